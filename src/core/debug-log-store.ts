@@ -1,0 +1,124 @@
+import { redactSecrets } from './redact';
+import { timeText } from './time-text';
+
+export enum DebugLogType {
+  Report = 'Report',
+  Network = 'Network',
+  Error = 'Error',
+  Log = 'Log',
+}
+
+export interface DebugLogEntry {
+  readonly type: DebugLogType;
+  readonly message: string;
+  readonly timeText: string;
+  readonly detail: string;
+  readonly showStatus: boolean;
+  readonly success: boolean;
+}
+
+const MAX_ENTRIES = 2000;
+
+/** The in-app log: newest first, bounded, watched by the debug console. */
+export class DebugLogStore {
+  private static current: DebugLogStore | undefined;
+  static get instance(): DebugLogStore {
+    DebugLogStore.current ??= new DebugLogStore();
+    return DebugLogStore.current;
+  }
+
+  /** Set at start-up: also echo `logDebug` lines to the console. */
+  static consoleEcho = false;
+
+  entries: DebugLogEntry[] = [];
+  selectedEntry: DebugLogEntry | undefined;
+  searchText = '';
+  consoleOpen = false;
+  seeThrough = false;
+  detailOpen = false;
+  followLatest = false;
+
+  private listeners = new Set<() => void>();
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Listeners hear of it in a later task, so adding from inside a render is safe. */
+  private scheduleNotify(): void {
+    setTimeout(() => this.notifyListeners(), 0);
+  }
+
+  add(entry: DebugLogEntry): void {
+    if (this.entries.length > MAX_ENTRIES) this.entries.pop();
+    this.entries.unshift(entry);
+    this.scheduleNotify();
+  }
+
+  clearAll(): void {
+    this.entries = [];
+    this.scheduleNotify();
+  }
+
+  filterBySearch(): DebugLogEntry[] {
+    const q = this.searchText.trim().toLowerCase();
+    if (!q) return this.entries;
+    return this.entries.filter((e) => e.message.toLowerCase().includes(q));
+  }
+
+  /** A Network entry; the detail map is shown as indented JSON. */
+  addNetworkEntry(message: string, time: string, success: boolean, detail: Record<string, unknown>): void {
+    let text: string;
+    try {
+      text = JSON.stringify(redactSecrets(detail), null, 2);
+    } catch {
+      text = Object.keys(detail).join(", ");
+    }
+    this.add({ type: DebugLogType.Network, message, timeText: time, detail: text, showStatus: true, success });
+  }
+
+  /** Only for tests: a fresh store. */
+  static resetForTests(): void {
+    DebugLogStore.current = new DebugLogStore();
+  }
+}
+
+function jsonText(data: Record<string, unknown> | undefined): string {
+  try {
+    return JSON.stringify(redactSecrets(data ?? {}));
+  } catch {
+    return "{}";
+  }
+}
+
+/** One Log entry; secrets in the data are masked. */
+export function logDebug(message: string, data?: Record<string, unknown>): void {
+  DebugLogStore.instance.add({
+    type: DebugLogType.Log,
+    message,
+    timeText: timeText(),
+    detail: jsonText(data),
+    showStatus: false,
+    success: true,
+  });
+  if (DebugLogStore.consoleEcho) console.log(message);
+}
+
+/** One Error entry with its stack. */
+export function logErrorEntry(error: unknown, stack?: string): void {
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const trace = stack ?? (error instanceof Error ? (error.stack ?? '') : '');
+  DebugLogStore.instance.add({
+    type: DebugLogType.Error,
+    message,
+    timeText: timeText(),
+    detail: trace,
+    showStatus: true,
+    success: false,
+  });
+}

@@ -1,0 +1,34 @@
+export interface Disposable {
+  dispose(): void;
+}
+
+/** Collects what one owner must release; disposing it releases all, newest first. */
+export class DisposableStore implements Disposable {
+  private items: (Disposable | (() => void))[] = [];
+  private disposed = false;
+
+  add<T extends Disposable | (() => void)>(item: T): T {
+    if (this.disposed) {
+      if (typeof item === 'function') item();
+      else item.dispose();
+      return item;
+    }
+    this.items.push(item);
+    return item;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const items = this.items.reverse();
+    this.items = [];
+    for (const item of items) {
+      try {
+        if (typeof item === 'function') item();
+        else item.dispose();
+      } catch (e) {
+        console.error('[DisposableStore] dispose failed', e);
+      }
+    }
+  }
+}

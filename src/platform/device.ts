@@ -1,0 +1,31 @@
+import { BrowserDevice } from './web/device';
+
+/** Facts about the app package and the device. */
+export interface DeviceFacts {
+  appName: string;
+  appVersion: string;
+  /** OS release, such as "14" */
+  osRelease: string;
+  model: string;
+  /** stable id of this install */
+  deviceId: string;
+  /** platform locale tag, such as "pt-BR" */
+  locale: string;
+}
+
+export interface Device {
+  facts(): Promise<DeviceFacts>;
+  /** The locales the user prefers, best first. */
+  preferredLocales(): string[];
+}
+
+let current: Device | undefined;
+
+export function device(): Device {
+  current ??= new BrowserDevice();
+  return current;
+}
+
+export function setDevice(impl: Device): void {
+  current = impl;
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { IndexedDbBoxStore } from './box-store';
+
+describe('IndexedDbBoxStore', () => {
+  it('opens several boxes at once and keeps their entries apart across a reopen', async () => {
+    const store = new IndexedDbBoxStore('boxes-test-1');
+    const [a, b] = await Promise.all([store.open('a'), store.open('b')]);
+    await a.put('k', { n: 1 });
+    await b.put('k', 'two');
+    const again = new IndexedDbBoxStore('boxes-test-1');
+    expect(await (await again.open('a')).entries()).toEqual([['k', { n: 1 }]]);
+    expect(await (await again.open('b')).get('k')).toBe('two');
+  });
+
+  it('deletes and clears', async () => {
+    const box = await new IndexedDbBoxStore('boxes-test-2').open('c');
+    await box.put('x', 1);
+    await box.put('y', 2);
+    await box.delete('x');
+    expect(await box.entries()).toEqual([['y', 2]]);
+    await box.clear();
+    expect(await box.entries()).toEqual([]);
+  });
+});
