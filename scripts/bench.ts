@@ -1,0 +1,82 @@
+// Start-up benchmark: JavaScript loaded before the first page, and time to the first page.
+// Not part of the tests; prints a small table.
+import { chromium, type Browser } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { startFakeService } from '../fake-service/server';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/bash', encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
+}
+
+// The splash is released right after the first page is laid out.
+const firstPageProbe = `
+  (() => {
+    const mark = () => { if (!window.__firstPage) window.__firstPage = performance.now(); };
+    const watch = () => {
+      const splash = document.getElementById('splash');
+      if (!splash) return mark();
+      new MutationObserver(() => {
+        if (!document.getElementById('splash') || splash.classList.contains('splash-hide')) mark();
+      }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    };
+    document.addEventListener('DOMContentLoaded', watch);
+  })();
+`;
+
+async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(firstPageProbe);
+  let firstPageSeen = false;
+  const scripts: Promise<number>[] = [];
+  page.on('response', (res) => {
+    if (firstPageSeen || res.request().resourceType() !== 'script') return;
+    scripts.push(res.body().then((b) => gzipSync(b).length, () => 0));
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstPage?: number }).__firstPage !== undefined, null, { timeout: 60_000 });
+  firstPageSeen = true;
+  const ms = await page.evaluate(() => (window as unknown as { __firstPage: number }).__firstPage);
+  const sizes = await Promise.all(scripts);
+  await context.close();
+  return { ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
+}
+
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+const service = await startFakeService({ staticDir: 'dist' });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));
+  const rows: [string, string][] = [
+    ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
+    [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.map((r) => r.ms)).toFixed(0)} ms`],
+  ];
+  const w = Math.max(...rows.map((r) => r[0].length));
+  console.log(`${'metric'.padEnd(w)} | value`);
+  console.log(`${'-'.repeat(w)}-|-${'-'.repeat(24)}`);
+  for (const [k, v] of rows) console.log(`${k.padEnd(w)} | ${v}`);
+} finally {
+  await browser.close();
+  await service.close();
+}
