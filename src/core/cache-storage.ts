@@ -124,9 +124,19 @@ export class KeyValueStoreRegistry {
 /** The value's text form for a log line, with secrets masked. */
 export function logValueText(key: string, value: unknown): string {
   if (isSecretKey(key)) return REDACTED;
-  if (typeof value === 'string') return value;
+  const mask = (k: string, v: unknown): unknown => (k && isSecretKey(k) && v ? REDACTED : v);
+  if (typeof value === 'string') {
+    // A record saved as JSON text can carry a token inside it.
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(value);
+    } catch {
+      return value;
+    }
+    return typeof decoded === 'object' && decoded !== null ? JSON.stringify(decoded, mask) : value;
+  }
   try {
-    return JSON.stringify(value, (k, v: unknown) => (k && isSecretKey(k) && v ? REDACTED : v));
+    return JSON.stringify(value, mask) ?? String(value);
   } catch {
     return String(value);
   }
