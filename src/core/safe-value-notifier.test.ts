@@ -44,4 +44,21 @@ describe('SafeValueNotifier', () => {
     expect(warn).toHaveBeenCalledWith('Warning: Attempted to use a disposed SafeValueNotifier');
     warn.mockRestore();
   });
+
+  it('warns once per late write, never throws and stays silent after dispose', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const n = new SafeValueNotifier('loaded');
+    const heard = vi.fn();
+    n.addListener(heard);
+    n.dispose();
+    expect(() => {
+      n.value = 'late reply';
+      n.value = 'later reply';
+    }).not.toThrow();
+    n.notifyListeners();
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(n.value).toBe('loaded');
+    expect(heard).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
 });

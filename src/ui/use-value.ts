@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ValueListenable } from '../core/safe-value-notifier';
 
 /** Re-renders when the notifier's value changes. */
 export function useValue<T>(notifier: ValueListenable<T>): T {
+  // Stable per notifier, so React does not resubscribe on every render.
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
   return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
+    subscribe,
     () => notifier.value,
     () => notifier.value,
   );
