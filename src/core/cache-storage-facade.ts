@@ -1,0 +1,73 @@
+import { KeyValueStoreRegistry, logValueText, type CacheStorage, type Decoder, type Encoder } from './cache-storage';
+import { kinds, type Kind } from './json';
+import { SafeValueNotifier } from './safe-value-notifier';
+
+export const CACHE_STORAGE_BOX = 'cache_storage';
+const CURRENT_ENV_KEY = 'current_env';
+
+let store: CacheStorage | undefined;
+let savedEnvironment: string | undefined;
+
+/** The saved network environment, for views that show it. */
+export const savedEnvironmentNotifier = new SafeValueNotifier<string | undefined>(undefined);
+
+/**
+ * The "cache_storage" store most features keep their small state in. Before start-up has
+ * opened it, reads give the caller's default and writes change nothing.
+ */
+export const CacheStorageFacade = {
+  get store(): CacheStorage | undefined {
+    return store;
+  },
+
+  /** Opens "cache_storage" into the facade and loads the saved network environment. */
+  async open(): Promise<CacheStorage> {
+    const registry = KeyValueStoreRegistry.instance;
+    await registry.ensureReady();
+    store = await registry.openStore(CACHE_STORAGE_BOX);
+    savedEnvironment = store.read(CURRENT_ENV_KEY, kinds.text);
+    savedEnvironmentNotifier.value = savedEnvironment;
+    return store;
+  },
+
+  get savedEnvironment(): string | undefined {
+    return savedEnvironment;
+  },
+
+  read<T>(key: string, kind: Kind<T>, defaultValue: T, decoder?: Decoder<T>): T {
+    return store?.read(key, kind, decoder) ?? defaultValue;
+  },
+
+  async save<T>(key: string, value: T, encoder?: Encoder<T>): Promise<void> {
+    store?.save(key, value, encoder);
+    console.log(`💾 [CacheStorage] 保存配置: ${key} = ${logValueText(key, value)}`);
+  },
+
+  async remove(key: string): Promise<void> {
+    store?.remove(key);
+    console.log(`🗑️  [CacheStorage] 删除配置: ${key}`);
+  },
+
+  /** Keeps a new network environment choice; it takes effect at the next launch. */
+  async saveEnvironment(value: string): Promise<void> {
+    savedEnvironment = value;
+    await CacheStorageFacade.save(CURRENT_ENV_KEY, value);
+    savedEnvironmentNotifier.value = value;
+    console.log(`💾 [CacheStorage] 保存环境: ${value}`);
+  },
+
+  /** Only for tests: back to the state before start-up. */
+  resetForTests(): void {
+    store = undefined;
+    savedEnvironment = undefined;
+    savedEnvironmentNotifier.value = undefined;
+  },
+};
+
+/** Forgets every "cache_storage" entry, the saved environment included (session end). */
+export async function clearCacheStorage(): Promise<void> {
+  savedEnvironment = undefined;
+  store?.clear();
+  savedEnvironmentNotifier.value = undefined;
+  console.log('🗑️  [CacheStorage] 清空所有配置');
+}

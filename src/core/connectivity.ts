@@ -1,0 +1,101 @@
+import { connectivity, type ConnectionType } from '../platform/connectivity';
+import { SafeValueNotifier } from './safe-value-notifier';
+
+/** The app-wide "is there a network" flag. */
+export const networkConnected = new SafeValueNotifier<boolean>(false);
+
+export async function checkNetworkConnected(): Promise<boolean> {
+  const types = await connectivity().check();
+  return types.some((t) => t !== 'none');
+}
+
+function sameTypes(a: readonly ConnectionType[] | undefined, b: readonly ConnectionType[]): boolean {
+  return !!a && a.length === b.length && a.every((t, i) => t === b[i]);
+}
+
+function logAndPublish(isConnected: boolean, type: ConnectionType): void {
+  console.log(isConnected ? '网络已连接' : '网络未连接');
+  console.log(`网络未类型   ${type}`);
+  if (isConnected) console.log('有网络开始加载数据。。。。。。。。。。');
+  networkConnected.value = isConnected;
+}
+
+/** Keeps `networkConnected` in step with the platform's connectivity reports. */
+export class NetworkStatusListener {
+  private static current: NetworkStatusListener | undefined;
+  static get instance(): NetworkStatusListener {
+    NetworkStatusListener.current ??= new NetworkStatusListener();
+    return NetworkStatusListener.current;
+  }
+
+  private unsubscribe: (() => void) | undefined;
+
+  async start(): Promise<void> {
+    let connected: boolean;
+    try {
+      connected = await checkNetworkConnected();
+    } catch (e) {
+      // Still follow later reports, or a network that comes up would go unnoticed.
+      this.listen(logAndPublish);
+      throw e;
+    }
+    console.log(connected ? '网络已连接' : '网络未连接');
+    networkConnected.value = connected;
+    this.listen(logAndPublish);
+  }
+
+  listen(callback: (connected: boolean, type: ConnectionType) => void): void {
+    this.cancel();
+    let previous: ConnectionType[] | undefined;
+    this.unsubscribe = connectivity().onChange((types) => {
+      if (sameTypes(previous, types)) return;
+      previous = [...types];
+      const connected = types.some((t) => t !== 'none');
+      callback(connected, connected ? (types[0] ?? 'none') : 'none');
+    });
+  }
+
+  cancel(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  /** Only for tests. */
+  static resetForTests(): void {
+    NetworkStatusListener.current?.cancel();
+    NetworkStatusListener.current = undefined;
+    networkConnected.value = false;
+  }
+}
+
+/** True once connected; false after `timeoutMs` without a network or on an error. */
+export async function waitForNetwork(timeoutMs = 10_000): Promise<boolean> {
+  if (networkConnected.value) {
+    console.log('✅ NetworkStatusListener already connected');
+    return true;
+  }
+  const timedOut = new Error('no network in time');
+  let removeListener: () => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const connected = new Promise<boolean>((resolve, reject) => {
+    removeListener = networkConnected.addListener(() => {
+      const value = networkConnected.value;
+      console.log(`✅ NetworkStatusListener ${value}`);
+      if (value) {
+        removeListener();
+        resolve(true);
+      }
+    });
+    timer = setTimeout(() => reject(timedOut), timeoutMs);
+    NetworkStatusListener.instance.start().catch(reject);
+  });
+  try {
+    return await connected;
+  } catch (e) {
+    removeListener();
+    console.log(e === timedOut ? '⚠️ NetworkStatusListener timeout, no network detected' : `⚠️ NetworkStatusListener error: ${String(e)}`);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
