@@ -1,0 +1,1 @@
+export { AvailableModelsLoader } from './available-models-loader';

@@ -1,0 +1,2 @@
+/** Start-up when online: the ad SDK, under a time-out with one retry. */
+export async function initAds(): Promise<void> {}

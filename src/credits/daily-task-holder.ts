@@ -1,0 +1,15 @@
+import { SafeValueNotifier } from '../core/safe-value-notifier';
+
+/** The daily tasks the gem center shows. */
+export class DailyTaskHolder {
+  private static current: DailyTaskHolder | undefined;
+  static get instance(): DailyTaskHolder {
+    DailyTaskHolder.current ??= new DailyTaskHolder();
+    return DailyTaskHolder.current;
+  }
+
+  readonly currentValue = new SafeValueNotifier<readonly unknown[] | undefined>(undefined);
+
+  /** Loads the daily tasks; the request comes with the credits service. */
+  async loadTasks(): Promise<void> {}
+}

@@ -1,0 +1,49 @@
+import { SafeValueNotifier } from '../core/safe-value-notifier';
+
+export enum HomeTab {
+  effect = 'effect',
+  assets = 'assets',
+}
+
+export interface HomeTabEntry {
+  readonly tab: HomeTab;
+  /** The route that selects the tab, such as "/effect". */
+  readonly route: string;
+}
+
+/** The home page's tabs; lives as long as the user session. */
+export class HomeTabManager {
+  private static current: HomeTabManager | undefined;
+  static get instance(): HomeTabManager {
+    HomeTabManager.current ??= new HomeTabManager();
+    return HomeTabManager.current;
+  }
+
+  tabs: HomeTabEntry[] = [];
+  readonly currentIndex = new SafeValueNotifier<number>(0);
+  effectLoading: SafeValueNotifier<boolean> | undefined;
+  assetsLoading: SafeValueNotifier<boolean> | undefined;
+
+  init(): void {
+    this.tabs = [HomeTab.effect, HomeTab.assets].map((tab) => ({ tab, route: `/${tab}` }));
+    this.currentIndex.value = this.tabs.findIndex((t) => t.tab === HomeTab.effect);
+    this.effectLoading = new SafeValueNotifier(false);
+    this.assetsLoading = new SafeValueNotifier(false);
+  }
+
+  reset(): void {
+    this.tabs = [];
+    this.effectLoading?.dispose();
+    this.assetsLoading?.dispose();
+  }
+
+  /** The selected tab's route; "/home" without tabs. */
+  initialRoute(): string {
+    return this.tabs[this.currentIndex.value]?.route ?? '/home';
+  }
+
+  /** Only for tests. */
+  static resetForTests(): void {
+    HomeTabManager.current = undefined;
+  }
+}

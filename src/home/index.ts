@@ -1,0 +1,1 @@
+export { HomeTab, HomeTabManager, type HomeTabEntry } from './home-tab-manager';

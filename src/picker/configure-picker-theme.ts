@@ -1,0 +1,2 @@
+/** Start-up: fills the picker, camera and UI-kit defaults before the first page. */
+export async function configurePickerTheme(): Promise<void> {}

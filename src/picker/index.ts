@@ -1,0 +1,2 @@
+export { configurePickerTheme } from './configure-picker-theme';
+export { openPickerStorage, PICKER_STORAGE_BOX, PickerCache, resetPickerCache } from './picker-cache';

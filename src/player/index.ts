@@ -1,0 +1,1 @@
+export { clearVideoCache } from './video-cache';

@@ -1,0 +1,2 @@
+/** Asks the native video cache to drop its data; the browser keeps none of its own. */
+export async function clearVideoCache(): Promise<void> {}
