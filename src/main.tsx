@@ -1,23 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { splash } from './platform/splash';
-
-splash().hold();
-
-function RootView() {
-  return (
-    <main data-testid="root-view" style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h1>Tavrin</h1>
-    </main>
-  );
-}
+import { main } from './app/main';
 
 const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <RootView />
-    </StrictMode>,
-  );
-  requestAnimationFrame(() => splash().release());
-}
+if (container) main(container);

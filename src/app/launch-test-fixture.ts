@@ -1,0 +1,90 @@
+import { vi, type MockInstance } from 'vitest';
+import { AuthService } from '../account';
+import { ApiClient } from '../core/api-client';
+import { KeyValueStoreRegistry } from '../core/cache-storage';
+import { CacheStorageFacade } from '../core/cache-storage-facade';
+import { NetworkStatusListener } from '../core/connectivity';
+import { DebugLogStore } from '../core/debug-log-store';
+import { resetSessionForTests } from '../core/session';
+import { AvailableModelsLoader } from '../create';
+import { PlanDetailsStore } from '../credits';
+import { AppTaskCenter } from '../generation';
+import { HomeTabManager } from '../home';
+import { resetPickerStorageForTests } from '../picker/picker-cache';
+import { setBoxStore, type Box, type BoxStore } from '../platform/box-store';
+import { setConnectivity, type ConnectionType } from '../platform/connectivity';
+import { MemoryBoxStore, type MemoryBox } from '../platform/memory/box-store';
+import { MemoryConnectivity } from '../platform/memory/connectivity';
+import { setSplash, type Splash } from '../platform/splash';
+import { AppRouter } from '../router/app-router';
+import { ModuleRegistry } from './module-registry';
+
+/** A launch screen that counts what is done to it. */
+export class CountingSplash implements Splash {
+  holds = 0;
+  releases = 0;
+  get released(): boolean {
+    return this.releases > 0;
+  }
+  hold(): void {
+    this.holds++;
+  }
+  release(): void {
+    this.releases++;
+  }
+}
+
+/** Memory boxes where opening the named ones fails, like a corrupt database would. */
+export class FailingBoxStore implements BoxStore {
+  constructor(
+    readonly inner: MemoryBoxStore,
+    readonly failing: ReadonlySet<string>,
+  ) {}
+  open(name: string): Promise<Box> {
+    if (this.failing.has(name)) return Promise.reject(new Error(`cannot open ${name}`));
+    return this.inner.open(name);
+  }
+}
+
+export interface LaunchFixture {
+  boxes: MemoryBoxStore;
+  network: MemoryConnectivity;
+  splash: CountingSplash;
+  navigate: MockInstance<AppRouter['navigateTo']>;
+  registerRoute: MockInstance<AppRouter['registerRoute']>;
+  box(name: string): Promise<MemoryBox>;
+}
+
+/** A fresh process: memory boxes, a network of the given kind, nothing opened or started yet. */
+export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?: string[] } = {}): LaunchFixture {
+  const boxes = new MemoryBoxStore();
+  setBoxStore(options.failingBoxes ? new FailingBoxStore(boxes, new Set(options.failingBoxes)) : boxes);
+  const network = new MemoryConnectivity(options.network ?? ['wifi']);
+  setConnectivity(network);
+  const splash = new CountingSplash();
+  setSplash(splash);
+
+  KeyValueStoreRegistry.resetForTests();
+  CacheStorageFacade.resetForTests();
+  resetSessionForTests();
+  resetPickerStorageForTests();
+  NetworkStatusListener.resetForTests();
+  DebugLogStore.resetForTests();
+  ModuleRegistry.resetForTests();
+  ApiClient.resetForTests();
+  AuthService.resetForTests();
+  AppTaskCenter.resetForTests();
+  HomeTabManager.resetForTests();
+  PlanDetailsStore.resetForTests();
+  AvailableModelsLoader.resetForTests();
+
+  const router = AppRouter.instance;
+  return {
+    boxes,
+    network,
+    splash,
+    navigate: vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined),
+    registerRoute: vi.spyOn(router, 'registerRoute'),
+    box: async (name) => (await boxes.open(name)) as MemoryBox,
+  };
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ApiClient } from '../core/api-client';
+import { CacheStorageFacade } from '../core/cache-storage-facade';
+import { currentToken, userStore } from '../core/session';
+import { AvailableModelsLoader } from '../create';
+import { AppTaskCenter } from '../generation';
+import { currentLocaleNotifier, deDE, enUS } from '../l10n/app-locale';
+import { freshLaunch } from './launch-test-fixture';
+import { ModuleRegistry } from './module-registry';
+import { keepNativeSplash } from './native-splash';
+import { onAppStarted } from './on-app-started';
+import { StartModule } from './start-module';
+
+let log: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  currentLocaleNotifier.value = enUS;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const logged = () => log.mock.calls.map((c) => String(c[0]));
+
+describe('StartModule start-up', () => {
+  it('opens the stores, restores the session and language, and brings up router and client', async () => {
+    const launch = freshLaunch();
+    (await launch.box('user_storage')).data.set('token', 'tok-1');
+    (await launch.box('language_settings')).data.set('selected_language', 'german');
+    (await launch.box('cache_storage')).data.set('current_env', 'preview');
+
+    await new StartModule().startup();
+
+    expect(currentToken()).toBe('tok-1');
+    expect(userStore()).toBeDefined();
+    expect(currentLocaleNotifier.value).toEqual(deDE);
+    expect(CacheStorageFacade.savedEnvironment).toBe('preview');
+    expect(launch.registerRoute.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['/home', '/onboarding']));
+    expect(ApiClient.instance.baseUrl).toBeDefined();
+    expect(AppTaskCenter.instance.registeredTaskTypes).toEqual(['asset_download', 'enhance_generation']);
+    expect(AvailableModelsLoader.isStarted).toBe(true);
+    expect(logged()).not.toContain('⚠️ No network, skip _initReport');
+    expect(logged().at(-1)).toBe('✅ StartModule startup');
+  });
+
+  it('skips the reporting services after 10 s without a network, and still finishes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    freshLaunch({ network: ['none'] });
+    const start = new StartModule().startup();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(logged()).not.toContain('⚠️ No network, skip _initReport');
+    await vi.advanceTimersByTimeAsync(1);
+    await start;
+    expect(logged()).toContain('⚠️ NetworkStatusListener timeout, no network detected');
+    expect(logged()).toContain('⚠️ No network, skip _initReport');
+    expect(AppTaskCenter.instance.registeredTaskTypes).toHaveLength(2);
+    expect(logged().at(-1)).toBe('✅ StartModule startup');
+  });
+
+  it('runs the later steps when the session store cannot be opened, and fails as a whole', async () => {
+    const launch = freshLaunch({ failingBoxes: ['user_storage'] });
+    await expect(new StartModule().startup()).rejects.toThrow('start-up steps failed: session');
+    expect(warn).toHaveBeenCalledWith('Warning: Error executing startup for module start_module: session: Error: cannot open user_storage');
+    expect(CacheStorageFacade.store).toBeDefined();
+    expect(launch.registerRoute).toHaveBeenCalledWith('/onboarding', expect.any(Function));
+    expect(ApiClient.instance.baseUrl).toBeDefined();
+    expect(logged()).not.toContain('✅ StartModule startup');
+  });
+});
+
+describe('a launch with a failing start-up step', () => {
+  it('is not marked started, yet shows the first page and releases the splash', async () => {
+    const launch = freshLaunch({ failingBoxes: ['user_storage', 'cache_storage'] });
+    keepNativeSplash();
+    const result = await ModuleRegistry.instance.registerAndStart([new StartModule()], onAppStarted);
+    expect(result.success).toBe(true);
+    expect(ModuleRegistry.instance.isStarted('start_module')).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      'Warning: Error executing startup for module start_module: start-up steps failed: session, cache storage',
+    );
+    await vi.waitFor(() => expect(launch.navigate).toHaveBeenCalledWith('/onboarding'));
+    expect(launch.splash.releases).toBe(1);
+  });
+});

@@ -1,0 +1,100 @@
+import { registerShareHandlers } from '../assets';
+import { apiBaseUrlFor, ApiClient } from '../core/api-client';
+import { waitForNetwork } from '../core/connectivity';
+import { loadCacheStorage } from '../core/environment';
+import { loadUserStorage } from '../core/session';
+import { AvailableModelsLoader } from '../create';
+import { initAds } from '../credits';
+import { registerTaskTypes } from '../generation';
+import { loadSelectedLanguage } from '../l10n/language-settings';
+import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
+import { setUpRouter } from '../router/route-table';
+import { collectDeviceInfo, enableAnalyticsCollection, initFirebase, startAnalytics } from '../telemetry';
+import { logUncaughtError } from './error-logging';
+import type { AppModule } from './module-registry';
+
+export const START_MODULE = 'start_module';
+
+interface StartStep {
+  readonly name: string;
+  run(): void | Promise<void>;
+}
+
+/** The one-time start-up work of the app, in the order the rest relies on. */
+export class StartModule implements AppModule {
+  readonly name = START_MODULE;
+
+  private steps(): StartStep[] {
+    let online = false;
+    return [
+      { name: 'session', run: loadUserStorage },
+      { name: 'language', run: loadSelectedLanguage },
+      { name: 'cache storage', run: loadCacheStorage },
+      {
+        name: 'picker storage',
+        run: async () => {
+          await openPickerStorage();
+          PickerCache.load();
+        },
+      },
+      { name: 'api base', run: apiBaseUrlFor },
+      { name: 'picker theme', run: configurePickerTheme },
+      { name: 'router', run: setUpRouter },
+      { name: 'device info', run: collectDeviceInfo },
+      { name: 'api client', run: () => ApiClient.instance.setUp() },
+      {
+        name: 'network',
+        run: async () => {
+          online = await waitForNetwork();
+        },
+      },
+      {
+        name: 'report',
+        run: async () => {
+          if (!online) {
+            console.log('⚠️ No network, skip _initReport');
+            return;
+          }
+          await startAnalytics();
+          startInBackground(() => initFirebase().then(enableAnalyticsCollection));
+          startInBackground(initAds);
+        },
+      },
+      { name: 'task types', run: registerTaskTypes },
+      { name: 'share handlers', run: registerShareHandlers },
+      { name: 'models preload', run: () => AvailableModelsLoader.preload() },
+    ];
+  }
+
+  /**
+   * Every step runs even when an earlier one failed: none of them needs another's
+   * result, and a failed store must not leave the app without router or client.
+   */
+  async startup(): Promise<void> {
+    const failed: string[] = [];
+    for (const step of this.steps()) {
+      try {
+        await step.run();
+      } catch (e) {
+        failed.push(step.name);
+        console.warn(`Warning: Error executing startup for module ${this.name}: ${step.name}: ${String(e)}`);
+      }
+    }
+    if (failed.length > 0) throw new Error(`start-up steps failed: ${failed.join(', ')}`);
+    console.log('✅ StartModule startup');
+  }
+
+  postStartup(): void {}
+
+  /** The start module lives as long as the app. */
+  stop(): void {}
+}
+
+/** Not waited for; a failure, raised at once or later, reaches the debug log. */
+function startInBackground(start: () => Promise<void>): void {
+  try {
+    start().catch((e: unknown) => logUncaughtError(e));
+  } catch (e) {
+    logUncaughtError(e, new Error().stack);
+  }
+}

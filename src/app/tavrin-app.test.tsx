@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
+import { currentLocaleNotifier, deDE, enUS } from '../l10n/app-locale';
+import { freshLaunch } from './launch-test-fixture';
+import { ModuleRegistry } from './module-registry';
+import { RootErrorBoundary } from './root-error-boundary';
+import { TavrinApp } from './tavrin-app';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  freshLaunch();
+  currentLocaleNotifier.value = enUS;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('TavrinApp', () => {
+  it('keeps the launcher mounted across a language change, so start-up runs once', async () => {
+    const start = vi.spyOn(ModuleRegistry.instance, 'registerAndStart');
+    render(<TavrinApp />);
+    const launcher = screen.getByTestId('launcher-page');
+    expect(start).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      currentLocaleNotifier.value = deDE;
+    });
+    expect(screen.getByTestId('launcher-page')).toBe(launcher);
+    expect(start).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await start.mock.results[0]?.value;
+    });
+  });
+});
+
+describe('RootErrorBoundary', () => {
+  it('logs a rendering failure as an Error entry and keeps a view on screen', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('page broke');
+    }
+    render(
+      <RootErrorBoundary>
+        <Broken />
+      </RootErrorBoundary>,
+    );
+    expect(screen.getByTestId('root-error')).toBeInTheDocument();
+    const entry = DebugLogStore.instance.entries[0]!;
+    expect(entry).toMatchObject({ type: DebugLogType.Error, message: 'Exception caught by react', showStatus: true, success: false });
+    expect(entry.detail).toContain('Error: page broke');
+    expect(entry.detail).toContain('Broken');
+  });
+});

@@ -1,0 +1,26 @@
+import { DebugOverlay } from '../account';
+import { currentBuildEnvironment, Env } from '../core/environment';
+import { LocalizationProvider } from '../l10n/localization-provider';
+import { AppNavigatorView } from '../router/navigator-view';
+import { LauncherPage } from './launcher-page';
+
+const launcher = () => <LauncherPage />;
+
+/**
+ * The root view. A language change re-renders the texts through context; the navigator
+ * below is never re-keyed, so the page stack survives it and start-up runs once.
+ */
+export function TavrinApp() {
+  const testBuild = currentBuildEnvironment() === Env.test;
+  return (
+    <LocalizationProvider>
+      <div
+        data-testid="tavrin-app"
+        style={{ position: 'relative', height: '100%', overflow: 'hidden', colorScheme: 'dark', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
+      >
+        <AppNavigatorView initialRoute="/" initialBuilder={launcher} />
+        {testBuild && <DebugOverlay />}
+      </div>
+    </LocalizationProvider>
+  );
+}

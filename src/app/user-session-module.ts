@@ -1,0 +1,115 @@
+import { AuthService } from '../account';
+import { imageAssetManager, videoAssetManager } from '../assets';
+import { clearCacheStorage } from '../core/cache-storage-facade';
+import { networkConnected } from '../core/connectivity';
+import { clearSession, currentUser } from '../core/session';
+import {
+  AdConfigCache,
+  CostFormulaService,
+  DailyTaskHolder,
+  fetchAdConfig,
+  fetchNewUserSignInInfo,
+  PlanDetailsStore,
+} from '../credits';
+import { AppTaskCenter, GenerationStatusPoller } from '../generation';
+import { HomeTabManager } from '../home';
+import { PickerCache, resetPickerCache } from '../picker';
+import { clearVideoCache } from '../player';
+import {
+  analyticsLogin,
+  analyticsLogout,
+  analyticsTrackers,
+  buildUserProfileProperties,
+  PushConfig,
+  setAnalyticsUserProfile,
+} from '../telemetry';
+import { USER_SESSION_MODULE, type AppModule } from './module-registry';
+
+/** Reloads what belongs to the user once there is a network. */
+export function reloadUserScopedData(): void {
+  inBackground('reload', videoAssetManager.reloadSilently());
+  inBackground('reload', imageAssetManager.reloadSilently());
+  inBackground('reload', PlanDetailsStore.instance.current());
+  inBackground('reload', AuthService.instance.fetchUserInfo());
+}
+
+function inBackground(step: string, pending: Promise<unknown>): void {
+  pending.catch((e: unknown) => console.warn(`Warning: Post-startup error in module ${USER_SESSION_MODULE}: ${step}: ${String(e)}`));
+}
+
+/** Runs each step even when one before it failed, so a session is never half started or half released. */
+function runEach(phase: string, steps: readonly [string, () => void][]): void {
+  for (const [name, step] of steps) {
+    try {
+      step();
+    } catch (e) {
+      console.warn(`Warning: ${phase} error in module ${USER_SESSION_MODULE}: ${name}: ${String(e)}`);
+    }
+  }
+}
+
+/** Everything that lives as long as one signed-in or guest session. */
+export class UserSessionModule implements AppModule {
+  readonly name = USER_SESSION_MODULE;
+
+  // Its own bound listener, so it can be removed by identity.
+  private readonly onNetworkChange = (): void => {
+    if (!networkConnected.value) return;
+    networkConnected.removeListener(this.onNetworkChange);
+    reloadUserScopedData();
+  };
+
+  async startup(): Promise<void> {}
+
+  postStartup(): void {
+    runEach('Post-startup', [
+      ['home tabs', () => HomeTabManager.instance.init()],
+      ['poller', () => GenerationStatusPoller.instance.reset()],
+      ['video assets', () => videoAssetManager.init()],
+      ['image assets', () => imageAssetManager.init()],
+      ['plan details', () => PlanDetailsStore.instance.restoreCached()],
+      [
+        'analytics sign-in',
+        () => {
+          const userId = currentUser()?.userId;
+          if (userId && analyticsTrackers.length > 0) analyticsLogin(userId);
+          setAnalyticsUserProfile(buildUserProfileProperties());
+        },
+      ],
+      ['picker cache', () => PickerCache.load()],
+      ['task center', () => inBackground('task center', AppTaskCenter.instance.initialize())],
+      ['ad config cache', () => inBackground('ad config cache', AdConfigCache.instance.open())],
+      ['cost formulas', () => inBackground('cost formulas', CostFormulaService.instance.getFormulas())],
+      ['ad config', () => inBackground('ad config', fetchAdConfig())],
+      ['daily tasks', () => inBackground('daily tasks', DailyTaskHolder.instance.loadTasks())],
+      ['new-user sign-in', () => inBackground('new-user sign-in', fetchNewUserSignInInfo())],
+      [
+        'user data reload',
+        () => {
+          if (networkConnected.value) reloadUserScopedData();
+          else networkConnected.addListener(this.onNetworkChange);
+        },
+      ],
+      ['push', () => PushConfig.instance.start()],
+    ]);
+  }
+
+  stop(): void {
+    runEach('Stop', [
+      ['home tabs', () => HomeTabManager.instance.reset()],
+      ['poller', () => GenerationStatusPoller.instance.stop()],
+      ['video assets', () => videoAssetManager.release()],
+      ['image assets', () => imageAssetManager.release()],
+      ['plan details', () => PlanDetailsStore.instance.publish(undefined)],
+      ['daily tasks', () => (DailyTaskHolder.instance.currentValue.value = undefined)],
+      ['session', clearSession],
+      ['cache storage', () => inBackground('cache storage', clearCacheStorage())],
+      ['network listener', () => networkConnected.removeListener(this.onNetworkChange)],
+      ['picker cache', resetPickerCache],
+      ['analytics sign-out', analyticsLogout],
+      ['task center', () => AppTaskCenter.instance.dispose()],
+      ['video cache', () => inBackground('video cache', clearVideoCache())],
+      ['push', () => PushConfig.instance.stop()],
+    ]);
+  }
+}
