@@ -15,7 +15,7 @@ export function TavrinApp() {
   return (
     <LocalizationProvider>
       <div
-        data-testid="tavrin-app"
+        data-testid="root-view"
         style={{ position: 'relative', height: '100%', overflow: 'hidden', colorScheme: 'dark', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
       >
         <AppNavigatorView initialRoute="/" initialBuilder={launcher} />

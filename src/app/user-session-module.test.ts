@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AuthService } from '../account';
+import { CacheStorageFacade } from '../core/cache-storage-facade';
+import { networkConnected } from '../core/connectivity';
+import { loadCacheStorage } from '../core/environment';
+import { kinds } from '../core/json';
+import { hasToken, loadUserStorage, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
+import { HomeTabManager } from '../home';
+import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
+import { ModuleRegistry } from './module-registry';
+import { UserSessionModule } from './user-session-module';
+
+let launch: LaunchFixture;
+let reloads: MockInstance<AuthService['fetchUserInfo']>;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  launch = freshLaunch();
+  await loadUserStorage();
+  await loadCacheStorage();
+  setCurrentToken('tok-1');
+  setCurrentUser(new User({ userId: 'u1', accountType: 'guest', token: 'tok-1' }));
+  reloads = vi.spyOn(AuthService.instance, 'fetchUserInfo').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('user data reload', () => {
+  it('runs at once when the network is up', async () => {
+    networkConnected.value = true;
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once when the network comes up later', async () => {
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    expect(reloads).not.toHaveBeenCalled();
+    networkConnected.value = true;
+    networkConnected.value = false;
+    networkConnected.value = true;
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not run for a session stopped before the network came up', async () => {
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    ModuleRegistry.instance.stopUserSession();
+    networkConnected.value = true;
+    expect(reloads).not.toHaveBeenCalled();
+  });
+});
+
+describe('stop', () => {
+  it('forgets the session and the cached configuration', async () => {
+    await CacheStorageFacade.save('member_plan_details', { total_credits: 3 });
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    ModuleRegistry.instance.stopUserSession();
+    expect(hasToken()).toBe(false);
+    expect(userStore()?.read('token', kinds.text)).toBeUndefined();
+    expect(CacheStorageFacade.read('member_plan_details', kinds.map, undefined)).toBeUndefined();
+    await userStore()!.flush();
+    expect([...(await launch.box('user_storage')).data.keys()]).toEqual([]);
+  });
+
+  it('releases the rest when one service fails to stop', async () => {
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    vi.spyOn(HomeTabManager.instance, 'reset').mockImplementation(() => {
+      throw new Error('tabs stuck');
+    });
+    ModuleRegistry.instance.stopUserSession();
+    expect(hasToken()).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith('Warning: Stop error in module user_session_module: home tabs: Error: tabs stuck');
+  });
+});
