@@ -1,0 +1,306 @@
+import { type Curve, linear } from './curves';
+import { frameClock } from './frame-clock';
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+/** A progress value in [0, 1] that can be watched frame by frame. */
+export interface Animation {
+  readonly value: number;
+  readonly status: AnimationStatus;
+  addListener(listener: () => void): () => void;
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void;
+}
+
+class Listeners<T extends unknown[]> {
+  private items: ((...args: T) => void)[] = [];
+  add(fn: (...args: T) => void): () => void {
+    this.items.push(fn);
+    return () => {
+      const i = this.items.indexOf(fn);
+      if (i >= 0) this.items.splice(i, 1);
+    };
+  }
+  emit(...args: T): void {
+    for (const fn of [...this.items]) fn(...args);
+  }
+  clear(): void {
+    this.items = [];
+  }
+}
+
+export interface AnimateOptions {
+  duration?: number;
+  curve?: Curve;
+}
+
+/**
+ * One progress value per route, stepped from the frame clock. Listeners write
+ * styles straight onto elements, so nothing re-renders per frame.
+ */
+export class AnimationController implements Animation {
+  duration: number;
+  reverseDuration: number | undefined;
+  private current: number;
+  private currentStatus: AnimationStatus;
+  private direction: 'forward' | 'reverse' = 'forward';
+  private readonly valueListeners = new Listeners<[]>();
+  private readonly statusListeners = new Listeners<[AnimationStatus]>();
+  private frame: number | undefined;
+  private run: { from: number; to: number; ms: number; curve: Curve; start: number | undefined; done: (finished: boolean) => void } | undefined;
+  private disposed = false;
+
+  constructor(options: { duration: number; reverseDuration?: number; value?: number }) {
+    this.duration = options.duration;
+    this.reverseDuration = options.reverseDuration;
+    this.current = clamp(options.value ?? 0);
+    this.currentStatus = this.current === 1 ? 'completed' : 'dismissed';
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  /** Jumps to v and stops any run; the status follows the last direction. */
+  set value(v: number) {
+    this.stop();
+    this.setValue(clamp(v));
+  }
+
+  get status(): AnimationStatus {
+    return this.currentStatus;
+  }
+
+  get isAnimating(): boolean {
+    return this.run !== undefined;
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.valueListeners.add(listener);
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
+    return this.statusListeners.add(listener);
+  }
+
+  /** Runs to 1; resolves true when it got there, false when stopped first. */
+  forward(from?: number): Promise<boolean> {
+    if (from !== undefined) this.value = from;
+    this.direction = 'forward';
+    return this.runTo(1, this.duration * (1 - this.current), linear);
+  }
+
+  reverse(from?: number): Promise<boolean> {
+    if (from !== undefined) this.value = from;
+    this.direction = 'reverse';
+    return this.runTo(0, (this.reverseDuration ?? this.duration) * this.current, linear);
+  }
+
+  /** Runs to target over the given duration (default: the remaining share of `duration`). */
+  animateTo(target: number, options: AnimateOptions = {}): Promise<boolean> {
+    const to = clamp(target);
+    this.direction = to >= this.current ? 'forward' : 'reverse';
+    const ms = options.duration ?? this.duration * Math.abs(to - this.current);
+    return this.runTo(to, ms, options.curve ?? linear);
+  }
+
+  stop(): void {
+    const run = this.run;
+    if (!run) return;
+    this.run = undefined;
+    if (this.frame !== undefined) frameClock().cancelFrame(this.frame);
+    this.frame = undefined;
+    run.done(false);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.valueListeners.clear();
+    this.statusListeners.clear();
+  }
+
+  private runTo(to: number, ms: number, curve: Curve): Promise<boolean> {
+    this.stop();
+    if (this.disposed) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      if (ms <= 0 || this.current === to) {
+        this.setValue(to);
+        this.updateStatus(this.settledStatus());
+        resolve(true);
+        return;
+      }
+      this.run = { from: this.current, to, ms, curve, start: undefined, done: resolve };
+      this.updateStatus(this.direction);
+      this.frame = frameClock().requestFrame((t) => this.tick(t));
+    });
+  }
+
+  private tick(time: number): void {
+    const run = this.run;
+    if (!run) return;
+    run.start ??= time;
+    const t = Math.min(1, Math.max(0, (time - run.start) / run.ms));
+    const next = t >= 1 ? run.to : run.from + (run.to - run.from) * run.curve(t);
+    if (t >= 1) {
+      this.run = undefined;
+      this.frame = undefined;
+      this.setValue(next);
+      this.updateStatus(this.settledStatus());
+      run.done(true);
+      return;
+    }
+    this.setValue(next);
+    this.frame = frameClock().requestFrame((tt) => this.tick(tt));
+  }
+
+  private settledStatus(): AnimationStatus {
+    if (this.current === 1) return 'completed';
+    if (this.current === 0) return 'dismissed';
+    return this.direction;
+  }
+
+  private setValue(v: number): void {
+    const changed = v !== this.current;
+    this.current = v;
+    if (changed) this.valueListeners.emit();
+    if (!this.run) this.updateStatus(this.settledStatus());
+  }
+
+  private updateStatus(next: AnimationStatus): void {
+    if (next === this.currentStatus) return;
+    this.currentStatus = next;
+    this.statusListeners.emit(next);
+  }
+}
+
+function clamp(v: number): number {
+  return Math.min(1, Math.max(0, v));
+}
+
+/** An animation that stands still. */
+export class ConstantAnimation implements Animation {
+  constructor(readonly value: number) {}
+  get status(): AnimationStatus {
+    return this.value === 1 ? 'completed' : 'dismissed';
+  }
+  addListener(): () => void {
+    return () => undefined;
+  }
+  addStatusListener(): () => void {
+    return () => undefined;
+  }
+}
+
+export const alwaysDismissed = new ConstantAnimation(0);
+
+/** Follows whichever animation it is pointed at; watchers hear when the target changes too. */
+export class ProxyAnimation implements Animation {
+  private target: Animation = alwaysDismissed;
+  private unsubscribe: (() => void)[] = [];
+  private readonly valueListeners = new Listeners<[]>();
+  private readonly statusListeners = new Listeners<[AnimationStatus]>();
+
+  get parent(): Animation {
+    return this.target;
+  }
+
+  set parent(next: Animation) {
+    if (next === this.target) return;
+    const oldValue = this.target.value;
+    const oldStatus = this.target.status;
+    for (const u of this.unsubscribe) u();
+    this.target = next;
+    this.unsubscribe = [
+      next.addListener(() => this.valueListeners.emit()),
+      next.addStatusListener((s) => this.statusListeners.emit(s)),
+    ];
+    if (next.status !== oldStatus) this.statusListeners.emit(next.status);
+    if (next.value !== oldValue) this.valueListeners.emit();
+  }
+
+  get value(): number {
+    return this.target.value;
+  }
+
+  get status(): AnimationStatus {
+    return this.target.status;
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.valueListeners.add(listener);
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
+    return this.statusListeners.add(listener);
+  }
+
+  dispose(): void {
+    for (const u of this.unsubscribe) u();
+    this.unsubscribe = [];
+    this.valueListeners.clear();
+    this.statusListeners.clear();
+  }
+}
+
+/**
+ * The direction of the run an animation is in, fixed when the run starts: a run
+ * that turns back half-way keeps its direction until it comes to rest.
+ */
+export class StatusLock {
+  private runDirection: 'forward' | 'reverse' | undefined;
+  private readonly off: () => void;
+
+  constructor(readonly parent: Animation) {
+    this.track(parent.status);
+    this.off = parent.addStatusListener((s) => this.track(s));
+  }
+
+  get status(): AnimationStatus {
+    const s = this.parent.status;
+    if (s === 'dismissed' || s === 'completed') return s;
+    return this.runDirection ?? s;
+  }
+
+  dispose(): void {
+    this.off();
+  }
+
+  private track(status: AnimationStatus): void {
+    if (status === 'dismissed' || status === 'completed') this.runDirection = undefined;
+    else this.runDirection ??= status;
+  }
+}
+
+/** A curved view of a parent animation; the reverse curve serves runs that started backwards. */
+export class CurvedAnimation {
+  private readonly lock: StatusLock;
+
+  constructor(
+    readonly parent: Animation,
+    private readonly curve: Curve,
+    private readonly reverseCurve?: Curve,
+  ) {
+    this.lock = new StatusLock(parent);
+  }
+
+  get status(): AnimationStatus {
+    return this.parent.status;
+  }
+
+  /** The status of the run in progress, as it was when the run started. */
+  get effectiveStatus(): AnimationStatus {
+    return this.lock.status;
+  }
+
+  get value(): number {
+    const t = this.parent.value;
+    if (t === 0 || t === 1) return t;
+    const reverseCurve = this.reverseCurve;
+    if (reverseCurve && this.lock.status === 'reverse') return reverseCurve(t);
+    return this.curve(t);
+  }
+
+  dispose(): void {
+    this.lock.dispose();
+  }
+}
