@@ -6,6 +6,7 @@ import { loadCacheStorage } from '../core/environment';
 import { kinds } from '../core/json';
 import { hasToken, loadUserStorage, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
 import { HomeTabManager } from '../home';
+import { openPickerStorage, PickerCache } from '../picker';
 import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { UserSessionModule } from './user-session-module';
@@ -62,6 +63,17 @@ describe('stop', () => {
     expect(CacheStorageFacade.read('member_plan_details', kinds.map, undefined)).toBeUndefined();
     await userStore()!.flush();
     expect([...(await launch.box('user_storage')).data.keys()]).toEqual([]);
+  });
+
+  it("empties the signed-out user's picker cache, not one without a user", async () => {
+    (await launch.box('picker_storage')).data.set('pickerCacheu1', { recent: ['a.jpg'] });
+    await openPickerStorage();
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    expect(PickerCache.current).toEqual({ recent: ['a.jpg'] });
+    ModuleRegistry.instance.stopUserSession();
+    const pickerBox = await launch.box('picker_storage');
+    await vi.waitFor(() => expect(pickerBox.data.get('pickerCacheu1')).toEqual({}));
+    expect(pickerBox.data.has('pickerCache')).toBe(false);
   });
 
   it('releases the rest when one service fails to stop', async () => {

@@ -1,4 +1,5 @@
 import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
+import { redactSecrets } from '../core/redact';
 import { currentUser } from '../core/session';
 import { timeText } from '../core/time-text';
 
@@ -28,7 +29,7 @@ export function mirrorToDebugLog(label: string, properties: Record<string, unkno
   if (!debugReportHook) return;
   let detail: string;
   try {
-    detail = JSON.stringify({ event: label, time: timeText(), ...properties });
+    detail = JSON.stringify(redactSecrets({ event: label, time: timeText(), ...properties }));
   } catch {
     detail = label;
   }
