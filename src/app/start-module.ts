@@ -55,7 +55,8 @@ export class StartModule implements AppModule {
             console.log('⚠️ No network, skip _initReport');
             return;
           }
-          await startAnalytics();
+          // An analytics failure is logged; it does not hold back the other services.
+          await startAnalytics().catch((e: unknown) => logUncaughtError(e));
           startInBackground(() => initFirebase().then(enableAnalyticsCollection));
           startInBackground(initAds);
         },
