@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { AnimationController } from './animation';
+import { easeInOutCubic, fastEaseInToSlowEaseOut } from './curves';
+import { BoxPaint, type LayerPaint } from './layer-paint';
+import type { LayerFeatures, Listenable } from './navigator-route';
+import { PageRoute, type PageRouteOptions } from './page-route';
+import { routeViewSlots } from './route-view-slots';
+import { platformDefaultPaint, TransitionAnimations } from './transitions';
+
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const zeroOffset: Offset = { x: 0, y: 0 };
+
+const sameOffset = (a: Offset, b: Offset) => a.x === b.x && a.y === b.y;
+
+/**
+ * A page that can be dragged away. It enters like a platform page over a
+ * blurring backdrop; once in, it is a rounded card that follows `dragOffset`.
+ * The drag gesture itself moves the offset, settles it and pops the page.
+ */
+export class DragDismissRoute<T = unknown> extends PageRoute<T> {
+  override readonly layerFeatures: LayerFeatures;
+  /** true once the entering animation has completed */
+  readonly entered = new SafeValueNotifier(false);
+  readonly dragOffset = new SafeValueNotifier<Offset>(zeroOffset, sameOffset);
+  /** where the last drag that sprang back was released */
+  releaseOffset: Offset = zeroOffset;
+  lastDelta: Offset = zeroOffset;
+  /** 0 → 1 while the page springs back from `releaseOffset` */
+  readonly settle = new AnimationController({ duration: 200 });
+  /** while true the page must not be dragged */
+  readonly disabled = new SafeValueNotifier(false);
+  private anims: TransitionAnimations | undefined;
+  private offEntered: (() => void) | undefined;
+
+  constructor(options: PageRouteOptions & { capColor?: string }) {
+    super(options);
+    this.layerFeatures = { backdrop: true, caps: options.capColor ?? '#000' };
+    this.offEntered = this.animation.addStatusListener((s) => {
+      if (s !== 'completed') return;
+      this.entered.value = true;
+      this.offEntered?.();
+      this.offEntered = undefined;
+    });
+  }
+
+  private get transitionAnimations(): TransitionAnimations {
+    this.anims ??= new TransitionAnimations(this.animation, this.secondaryAnimation);
+    return this.anims;
+  }
+
+  protected override buildContent(): ReactNode {
+    const page = super.buildContent();
+    const Listener = routeViewSlots.dragDismissListener;
+    return Listener ? <Listener route={this}>{page}</Listener> : page;
+  }
+
+  override paintSources(): Listenable[] {
+    return [...super.paintSources(), this.entered, this.dragOffset, this.settle];
+  }
+
+  /** The page's translation: the drag, or the spring-back from the release point. */
+  get currentOffset(): Offset {
+    const drag = this.dragOffset.value;
+    if (!this.settle.isAnimating) return drag;
+    const t = this.settle.value;
+    const from = this.releaseOffset;
+    return { x: from.x + (drag.x - from.x) * t, y: from.y + (drag.y - from.y) * t };
+  }
+
+  paint(): LayerPaint {
+    const anims = this.transitionAnimations;
+    const a = anims.curved('primary', 'drag', fastEaseInToSlowEaseOut, easeInOutCubic).value;
+    const backdrop = { 'backdrop-filter': a > 0 ? `blur(${round(5 * a)}px)` : '' };
+    if (!this.entered.value) {
+      const box = platformDefaultPaint(new BoxPaint(), anims, a);
+      return { ...box.toPaint(), backdrop, caps: { display: 'none' } };
+    }
+    const off = this.currentOffset;
+    const box = new BoxPaint().translatePx(off.x, off.y).fade(a).roundCorners(24);
+    return { ...box.toPaint(), backdrop, caps: { display: '' } };
+  }
+
+  override dispose(): void {
+    this.offEntered?.();
+    this.anims?.dispose();
+    this.settle.dispose();
+    this.entered.dispose();
+    this.dragOffset.dispose();
+    this.disabled.dispose();
+    super.dispose();
+  }
+}
+
+function round(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
