@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Notes, in the page, when the launch screen leaves and whether the first page was already there.
+const splashProbe = `
+  window.__splash = { removals: 0, pageWhenRemoved: null };
+  document.addEventListener('DOMContentLoaded', () => {
+    const splash = document.getElementById('splash');
+    if (!splash) return;
+    new MutationObserver(() => {
+      if (!splash.isConnected && window.__splash.removals === 0) {
+        window.__splash.removals++;
+        window.__splash.pageWhenRemoved = document.querySelector('[data-route]')?.getAttribute('data-route') ?? null;
+      }
+    }).observe(document.body, { childList: true });
+  });
+`;
+
+interface SplashRecord {
+  removals: number;
+  pageWhenRemoved: string | null;
+}
+
+async function splashRecord(page: Page): Promise<SplashRecord> {
+  return page.evaluate(() => (window as unknown as { __splash: SplashRecord }).__splash);
+}
+
+/** What the onboarding page does when the user accepts: the flag in "user_storage". */
+async function storeOnboardingAccepted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin-boxes');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('user_storage', 'readwrite');
+          tx.objectStore('user_storage').put(true, 'onboarding_accepted');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(new Error(String(tx.error)));
+        };
+      }),
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(splashProbe);
+});
+
+test('a fresh install opens onboarding, with the launch screen gone once the page is there', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.getByTestId('launcher-page')).toHaveCount(0);
+  expect(await splashRecord(page)).toEqual({ removals: 1, pageWhenRemoved: '/onboarding' });
+});
+
+test('once onboarding was accepted the app opens home', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/onboarding"]')).toHaveCount(0);
+  await expect(page.locator('#splash')).toHaveCount(0);
+  expect((await splashRecord(page)).removals).toBe(1);
+});
