@@ -4,6 +4,12 @@ import react from '@vitejs/plugin-react';
 // "test" or "production"; decides the debug tools and the network environment choice.
 const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test';
 
+// Test builds also carry the router's browser-test page.
+const testPages =
+  buildEnv === 'test'
+    ? { rolldownOptions: { input: { main: 'index.html', routerHarness: 'e2e/harness/router.html' } } }
+    : {};
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -12,5 +18,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    ...testPages,
   },
 });

@@ -1,0 +1,95 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRouter, backWithResult, pushNamedRoute } from '../app-router';
+import type { NavigatorRoute } from '../navigator-route';
+import { AppNavigatorView } from '../navigator-view';
+import { ShrinkToTargetRoute } from '../shrink-to-target-route';
+import { AnimationType, Transition } from '../transition-types';
+
+// A page of its own for the browser tests: pages of every route style to open and close.
+
+const pageStyle = (background: string): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  background,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  padding: 12,
+  boxSizing: 'border-box',
+});
+
+const styles: [path: string, label: string, options: { animationType?: AnimationType; transition?: Transition }][] = [
+  ['/plain', 'plain', { transition: Transition.rightToLeft }],
+  ['/fade', 'fade', { transition: Transition.rightToLeftWithFade }],
+  ['/cupertino', 'cupertino', { transition: Transition.cupertino }],
+  ['/material', 'material', { animationType: AnimationType.material }],
+  ['/zoom', 'zoom', { animationType: AnimationType.zoomMaterial }],
+  ['/sheet', 'sheet', { animationType: AnimationType.bottomToTop }],
+  ['/down', 'down', { animationType: AnimationType.downToUp }],
+  ['/drag', 'drag', { animationType: AnimationType.draggable }],
+  ['/still', 'still', { animationType: AnimationType.noTransition }],
+  ['/home', 'home', { animationType: AnimationType.home }],
+];
+
+const colours = ['#203040', '#402030', '#304020', '#403820', '#203838', '#382040', '#383838', '#284050', '#502828', '#205028'];
+
+function Menu({ title, background }: { title: string; background: string }) {
+  const [result, setResult] = useState('');
+  const open = (path: string) => {
+    void pushNamedRoute(path).then((r) => setResult(`${path} → ${JSON.stringify(r)}`));
+  };
+  const openShrink = () => {
+    void pushNamedRoute('/shrink', {
+      routeFactory: (settings, page) =>
+        new ShrinkToTargetRoute({ settings, builder: () => page, target: { left: 116, top: 844 - 48 - 1, width: 1, height: 1 } }),
+    });
+  };
+  return (
+    <main style={pageStyle(background)}>
+      <h1 style={{ margin: 0, fontSize: 18 }}>{title}</h1>
+      <output data-testid="result">{result}</output>
+      {styles.map(([path, label]) => (
+        <button key={path} type="button" onClick={() => open(path)}>
+          open {label}
+        </button>
+      ))}
+      <button type="button" onClick={openShrink}>
+        open shrink
+      </button>
+      <button type="button" onClick={() => open('/missing')}>
+        open missing
+      </button>
+      <button type="button" onClick={() => backWithResult(`closed ${title}`)}>
+        back
+      </button>
+    </main>
+  );
+}
+
+function setUp(): void {
+  const router = AppRouter.instance;
+  styles.forEach(([path, label, options], i) => {
+    const page = (): ReactNode => <Menu title={label} background={colours[i % colours.length]!} />;
+    router.registerRoute(path, page, { ...options, name: label });
+  });
+  router.registerRoute('/shrink', () => <Menu title="shrink" background="#504020" />, { name: 'shrink' });
+}
+
+// Stands in for the route observer: closed pages leave the history.
+const historyKeeper = {
+  onPop: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
+  onRemove: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
+};
+
+setUp();
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <AppNavigatorView
+      initialRoute="/"
+      initialBuilder={() => <Menu title="root" background="#101010" />}
+      observers={[historyKeeper]}
+    />,
+  );
+}
