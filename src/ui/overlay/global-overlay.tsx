@@ -4,7 +4,7 @@ import { OverlayViewKey } from './overlay-entry-view';
 import { alignCentre, currentOverlayStyle, zeroInsets, type Alignment, type Insets, type OverlayStyleConfig } from './overlay-style-config';
 import { ToastBody } from './toast-body';
 
-export type OverlayEntryKind = 'loading' | 'toast';
+export type OverlayEntryKind = 'loading' | 'content';
 
 /** One thing on the global overlay; a new show replaces it. */
 export interface OverlayEntry {
@@ -105,7 +105,7 @@ function present(kind: OverlayEntryKind, content: ReactNode, options: OverlayCon
 
 /** Replaces whatever the overlay shows by this content. */
 export function showOverlayContent(content: ReactNode, options: OverlayContentOptions): void {
-  present('toast', content, options);
+  present('content', content, options);
 }
 
 /** Removes the overlay now, or after its fade when animated. */

@@ -1,5 +1,4 @@
 export {
-  closeOverlayEntry,
   dismissLoading,
   dismissOverlay,
   overlaySlot,
