@@ -2,6 +2,7 @@ import { DebugOverlay } from '../account';
 import { currentBuildEnvironment, Env } from '../core/environment';
 import { LocalizationProvider } from '../l10n/localization-provider';
 import { AppNavigatorView } from '../router/navigator-view';
+import { OverlayHost } from '../ui/overlay';
 import { LauncherPage } from './launcher-page';
 
 const launcher = () => <LauncherPage />;
@@ -19,6 +20,7 @@ export function TavrinApp() {
         style={{ position: 'relative', height: '100%', overflow: 'hidden', colorScheme: 'dark', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
       >
         <AppNavigatorView initialRoute="/" initialBuilder={launcher} />
+        <OverlayHost />
         {testBuild && <DebugOverlay />}
       </div>
     </LocalizationProvider>

@@ -1,2 +1,7 @@
+import { buildOverlayStyle, configureLoadingStyle, setOverlayStyle } from '../ui/overlay';
+
 /** Start-up: fills the picker, camera and UI-kit defaults before the first page. */
-export async function configurePickerTheme(): Promise<void> {}
+export async function configurePickerTheme(): Promise<void> {
+  setOverlayStyle(buildOverlayStyle());
+  configureLoadingStyle();
+}
