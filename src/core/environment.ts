@@ -1,4 +1,5 @@
 import { CacheStorageFacade } from './cache-storage-facade';
+import { SafeValueNotifier } from './safe-value-notifier';
 
 /** How the app was built: test builds carry the debug tools. */
 export enum Env {
@@ -6,17 +7,21 @@ export enum Env {
   production = 'production',
 }
 
-/** Which deployment of the service the app talks to. */
+/** Which deployment of the service the app talks to, in this order. */
 export enum NetEnv {
   test = 'test',
   preview = 'preview',
   release = 'release',
 }
 
+const netEnvOrder: readonly NetEnv[] = [NetEnv.test, NetEnv.preview, NetEnv.release];
+
 let buildEnvironment: Env | undefined;
+let buildValueForTests: string | undefined;
 
 /** The build-time "env" value; a build without it is a production build. */
 function buildTimeValue(): string {
+  if (buildValueForTests !== undefined) return buildValueForTests;
   return typeof __TAVRIN_ENV__ === 'string' ? __TAVRIN_ENV__ : '';
 }
 
@@ -41,6 +46,7 @@ export function currentBuildEnvironment(): Env {
   return buildEnvironment;
 }
 
+/** Release in a production build; otherwise the environment saved by the debug tools (test by default). */
 export function currentNetworkEnvironment(): NetEnv {
   if (currentBuildEnvironment() === Env.production) return NetEnv.release;
   switch (CacheStorageFacade.savedEnvironment) {
@@ -57,5 +63,94 @@ export function currentNetworkEnvironment(): NetEnv {
 export async function loadCacheStorage(): Promise<void> {
   await CacheStorageFacade.open();
   console.log('🗄️ [CacheStorage] 初始化完成');
-  console.log(`   当前环境: ${CacheStorageFacade.savedEnvironment}`);
+  console.log(`   当前环境: ${CacheStorageFacade.savedEnvironment ?? 'null'}`);
+}
+
+// Origins are build settings; an empty one means the page's own origin, which is where the
+// fake service serves a test build.
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The API origin of each deployment. */
+export function apiOriginFor(env: NetEnv): string {
+  const s = import.meta.env;
+  switch (env) {
+    case NetEnv.release:
+      return setting(s.VITE_API_ORIGIN_RELEASE, 'https://api.tavrin.app');
+    case NetEnv.preview:
+      return setting(s.VITE_API_ORIGIN_PREVIEW, 'https://api-pre.tavrin.app');
+    case NetEnv.test:
+      return setting(s.VITE_API_ORIGIN_TEST, '');
+  }
+}
+
+/** The origin of share links: release and preview share the production one. */
+export function shareOriginFor(env: NetEnv): string {
+  const s = import.meta.env;
+  return env === NetEnv.test
+    ? setting(s.VITE_SHARE_ORIGIN_TEST, apiOriginFor(NetEnv.test))
+    : setting(s.VITE_SHARE_ORIGIN_PRODUCTION, 'https://share.tavrin.app');
+}
+
+/** The analytics report origin of each deployment. */
+export function reportOriginFor(env: NetEnv): string {
+  const s = import.meta.env;
+  switch (env) {
+    case NetEnv.release:
+      return setting(s.VITE_REPORT_ORIGIN_RELEASE, 'https://report.tavrin.app');
+    case NetEnv.preview:
+      return setting(s.VITE_REPORT_ORIGIN_PREVIEW, 'https://report-pre.tavrin.app');
+    case NetEnv.test:
+      return setting(s.VITE_REPORT_ORIGIN_TEST, apiOriginFor(NetEnv.test));
+  }
+}
+
+/** One entry of the debug tools' environment list. */
+export class DebugNetEnv {
+  constructor(
+    readonly name: string,
+    readonly value: string,
+    readonly baseUrl: string,
+    readonly description: string,
+  ) {}
+
+  toString(): string {
+    return `DebugNetEnv(name: ${this.name}, value: ${this.value})`;
+  }
+}
+
+export interface AppDebugConfig {
+  readonly entries: readonly DebugNetEnv[];
+  readonly selectedIndex: SafeValueNotifier<number>;
+  readonly onSwitch: (entry: DebugNetEnv) => void | Promise<void>;
+}
+
+const debugLabels: Record<NetEnv, readonly [name: string, description: string]> = {
+  [NetEnv.test]: ['测试环境', '用于开发和日常测试'],
+  [NetEnv.preview]: ['预发布环境', '上线前最终验证环境'],
+  [NetEnv.release]: ['生产环境', '正式生产环境，谨慎操作！'],
+};
+
+/** A fresh configuration for the debug settings panel; the switch action comes from the debug tools. */
+export function createDebugConfig(onSwitch: AppDebugConfig['onSwitch']): AppDebugConfig {
+  const saved = CacheStorageFacade.savedEnvironment;
+  // Nothing saved reads as "production", which matches no entry, so none is marked.
+  const current = saved ?? 'production';
+  const index = netEnvOrder.findIndex((e) => String(e) === current);
+  console.log('🚀 [AppDebugConfig] 初始化调试配置');
+  console.log(`   保存的环境: ${saved ?? 'null'}`);
+  console.log(`   当前环境: ${current}`);
+  console.log(`   初始索引: ${index}`);
+  const entries = netEnvOrder.map((env) => {
+    const [name, description] = debugLabels[env];
+    return new DebugNetEnv(name, env, apiOriginFor(env), description);
+  });
+  return { entries, selectedIndex: new SafeValueNotifier(index), onSwitch };
+}
+
+/** Only for tests: resolve the build environment again, from the given build-time value. */
+export function resetBuildEnvironmentForTests(buildValue?: string): void {
+  buildEnvironment = undefined;
+  buildValueForTests = buildValue;
 }
