@@ -1,11 +1,17 @@
+import { secretStore } from '../platform/secret-store';
+import { buildApiPath } from './api-path';
 import { KeyValueStoreRegistry, type CacheStorage } from './cache-storage';
 import { logDebug } from './debug-log-store';
-import { kinds, type JsonMap } from './json';
+import { asString, isJsonMap, kinds, type JsonMap } from './json';
 import { SafeValueNotifier } from './safe-value-notifier';
 
 export const USER_STORAGE_BOX = 'user_storage';
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
+
+export const guestCreatePath = buildApiPath('/guest/create');
+export const userIsNewPath = buildApiPath('/user/is_new');
+export const userMePath = buildApiPath('/user/me');
 
 function optionalText(json: JsonMap, key: string): string | undefined {
   const v = json[key];
@@ -17,6 +23,15 @@ function optionalText(json: JsonMap, key: string): string | undefined {
 function optionalIdText(json: JsonMap, key: string): string | undefined {
   const v = json[key];
   return v === undefined || v === null ? undefined : typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+// The service sends this flag as a bool or as 1/0.
+function optionalFlag(json: JsonMap, key: string): boolean | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'boolean') return v;
+  if (v === 1 || v === 0) return v === 1;
+  throw new TypeError(`"${key}" is not a bool`);
 }
 
 /** The signed-in (or guest) user. */
@@ -40,13 +55,11 @@ export class User {
 
   /** Throws when a present field has the wrong kind: the record is then unreadable. */
   static fromJson(json: JsonMap): User {
-    const isNew = json.is_new_user;
-    if (isNew !== undefined && isNew !== null && typeof isNew !== 'boolean') throw new TypeError('"is_new_user" is not a bool');
     return new User({
       userId: optionalIdText(json, 'user_id'),
       accountType: optionalText(json, 'account_type'),
       deviceId: optionalIdText(json, 'device_id'),
-      isNewUser: isNew ?? undefined,
+      isNewUser: optionalFlag(json, 'is_new_user'),
       avatarUrl: optionalText(json, 'avatar_url'),
       avatarThumbnailUrl: optionalText(json, 'avatar_thumbnail_url'),
       token: optionalText(json, 'token'),
@@ -75,7 +88,7 @@ export class User {
     };
   }
 
-  /** The JSON form for logs: never the token. */
+  /** The JSON form for logs and for the stored record: never the token. */
   toLogJson(): JsonMap {
     const { token: _token, ...rest } = this.toJson();
     return rest;
@@ -83,6 +96,7 @@ export class User {
 }
 
 const userKind = kinds.instance(User);
+const storedUser = (u: User): JsonMap => u.toLogJson();
 
 /** The outcome of a login call. */
 export class LoginResult {
@@ -93,6 +107,26 @@ export class LoginResult {
     readonly user?: User,
   ) {}
 
+  /** The user is the "user" object, or the reply itself when it carries "user_id". */
+  static fromJson(json: JsonMap): LoginResult {
+    let user: User | undefined;
+    const nested = json.user;
+    if (nested !== undefined && nested !== null) {
+      if (!isJsonMap(nested)) throw new TypeError('"user" is not an object');
+      user = User.fromJson(nested);
+    } else if (json.user_id !== undefined && json.user_id !== null) {
+      user = User.fromJson(json);
+    }
+    const register = json.is_register;
+    if (register !== undefined && register !== null && typeof register !== 'boolean') throw new TypeError('"is_register" is not a bool');
+    const isRegister = typeof register === 'boolean' ? register : json.is_new_user === 1;
+    return new LoginResult(optionalText(json, 'token'), optionalText(json, 'message'), isRegister, user);
+  }
+
+  toJson(): JsonMap {
+    return { token: this.token ?? null, message: this.message ?? null, is_register: this.isRegister, user: this.user?.toJson() ?? null };
+  }
+
   get hasToken(): boolean {
     return !!this.token;
   }
@@ -101,6 +135,10 @@ export class LoginResult {
 let token: string | undefined;
 let user: User | undefined;
 let store: CacheStorage | undefined;
+// Sealing is asynchronous: a write started for an older token (or before a sign-out) is dropped.
+let tokenGeneration = 0;
+let tokenWrites: Promise<void> = Promise.resolve();
+const clearedListeners = new Set<() => void>();
 
 /** true for a formal account, false for a guest, absent otherwise. */
 export const formalUserNotifier = new SafeValueNotifier<boolean | undefined>(undefined);
@@ -123,11 +161,47 @@ export function hasToken(): boolean {
   return !!token;
 }
 
-function publishCurrentUser(): void {
+export function isGuestUser(): boolean {
+  return user?.accountType === 'guest';
+}
+
+export function publishCurrentUser(): void {
   const type = user?.accountType;
   formalUserNotifier.value = type === 'formal' ? true : type === 'guest' ? false : undefined;
   currentUserNotifier.value = user;
   logDebug('更新 UserInfo', { user: user?.toLogJson() ?? null });
+}
+
+/** The token goes into the box sealed, never as clear text. */
+function persistToken(value: string): void {
+  const target = store;
+  if (!target) return;
+  const generation = ++tokenGeneration;
+  tokenWrites = tokenWrites.then(async () => {
+    try {
+      const sealed = await secretStore().seal(value);
+      if (generation === tokenGeneration && store === target) target.save(TOKEN_KEY, { sealed });
+    } catch (e) {
+      console.log(`[Session] token not saved: ${String(e)}`);
+    }
+  });
+}
+
+async function restoreToken(target: CacheStorage): Promise<string | undefined> {
+  const record = target.read(TOKEN_KEY, kinds.map);
+  const sealed = asString(record?.sealed);
+  if (sealed !== undefined) {
+    try {
+      return await secretStore().unseal(sealed);
+    } catch (e) {
+      // Sealed under a key that is gone (storage cleared, another device): start without it.
+      console.log(`[Session] stored token cannot be opened, dropped: ${String(e)}`);
+      target.remove(TOKEN_KEY);
+      return undefined;
+    }
+  }
+  const legacy = target.read(TOKEN_KEY, kinds.text);
+  return legacy;
 }
 
 /** Start-up: opens "user_storage" and restores token and user. */
@@ -135,30 +209,84 @@ export async function loadUserStorage(): Promise<void> {
   const registry = KeyValueStoreRegistry.instance;
   await registry.ensureReady();
   store = await registry.openStore(USER_STORAGE_BOX);
-  token = store.read(TOKEN_KEY, kinds.text);
+  token = await restoreToken(store);
+  // A token kept in the clear by an older layout is sealed at once.
+  if (token && store.read(TOKEN_KEY, kinds.text) !== undefined) persistToken(token);
   user = store.read(USER_KEY, userKind, User.fromJson);
+  if (user?.token) store.save(USER_KEY, user, storedUser);
   publishCurrentUser();
 }
 
 export function setCurrentToken(next: string | undefined): void {
   if (!next) return;
   token = next;
-  store?.save(TOKEN_KEY, next);
+  persistToken(next);
 }
 
 export function setCurrentUser(next: User | undefined): void {
   if (!next) return;
   user = next;
-  store?.save(USER_KEY, next, (u) => u.toJson());
+  store?.save(USER_KEY, next, storedUser);
   publishCurrentUser();
+}
+
+/** Runs on every `clearSession`; caches that belong to one user forget it here. */
+export function addSessionClearedListener(listener: () => void): () => void {
+  clearedListeners.add(listener);
+  return () => clearedListeners.delete(listener);
 }
 
 export function clearSession(): void {
   user = undefined;
   token = undefined;
+  tokenGeneration++;
   store?.remove(USER_KEY);
   store?.remove(TOKEN_KEY);
   publishCurrentUser();
+  for (const l of [...clearedListeners]) {
+    try {
+      l();
+    } catch (e) {
+      console.log(`[Session] clear listener failed: ${String(e)}`);
+    }
+  }
+}
+
+/** Resolves once the token writes started so far have reached the store. */
+export function sessionWritesSettled(): Promise<void> {
+  return tokenWrites;
+}
+
+// Reply handling of the session calls made by the sign-in service.
+
+export function guestLoginFailed(message: string, code: number): LoginResult {
+  logDebug('游客登录失败', { msg: message, code });
+  return new LoginResult(undefined, message || 'Guest login failed', false);
+}
+
+/** Starts completing the login without waiting for it; the token is current once it has begun. */
+export function guestLoginSucceeded(result: LoginResult, completeLogin: (token: string, user: User | undefined) => Promise<void>): LoginResult {
+  if (!result.token) return result;
+  completeLogin(result.token, result.user).catch((e: unknown) => console.log(`[Session] completing the login failed: ${String(e)}`));
+  logDebug('游客登录成功', { user: result.user?.toLogJson() ?? null });
+  return result;
+}
+
+export function readIsNewUser(json: JsonMap): boolean {
+  const v = optionalFlag(json, 'is_new_user');
+  if (v === undefined) throw new TypeError('"is_new_user" is missing');
+  return v;
+}
+
+export function userInfoFailed(message: string, code: number): undefined {
+  logDebug('获取用户信息失败', { msg: message, code });
+  return undefined;
+}
+
+export function userInfoSucceeded(next: User): User {
+  setCurrentUser(next);
+  logDebug('获取用户信息成功', { user: next.toLogJson() });
+  return next;
 }
 
 /** Only for tests: the state before start-up. */
@@ -166,6 +294,8 @@ export function resetSessionForTests(): void {
   token = undefined;
   user = undefined;
   store = undefined;
+  tokenGeneration++;
+  tokenWrites = Promise.resolve();
   formalUserNotifier.value = undefined;
   currentUserNotifier.value = undefined;
 }
