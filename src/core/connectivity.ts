@@ -4,9 +4,20 @@ import { SafeValueNotifier } from './safe-value-notifier';
 /** The app-wide "is there a network" flag. */
 export const networkConnected = new SafeValueNotifier<boolean>(false);
 
+/** True when at least one reported connection is not "none". */
 export async function checkNetworkConnected(): Promise<boolean> {
   const types = await connectivity().check();
   return types.some((t) => t !== 'none');
+}
+
+/** The request road's check: false when the first reported type is "none", nothing is reported, or the query fails. */
+export async function isNetworkReachable(): Promise<boolean> {
+  try {
+    const types = await connectivity().check();
+    return types.length > 0 && types[0] !== 'none';
+  } catch {
+    return false;
+  }
 }
 
 function sameTypes(a: readonly ConnectionType[] | undefined, b: readonly ConnectionType[]): boolean {
