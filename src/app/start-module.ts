@@ -6,10 +6,11 @@ import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader } from '../create';
 import { initAds } from '../credits';
 import { registerTaskTypes } from '../generation';
+import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
 import { setUpRouter } from '../router/route-table';
-import { collectDeviceInfo, enableAnalyticsCollection, initFirebase, startAnalytics } from '../telemetry';
+import { collectDeviceInfo, deviceInfo, enableAnalyticsCollection, initFirebase, startAnalytics } from '../telemetry';
 import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
 
@@ -41,7 +42,10 @@ export class StartModule implements AppModule {
       { name: 'picker theme', run: configurePickerTheme },
       { name: 'router', run: setUpRouter },
       { name: 'device info', run: collectDeviceInfo },
-      { name: 'api client', run: () => ApiClient.instance.setUp() },
+      {
+        name: 'api client',
+        run: () => ApiClient.instance.setUp({ deviceInfo, acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) }),
+      },
       {
         name: 'network',
         run: async () => {

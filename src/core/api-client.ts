@@ -1,28 +1,139 @@
+import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
+import { ApiError } from './api-error';
+import { isNetworkReachable } from './connectivity';
 import { logDebug, DebugLogStore } from './debug-log-store';
-import { currentBuildEnvironment, currentNetworkEnvironment, Env, NetEnv } from './environment';
+import { apiOriginFor, currentBuildEnvironment, currentNetworkEnvironment, Env } from './environment';
+import type { HttpInterceptor } from './http-interceptor';
+import { isJsonMap, type JsonMap } from './json';
+import { NetworkLogInterceptor, setDebugApiBase } from './network-log-interceptor';
+import { getProxyInfo } from './proxy-info';
+import { minimalEnvelopeParser, type FromJson, type ResponseParser } from './response-parser';
+import { failure, RequestFailureKind, success, type Result } from './result';
+import { currentToken } from './session';
 
-/** The API origin of each deployment; the test one defaults to the page's own origin. */
-export function apiOriginFor(env: NetEnv): string {
-  const settings = import.meta.env;
-  switch (env) {
-    case NetEnv.release:
-      return (settings.VITE_API_ORIGIN_RELEASE as string | undefined) ?? '';
-    case NetEnv.preview:
-      return (settings.VITE_API_ORIGIN_PREVIEW as string | undefined) ?? '';
-    case NetEnv.test:
-      return (settings.VITE_API_ORIGIN_TEST as string | undefined) ?? '';
-  }
+export { buildApiPath, apiVersion } from './api-path';
+
+/** The app and device facts the per-request headers carry. */
+export interface ClientFacts {
+  appName?: string;
+  appVersion?: string;
+  osText?: string;
+  model?: string;
+  deviceId?: string;
+  country?: string;
+  anonymousId?: string;
 }
 
-/** The origin the network log shortens URLs against. */
-export let debugApiBase = '';
+/** What the client reads from the layers above it. */
+export interface HeaderSources {
+  deviceInfo(): ClientFacts;
+  /** The display locale's tag, such as "pt-BR". */
+  acceptLanguage(): string;
+}
 
-/** Start-up: picks the API base for the network environment and turns on the log echo in test builds. */
+export interface ApiClientConfig {
+  baseUrl: string;
+  /** Test builds: route through the phone's proxy. */
+  proxyAdapter?: AxiosProxyConfig;
+  interceptors?: readonly HttpInterceptor[];
+  connectTimeoutMs: number;
+  /** Sent in insertion order. */
+  staticHeaders: Readonly<Record<string, string>>;
+  dynamicHeaders?: () => Record<string, string | undefined>;
+  responseParser?: ResponseParser;
+  /** A page may not set User-Agent (the browser sends its own); a native HTTP layer can. */
+  sendUserAgent: boolean;
+}
+
+/** Sees every failed call: the session-expiry re-login and the toasts hang here. */
+export type RequestFailedHook = (
+  message: string,
+  code: number,
+  kind: RequestFailureKind,
+  showError: boolean,
+  tokenSnapshot: string | undefined,
+) => void | Promise<void>;
+
+const CONNECT_TIMEOUT_MS = 10_000;
+
+/** What the road falls back to before `ApiClient.setUp` has run. */
+export const ApiDefaults = {
+  http: axios.create(),
+  /** Merged into every query and body; nothing in the app adds to it. */
+  commonParameters: {} as Record<string, unknown>,
+  config: {
+    baseUrl: '',
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    staticHeaders: {},
+    sendUserAgent: false,
+  } as ApiClientConfig,
+  /** The parser used when no configuration holds one. */
+  fallbackParser: minimalEnvelopeParser,
+};
+
+export interface PostOptions {
+  data?: JsonMap;
+  cancelToken?: AbortSignal;
+  fromJson?: FromJson;
+  showError?: boolean;
+}
+
+export interface GetOptions {
+  query?: Record<string, unknown>;
+  showError?: boolean;
+}
+
+interface RequestOptions {
+  cancelToken?: AbortSignal;
+  data?: unknown;
+  fromJson?: FromJson;
+  query?: Record<string, unknown>;
+}
+
+// randomUUID needs a secure context; a test build served over plain http still gets a v4 id.
+function uuidV4(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = ((b[6] ?? 0) & 0x0f) | 0x40;
+  b[8] = ((b[8] ?? 0) & 0x3f) | 0x80;
+  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+/** Start-up: picks the API base for the network environment, the log echo and the proxy note. */
 export function apiBaseUrlFor(): void {
   const origin = apiOriginFor(currentNetworkEnvironment());
   DebugLogStore.consoleEcho = currentBuildEnvironment() !== Env.production;
-  debugApiBase = origin;
+  setDebugApiBase(origin);
   logDebug('Hello Tavrin');
+  void getProxyInfo().then((info) => {
+    if (info?.isEnabled) logDebug(` 🔥 🔥 🔥 Proxy: ${info.host ?? 'null'}:${info.port ?? 'null'}`);
+  });
+}
+
+/** A bad status fails whatever its body says; an envelope in it still gives its code (401 reaches the re-login). */
+function badStatusFailure<T>(response: AxiosResponse, clientMessage: string): Result<T> {
+  const body: unknown = response.data;
+  if (isJsonMap(body) && typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 0) {
+    const message = typeof body.message === 'string' ? body.message : clientMessage;
+    return failure(message, body.code, RequestFailureKind.http);
+  }
+  return failure(clientMessage, response.status, RequestFailureKind.http);
+}
+
+/** Every raised thing becomes one failure kind; nothing leaves the road. */
+export function failureOf<T>(error: unknown): Result<T> {
+  if (isCancel(error)) {
+    const e = error as { message?: string; response?: { status?: number } };
+    return failure(e.message ?? '', e.response?.status ?? -1, RequestFailureKind.cancel);
+  }
+  if (isAxiosError(error)) {
+    if (error.response) return badStatusFailure(error.response, error.message ?? '');
+    return failure(error.message ?? '', -1, RequestFailureKind.http);
+  }
+  if (error instanceof ApiError) return failure(error.apiMessage ?? '请求出错', error.code ?? -1, RequestFailureKind.business);
+  if (error instanceof TypeError) return failure(String(error), -1, RequestFailureKind.type);
+  return failure(String(error), -1, RequestFailureKind.unknown);
 }
 
 /** The one HTTP client holder. */
@@ -33,10 +144,180 @@ export class ApiClient {
     return ApiClient.current;
   }
 
-  baseUrl: string | undefined;
+  config: ApiClientConfig | undefined;
+  http: AxiosInstance | undefined;
+  /** True while a session-expiry re-login runs. */
+  sessionExpiryHandling = false;
+  /** Called after every failed `post` and `get`. */
+  onRequestFailed: RequestFailedHook | undefined;
 
-  async setUp(): Promise<void> {
-    this.baseUrl = apiOriginFor(currentNetworkEnvironment());
+  private sources: HeaderSources | undefined;
+  private appVersion: string | undefined;
+  private cachedUserAgent: string | undefined;
+  private deviceId: string | undefined;
+  private country: string | undefined;
+  private anonymousId: string | undefined;
+
+  get baseUrl(): string | undefined {
+    return this.config?.baseUrl;
+  }
+
+  /** Start-up, after the environments are known and the device info is collected. */
+  async setUp(sources: HeaderSources): Promise<void> {
+    this.sources = sources;
+    const config: ApiClientConfig = {
+      baseUrl: apiOriginFor(currentNetworkEnvironment()),
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      // The language is taken once: a later change reaches the header at the next launch.
+      staticHeaders: {
+        'Content-Type': 'application/json',
+        'Accept-Language': sources.acceptLanguage(),
+        'X-Platform': 'Android',
+        'X-App-Channel': 'Google Play',
+      },
+      dynamicHeaders: () => this.dynamicHeaders(),
+      responseParser: minimalEnvelopeParser,
+      sendUserAgent: false,
+    };
+    if (currentBuildEnvironment() !== Env.production) {
+      config.interceptors = [new NetworkLogInterceptor('network : ')];
+      const proxy = await getProxyInfo();
+      if (proxy?.host && proxy.port !== undefined) config.proxyAdapter = { protocol: 'http', host: proxy.host, port: proxy.port };
+    }
+    this.configure(config);
+  }
+
+  /** Takes a configuration and builds the HTTP client object from it. */
+  configure(config: ApiClientConfig, sources?: HeaderSources): void {
+    if (sources) this.sources = sources;
+    this.config = { ...config };
+    const http = axios.create({
+      baseURL: config.baseUrl || '',
+      timeout: config.connectTimeoutMs,
+      responseType: 'json',
+      proxy: config.proxyAdapter ?? undefined,
+      // Below 400 the envelope decides; 400 and above is an HTTP failure.
+      validateStatus: (status) => status < 400,
+    });
+    for (const i of config.interceptors ?? []) {
+      http.interceptors.request.use((r) => i.onRequest(r));
+      http.interceptors.response.use(
+        (r) => i.onResponse(r),
+        (e: unknown) => Promise.reject(i.onError(e) as Error),
+      );
+    }
+    this.http = http;
+  }
+
+  async post<T = unknown>(path: string, options: PostOptions = {}): Promise<Result<T>> {
+    const snapshot = currentToken();
+    const result = await this.request<T>(path, 'POST', { data: options.data, cancelToken: options.cancelToken, fromJson: options.fromJson });
+    this.reportFailure(result, options.showError ?? true, snapshot);
+    return result;
+  }
+
+  async get<T = unknown>(path: string, fromJson?: FromJson, options: GetOptions = {}): Promise<Result<T>> {
+    const snapshot = currentToken();
+    const result = await this.request<T>(path, 'GET', { fromJson, query: options.query });
+    this.reportFailure(result, options.showError ?? true, snapshot);
+    return result;
+  }
+
+  private reportFailure(result: Result<unknown>, showError: boolean, snapshot: string | undefined): void {
+    const hook = this.onRequestFailed;
+    if (result.ok || !hook) return;
+    const { message, code, kind } = result.failure;
+    const complain = (e: unknown) => console.log(`[ApiClient] failure hook: ${String(e)}`);
+    try {
+      const pending = hook(message, code, kind, showError, snapshot);
+      if (pending) pending.catch(complain);
+    } catch (e) {
+      complain(e);
+    }
+  }
+
+  /** The common road of post and get. */
+  async request<T>(path: string, method: 'GET' | 'POST', options: RequestOptions): Promise<Result<T>> {
+    if (!(await isNetworkReachable())) return failure('', -999, RequestFailureKind.network);
+    try {
+      const params = { ...ApiDefaults.commonParameters, ...(options.query ?? {}) };
+      let data: JsonMap | undefined;
+      // A GET carries no body at all.
+      if (method === 'POST') {
+        if (options.data !== undefined && !isJsonMap(options.data)) throw new TypeError('the request body is not a map');
+        data = { ...ApiDefaults.commonParameters, ...(options.data ?? {}) };
+      }
+      const http = this.http ?? ApiDefaults.http;
+      const response = await http.request({
+        url: path,
+        method,
+        params: Object.keys(params).length > 0 ? params : undefined,
+        data,
+        signal: options.cancelToken,
+        headers: this.buildOptions(),
+      });
+      return this.parseResponse<T>(options.fromJson, response);
+    } catch (e) {
+      return failureOf<T>(e);
+    }
+  }
+
+  /** The merged headers of one request: fixed ones first, then the per-request ones. */
+  buildOptions(): Record<string, string> | undefined {
+    const config = this.config;
+    if (!config) return undefined;
+    const headers: Record<string, string> = { ...config.staticHeaders };
+    for (const [name, value] of Object.entries(config.dynamicHeaders?.() ?? {})) {
+      if (value === undefined) continue;
+      if (name.toLowerCase() === 'user-agent' && !config.sendUserAgent) continue;
+      headers[name] = value;
+    }
+    return Object.keys(headers).length > 0 ? headers : undefined;
+  }
+
+  parseResponse<T>(fromJson: FromJson | undefined, response: AxiosResponse): Result<T> {
+    const parser = this.config?.responseParser ?? ApiDefaults.config.responseParser ?? ApiDefaults.fallbackParser;
+    try {
+      return success(parser.parse(response.data, fromJson) as T);
+    } catch (e) {
+      return failureOf<T>(e);
+    }
+  }
+
+  private facts(): ClientFacts {
+    try {
+      return this.sources?.deviceInfo() ?? {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** The seven per-request headers, in order; a value missing now is read again next time. */
+  dynamicHeaders(): Record<string, string | undefined> {
+    const facts = this.facts();
+    this.anonymousId ||= facts.anonymousId || undefined;
+    this.deviceId ||= facts.deviceId || undefined;
+    this.appVersion ||= facts.appVersion || undefined;
+    this.country ||= facts.country || undefined;
+    const token = currentToken();
+    return {
+      'Ai-Trace-Id': uuidV4(),
+      'Ai-Anonymous-Id': this.anonymousId,
+      Authorization: token ? `Bearer ${token}` : '',
+      'User-Agent': this.userAgent(),
+      'X-Device-ID': this.deviceId,
+      'X-App-Version': this.appVersion,
+      'X-System-Country': this.country,
+    };
+  }
+
+  /** "Tavrin 2.3.0 /(Android 14;Pixel 8)", kept once every part is known. */
+  userAgent(): string {
+    if (this.cachedUserAgent) return this.cachedUserAgent;
+    const f = this.facts();
+    const text = `${f.appName ?? ''} ${f.appVersion ?? ''} /(${f.osText ?? ''};${f.model ?? ''})`;
+    if (f.appName && f.appVersion && f.osText && f.model) this.cachedUserAgent = text;
+    return text;
   }
 
   /** Only for tests. */
