@@ -1,0 +1,29 @@
+/** The service's generation states, by their wire codes. */
+export enum AssetStatus {
+  normal = -1,
+  queue = 9,
+  waiting = 5,
+  generating = 10,
+  success = 1,
+  rejected = 7,
+  systemError = 8,
+  appeal = 12,
+  appealFailed = 13,
+}
+
+const allStatuses: readonly AssetStatus[] = [
+  AssetStatus.normal,
+  AssetStatus.queue,
+  AssetStatus.waiting,
+  AssetStatus.generating,
+  AssetStatus.success,
+  AssetStatus.rejected,
+  AssetStatus.systemError,
+  AssetStatus.appeal,
+  AssetStatus.appealFailed,
+];
+
+/** The member with that code; undefined for no code or an unknown one. */
+export function statusFromCode(code: number | null | undefined): AssetStatus | undefined {
+  return allStatuses.find((s) => s === code);
+}
