@@ -1,0 +1,4 @@
+export { AssetStatus, statusFromCode } from './asset-status';
+export { CreateInfo, CustomerInputs, ImageCreateInfo, VideoCreateInfo } from './create-info';
+export { EffectTemplate, TemplateExample, TemplateExamples, templateDetailPath, type EffectTemplateFields } from './effect-template';
+export { GeneratedAsset, ImageAsset, PollingData, VideoAsset, parseAsset } from './generated-asset';
