@@ -2,12 +2,13 @@ import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProxyConfi
 import { ApiError } from './api-error';
 import { isNetworkReachable } from './connectivity';
 import { logDebug, DebugLogStore } from './debug-log-store';
+import { DefaultEnvelopeParser, EnvelopeParser } from './envelope-parser';
 import { apiOriginFor, currentBuildEnvironment, currentNetworkEnvironment, Env } from './environment';
 import type { HttpInterceptor } from './http-interceptor';
 import { isJsonMap, type JsonMap } from './json';
 import { NetworkLogInterceptor, setDebugApiBase } from './network-log-interceptor';
 import { getProxyInfo } from './proxy-info';
-import { minimalEnvelopeParser, type FromJson, type ResponseParser } from './response-parser';
+import type { FromJson, ResponseParser } from './response-parser';
 import { failure, RequestFailureKind, success, type Result } from './result';
 import { currentToken } from './session';
 
@@ -68,7 +69,7 @@ export const ApiDefaults = {
     sendUserAgent: false,
   } as ApiClientConfig,
   /** The parser used when no configuration holds one. */
-  fallbackParser: minimalEnvelopeParser,
+  fallbackParser: DefaultEnvelopeParser.instance,
 };
 
 export interface PostOptions {
@@ -176,7 +177,7 @@ export class ApiClient {
         'X-App-Channel': 'Google Play',
       },
       dynamicHeaders: () => this.dynamicHeaders(),
-      responseParser: minimalEnvelopeParser,
+      responseParser: new EnvelopeParser(),
       sendUserAgent: false,
     };
     if (currentBuildEnvironment() !== Env.production) {
