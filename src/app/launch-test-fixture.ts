@@ -17,6 +17,11 @@ import { MemoryBoxStore, type MemoryBox } from '../platform/memory/box-store';
 import { MemoryConnectivity } from '../platform/memory/connectivity';
 import { setSplash, type Splash } from '../platform/splash';
 import { AppRouter } from '../router/app-router';
+import { DeepLinkHandler } from '../router/deep-link-handler';
+import { setAppLinks } from '../platform/app-links';
+import { MemoryAppLinks } from '../platform/memory/app-links';
+import { setDeferredDeepLinks } from '../platform/deferred-deep-link';
+import { MemoryDeferredDeepLinks } from '../platform/memory/deferred-deep-link';
 import { ModuleRegistry } from './module-registry';
 
 /** A launch screen that counts what is done to it. */
@@ -51,7 +56,9 @@ export interface LaunchFixture {
   network: MemoryConnectivity;
   splash: CountingSplash;
   navigate: MockInstance<AppRouter['navigateTo']>;
-  registerRoute: MockInstance<AppRouter['registerRoute']>;
+  registerRoute: MockInstance<AppRouter['registerRouteEntry']>;
+  links: MemoryAppLinks;
+  deferredLinks: MemoryDeferredDeepLinks;
   box(name: string): Promise<MemoryBox>;
 }
 
@@ -78,13 +85,22 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
   PlanDetailsStore.resetForTests();
   AvailableModelsLoader.resetForTests();
 
+  const links = new MemoryAppLinks();
+  setAppLinks(links);
+  const deferredLinks = new MemoryDeferredDeepLinks();
+  setDeferredDeepLinks(deferredLinks);
+  DeepLinkHandler.resetForTests();
+  AppRouter.resetForTests();
+
   const router = AppRouter.instance;
   return {
+    links,
+    deferredLinks,
     boxes,
     network,
     splash,
     navigate: vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined),
-    registerRoute: vi.spyOn(router, 'registerRoute'),
+    registerRoute: vi.spyOn(router, 'registerRouteEntry'),
     box: async (name) => (await boxes.open(name)) as MemoryBox,
   };
 }

@@ -40,12 +40,24 @@ describe('StartModule start-up', () => {
     expect(userStore()).toBeDefined();
     expect(currentLocaleNotifier.value).toEqual(deDE);
     expect(CacheStorageFacade.savedEnvironment).toBe('preview');
-    expect(launch.registerRoute.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['/home', '/onboarding']));
+    expect(launch.registerRoute.mock.calls.map((c) => c[0].paths)).toEqual(expect.arrayContaining(['/home', '/onboarding']));
     expect(ApiClient.instance.baseUrl).toBeDefined();
     expect(AppTaskCenter.instance.registeredTaskTypes).toEqual(['asset_download', 'enhance_generation']);
     expect(AvailableModelsLoader.isStarted).toBe(true);
     expect(logged()).not.toContain('⚠️ No network, skip _initReport');
+    expect(launch.links.listenerCount).toBe(1);
     expect(logged().at(-1)).toBe('✅ StartModule startup');
+  });
+
+  it('offline at launch, listens to links once the network first comes up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const launch = freshLaunch({ network: ['none'] });
+    const start = new StartModule().startup();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await start;
+    expect(launch.links.listenerCount).toBe(0);
+    launch.network.set(['wifi']);
+    expect(launch.links.listenerCount).toBe(1);
   });
 
   it('skips the reporting services after 10 s without a network, and still finishes', async () => {
@@ -67,7 +79,7 @@ describe('StartModule start-up', () => {
     await expect(new StartModule().startup()).rejects.toThrow('start-up steps failed: session');
     expect(warn).toHaveBeenCalledWith('Warning: Error executing startup for module start_module: session: Error: cannot open user_storage');
     expect(CacheStorageFacade.store).toBeDefined();
-    expect(launch.registerRoute).toHaveBeenCalledWith('/onboarding', expect.any(Function));
+    expect(launch.registerRoute).toHaveBeenCalledWith(expect.objectContaining({ paths: '/onboarding' }));
     expect(ApiClient.instance.baseUrl).toBeDefined();
     expect(logged()).not.toContain('✅ StartModule startup');
   });

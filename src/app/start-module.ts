@@ -9,10 +9,12 @@ import { registerTaskTypes } from '../generation';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
+import { startDeepLinks, startDeepLinksOnceOnline } from '../router/deep-link-handler';
 import { setUpRouter } from '../router/route-table';
 import { collectDeviceInfo, deviceInfo, enableAnalyticsCollection, initFirebase, startAnalytics } from '../telemetry';
 import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
+import { wireRouter } from './router-wiring';
 
 export const START_MODULE = 'start_module';
 
@@ -40,7 +42,13 @@ export class StartModule implements AppModule {
       },
       { name: 'api base', run: apiBaseUrlFor },
       { name: 'picker theme', run: configurePickerTheme },
-      { name: 'router', run: setUpRouter },
+      {
+        name: 'router',
+        run: () => {
+          wireRouter();
+          setUpRouter();
+        },
+      },
       { name: 'device info', run: collectDeviceInfo },
       {
         name: 'api client',
@@ -57,11 +65,14 @@ export class StartModule implements AppModule {
         run: async () => {
           if (!online) {
             console.log('⚠️ No network, skip _initReport');
+            // A link that comes once the network is up must still open.
+            startDeepLinksOnceOnline();
             return;
           }
           // An analytics failure is logged; it does not hold back the other services.
           await startAnalytics().catch((e: unknown) => logUncaughtError(e));
           startInBackground(() => initFirebase().then(enableAnalyticsCollection));
+          startDeepLinks();
           startInBackground(initAds);
         },
       },

@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import { DebugOverlay } from '../account';
 import { currentBuildEnvironment, Env } from '../core/environment';
 import { LocalizationProvider } from '../l10n/localization-provider';
 import { AppNavigatorView } from '../router/navigator-view';
+import { PageExposureObserver } from '../router/page-exposure-observer';
+import { RouteObserver } from '../router/route-observer';
 import { OverlayHost } from '../ui/overlay';
 import { LauncherPage } from './launcher-page';
 
@@ -13,13 +16,15 @@ const launcher = () => <LauncherPage />;
  */
 export function TavrinApp() {
   const testBuild = currentBuildEnvironment() === Env.test;
+  // The route observer goes first, so the exposure observer sees the history already updated.
+  const [observers] = useState(() => [new RouteObserver(), new PageExposureObserver()]);
   return (
     <LocalizationProvider>
       <div
         data-testid="root-view"
         style={{ position: 'relative', height: '100%', overflow: 'hidden', colorScheme: 'dark', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
       >
-        <AppNavigatorView initialRoute="/" initialBuilder={launcher} />
+        <AppNavigatorView initialRoute="/" initialBuilder={launcher} observers={observers} />
         <OverlayHost />
         {testBuild && <DebugOverlay />}
       </div>

@@ -37,6 +37,18 @@ export class HomeTabManager {
     this.assetsLoading?.dispose();
   }
 
+  /** A tab name and what a navigation handed to it, for the tab's page to take up. */
+  readonly pendingPayload = new SafeValueNotifier<{ tab: HomeTab; payload: Record<string, unknown> } | undefined>(undefined);
+
+  /** Shows the tab of that name; false when there is none. */
+  switchTab(tabName: string, payload?: Record<string, unknown>): boolean {
+    const index = this.tabs.findIndex((t) => String(t.tab) === tabName);
+    if (index < 0) return false;
+    this.currentIndex.value = index;
+    if (payload) this.pendingPayload.value = { tab: this.tabs[index]!.tab, payload };
+    return true;
+  }
+
   /** The selected tab's route; "/home" without tabs. */
   initialRoute(): string {
     return this.tabs[this.currentIndex.value]?.route ?? '/home';

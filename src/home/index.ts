@@ -1,1 +1,2 @@
 export { HomeTab, HomeTabManager, type HomeTabEntry } from './home-tab-manager';
+export { HomePage } from './home-page';

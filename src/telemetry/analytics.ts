@@ -36,7 +36,20 @@ export function mirrorToDebugLog(label: string, properties: Record<string, unkno
   DebugLogStore.instance.add({ type: DebugLogType.Report, message: label, timeText: timeText(), detail, showStatus: false, success: true });
 }
 
+/** One call of `track`, as it was given. */
+export interface TrackedEvent {
+  readonly event: string;
+  readonly properties: Readonly<Record<string, unknown>>;
+}
+
+const TRACKED_EVENTS_KEPT = 200;
+
+/** The latest calls of `track`, oldest first, whether or not a tracker took them. */
+export const trackedEvents: TrackedEvent[] = [];
+
 export function track(event: string, properties: Record<string, unknown> = {}): void {
+  trackedEvents.push({ event, properties: { ...properties } });
+  if (trackedEvents.length > TRACKED_EVENTS_KEPT) trackedEvents.shift();
   if (analyticsTrackers.length === 0) return;
   for (const t of analyticsTrackers) t.track(event, properties);
   mirrorToDebugLog(event, properties);

@@ -1,0 +1,17 @@
+import { HomePage, HomeTabManager } from '../home';
+import { registerRoutePages } from '../router/route-pages';
+import { provideRouterServices } from '../router/router-services';
+import { onDeferredDeepLink, track } from '../telemetry';
+
+/**
+ * Hands the router what it calls in the features above it, and the pages the features
+ * have built so far; every other route shows its placeholder.
+ */
+export function wireRouter(): void {
+  provideRouterServices({
+    track,
+    homeTabs: () => HomeTabManager.instance,
+    onDeferredDeepLink,
+  });
+  registerRoutePages({ home: () => <HomePage /> });
+}
