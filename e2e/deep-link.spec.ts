@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** What the onboarding page does when the user accepts: the flag in "user_storage". */
+async function acceptOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin-boxes');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('user_storage', 'readwrite');
+          tx.objectStore('user_storage').put(true, 'onboarding_accepted');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(new Error(String(tx.error)));
+        };
+      }),
+  );
+}
+
+/** The pages on the app's navigator, bottom first, pages still leaving included. */
+function pageStack(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-navigator] > [data-route-layer]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+}
+
+async function argumentsOf(page: Page, route: string): Promise<unknown> {
+  return JSON.parse(await page.locator(`[data-route="${route}"] [data-testid="route-arguments"]`).innerText()) as unknown;
+}
+
+test.beforeEach(async ({ page }) => {
+  await acceptOnboarding(page);
+});
+
+test('an app opened at a link address lands on its page on top of home', async ({ page }) => {
+  await page.goto('/gem/center?openSignDialog=1');
+  await expect(page.locator('[data-route="/gem/center"]')).toBeVisible();
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/gem/center']);
+  expect(await argumentsOf(page, '/gem/center')).toEqual({ tab: 1, showSignInDialog: true });
+
+  // Back closes the linked page and leaves home.
+  await page.goBack();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/gem/center"]')).toHaveCount(0);
+});
+
+test('a link through a home tab opens its page on top of home', async ({ page }) => {
+  await page.goto('/effect/detail?effectId=7&tab_name=assets&clear_page_stack=1');
+  await expect(page.locator('[data-route="/effect/detail"]')).toBeVisible();
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/effect/detail']);
+  expect(await argumentsOf(page, '/effect/detail')).toEqual({ effectChannelModel: null, initialIndex: 0, effectId: '7' });
+});
+
+test('a link to the in-app web page with an outside address is refused', async ({ page }) => {
+  const refused = page.waitForEvent('console', (m) => m.text().startsWith('❌ 拒绝在应用内网页打开外部地址: https://evil.example/'));
+  await page.goto(`/web/page?url=${encodeURIComponent('https://evil.example/login')}`);
+  await refused;
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect.poll(() => pageStack(page)).toEqual(['/home']);
+});
