@@ -8,11 +8,14 @@ function isStartAddress(url: URL, base: string): boolean {
   return rest === '' || rest === 'index.html';
 }
 
+// Taken when the app loads, before anything can change the address.
+const launchAddress = window.location.href;
+
 /** In a browser tab the link is the address the app was opened at. */
 export class BrowserAppLinks implements AppLinks {
   private launchLink: string | undefined;
 
-  constructor(href: string = window.location.href, base: string = import.meta.env.BASE_URL) {
+  constructor(href: string = launchAddress, base: string = import.meta.env.BASE_URL) {
     const url = new URL(href);
     this.launchLink = isStartAddress(url, base) ? undefined : href;
   }
