@@ -28,11 +28,16 @@ export async function onAppStarted(): Promise<void> {
   }
 }
 
+/** Home once onboarding was accepted, else onboarding. */
+export function firstPagePath(): string {
+  const accepted = userStore()?.read('onboarding_accepted', kinds.bool) ?? false;
+  return accepted ? '/home' : '/onboarding';
+}
+
 /** The first page replaces the launcher; the launch screen goes whatever happens. */
 export function routeAfterLaunch(): void {
   try {
-    const accepted = userStore()?.read('onboarding_accepted', kinds.bool) ?? false;
-    AppRouter.instance.navigateTo(accepted ? '/home' : '/onboarding').catch((e: unknown) => logUncaughtError(e));
+    AppRouter.instance.navigateTo(firstPagePath()).catch((e: unknown) => logUncaughtError(e));
   } catch (e) {
     logUncaughtError(e);
   } finally {

@@ -15,6 +15,7 @@ import { collectDeviceInfo, deviceInfo, enableAnalyticsCollection, initFirebase,
 import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
 import { wireRouter } from './router-wiring';
+import { installRequestFailedHook } from './session-expiry-hook';
 
 export const START_MODULE = 'start_module';
 
@@ -52,7 +53,10 @@ export class StartModule implements AppModule {
       { name: 'device info', run: collectDeviceInfo },
       {
         name: 'api client',
-        run: () => ApiClient.instance.setUp({ deviceInfo, acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) }),
+        run: async () => {
+          installRequestFailedHook(ApiClient.instance);
+          await ApiClient.instance.setUp({ deviceInfo, acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) });
+        },
       },
       {
         name: 'network',
