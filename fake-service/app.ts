@@ -9,6 +9,7 @@ import { controlMiddleware, controlRoutes, Controls } from './control';
 import { fail } from './envelope';
 import { contentRoutes } from './routes/content';
 import { sessionRoutes } from './routes/session';
+import { userDataRoutes } from './routes/user-data';
 import { FakeState } from './state';
 
 export const API_PREFIX = '/api/v1';
@@ -51,6 +52,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
   api.use('*', controlMiddleware(controls, API_PREFIX));
   api.route('/', sessionRoutes(state));
   api.route('/', contentRoutes(state));
+  api.route('/', userDataRoutes(state));
   api.all('*', (c) => fail(c, 404, 'Not Found', 404));
   app.route(API_PREFIX, api);
 
