@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../account';
+import { DebugLogStore } from '../core/debug-log-store';
 import { LoginResult, loadUserStorage, setCurrentToken } from '../core/session';
 import { analyticsTrackers, type AnalyticsTracker } from '../telemetry';
 import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { keepNativeSplash, releaseNativeSplash } from './native-splash';
 import { onAppStarted, routeAfterLaunch } from './on-app-started';
+import { SessionStarter } from './session-starter';
 
 let launch: LaunchFixture;
 
@@ -28,6 +30,7 @@ const sessionStarted = () => ModuleRegistry.instance.isStarted('user_session_mod
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   launch = freshLaunch();
+  SessionStarter.resetForTests();
   keepNativeSplash();
 });
 
@@ -68,9 +71,10 @@ describe('onAppStarted session', () => {
   it('still shows the first page when the guest login throws', async () => {
     await storedUser({});
     vi.spyOn(AuthService.instance, 'guestLogin').mockRejectedValue(new Error('offline'));
-    await expect(onAppStarted()).rejects.toThrow('offline');
+    await onAppStarted();
     await vi.waitFor(() => expect(launch.navigate).toHaveBeenCalledTimes(1));
     expect(launch.splash.releases).toBe(1);
+    expect(DebugLogStore.instance.entries.map((e) => e.message)).toContain('Error: offline');
   });
 
   it('tracks "start_up" and routes only after the next frame', async () => {

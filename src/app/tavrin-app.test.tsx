@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../account';
 import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
+import { LoginResult } from '../core/session';
 import { currentLocaleNotifier, deDE, enUS } from '../l10n/app-locale';
 import { freshLaunch } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
@@ -11,6 +13,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   freshLaunch();
+  // The launch needs no service here; a guest login would only knock on a port nobody listens on.
+  vi.spyOn(AuthService.instance, 'guestLogin').mockResolvedValue(new LoginResult(undefined, 'no service', false));
   currentLocaleNotifier.value = enUS;
 });
 

@@ -1,0 +1,101 @@
+import { AuthService } from '../account';
+import { networkConnected } from '../core/connectivity';
+import { hasToken } from '../core/session';
+import { logUncaughtError } from './error-logging';
+import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
+import { UserSessionModule } from './user-session-module';
+
+/**
+ * Starts the user session once there is a token, logging in as guest when there is none.
+ * A guest login that fails is tried again each time the network comes up, so a first launch
+ * on a bad network does not leave the app without a session until the next launch.
+ */
+export class SessionStarter {
+  private static current: SessionStarter | undefined;
+  static get instance(): SessionStarter {
+    SessionStarter.current ??= new SessionStarter();
+    return SessionStarter.current;
+  }
+
+  private running: Promise<boolean> | undefined;
+  private waitingForNetwork = false;
+  // The network came up while an attempt was still running: that one may fail for the old network.
+  private upDuringAttempt = false;
+
+  private readonly onNetworkChange = (): void => {
+    if (!networkConnected.value) return;
+    if (this.running) this.upDuringAttempt = true;
+    else void this.attempt();
+  };
+
+  get isWaitingForNetwork(): boolean {
+    return this.waitingForNetwork;
+  }
+
+  /** Resolves once the session is started (true) or the login failed (false); never rejects. */
+  start(): Promise<boolean> {
+    return this.attempt();
+  }
+
+  // A second caller joins the attempt that is running.
+  private attempt(): Promise<boolean> {
+    if (this.running) return this.running;
+    const run = this.run().catch((e: unknown) => {
+      logUncaughtError(e);
+      return false;
+    });
+    this.running = run.then((started) => {
+      this.running = undefined;
+      const again = !started && this.upDuringAttempt && networkConnected.value;
+      this.upDuringAttempt = false;
+      return again ? this.attempt() : started;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<boolean> {
+    const registry = ModuleRegistry.instance;
+    if (registry.isStarted(USER_SESSION_MODULE)) {
+      this.stopWaiting();
+      return true;
+    }
+    if (!hasToken()) {
+      // Listening already, so a network that comes up during this login leads to another.
+      this.waitForNetwork();
+      let loggedIn = false;
+      try {
+        loggedIn = (await AuthService.instance.guestLogin()).hasToken;
+      } catch (e) {
+        logUncaughtError(e);
+      }
+      if (!loggedIn) return false;
+    }
+    this.stopWaiting();
+    // Not waited for: the first page does not need the session services.
+    registry
+      .startUserSession(new UserSessionModule())
+      .then((r) => {
+        if (!r.success) console.warn(`Warning: user session not started: ${r.error}`);
+      })
+      .catch((e: unknown) => logUncaughtError(e));
+    return true;
+  }
+
+  private waitForNetwork(): void {
+    if (this.waitingForNetwork) return;
+    networkConnected.addListener(this.onNetworkChange);
+    this.waitingForNetwork = true;
+  }
+
+  private stopWaiting(): void {
+    if (!this.waitingForNetwork) return;
+    networkConnected.removeListener(this.onNetworkChange);
+    this.waitingForNetwork = false;
+  }
+
+  /** Only for tests. */
+  static resetForTests(): void {
+    SessionStarter.current?.stopWaiting();
+    SessionStarter.current = undefined;
+  }
+}
