@@ -7,6 +7,9 @@ import { kinds } from '../core/json';
 import { hasToken, loadUserStorage, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
 import { HomeTabManager } from '../home';
 import { openPickerStorage, PickerCache } from '../picker';
+import { setAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { PushConfig } from '../telemetry';
+import { PushMessagingService } from '../telemetry/push-messaging-service';
 import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { UserSessionModule } from './user-session-module';
@@ -17,7 +20,8 @@ let reloads: MockInstance<AuthService['fetchUserInfo']>;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  launch = freshLaunch();
+  // The tests move the app-wide flag by hand; the road itself stays offline, so nothing is sent.
+  launch = freshLaunch({ network: ['none'] });
   await loadUserStorage();
   await loadCacheStorage();
   setCurrentToken('tok-1');
@@ -65,6 +69,15 @@ describe('stop', () => {
     expect([...(await launch.box('user_storage')).data.keys()]).toEqual([]);
   });
 
+  it('keeps the chosen network environment for the next session', async () => {
+    await CacheStorageFacade.saveEnvironment('preview');
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    ModuleRegistry.instance.stopUserSession();
+    expect(CacheStorageFacade.savedEnvironment).toBe('preview');
+    await CacheStorageFacade.store!.flush();
+    expect([...(await launch.box('cache_storage')).data.entries()]).toEqual([['current_env', 'preview']]);
+  });
+
   it("empties the signed-out user's picker cache, not one without a user", async () => {
     (await launch.box('picker_storage')).data.set('pickerCacheu1', { recent: ['a.jpg'] });
     await openPickerStorage();
@@ -84,5 +97,36 @@ describe('stop', () => {
     ModuleRegistry.instance.stopUserSession();
     expect(hasToken()).toBe(false);
     expect(console.warn).toHaveBeenCalledWith('Warning: Stop error in module user_session_module: home tabs: Error: tabs stuck');
+  });
+});
+
+describe('push', () => {
+  class CountingLifecycle implements AppLifecycle {
+    readonly listeners = new Set<(s: AppLifecycleState) => void>();
+    state(): AppLifecycleState {
+      return 'resumed';
+    }
+    onChange(listener: (s: AppLifecycleState) => void): () => void {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+  }
+
+  it('observes the app lifecycle once per session, again after a stop', async () => {
+    const lifecycle = new CountingLifecycle();
+    setAppLifecycle(lifecycle);
+    PushConfig.resetForTests();
+    const registry = ModuleRegistry.instance;
+
+    await registry.startUserSession(new UserSessionModule());
+    expect(lifecycle.listeners.size).toBe(1);
+    expect(PushMessagingService.instance.tokenCallback).toBeDefined();
+    registry.stopUserSession();
+    expect(lifecycle.listeners.size).toBe(0);
+    expect(PushMessagingService.instance.tokenCallback).toBeUndefined();
+
+    await registry.startUserSession(new UserSessionModule());
+    expect(lifecycle.listeners.size).toBe(1);
+    expect(PushConfig.instance.registered).toBe(true);
   });
 });

@@ -1,12 +1,36 @@
+import { ApiClient, buildApiPath } from '../core/api-client';
+import { asBool, isJsonMap, type JsonMap } from '../core/json';
+import { ImageAsset, VideoAsset, type GeneratedAsset } from '../core/models';
 import { hasToken } from '../core/session';
 import { GenerationStatusPoller } from '../generation';
 
 export type AssetKind = 'video' | 'image';
 
+const assetListPath = buildApiPath('/asset/list');
+const PAGE_SIZE = 20;
+
+interface AssetPage {
+  entries: GeneratedAsset[];
+  hasMore: boolean;
+}
+
+function pageReader(kind: AssetKind): (json: JsonMap) => AssetPage {
+  const readEntry = kind === 'video' ? VideoAsset.fromJson : ImageAsset.fromJson;
+  return (json) => {
+    const list = Array.isArray(json.data) ? json.data : [];
+    const entries = list.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError('an asset of "data" is not an object');
+      return readEntry(item);
+    });
+    return { entries, hasMore: asBool(json.has_more) ?? false };
+  };
+}
+
 /** The user's generated assets of one kind. */
 export class AssetDataManager {
-  items: unknown[] = [];
+  items: GeneratedAsset[] = [];
   loaded = false;
+  hasMore = false;
   private listening = false;
 
   constructor(readonly kind: AssetKind) {}
@@ -36,7 +60,18 @@ export class AssetDataManager {
     console.log('所有数据已清空');
   }
 
-  async reloadSilently(): Promise<void> {}
+  /** The first page again from the service; a failure keeps the list as it was. */
+  async reloadSilently(): Promise<void> {
+    if (!hasToken()) return;
+    const reply = await ApiClient.instance.post<AssetPage>(assetListPath, {
+      data: { asset_type: this.kind === 'video' ? 1 : 2, offset: 0, limit: PAGE_SIZE },
+      fromJson: pageReader(this.kind),
+    });
+    if (!reply.ok) return;
+    this.items = reply.data.entries;
+    this.hasMore = reply.data.hasMore;
+    this.loaded = true;
+  }
 }
 
 export const videoAssetManager = new AssetDataManager('video');

@@ -76,16 +76,24 @@ describe('once open', () => {
 });
 
 describe('clearCacheStorage', () => {
-  it('forgets every entry and the saved environment', async () => {
+  it('forgets every entry but the chosen network environment', async () => {
     (await cacheBox()).data.set('current_env', 'preview');
     await CacheStorageFacade.open();
     await CacheStorageFacade.save('member_plan_details', { total_credits: 10 });
 
     await clearCacheStorage();
-    expect(CacheStorageFacade.savedEnvironment).toBeUndefined();
-    expect(savedEnvironmentNotifier.value).toBeUndefined();
+    expect(CacheStorageFacade.savedEnvironment).toBe('preview');
+    expect(savedEnvironmentNotifier.value).toBe('preview');
     expect(CacheStorageFacade.read('member_plan_details', kinds.map, undefined)).toBeUndefined();
     expect(log).toHaveBeenLastCalledWith('🗑️  [CacheStorage] 清空所有配置');
+    await CacheStorageFacade.store!.flush();
+    expect([...(await cacheBox()).data.entries()]).toEqual([['current_env', 'preview']]);
+  });
+
+  it('leaves nothing behind when no environment was chosen', async () => {
+    await CacheStorageFacade.open();
+    await CacheStorageFacade.save('app_tasks', []);
+    await clearCacheStorage();
     await CacheStorageFacade.store!.flush();
     expect((await cacheBox()).data.size).toBe(0);
   });

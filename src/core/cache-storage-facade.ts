@@ -64,10 +64,12 @@ export const CacheStorageFacade = {
   },
 };
 
-/** Forgets every "cache_storage" entry, the saved environment included (session end). */
+/**
+ * Session end: forgets every "cache_storage" entry but the chosen network environment,
+ * which belongs to the build on this device, not to the user who signed out.
+ */
 export async function clearCacheStorage(): Promise<void> {
-  savedEnvironment = undefined;
   store?.clear();
-  savedEnvironmentNotifier.value = undefined;
+  if (store && savedEnvironment !== undefined) store.save(CURRENT_ENV_KEY, savedEnvironment);
   console.log('🗑️  [CacheStorage] 清空所有配置');
 }

@@ -1,3 +1,4 @@
+import { ApiClient, buildApiPath } from '../core/api-client';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { kinds, type JsonMap } from '../core/json';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
@@ -6,6 +7,7 @@ import { SafeValueNotifier } from '../core/safe-value-notifier';
 export type PlanDetails = JsonMap;
 
 const PLAN_DETAILS_KEY = 'member_plan_details';
+const planDetailsPath = buildApiPath('/members/plan_details');
 
 /** The cached and current credit balances. */
 export class PlanDetailsStore {
@@ -27,9 +29,17 @@ export class PlanDetailsStore {
     void CacheStorageFacade.save(PLAN_DETAILS_KEY, details);
   }
 
-  /** The loaded balances; fetching them comes with the credits service. */
+  /** Fresh balances from the service, published; none on a failure, which leaves the held ones. */
+  async fetch(): Promise<PlanDetails | undefined> {
+    const reply = await ApiClient.instance.post<PlanDetails>(planDetailsPath, { fromJson: (json) => json });
+    if (!reply.ok) return undefined;
+    this.publish(reply.data);
+    return reply.data;
+  }
+
+  /** The held balances, else fresh ones. */
   async current(): Promise<PlanDetails | undefined> {
-    return this.planDetails.value;
+    return this.planDetails.value ?? this.fetch();
   }
 
   /** Only for tests. */

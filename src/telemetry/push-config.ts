@@ -1,4 +1,10 @@
-/** Push messages for the signed-in session. */
+import { ApiClient, buildApiPath } from '../core/api-client';
+import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { clearAppBadge, PushMessagingService, removePendingPushDeliveryEvents, type PushMessage } from './push-messaging-service';
+
+const pushTokenPath = buildApiPath('/push/token');
+
+/** The session's push policy: token upload, message hand-off and the launcher badge. */
 export class PushConfig {
   private static current: PushConfig | undefined;
   static get instance(): PushConfig {
@@ -6,13 +12,63 @@ export class PushConfig {
     return PushConfig.current;
   }
 
+  /** Whether it observes the app lifecycle. */
   registered = false;
+  private stopObserving: (() => void) | undefined;
 
   start(): void {
-    this.registered = true;
+    const messaging = PushMessagingService.instance;
+    messaging
+      .start(
+        (source, message) => (source === 'inside' ? this.handleInsideMessage(message) : this.handleOutsideMessage(message)),
+        (token) => this.uploadToken(token),
+      )
+      .catch((e: unknown) => console.log(`PushConfig: start failed: ${String(e)}`));
+    if (!this.registered) {
+      this.stopObserving = appLifecycle().onChange((state) => this.onLifecycleChanged(state));
+      this.registered = true;
+    }
+  }
+
+  onLifecycleChanged(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    const complain = (e: unknown) => console.log(`didChangeAppLifecycleState error: ${String(e)}`);
+    try {
+      clearAppBadge().catch(complain);
+    } catch (e) {
+      complain(e);
+    }
   }
 
   stop(): void {
-    this.registered = false;
+    PushMessagingService.instance.clearCallbacks();
+    if (this.registered) {
+      this.stopObserving?.();
+      this.stopObserving = undefined;
+      this.registered = false;
+    }
+    removePendingPushDeliveryEvents().catch((e: unknown) => console.log(`PushConfig: pending deliveries not removed: ${String(e)}`));
+  }
+
+  /** A message received in the foreground; its report comes with the push reporting. */
+  handleInsideMessage(message: PushMessage): void {
+    console.log(`PushConfig: inside message ${message.messageId}`);
+  }
+
+  /** A tapped notification; opening its route comes with the push reporting. */
+  handleOutsideMessage(message: PushMessage): void {
+    console.log(`PushConfig: outside message ${message.messageId}`);
+  }
+
+  /** Every new or refreshed token goes to the service. */
+  async uploadToken(token: string): Promise<boolean> {
+    const reply = await ApiClient.instance.post(pushTokenPath, { data: { msg_push_token: token }, showError: false });
+    return reply.ok;
+  }
+
+  /** Only for tests. */
+  static resetForTests(): void {
+    PushConfig.current?.stopObserving?.();
+    PushConfig.current = undefined;
   }
 }
