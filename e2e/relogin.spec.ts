@@ -1,0 +1,101 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+interface RecordedRequest {
+  method: string;
+  endpoint: string;
+  headers: [string, string][];
+}
+
+interface Stats {
+  guestLogins: number;
+}
+
+// Notes, in the page, the text of every toast box that appears.
+const toastProbe = `
+  window.__toasts = [];
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const boxes = node.matches('[data-testid="toast-box"]') ? [node] : [...node.querySelectorAll('[data-testid="toast-box"]')];
+        for (const box of boxes) window.__toasts.push(box.textContent);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+async function stats(request: APIRequestContext): Promise<Stats> {
+  return (await request.get('/__control/stats')).json() as Promise<Stats>;
+}
+
+async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await request.get('/__control/requests')).json() as Promise<RecordedRequest[]>;
+}
+
+/** The bearer token a request carried; "" when it carried none. */
+function tokenOf(r: RecordedRequest): string {
+  const value = r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
+}
+
+test('requests that meet an expired session at once lead to one guest re-login and one toast, and later requests carry the new token', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/reset');
+  await page.addInitScript(toastProbe);
+
+  // A fresh install logs in as guest and starts its session with that token.
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  let oldToken = '';
+  await expect
+    .poll(async () => {
+      oldToken = (await requests(request)).map(tokenOf).find((t) => t !== '') ?? '';
+      return oldToken;
+    })
+    .not.toBe('');
+  await page.waitForLoadState('networkidle');
+
+  // The service ends that session; the next launch's session calls all meet it.
+  const expired = (await (await request.post('/__control/expire-token', { data: { token: oldToken } })).json()) as { expired: number };
+  expect(expired.expired).toBe(1);
+  await request.post('/__control/reset');
+  const before = await stats(request);
+  await page.reload();
+
+  const toast = page.getByTestId('toast-box');
+  await expect(toast).toHaveText('Session expired');
+  await expect.poll(async () => (await stats(request)).guestLogins).toBe(before.guestLogins + 1);
+
+  // Every call after the guest login carries its new token.
+  let afterLogin: RecordedRequest[] = [];
+  await expect
+    .poll(async () => {
+      const all = await requests(request);
+      afterLogin = all.slice(all.findIndex((r) => r.endpoint === '/guest/create') + 1);
+      return afterLogin.filter((r) => tokenOf(r) !== '').length;
+    })
+    .toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+
+  const all = await requests(request);
+  const loginAt = all.findIndex((r) => r.endpoint === '/guest/create');
+  expect(all.filter((r) => r.endpoint === '/guest/create')).toHaveLength(1);
+  expect(all.slice(0, loginAt).filter((r) => tokenOf(r) === oldToken).length).toBeGreaterThanOrEqual(3);
+  const newTokens = new Set(all.slice(loginAt + 1).map(tokenOf));
+  expect(newTokens.size).toBe(1);
+  const [newToken] = newTokens;
+  expect(newToken).not.toBe('');
+  expect(newToken).not.toBe(oldToken);
+
+  // One re-login and one toast in all; the first page is the only one.
+  expect((await stats(request)).guestLogins).toBe(before.guestLogins + 1);
+  expect(await toastsSeen(page)).toEqual(['Session expired']);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+});
