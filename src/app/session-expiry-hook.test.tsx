@@ -97,11 +97,24 @@ describe('one failure', () => {
   ])('%s', async (_, stored, f, expected) => {
     setCurrentToken(stored);
     const { relogIn } = manualRelogIn();
-    const hook = createRequestFailedHook(client, relogIn);
+    const hook = createRequestFailedHook(client, relogIn, () => Promise.resolve(true));
     act(() => void hook(f.message, f.code, f.kind, f.showError, f.snapshot));
     await settle();
     expect(relogIn).toHaveBeenCalledTimes(expected.relogins);
     expect(shown).toEqual(expected.toast === null ? [] : [expected.toast]);
+  });
+});
+
+describe('an expiry while no session exists', () => {
+  it('starts a session quietly instead of staying without one', async () => {
+    const { relogIn } = manualRelogIn();
+    const startSession = vi.fn(() => Promise.resolve(true));
+    const hook = createRequestFailedHook(client, relogIn, startSession);
+    act(() => void hook('Unauthorized', 401, RequestFailureKind.http, true, undefined));
+    await settle();
+    expect(startSession).toHaveBeenCalledTimes(1);
+    expect(relogIn).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
   });
 });
 

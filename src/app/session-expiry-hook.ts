@@ -5,6 +5,7 @@ import { currentStrings } from '../l10n/app-localizations';
 import { showToast } from '../ui/overlay';
 import { logUncaughtError } from './error-logging';
 import { relogInAfterSessionExpiry } from './session-expiry-relogin';
+import { SessionStarter } from './session-starter';
 
 /** Codes by which the service says the session is over. */
 export const sessionExpiryCodes: ReadonlySet<number> = new Set([401, 10001, 10002, 10003, 10004, 10005]);
@@ -13,10 +14,19 @@ export const sessionExpiryCodes: ReadonlySet<number> = new Set([401, 10001, 1000
  * Sees every failed call: an expired session leads to one guest re-login and one toast per token;
  * anything else is shown unless the caller keeps quiet.
  */
-export function createRequestFailedHook(client: ApiClient, relogIn: () => Promise<boolean> = relogInAfterSessionExpiry): RequestFailedHook {
+export function createRequestFailedHook(
+  client: ApiClient,
+  relogIn: () => Promise<boolean> = relogInAfterSessionExpiry,
+  startSession: () => Promise<boolean> = () => SessionStarter.instance.start(),
+): RequestFailedHook {
   return (message, code, kind, showError, tokenSnapshot) => {
     if (sessionExpiryCodes.has(code)) {
       const token = currentToken();
+      // No session at all (a guest login that failed earlier): get one rather than stay silent.
+      if (!token && !client.sessionExpiryHandling) {
+        void startSession();
+        return;
+      }
       // A call that began with an older token was answered for a session already replaced.
       if (!token || client.sessionExpiryHandling || tokenSnapshot === undefined || tokenSnapshot !== token) return;
       client.sessionExpiryHandling = true;
