@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
 
-/** What the onboarding page does when the user accepts: the flag in "user_storage". */
+/** The user has been through onboarding once. */
 async function acceptOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-boxes');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('user_storage', 'readwrite');
-          tx.objectStore('user_storage').put(true, 'onboarding_accepted');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error(String(tx.error)));
-        };
-      }),
-  );
+  await storeOnboardingAccepted(page);
 }
 
 /** The pages on the app's navigator, bottom first, pages still leaving included. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
 
 // Notes, in the page, when the launch screen leaves and whether the first page was already there.
 const splashProbe = `
@@ -24,26 +25,6 @@ async function splashRecord(page: Page): Promise<SplashRecord> {
   return page.evaluate(() => (window as unknown as { __splash: SplashRecord }).__splash);
 }
 
-/** What the onboarding page does when the user accepts: the flag in "user_storage". */
-async function storeOnboardingAccepted(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-boxes');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('user_storage', 'readwrite');
-          tx.objectStore('user_storage').put(true, 'onboarding_accepted');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error(String(tx.error)));
-        };
-      }),
-  );
-}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(splashProbe);

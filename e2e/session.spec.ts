@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
 
 interface RecordedRequest {
   method: string;
@@ -44,26 +45,6 @@ async function sessionToken(since: () => Promise<RecordedRequest[]>): Promise<st
   return tokens[0]!;
 }
 
-/** What the onboarding page does when the user accepts: the flag in "user_storage". */
-async function storeOnboardingAccepted(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-boxes');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('user_storage', 'readwrite');
-          tx.objectStore('user_storage').put(true, 'onboarding_accepted');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error(String(tx.error)));
-        };
-      }),
-  );
-}
 
 test('a first launch makes one guest login, starts its session with that token and lands on onboarding', async ({ page, request }) => {
   const logins = await guestLogins(request);

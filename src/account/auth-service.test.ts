@@ -1,40 +1,25 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService, type RunningFakeService } from '../../fake-service/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/api-client';
 import { KeyValueStoreRegistry } from '../core/cache-storage';
 import { DebugLogStore } from '../core/debug-log-store';
 import { kinds } from '../core/json';
 import { currentToken, currentUser, loadUserStorage, resetSessionForTests, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
 import { setBoxStore } from '../platform/box-store';
-import { setConnectivity } from '../platform/connectivity';
 import { MemoryBoxStore } from '../platform/memory/box-store';
-import { MemoryConnectivity } from '../platform/memory/connectivity';
 import { MemorySecretStore } from '../platform/memory/secret-store';
 import { setSecretStore } from '../platform/secret-store';
+import { withFakeServiceRoad } from '../core/testing/fake-service-road';
 import { AuthService } from './auth-service';
 
-let service: RunningFakeService;
-let network: MemoryConnectivity;
+const road = withFakeServiceRoad();
 let auth: AuthService;
 
-const endpoints = () => service.controls.requests.map((r) => r.endpoint);
+const endpoints = () => road.service.controls.requests.map((r) => r.endpoint);
 const logged = (message: string) => DebugLogStore.instance.entries.filter((e) => e.message === message);
 
-beforeAll(async () => {
-  service = await startFakeService({ testControl: true });
-});
-
-afterAll(async () => {
-  await service.close();
-});
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_API_ORIGIN_TEST', service.url);
-  service.controls.reset();
-  network = new MemoryConnectivity(['wifi']);
-  setConnectivity(network);
   setBoxStore(new MemoryBoxStore());
   setSecretStore(new MemorySecretStore());
   KeyValueStoreRegistry.resetForTests();
@@ -47,18 +32,14 @@ beforeEach(async () => {
   auth = AuthService.instance;
 });
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
 
 describe('guestLogin', () => {
   it('returns once the new user is stored, with the token current and the new-user answer kept', async () => {
-    const before = service.state.guestLogins;
+    const before = road.service.state.guestLogins;
     const result = await auth.guestLogin();
 
     expect(result.hasToken).toBe(true);
-    expect(service.state.guestLogins).toBe(before + 1);
+    expect(road.service.state.guestLogins).toBe(before + 1);
     expect(currentToken()).toBe(result.token);
     expect(currentUser()).toMatchObject({ accountType: 'guest', deviceId: 'dev-auth' });
     expect(currentUser()?.userId).toMatch(/^\d+$/);
@@ -79,10 +60,10 @@ describe('guestLogin', () => {
   });
 
   it.each<[string, () => Promise<void> | void, string, number]>([
-    ['a business failure', () => service.controls.force('/guest/create', { code: 5003, message: 'Too many devices' }), 'Too many devices', 5003],
-    ['a failure without a message', () => service.controls.force('/guest/create', { code: 5003, message: '' }), 'Guest login failed', 5003],
-    ['no network', () => network.set(['none']), 'Guest login failed', -999],
-    ['a server error', () => service.controls.force('/guest/create', { httpStatus: 502, body: 'non-json' }), 'Request failed with status code 502', 502],
+    ['a business failure', () => road.service.controls.force('/guest/create', { code: 5003, message: 'Too many devices' }), 'Too many devices', 5003],
+    ['a failure without a message', () => road.service.controls.force('/guest/create', { code: 5003, message: '' }), 'Guest login failed', 5003],
+    ['no network', () => road.network.set(['none']), 'Guest login failed', -999],
+    ['a server error', () => road.service.controls.force('/guest/create', { httpStatus: 502, body: 'non-json' }), 'Request failed with status code 502', 502],
   ])('gives a result without token on %s', async (_, arrange, message, code) => {
     await arrange();
     const result = await auth.guestLogin();
@@ -135,7 +116,7 @@ describe('fetchUserInfo', () => {
 
   it('yields nothing for a reply it cannot read', async () => {
     setCurrentToken('seed-formal-token');
-    service.controls.force('/user/me', { body: 'null-data' });
+    road.service.controls.force('/user/me', { body: 'null-data' });
     expect(await auth.fetchUserInfo()).toBeUndefined();
   });
 });
@@ -143,7 +124,7 @@ describe('fetchUserInfo', () => {
 describe('refreshIsNewUser', () => {
   it.each<[string, () => void, boolean]>([
     ['a guest just created', () => undefined, true],
-    ['a failed call', () => service.controls.force('/user/is_new', { code: 500, message: 'down' }), false],
+    ['a failed call', () => road.service.controls.force('/user/is_new', { code: 500, message: 'down' }), false],
   ])('answers for %s', async (_, arrange, expected) => {
     await auth.guestLogin();
     arrange();

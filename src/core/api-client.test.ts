@@ -1,16 +1,14 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService, type RunningFakeService } from '../../fake-service/server';
-import { setConnectivity, type ConnectionType } from '../platform/connectivity';
-import { MemoryConnectivity } from '../platform/memory/connectivity';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionType } from '../platform/connectivity';
 import { ApiClient, buildApiPath, type ClientFacts, type HeaderSources } from './api-client';
 import { ApiError } from './api-error';
+import { withFakeServiceRoad } from './testing/fake-service-road';
 import { RequestFailureKind, type Result } from './result';
-import { LoginResult, resetSessionForTests, setCurrentToken, User } from './session';
+import { LoginResult, setCurrentToken, User } from './session';
 
-let service: RunningFakeService;
-let network: MemoryConnectivity;
+const road = withFakeServiceRoad();
 let client: ApiClient;
 
 const facts: ClientFacts = {
@@ -25,32 +23,14 @@ const facts: ClientFacts = {
 const sources: HeaderSources = { deviceInfo: () => facts, acceptLanguage: () => 'pt-BR' };
 
 const path = (endpoint: string) => buildApiPath(endpoint);
-const requests = () => service.controls.requests;
+const requests = () => road.service.controls.requests;
 
-beforeAll(async () => {
-  service = await startFakeService({ testControl: true });
-});
-
-afterAll(async () => {
-  await service.close();
-});
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_API_ORIGIN_TEST', service.url);
-  service.controls.reset();
-  network = new MemoryConnectivity(['wifi']);
-  setConnectivity(network);
-  resetSessionForTests();
-  ApiClient.resetForTests();
   client = ApiClient.instance;
   await client.setUp(sources);
 });
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
 
 describe('buildApiPath', () => {
   it('prefixes the version', () => {
@@ -78,7 +58,7 @@ describe('failure mapping over real HTTP', () => {
     [
       'an envelope with a business code',
       async () => {
-        service.controls.force('/guest/create', { code: 10003, message: 'expired' });
+        road.service.controls.force('/guest/create', { code: 10003, message: 'expired' });
         return guestCreate();
       },
       { kind: RequestFailureKind.business, code: 10003, message: 'expired' },
@@ -87,7 +67,7 @@ describe('failure mapping over real HTTP', () => {
     [
       'HTTP 500 whose body claims success',
       async () => {
-        service.controls.force('/guest/create', { httpStatus: 500, code: 0 });
+        road.service.controls.force('/guest/create', { httpStatus: 500, code: 0 });
         return guestCreate();
       },
       { kind: RequestFailureKind.http, code: 500 },
@@ -95,7 +75,7 @@ describe('failure mapping over real HTTP', () => {
     [
       'HTTP 500 without a body',
       async () => {
-        service.controls.force('/guest/create', { httpStatus: 500, body: 'empty' });
+        road.service.controls.force('/guest/create', { httpStatus: 500, body: 'empty' });
         return guestCreate();
       },
       { kind: RequestFailureKind.http, code: 500, message: 'Request failed with status code 500' },
@@ -103,7 +83,7 @@ describe('failure mapping over real HTTP', () => {
     [
       'a success envelope with null data where a record is required',
       async () => {
-        service.controls.force('/guest/create', { body: 'null-data' });
+        road.service.controls.force('/guest/create', { body: 'null-data' });
         return client.post(path('/guest/create'), { fromJson: LoginResult.fromJson });
       },
       { kind: RequestFailureKind.type, code: -1, message: expect.stringContaining('TypeError') },
@@ -111,7 +91,7 @@ describe('failure mapping over real HTTP', () => {
     [
       'a body that is not JSON',
       async () => {
-        service.controls.force('/guest/create', { body: 'non-json' });
+        road.service.controls.force('/guest/create', { body: 'non-json' });
         return guestCreate();
       },
       { kind: RequestFailureKind.type, code: -1 },
@@ -130,7 +110,7 @@ describe('failure mapping over real HTTP', () => {
       'a time-out without a response',
       async () => {
         client.configure({ ...client.config!, connectTimeoutMs: 100 });
-        service.controls.force('/guest/create', { delayMs: 600 });
+        road.service.controls.force('/guest/create', { delayMs: 600 });
         return guestCreate();
       },
       { kind: RequestFailureKind.http, code: -1, message: expect.stringContaining('timeout') },
@@ -146,7 +126,7 @@ describe('failure mapping over real HTTP', () => {
     [
       'a cancelled request',
       async () => {
-        service.controls.force('/guest/create', { delayMs: 600 });
+        road.service.controls.force('/guest/create', { delayMs: 600 });
         const abort = new AbortController();
         setTimeout(() => abort.abort(), 50);
         return client.post(path('/guest/create'), { cancelToken: abort.signal });
@@ -194,12 +174,12 @@ describe('without a network', () => {
     ['an empty report', []],
     ['a failing query', 'failing'],
   ])('gives -999 with nothing sent: %s', async (_label, types) => {
-    if (types === 'failing') network.failNextCheck = true;
-    else network.types = types;
+    if (types === 'failing') road.network.failNextCheck = true;
+    else road.network.types = types;
     const hook = vi.fn();
     client.onRequestFailed = hook;
     const post = await client.post(path('/guest/create'), { data: { a: 1 } });
-    if (types === 'failing') network.failNextCheck = true;
+    if (types === 'failing') road.network.failNextCheck = true;
     const get = await client.get(path('/user/me'));
     const offline = { ok: false, failure: { message: '', code: -999, kind: RequestFailureKind.network, taskId: '' } };
     expect(post).toEqual(offline);

@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+
+/** What the onboarding page does when the user accepts: the flag in "user_storage". */
+export async function storeOnboardingAccepted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin-boxes');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('user_storage', 'readwrite');
+          tx.objectStore('user_storage').put(true, 'onboarding_accepted');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(new Error(String(tx.error)));
+        };
+      }),
+  );
+}
