@@ -11,6 +11,7 @@ import { getProxyInfo } from './proxy-info';
 import type { FromJson, ResponseParser } from './response-parser';
 import { failure, RequestFailureKind, success, type Result } from './result';
 import { currentToken } from './session';
+import { uuidV4 } from '../platform/uuid';
 
 export { buildApiPath, apiVersion } from './api-path';
 
@@ -89,16 +90,6 @@ interface RequestOptions {
   data?: unknown;
   fromJson?: FromJson;
   query?: Record<string, unknown>;
-}
-
-// randomUUID needs a secure context; a test build served over plain http still gets a v4 id.
-function uuidV4(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const b = crypto.getRandomValues(new Uint8Array(16));
-  b[6] = ((b[6] ?? 0) & 0x0f) | 0x40;
-  b[8] = ((b[8] ?? 0) & 0x3f) | 0x80;
-  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 /** Start-up: picks the API base for the network environment, the log echo and the proxy note. */

@@ -1,4 +1,5 @@
 import type { Device, DeviceFacts } from '../device';
+import { uuidV4 } from '../uuid';
 
 const DEVICE_ID_KEY = 'tavrin.device_id';
 export const APP_NAME = 'Tavrin';
@@ -8,11 +9,11 @@ function stableDeviceId(): string {
   try {
     const saved = localStorage.getItem(DEVICE_ID_KEY);
     if (saved) return saved;
-    const id = crypto.randomUUID();
+    const id = uuidV4();
     localStorage.setItem(DEVICE_ID_KEY, id);
     return id;
   } catch {
-    return crypto.randomUUID();
+    return uuidV4();
   }
 }
 
