@@ -31,6 +31,26 @@ export default tseslint.config(
     },
   },
   {
+    // App code logs through createLogger and reaches the browser only through platform/.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/core/logger.ts'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'navigator', 'document', 'location', 'localStorage', 'indexedDB'].map((name) => ({
+          name,
+          message: `Reach ${name} through a facility in src/platform/.`,
+        })),
+      ],
+    },
+  },
+  {
+    // Tests and test-build pages drive the page they run in and watch the console.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test-setup.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-console': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

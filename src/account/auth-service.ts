@@ -1,5 +1,4 @@
 import { ApiClient } from '../core/api-client';
-import { logDebug } from '../core/debug-log-store';
 import {
   guestCreatePath,
   guestLoginFailed,
@@ -14,6 +13,9 @@ import {
   userIsNewPath,
   userMePath,
 } from '../core/session';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('AuthService');
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -50,7 +52,7 @@ export class AuthService {
       return result;
     } catch (e) {
       const text = errorText(e);
-      logDebug('游客登录异常', { error: text });
+      log.debug('游客登录异常', { error: text });
       return new LoginResult(undefined, text, false);
     }
   }
@@ -64,8 +66,8 @@ export class AuthService {
     }
     setCurrentUser(user);
     await this.refreshIsNewUser();
-    logDebug('登录成功 user', { user: user?.toLogJson() ?? null });
-    logDebug('登录成功 token', { hasToken: true });
+    log.debug('登录成功 user', { user: user?.toLogJson() ?? null });
+    log.debug('登录成功 token', { hasToken: true });
   }
 
   /** The current user from the service, or nothing when it cannot be fetched. */
@@ -75,7 +77,7 @@ export class AuthService {
       const reply = await ApiClient.instance.get<User>(userMePath, User.fromJson, { showError: false });
       return reply.ok ? userInfoSucceeded(reply.data) : userInfoFailed(reply.failure.message, reply.failure.code);
     } catch (e) {
-      logDebug('获取用户信息异常', { error: errorText(e) });
+      log.debug('获取用户信息异常', { error: errorText(e) });
       return undefined;
     }
   }

@@ -1,5 +1,8 @@
 import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
+import { createLogger } from '../core/logger';
 import { timeText } from '../core/time-text';
+
+const log = createLogger('ErrorLogging');
 
 function textOf(value: unknown): string {
   if (value instanceof Error) return String(value);
@@ -41,9 +44,9 @@ export interface FrameworkErrorReport {
 
 /** A rendering failure: to the console as the view layer would print it, then an Error entry. */
 export function logFrameworkError(report: FrameworkErrorReport): void {
-  console.error(report.error);
-  const description = `Error caught by ${report.library} while rendering${report.componentStack ? ` at:${report.componentStack}\n` : '\n'}`;
   const stack = report.error instanceof Error ? (report.error.stack ?? '') : '';
+  log.print(withText(textOf(report.error), stack), 'error');
+  const description = `Error caught by ${report.library} while rendering${report.componentStack ? ` at:${report.componentStack}\n` : '\n'}`;
   DebugLogStore.instance.add({
     type: DebugLogType.Error,
     message: `Exception caught by ${report.library}`,

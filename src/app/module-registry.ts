@@ -1,4 +1,7 @@
 import { logUncaughtError } from './error-logging';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('ModuleRegistry');
 
 /** One start-up module of the app. */
 export interface AppModule {
@@ -79,16 +82,16 @@ export class ModuleRegistry {
           await m.startup();
           this.startedNames.add(m.name);
         } catch (e) {
-          console.warn(`Warning: Error executing startup for module ${m.name}: ${errorText(e)}`);
+          log.warn(`Warning: Error executing startup for module ${m.name}: ${errorText(e)}`);
         }
       }
       onStarted().catch((e: unknown) => logUncaughtError(e));
       for (const m of modules) {
         try {
           const pending = m.postStartup();
-          if (pending) pending.catch((e: unknown) => console.warn(`Warning: Post-startup error in module ${m.name}: ${errorText(e)}`));
+          if (pending) pending.catch((e: unknown) => log.warn(`Warning: Post-startup error in module ${m.name}: ${errorText(e)}`));
         } catch (e) {
-          console.warn(`Warning: Post-startup sync error in module ${m.name}: ${errorText(e)}`);
+          log.warn(`Warning: Post-startup sync error in module ${m.name}: ${errorText(e)}`);
         }
       }
       this.lastResult = new StartupResult(true, this.elapsed());
@@ -114,7 +117,7 @@ export class ModuleRegistry {
       await module.startup();
       this.startedNames.add(USER_SESSION_MODULE);
       const pending = module.postStartup();
-      if (pending) pending.catch((e: unknown) => console.warn(`Warning: Post-startup error in module ${module.name}: ${errorText(e)}`));
+      if (pending) pending.catch((e: unknown) => log.warn(`Warning: Post-startup error in module ${module.name}: ${errorText(e)}`));
       return new StartupResult(true, this.elapsed());
     } catch (e) {
       return new StartupResult(false, this.elapsed(), errorText(e));

@@ -4,6 +4,9 @@ import { hasToken } from '../core/session';
 import { logUncaughtError } from './error-logging';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { UserSessionModule } from './user-session-module';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('SessionStarter');
 
 /**
  * Starts the user session once there is a token, logging in as guest when there is none.
@@ -75,7 +78,7 @@ export class SessionStarter {
     registry
       .startUserSession(new UserSessionModule())
       .then((r) => {
-        if (!r.success) console.warn(`Warning: user session not started: ${r.error}`);
+        if (!r.success) log.warn(`Warning: user session not started: ${r.error}`);
       })
       .catch((e: unknown) => logUncaughtError(e));
     return true;

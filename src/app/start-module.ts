@@ -16,6 +16,9 @@ import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
 import { wireRouter } from './router-wiring';
 import { installRequestFailedHook } from './session-expiry-hook';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('StartModule');
 
 export const START_MODULE = 'start_module';
 
@@ -68,7 +71,7 @@ export class StartModule implements AppModule {
         name: 'report',
         run: async () => {
           if (!online) {
-            console.log('⚠️ No network, skip _initReport');
+            log.info('⚠️ No network, skip _initReport');
             // A link that comes once the network is up must still open.
             startDeepLinksOnceOnline();
             return;
@@ -97,11 +100,11 @@ export class StartModule implements AppModule {
         await step.run();
       } catch (e) {
         failed.push(step.name);
-        console.warn(`Warning: Error executing startup for module ${this.name}: ${step.name}: ${String(e)}`);
+        log.warn(`Warning: Error executing startup for module ${this.name}: ${step.name}: ${String(e)}`);
       }
     }
     if (failed.length > 0) throw new Error(`start-up steps failed: ${failed.join(', ')}`);
-    console.log('✅ StartModule startup');
+    log.info('✅ StartModule startup');
   }
 
   postStartup(): void {}

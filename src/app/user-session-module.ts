@@ -24,6 +24,9 @@ import {
   setAnalyticsUserProfile,
 } from '../telemetry';
 import { USER_SESSION_MODULE, type AppModule } from './module-registry';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('UserSessionModule');
 
 /** Reloads what belongs to the user once there is a network. */
 export function reloadUserScopedData(): void {
@@ -34,7 +37,7 @@ export function reloadUserScopedData(): void {
 }
 
 function inBackground(step: string, pending: Promise<unknown>): void {
-  pending.catch((e: unknown) => console.warn(`Warning: Post-startup error in module ${USER_SESSION_MODULE}: ${step}: ${String(e)}`));
+  pending.catch((e: unknown) => log.warn(`Warning: Post-startup error in module ${USER_SESSION_MODULE}: ${step}: ${String(e)}`));
 }
 
 /** Runs each step even when one before it failed, so a session is never half started or half released. */
@@ -43,7 +46,7 @@ function runEach(phase: string, steps: readonly [string, () => void][]): void {
     try {
       step();
     } catch (e) {
-      console.warn(`Warning: ${phase} error in module ${USER_SESSION_MODULE}: ${name}: ${String(e)}`);
+      log.warn(`Warning: ${phase} error in module ${USER_SESSION_MODULE}: ${name}: ${String(e)}`);
     }
   }
 }

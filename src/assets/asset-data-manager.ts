@@ -3,6 +3,9 @@ import { asBool, isJsonMap, type JsonMap } from '../core/json';
 import { ImageAsset, VideoAsset, type GeneratedAsset } from '../core/models';
 import { hasToken } from '../core/session';
 import { GenerationStatusPoller } from '../generation';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('AssetDataManager');
 
 export type AssetKind = 'video' | 'image';
 
@@ -48,7 +51,7 @@ export class AssetDataManager {
   }
 
   release(): void {
-    console.log('✅ [AssetDataManager] 释放');
+    log.info('✅ [AssetDataManager] 释放');
     GenerationStatusPoller.instance.statusNotifier.removeListener(this.onPollingState);
     this.listening = false;
     this.clear();
@@ -57,7 +60,7 @@ export class AssetDataManager {
   clear(): void {
     this.items = [];
     this.loaded = false;
-    console.log('所有数据已清空');
+    log.info('所有数据已清空');
   }
 
   /** The first page again from the service; a failure keeps the list as it was. */

@@ -1,7 +1,7 @@
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
 import { ApiError } from './api-error';
 import { isNetworkReachable } from './connectivity';
-import { logDebug, DebugLogStore } from './debug-log-store';
+import { DebugLogStore } from './debug-log-store';
 import { DefaultEnvelopeParser, EnvelopeParser } from './envelope-parser';
 import { apiOriginFor, currentBuildEnvironment, currentNetworkEnvironment, Env } from './environment';
 import type { HttpInterceptor } from './http-interceptor';
@@ -12,6 +12,9 @@ import type { FromJson, ResponseParser } from './response-parser';
 import { failure, RequestFailureKind, success, type Result } from './result';
 import { currentToken } from './session';
 import { uuidV4 } from '../platform/uuid';
+import { createLogger } from './logger';
+
+const log = createLogger('ApiClient');
 
 export { buildApiPath, apiVersion } from './api-path';
 
@@ -97,9 +100,9 @@ export function apiBaseUrlFor(): void {
   const origin = apiOriginFor(currentNetworkEnvironment());
   DebugLogStore.consoleEcho = currentBuildEnvironment() !== Env.production;
   setDebugApiBase(origin);
-  logDebug('Hello Tavrin');
+  log.debug('Hello Tavrin');
   void getProxyInfo().then((info) => {
-    if (info?.isEnabled) logDebug(` 🔥 🔥 🔥 Proxy: ${info.host ?? 'null'}:${info.port ?? 'null'}`);
+    if (info?.isEnabled) log.debug(` 🔥 🔥 🔥 Proxy: ${info.host ?? 'null'}:${info.port ?? 'null'}`);
   });
 }
 
@@ -219,7 +222,7 @@ export class ApiClient {
     const hook = this.onRequestFailed;
     if (result.ok || !hook) return;
     const { message, code, kind } = result.failure;
-    const complain = (e: unknown) => console.log(`[ApiClient] failure hook: ${String(e)}`);
+    const complain = (e: unknown) => log.info(`[ApiClient] failure hook: ${String(e)}`);
     try {
       const pending = hook(message, code, kind, showError, snapshot);
       if (pending) pending.catch(complain);

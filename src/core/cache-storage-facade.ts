@@ -1,6 +1,9 @@
 import { KeyValueStoreRegistry, logValueText, type CacheStorage, type Decoder, type Encoder } from './cache-storage';
 import { kinds, type Kind } from './json';
 import { SafeValueNotifier } from './safe-value-notifier';
+import { createLogger } from './logger';
+
+const log = createLogger('CacheStorage');
 
 export const CACHE_STORAGE_BOX = 'cache_storage';
 const CURRENT_ENV_KEY = 'current_env';
@@ -40,12 +43,12 @@ export const CacheStorageFacade = {
 
   async save<T>(key: string, value: T, encoder?: Encoder<T>): Promise<void> {
     store?.save(key, value, encoder);
-    console.log(`💾 [CacheStorage] 保存配置: ${key} = ${logValueText(key, value)}`);
+    log.info(`💾 [CacheStorage] 保存配置: ${key} = ${logValueText(key, value)}`);
   },
 
   async remove(key: string): Promise<void> {
     store?.remove(key);
-    console.log(`🗑️  [CacheStorage] 删除配置: ${key}`);
+    log.info(`🗑️  [CacheStorage] 删除配置: ${key}`);
   },
 
   /** Keeps a new network environment choice; it takes effect at the next launch. */
@@ -53,7 +56,7 @@ export const CacheStorageFacade = {
     savedEnvironment = value;
     await CacheStorageFacade.save(CURRENT_ENV_KEY, value);
     savedEnvironmentNotifier.value = value;
-    console.log(`💾 [CacheStorage] 保存环境: ${value}`);
+    log.info(`💾 [CacheStorage] 保存环境: ${value}`);
   },
 
   /** Only for tests: back to the state before start-up. */
@@ -71,5 +74,5 @@ export const CacheStorageFacade = {
 export async function clearCacheStorage(): Promise<void> {
   store?.clear();
   if (store && savedEnvironment !== undefined) store.save(CURRENT_ENV_KEY, savedEnvironment);
-  console.log('🗑️  [CacheStorage] 清空所有配置');
+  log.info('🗑️  [CacheStorage] 清空所有配置');
 }

@@ -1,6 +1,9 @@
 import { boxStore, type Box } from '../platform/box-store';
 import { isJsonMap, type JsonMap, type Kind } from './json';
 import { isSecretKey, REDACTED } from './redact';
+import { createLogger } from './logger';
+
+const log = createLogger('CacheStorage');
 
 export type Encoder<T> = (value: T) => JsonMap;
 export type Decoder<T> = (json: JsonMap) => T;
@@ -43,7 +46,7 @@ export class CacheStorage {
         this.memory.set(key, decoded);
         return decoded;
       } catch (e) {
-        console.log(`读取 key "${key}" 时 JSON 解析出错：${String(e)}`);
+        log.info(`读取 key "${key}" 时 JSON 解析出错：${String(e)}`);
         return undefined;
       }
     }
@@ -72,7 +75,7 @@ export class CacheStorage {
   private enqueue(op: () => Promise<void>): void {
     // A failed write must not stop the ones queued after it.
     this.writeChain = this.writeChain.then(op).catch((e: unknown) => {
-      console.log(`[CacheStorage] ${this.box.name} 写入失败：${String(e)}`);
+      log.info(`[CacheStorage] ${this.box.name} 写入失败：${String(e)}`);
     });
   }
 
@@ -87,7 +90,7 @@ export class CacheStorage {
     try {
       await this.box.put(key, JSON.stringify(encoder(value)));
     } catch (e) {
-      console.log(`写入 key "${key}" 时 JSON 编码出错：${String(e)}`);
+      log.info(`写入 key "${key}" 时 JSON 编码出错：${String(e)}`);
     }
   }
 }

@@ -1,6 +1,9 @@
 import { connectivity as platformConnectivity, type ConnectionType, type Connectivity } from '../platform/connectivity';
 import type { PlaybackReport } from './playback-report';
 import { SafeValueNotifier } from './safe-value-notifier';
+import { createLogger } from './logger';
+
+const log = createLogger('ConnectivityMonitor');
 
 export enum NetworkQuality {
   noConnection = 'noConnection',
@@ -99,7 +102,7 @@ export class ConnectivityMonitor {
     try {
       this.onTypes(await this.connectivity.check());
     } catch (e) {
-      console.log(`Failed to check connectivity: ${String(e)}`);
+      log.info(`Failed to check connectivity: ${String(e)}`);
     }
     this.unsubscribe?.();
     let previous: ConnectionType[] | undefined;
@@ -110,7 +113,7 @@ export class ConnectivityMonitor {
         this.onTypes(types);
       });
     } catch (e) {
-      console.log(`Connectivity stream error: ${String(e)}`);
+      log.info(`Connectivity stream error: ${String(e)}`);
     }
   }
 
@@ -118,12 +121,12 @@ export class ConnectivityMonitor {
     const old = this.status.value;
     const connected = types.length > 0 && !types.includes('none');
     if (connected === old.connected) {
-      console.log(`🌐 网络连接状态未变化 (${connected}), 跳过通知`);
+      log.info(`🌐 网络连接状态未变化 (${connected}), 跳过通知`);
       return;
     }
     const quality = connected ? classifyConnection(types) : NetworkQuality.noConnection;
     this.status.value = { connected, types: [...types], quality };
-    console.log(`🌐 网络状态变化: ${old.connected} → ${connected}, 类型=[${types.join(', ')}], 质量=${quality}`);
+    log.info(`🌐 网络状态变化: ${old.connected} → ${connected}, 类型=[${types.join(', ')}], 质量=${quality}`);
   }
 
   /** Grades a finished playback and returns the smoothed quality. */
@@ -135,7 +138,7 @@ export class ConnectivityMonitor {
     if (this.history.length > HISTORY_SIZE) this.history.shift();
     const quality = meanQuality(this.history);
     if (quality === current.quality) return quality;
-    console.log(`🌐 网络质量变化: ${current.quality} → ${quality}`);
+    log.info(`🌐 网络质量变化: ${current.quality} → ${quality}`);
     this.status.value = { connected: current.connected, types: current.types, quality };
     return quality;
   }

@@ -1,5 +1,8 @@
 import { connectivity, type ConnectionType } from '../platform/connectivity';
 import { SafeValueNotifier } from './safe-value-notifier';
+import { createLogger } from './logger';
+
+const log = createLogger('NetworkStatusListener');
 
 /** The app-wide "is there a network" flag. */
 export const networkConnected = new SafeValueNotifier<boolean>(false);
@@ -25,9 +28,9 @@ function sameTypes(a: readonly ConnectionType[] | undefined, b: readonly Connect
 }
 
 function logAndPublish(isConnected: boolean, type: ConnectionType): void {
-  console.log(isConnected ? '网络已连接' : '网络未连接');
-  console.log(`网络未类型   ${type}`);
-  if (isConnected) console.log('有网络开始加载数据。。。。。。。。。。');
+  log.info(isConnected ? '网络已连接' : '网络未连接');
+  log.info(`网络未类型   ${type}`);
+  if (isConnected) log.info('有网络开始加载数据。。。。。。。。。。');
   networkConnected.value = isConnected;
 }
 
@@ -50,7 +53,7 @@ export class NetworkStatusListener {
       this.listen(logAndPublish);
       throw e;
     }
-    console.log(connected ? '网络已连接' : '网络未连接');
+    log.info(connected ? '网络已连接' : '网络未连接');
     networkConnected.value = connected;
     this.listen(logAndPublish);
   }
@@ -82,7 +85,7 @@ export class NetworkStatusListener {
 /** True once connected; false after `timeoutMs` without a network or on an error. */
 export async function waitForNetwork(timeoutMs = 10_000): Promise<boolean> {
   if (networkConnected.value) {
-    console.log('✅ NetworkStatusListener already connected');
+    log.info('✅ NetworkStatusListener already connected');
     return true;
   }
   const timedOut = new Error('no network in time');
@@ -91,7 +94,7 @@ export async function waitForNetwork(timeoutMs = 10_000): Promise<boolean> {
   const connected = new Promise<boolean>((resolve, reject) => {
     removeListener = networkConnected.addListener(() => {
       const value = networkConnected.value;
-      console.log(`✅ NetworkStatusListener ${value}`);
+      log.info(`✅ NetworkStatusListener ${value}`);
       if (value) {
         removeListener();
         resolve(true);
@@ -104,7 +107,7 @@ export async function waitForNetwork(timeoutMs = 10_000): Promise<boolean> {
     return await connected;
   } catch (e) {
     removeListener();
-    console.log(e === timedOut ? '⚠️ NetworkStatusListener timeout, no network detected' : `⚠️ NetworkStatusListener error: ${String(e)}`);
+    log.info(e === timedOut ? '⚠️ NetworkStatusListener timeout, no network detected' : `⚠️ NetworkStatusListener error: ${String(e)}`);
     return false;
   } finally {
     clearTimeout(timer);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebugLogStore, DebugLogType, logDebug, type DebugLogEntry } from './debug-log-store';
+import { DebugLogStore, DebugLogType, type DebugLogEntry } from './debug-log-store';
 
 function entry(message: string, type = DebugLogType.Log): DebugLogEntry {
   return { type, message, timeText: '00:00:00.000', detail: '', showStatus: false, success: true };
@@ -87,31 +87,6 @@ describe('filterBySearch', () => {
   ])('search %j', (text, messages) => {
     store.searchText = text;
     expect(store.filterBySearch().map((e) => e.message)).toEqual(messages);
-  });
-});
-
-describe('logDebug', () => {
-  it('adds a Log entry with "{}" as detail when no data is given', () => {
-    logDebug('Hello Tavrin');
-    const e = store.entries[0]!;
-    expect(e).toMatchObject({ type: DebugLogType.Log, message: 'Hello Tavrin', detail: '{}', showStatus: false, success: true });
-    expect(e.timeText).toMatch(/^\d{2}:\d{2}:\d{2}\.\d{3}$/);
-  });
-
-  it('writes the data as JSON with secrets masked', () => {
-    logDebug('登录成功 user', { user: { user_id: 'u1', token: 'secret-token' }, code: 0 });
-    const detail = store.entries[0]!.detail;
-    expect(JSON.parse(detail)).toEqual({ user: { user_id: 'u1', token: '***' }, code: 0 });
-    expect(detail).not.toContain('secret-token');
-  });
-
-  it('echoes the message to the console only while the echo is on', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    logDebug('quiet');
-    DebugLogStore.consoleEcho = true;
-    logDebug('loud');
-    expect(log.mock.calls).toEqual([['loud']]);
-    log.mockRestore();
   });
 });
 

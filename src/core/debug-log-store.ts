@@ -1,5 +1,4 @@
 import { redactSecrets } from './redact';
-import { timeText } from './time-text';
 
 export enum DebugLogType {
   Report = 'Report',
@@ -10,6 +9,8 @@ export enum DebugLogType {
 
 export interface DebugLogEntry {
   readonly type: DebugLogType;
+  /** who wrote it, for entries made through a logger */
+  readonly tag?: string;
   readonly message: string;
   readonly timeText: string;
   readonly detail: string;
@@ -27,7 +28,7 @@ export class DebugLogStore {
     return DebugLogStore.current;
   }
 
-  /** Set at start-up: also echo `logDebug` lines to the console. */
+  /** Set at start-up: also echo debug lines to the console. */
   static consoleEcho = false;
 
   entries: DebugLogEntry[] = [];
@@ -86,39 +87,4 @@ export class DebugLogStore {
   static resetForTests(): void {
     DebugLogStore.current = new DebugLogStore();
   }
-}
-
-function jsonText(data: Record<string, unknown> | undefined): string {
-  try {
-    return JSON.stringify(redactSecrets(data ?? {}));
-  } catch {
-    return "{}";
-  }
-}
-
-/** One Log entry; secrets in the data are masked. */
-export function logDebug(message: string, data?: Record<string, unknown>): void {
-  DebugLogStore.instance.add({
-    type: DebugLogType.Log,
-    message,
-    timeText: timeText(),
-    detail: jsonText(data),
-    showStatus: false,
-    success: true,
-  });
-  if (DebugLogStore.consoleEcho) console.log(message);
-}
-
-/** One Error entry with its stack. */
-export function logErrorEntry(error: unknown, stack?: string): void {
-  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const trace = stack ?? (error instanceof Error ? (error.stack ?? '') : '');
-  DebugLogStore.instance.add({
-    type: DebugLogType.Error,
-    message,
-    timeText: timeText(),
-    detail: trace,
-    showStatus: true,
-    success: false,
-  });
 }

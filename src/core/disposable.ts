@@ -1,3 +1,6 @@
+import { createLogger } from './logger';
+
+const log = createLogger('DisposableStore');
 export interface Disposable {
   dispose(): void;
 }
@@ -27,7 +30,7 @@ export class DisposableStore implements Disposable {
         if (typeof item === 'function') item();
         else item.dispose();
       } catch (e) {
-        console.error('[DisposableStore] dispose failed', e);
+        log.error('[DisposableStore] dispose failed', e);
       }
     }
   }

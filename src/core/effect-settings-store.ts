@@ -1,5 +1,8 @@
 import { KeyValueStoreRegistry, type CacheStorage } from './cache-storage';
 import { kinds } from './json';
+import { createLogger } from './logger';
+
+const log = createLogger('EffectSettingsStore');
 
 const EFFECT_STORAGE_BOX = 'effect_storage';
 
@@ -25,7 +28,7 @@ export class EffectSettingsStore {
       await registry.ensureReady();
       this.store = await registry.openStore(EFFECT_STORAGE_BOX);
     } catch (e) {
-      console.log(`[EffectSettingsStore] 打开 ${EFFECT_STORAGE_BOX} 失败：${String(e)}`);
+      log.info(`[EffectSettingsStore] 打开 ${EFFECT_STORAGE_BOX} 失败：${String(e)}`);
     }
   }
 

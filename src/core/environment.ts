@@ -1,5 +1,8 @@
 import { CacheStorageFacade } from './cache-storage-facade';
 import { SafeValueNotifier } from './safe-value-notifier';
+import { createLogger } from './logger';
+
+const log = createLogger('Env');
 
 /** How the app was built: test builds carry the debug tools. */
 export enum Env {
@@ -29,18 +32,18 @@ export function currentBuildEnvironment(): Env {
   if (buildEnvironment) return buildEnvironment;
   try {
     const value = buildTimeValue();
-    console.log(`🔧 [Env] 读取到的环境变量: env=${value}`);
+    log.info(`🔧 [Env] 读取到的环境变量: env=${value}`);
     const members = Object.values(Env);
-    console.log(`🔧 [Env] 可用的环境值: ${members.join(', ')}`);
+    log.info(`🔧 [Env] 可用的环境值: ${members.join(', ')}`);
     let found = members.find((m) => String(m) === value);
     if (!found) {
-      console.log(`⚠️  [Env] 未找到匹配的环境 "${value}"，使用默认值 production`);
+      log.info(`⚠️  [Env] 未找到匹配的环境 "${value}"，使用默认值 production`);
       found = Env.production;
     }
     buildEnvironment = found;
-    console.log(`✅ [Env] 当前环境: ${found}`);
+    log.info(`✅ [Env] 当前环境: ${found}`);
   } catch (e) {
-    console.log(`❌ [Env] 获取环境失败: ${String(e)}，使用默认值 production`);
+    log.info(`❌ [Env] 获取环境失败: ${String(e)}，使用默认值 production`);
     buildEnvironment = Env.production;
   }
   return buildEnvironment;
@@ -62,8 +65,8 @@ export function currentNetworkEnvironment(): NetEnv {
 /** Start-up: opens "cache_storage" and loads the saved network environment. */
 export async function loadCacheStorage(): Promise<void> {
   await CacheStorageFacade.open();
-  console.log('🗄️ [CacheStorage] 初始化完成');
-  console.log(`   当前环境: ${CacheStorageFacade.savedEnvironment ?? 'null'}`);
+  log.info('🗄️ [CacheStorage] 初始化完成');
+  log.info(`   当前环境: ${CacheStorageFacade.savedEnvironment ?? 'null'}`);
 }
 
 // Origins are build settings; an empty one means the page's own origin, which is where the
@@ -138,10 +141,10 @@ export function createDebugConfig(onSwitch: AppDebugConfig['onSwitch']): AppDebu
   // Nothing saved reads as "production", which matches no entry, so none is marked.
   const current = saved ?? 'production';
   const index = netEnvOrder.findIndex((e) => String(e) === current);
-  console.log('🚀 [AppDebugConfig] 初始化调试配置');
-  console.log(`   保存的环境: ${saved ?? 'null'}`);
-  console.log(`   当前环境: ${current}`);
-  console.log(`   初始索引: ${index}`);
+  log.info('🚀 [AppDebugConfig] 初始化调试配置');
+  log.info(`   保存的环境: ${saved ?? 'null'}`);
+  log.info(`   当前环境: ${current}`);
+  log.info(`   初始索引: ${index}`);
   const entries = netEnvOrder.map((env) => {
     const [name, description] = debugLabels[env];
     return new DebugNetEnv(name, env, apiOriginFor(env), description);

@@ -1,3 +1,6 @@
+import { createLogger } from './logger';
+
+const log = createLogger('EventBus');
 export type EventListener = (payload?: unknown) => void;
 
 /** Named events between parts that do not know each other. */
@@ -25,7 +28,7 @@ export class EventBus {
     if (!list) return;
     const i = list.indexOf(listener);
     if (i < 0) {
-      console.log('❌❌❌❌❌❌❌  event off  error!!!!!!!!');
+      log.info('❌❌❌❌❌❌❌  event off  error!!!!!!!!');
       return;
     }
     list.splice(i, 1);

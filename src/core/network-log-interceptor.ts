@@ -2,6 +2,9 @@ import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfi
 import { DebugLogStore } from './debug-log-store';
 import type { HttpInterceptor } from './http-interceptor';
 import { redactSecrets } from './redact';
+import { createLogger } from './logger';
+
+const log = createLogger('NetworkLog');
 
 let debugApiBase = '';
 
@@ -120,7 +123,7 @@ export class NetworkLogInterceptor implements HttpInterceptor {
     try {
       this.logResponse(response);
     } catch (e) {
-      console.log(`[NetworkLog] ${String(e)}`);
+      log.info(`[NetworkLog] ${String(e)}`);
     }
     return response;
   }
@@ -129,7 +132,7 @@ export class NetworkLogInterceptor implements HttpInterceptor {
     try {
       this.logError(error);
     } catch (e) {
-      console.log(`[NetworkLog] ${String(e)}`);
+      log.info(`[NetworkLog] ${String(e)}`);
     }
     return error;
   }
@@ -189,12 +192,12 @@ export class NetworkLogInterceptor implements HttpInterceptor {
   }
 
   private echo(req: LoggedRequest, responseBody: unknown): void {
-    console.log(this.prefix);
-    console.log(`  url 🌽:${req.url}`);
-    console.log(`  method 🍰:${req.method}`);
-    console.log(`  header 🍉: ${asText(req.headers)}`);
-    console.log(`  request_body😂:${asText(req.body)}`);
-    console.log(`  response 🍎: ${asText(responseBody)}`);
-    console.log(' \n');
+    log.print(this.prefix);
+    log.print(`  url 🌽:${req.url}`);
+    log.print(`  method 🍰:${req.method}`);
+    log.print(`  header 🍉: ${asText(req.headers)}`);
+    log.print(`  request_body😂:${asText(req.body)}`);
+    log.print(`  response 🍎: ${asText(responseBody)}`);
+    log.print(' \n');
   }
 }

@@ -1,5 +1,8 @@
 import { proxyChannel } from '../platform/proxy';
 import { isJsonMap } from './json';
+import { createLogger } from './logger';
+
+const log = createLogger('Proxy');
 
 /** The phone's proxy settings as the native host reports them. */
 export class ProxyInfo {
@@ -47,7 +50,7 @@ export async function getProxyInfo(): Promise<ProxyInfo | undefined> {
     if (reply === null || reply === undefined) return undefined;
     return ProxyInfo.fromReply(reply);
   } catch (e) {
-    console.log(`❌ 获取代理信息失败: ${String(e)}`);
+    log.info(`❌ 获取代理信息失败: ${String(e)}`);
     return undefined;
   }
 }

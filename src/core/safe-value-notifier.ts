@@ -1,3 +1,6 @@
+import { createLogger } from './logger';
+
+const log = createLogger('SafeValueNotifier');
 export type Listener = () => void;
 
 /** Anything whose value can be watched, such as a `SafeValueNotifier`. */
@@ -28,7 +31,7 @@ export class SafeValueNotifier<T> implements ValueListenable<T> {
 
   set value(next: T) {
     if (this.disposed) {
-      console.warn('Warning: Attempted to use a disposed SafeValueNotifier');
+      log.warn('Warning: Attempted to use a disposed SafeValueNotifier');
       return;
     }
     if (this.equals(this.current, next)) return;

@@ -1,9 +1,11 @@
 import { secretStore } from '../platform/secret-store';
 import { buildApiPath } from './api-path';
 import { KeyValueStoreRegistry, type CacheStorage } from './cache-storage';
-import { logDebug } from './debug-log-store';
 import { asString, isJsonMap, kinds, type JsonMap } from './json';
 import { SafeValueNotifier } from './safe-value-notifier';
+import { createLogger } from './logger';
+
+const log = createLogger('Session');
 
 export const USER_STORAGE_BOX = 'user_storage';
 const TOKEN_KEY = 'token';
@@ -169,7 +171,7 @@ export function publishCurrentUser(): void {
   const type = user?.accountType;
   formalUserNotifier.value = type === 'formal' ? true : type === 'guest' ? false : undefined;
   currentUserNotifier.value = user;
-  logDebug('更新 UserInfo', { user: user?.toLogJson() ?? null });
+  log.debug('更新 UserInfo', { user: user?.toLogJson() ?? null });
 }
 
 /** The token goes into the box sealed, never as clear text. */
@@ -182,7 +184,7 @@ function persistToken(value: string): void {
       const sealed = await secretStore().seal(value);
       if (generation === tokenGeneration && store === target) target.save(TOKEN_KEY, { sealed });
     } catch (e) {
-      console.log(`[Session] token not saved: ${String(e)}`);
+      log.info(`[Session] token not saved: ${String(e)}`);
     }
   });
 }
@@ -195,7 +197,7 @@ async function restoreToken(target: CacheStorage): Promise<string | undefined> {
       return await secretStore().unseal(sealed);
     } catch (e) {
       // Sealed under a key that is gone (storage cleared, another device): start without it.
-      console.log(`[Session] stored token cannot be opened, dropped: ${String(e)}`);
+      log.info(`[Session] stored token cannot be opened, dropped: ${String(e)}`);
       target.remove(TOKEN_KEY);
       return undefined;
     }
@@ -247,7 +249,7 @@ export function clearSession(): void {
     try {
       l();
     } catch (e) {
-      console.log(`[Session] clear listener failed: ${String(e)}`);
+      log.info(`[Session] clear listener failed: ${String(e)}`);
     }
   }
 }
@@ -260,15 +262,15 @@ export function sessionWritesSettled(): Promise<void> {
 // Reply handling of the session calls made by the sign-in service.
 
 export function guestLoginFailed(message: string, code: number): LoginResult {
-  logDebug('游客登录失败', { msg: message, code });
+  log.debug('游客登录失败', { msg: message, code });
   return new LoginResult(undefined, message || 'Guest login failed', false);
 }
 
 /** Starts completing the login without waiting for it; the token is current once it has begun. */
 export function guestLoginSucceeded(result: LoginResult, completeLogin: (token: string, user: User | undefined) => Promise<void>): LoginResult {
   if (!result.token) return result;
-  completeLogin(result.token, result.user).catch((e: unknown) => console.log(`[Session] completing the login failed: ${String(e)}`));
-  logDebug('游客登录成功', { user: result.user?.toLogJson() ?? null });
+  completeLogin(result.token, result.user).catch((e: unknown) => log.info(`[Session] completing the login failed: ${String(e)}`));
+  log.debug('游客登录成功', { user: result.user?.toLogJson() ?? null });
   return result;
 }
 
@@ -279,13 +281,13 @@ export function readIsNewUser(json: JsonMap): boolean {
 }
 
 export function userInfoFailed(message: string, code: number): undefined {
-  logDebug('获取用户信息失败', { msg: message, code });
+  log.debug('获取用户信息失败', { msg: message, code });
   return undefined;
 }
 
 export function userInfoSucceeded(next: User): User {
   setCurrentUser(next);
-  logDebug('获取用户信息成功', { user: next.toLogJson() });
+  log.debug('获取用户信息成功', { user: next.toLogJson() });
   return next;
 }
 

@@ -1,3 +1,6 @@
+import { createLogger } from '../core/logger';
+
+const log = createLogger('AppTaskCenter');
 /** The serial background task queue, persisted under "app_tasks". */
 export class AppTaskCenter {
   private static current: AppTaskCenter | undefined;
@@ -18,12 +21,12 @@ export class AppTaskCenter {
   }
 
   async initialize(): Promise<void> {
-    console.log(`✅ AppTaskCenter 初始化完成，已加载 ${this.tasks.length} 个任务`);
+    log.info(`✅ AppTaskCenter 初始化完成，已加载 ${this.tasks.length} 个任务`);
   }
 
   dispose(): void {
     this.tasks = [];
-    console.log('🔚 AppTaskCenter 已销毁');
+    log.info('🔚 AppTaskCenter 已销毁');
   }
 
   /** Only for tests. */

@@ -1,4 +1,7 @@
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('Polling');
 
 /** One published change of the pending generations. */
 export interface PollingState {
@@ -24,7 +27,7 @@ export class GenerationStatusPoller {
   }
 
   stop(): void {
-    console.log('[Polling] 停止轮询 (clearVideoIds: true)');
+    log.info('[Polling] 停止轮询 (clearVideoIds: true)');
     this.cancelled = true;
     this.cancelTimer();
   }

@@ -24,6 +24,9 @@ import {
   unwrapArguments,
 } from './route-types';
 import { AnimationType, type Transition } from './transition-types';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('AppRouter');
 
 /** Options of `pushNamedRoute`. */
 export interface PushOptions {
@@ -191,7 +194,7 @@ export class AppRouter {
     try {
       this.backWithResult();
     } catch (error) {
-      console.log(`❌ 移除当前页面失败: ${String(error)}`);
+      log.info(`❌ 移除当前页面失败: ${String(error)}`);
     }
   }
 
@@ -213,11 +216,11 @@ export class AppRouter {
   async push(path: string, options: RouterPushOptions = {}): Promise<unknown> {
     const entry = this.findPageRecord(path);
     if (!entry) {
-      console.log(`❌ 路由未找到: ${path}`);
+      log.info(`❌ 路由未找到: ${path}`);
       return this.handleUnregisteredRoute(path, options.downgradeType ?? DowngradeType.none);
     }
     if (!options.navigatorContext && !this.globalNavigatorContext) {
-      console.log('❌ 上下文不存在');
+      log.info('❌ 上下文不存在');
       return null;
     }
     const params = buildNavigationParams(path, {
@@ -242,14 +245,14 @@ export class AppRouter {
         params.arguments = entry.argumentParser(params, params.arguments.map);
       }
     } catch (error) {
-      console.log(`❌ 路由参数解析失败: ${String(error)}`);
+      log.info(`❌ 路由参数解析失败: ${String(error)}`);
       return null;
     }
     params.settings = { name: path, arguments: unwrapArguments(params.arguments) };
 
     const allowed = await runBeforeRouteInterceptors(mergeInterceptors(this.globalInterceptors, entry.interceptors), params);
     if (!allowed) {
-      console.log(`❌ 路由被拦截器拦截: ${path}`);
+      log.info(`❌ 路由被拦截器拦截: ${path}`);
       return null;
     }
 
@@ -259,7 +262,7 @@ export class AppRouter {
     }
 
     if (params.arguments != null && entry.argumentValidator?.(params, params.arguments) === false) {
-      console.log(`❌ 路由参数验证失败: ${path}`);
+      log.info(`❌ 路由参数验证失败: ${path}`);
       return null;
     }
 
@@ -302,20 +305,20 @@ export class AppRouter {
   async runFallbackHandlers(path: string, type: DowngradeType): Promise<boolean> {
     const typeText = downgradeTypeValue(type) ?? 'none';
     if (this.fallbackHandlers.length === 0) {
-      console.log('⚠️ 没有注册的降级处理器，将使用默认处理逻辑');
+      log.info('⚠️ 没有注册的降级处理器，将使用默认处理逻辑');
       return false;
     }
     for (const handler of [...this.fallbackHandlers]) {
       try {
         if (await handler.handle(path, type)) {
-          console.log(`✅ 降级处理器 ${handler.name} 已处理降级: ${path} (类型: ${typeText})`);
+          log.info(`✅ 降级处理器 ${handler.name} 已处理降级: ${path} (类型: ${typeText})`);
           return true;
         }
       } catch (error) {
-        console.log(`❌ 降级处理器执行错误: ${handler.name} - ${String(error)}`);
+        log.info(`❌ 降级处理器执行错误: ${handler.name} - ${String(error)}`);
       }
     }
-    console.log(`⚠️ 所有降级处理器都未处理此降级情况: ${path} (类型: ${typeText})`);
+    log.info(`⚠️ 所有降级处理器都未处理此降级情况: ${path} (类型: ${typeText})`);
     return false;
   }
 
@@ -350,13 +353,13 @@ export class AppRouter {
         },
       });
     } catch (error) {
-      console.log(`❌ 路由参数解析失败: ${String(error)}`);
+      log.info(`❌ 路由参数解析失败: ${String(error)}`);
       return undefined;
     }
   }
 
   private navigate(route: NavigatorRoute | undefined, params: RouteNavigationParams): Promise<unknown> {
-    console.log('=======params=========');
+    log.info('=======params=========');
     if (!route) return Promise.resolve(null);
     this.addHistoryEntry(route, params);
     const nav = params.navigatorContext ?? this.globalNavigatorContext;

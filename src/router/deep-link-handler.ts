@@ -10,6 +10,9 @@ import { HomeTabArguments } from './route-arguments';
 import { buildNavigationParams } from './route-navigation-params';
 import { downgradeTypeFromValue, MapRouteArguments, RouteSource } from './route-types';
 import { routerServices } from './router-services';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('DeepLinkHandler');
 
 export type DeepLinkOpener = (path: string, query: Readonly<Record<string, string>> | undefined) => Promise<void>;
 
@@ -83,7 +86,7 @@ export class DeepLinkHandler {
     if (!this.ready || !this.pending) return;
     const target = this.pending;
     this.pending = undefined;
-    this.opener?.(target.path, target.query).catch((e: unknown) => console.log(`❌ 打开深链失败: ${target.path} - ${String(e)}`));
+    this.opener?.(target.path, target.query).catch((e: unknown) => log.info(`❌ 打开深链失败: ${target.path} - ${String(e)}`));
   }
 
   private stop(): void {

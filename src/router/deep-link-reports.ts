@@ -1,13 +1,16 @@
 import { findPageRecord } from './app-router';
 import type { LinkUri } from './link-uri';
 import { routerServices } from './router-services';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('DeepLink');
 
 export const DEEP_LINK_METHOD = 'auto_redirect';
 
 /** "app_deeplink_landing_activate": one per link, sent before it navigates. */
 export function reportDeepLinkLandingActivate(link: LinkUri | undefined, path: string): void {
   if (!link) {
-    console.log('appDeeplinkLandingActivate: deeplinkUrl is null');
+    log.info('appDeeplinkLandingActivate: deeplinkUrl is null');
     return;
   }
   const properties: Record<string, unknown> = { deeplink_url: link.text, page_path: path };
@@ -25,7 +28,7 @@ export function reportDeepLinkLandingPageExposure(
   pagePath: string,
 ): void {
   if (url === undefined) {
-    console.log('appDeeplinkLandingPageExposure: deeplinkUrl is null');
+    log.info('appDeeplinkLandingPageExposure: deeplinkUrl is null');
     return;
   }
   const properties: Record<string, unknown> = { deeplink_url: url, page_path: pagePath, page_name: pageName };

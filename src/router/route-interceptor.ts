@@ -1,4 +1,7 @@
 import type { RouteNavigationParams } from './route-navigation-params';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('RouteInterceptor');
 
 export enum OnBeforeRouteType {
   /** no objection */
@@ -36,7 +39,7 @@ export async function runBeforeRouteInterceptors(
     try {
       decision = await interceptor.onBeforeRoute(params);
     } catch (error) {
-      console.log(`❌ 拦截器执行错误: ${interceptor.name} - ${String(error)}`);
+      log.info(`❌ 拦截器执行错误: ${interceptor.name} - ${String(error)}`);
       continue;
     }
     if (decision === OnBeforeRouteType.interceptAndStop) return false;

@@ -1,6 +1,5 @@
 import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { coerceJsonValue, isJsonMap } from '../core/json';
-import { logDebug } from '../core/debug-log-store';
 import { currentStrings } from '../l10n/app-localizations';
 import { AppRouter, pushNamedRoute } from './app-router';
 import { reportDeepLinkLandingPageExposure } from './deep-link-reports';
@@ -10,6 +9,9 @@ import { OnBeforeRouteType, type RouteInterceptor } from './route-interceptor';
 import { requestName, type RouteNavigationParams } from './route-navigation-params';
 import { MapRouteArguments, RouteSource } from './route-types';
 import { routerServices } from './router-services';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('RouteInterceptor');
 
 // Global interceptors run first, so that bookkeeping such as the landing exposure also
 // happens for navigations that a route's own interceptor turns into something else.
@@ -80,14 +82,14 @@ export const homeTabInterceptor = interceptor('home_tab_interceptor', ROUTE_PRIO
 export const gemCenterInterceptor = interceptor('gem_center_interceptor', ROUTE_PRIORITY, async (params) => {
   const args = params.settings.arguments;
   const showSignIn = args instanceof GemCenterArgs ? args.showSignInDialog : false;
-  logDebug('GemCenterInterceptor', { showSignInDialog: showSignIn, arguments: argumentsText(args) });
+  log.debug('GemCenterInterceptor', { showSignInDialog: showSignIn, arguments: argumentsText(args) });
   const newest = AppRouter.instance.lastHistoryEntry()?.route?.settings.name;
   return newest === '/daily/task/bottomsheet' && showSignIn ? OnBeforeRouteType.interceptAndStop : OnBeforeRouteType.none;
 });
 
 /** Opening the task list clears the failed tasks the user never saw. */
 export const generationTaskInterceptor = interceptor('generation_task_interceptor', ROUTE_PRIORITY, async () => {
-  routerServices.clearUnexposedFailedTasks().catch((e: unknown) => console.log(`❌ 拦截器执行错误: generation_task_interceptor - ${String(e)}`));
+  routerServices.clearUnexposedFailedTasks().catch((e: unknown) => log.info(`❌ 拦截器执行错误: generation_task_interceptor - ${String(e)}`));
   return OnBeforeRouteType.none;
 });
 
@@ -108,7 +110,7 @@ export const templateDetailInterceptor = interceptor('template_detail_intercepto
   if (navigator && args instanceof TemplateDetailsArgs && args.id) {
     routerServices
       .showFeaturedSheet?.(navigator, currentStrings().popularEffect, args.id)
-      .catch((e: unknown) => console.log(`❌ 拦截器执行错误: template_detail_interceptor - ${String(e)}`));
+      .catch((e: unknown) => log.info(`❌ 拦截器执行错误: template_detail_interceptor - ${String(e)}`));
     void CacheStorageFacade.save('is_launch_template_dialog', true);
   }
   return OnBeforeRouteType.interceptButContinue;

@@ -3,6 +3,9 @@ import type { NavigatorObserver } from './navigator-controller';
 import type { NavigatorRoute } from './navigator-route';
 import { removeRouteLater } from './remove-route-later';
 import { requestName } from './route-navigation-params';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('RouteObserver');
 
 /** The most pages the stack keeps; the oldest after the root give way to new ones. */
 export const PAGE_STACK_LIMIT = 10;
@@ -18,7 +21,7 @@ export class RouteObserver implements NavigatorObserver {
     this.attach(route);
     const count = this.router.history.length;
     if (count > PAGE_STACK_LIMIT) {
-      console.log(`RouteObserver: 页面栈深度超限 (${count} > ${PAGE_STACK_LIMIT})，开始清理`);
+      log.info(`RouteObserver: 页面栈深度超限 (${count} > ${PAGE_STACK_LIMIT})，开始清理`);
       this.trimHistory();
     }
   }
@@ -28,7 +31,7 @@ export class RouteObserver implements NavigatorObserver {
     this.router.removeHistoryEntriesOf(oldRoute);
     // The router puts the new page's entry on top before it replaces; anything else on top is out of step.
     const newest = this.router.lastHistoryEntry();
-    if (newest?.route && newest.route !== newRoute) console.log('RouteObserver: 路由栈管理异常');
+    if (newest?.route && newest.route !== newRoute) log.info('RouteObserver: 路由栈管理异常');
     this.attach(newRoute);
   }
 
@@ -50,7 +53,7 @@ export class RouteObserver implements NavigatorObserver {
     const selected = history.slice(1, n - PAGE_STACK_LIMIT + 1);
     // The entries leave the history when the navigator reports each removal.
     for (const entry of selected) if (entry.route) removeRouteLater(entry.route);
-    console.log(`RouteObserver: 页面栈清理完成，移除了 ${selected.length} 个页面`);
+    log.info(`RouteObserver: 页面栈清理完成，移除了 ${selected.length} 个页面`);
   }
 
   private storeContext(route: NavigatorRoute): void {
@@ -63,7 +66,7 @@ export class RouteObserver implements NavigatorObserver {
     const newest = this.router.lastHistoryEntry();
     if (entry && newest) {
       if (newest.route === route) return;
-      if (!newest.params || requestName(newest.params) !== entry.name) console.log('RouteObserver: 页面跳转异常');
+      if (!newest.params || requestName(newest.params) !== entry.name) log.info('RouteObserver: 页面跳转异常');
       newest.route = route;
       return;
     }

@@ -38,6 +38,9 @@ import { MapRouteArguments, PreventDuplicatesType, RouteSource } from './route-t
 import { routerServices } from './router-services';
 import { AnimationType, Transition } from './transition-types';
 import { isAllowedWebPageAddress } from './web-page-allowlist';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('WebPage');
 
 /** The path without its first "/", every other "/" turned into "_". */
 export function routeNameFromPath(path: string): string {
@@ -111,7 +114,7 @@ const argumentsPresent = (_params: RouteNavigationParams, args: unknown) => args
 function webPageAddressAllowed(params: RouteNavigationParams, args: unknown): boolean {
   if (params.source === RouteSource.native || !(args instanceof WebPageArgs)) return true;
   if (isAllowedWebPageAddress(args.url)) return true;
-  console.log(`❌ 拒绝在应用内网页打开外部地址: ${args.url}`);
+  log.info(`❌ 拒绝在应用内网页打开外部地址: ${args.url}`);
   return false;
 }
 

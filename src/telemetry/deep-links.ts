@@ -1,6 +1,9 @@
 import type { MethodCall } from '../platform/deferred-deep-link';
 import { openDeepLinkTarget, submitTarget } from '../router/deep-link-handler';
 import { parseLinkUri } from '../router/link-uri';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('Push');
 
 export { parseDeepLinkTarget, type DeepLinkTarget } from '../router/deep-link-target';
 export { removeRouteLater } from '../router/remove-route-later';
@@ -25,7 +28,7 @@ export async function onDeferredDeepLink(call: MethodCall): Promise<void> {
 export function openPushRoute(uri: string): void {
   const link = parseLinkUri(uri);
   if (!link) {
-    console.log(`⚠️ [Push] 无法解析推送路由: ${uri}`);
+    log.info(`⚠️ [Push] 无法解析推送路由: ${uri}`);
     return;
   }
   submitTarget({ path: link.path, query: link.query });

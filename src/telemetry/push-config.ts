@@ -1,6 +1,9 @@
 import { ApiClient, buildApiPath } from '../core/api-client';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { clearAppBadge, PushMessagingService, removePendingPushDeliveryEvents, type PushMessage } from './push-messaging-service';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('PushConfig');
 
 const pushTokenPath = buildApiPath('/push/token');
 
@@ -23,7 +26,7 @@ export class PushConfig {
         (source, message) => (source === 'inside' ? this.handleInsideMessage(message) : this.handleOutsideMessage(message)),
         (token) => this.uploadToken(token),
       )
-      .catch((e: unknown) => console.log(`PushConfig: start failed: ${String(e)}`));
+      .catch((e: unknown) => log.info(`PushConfig: start failed: ${String(e)}`));
     if (!this.registered) {
       this.stopObserving = appLifecycle().onChange((state) => this.onLifecycleChanged(state));
       this.registered = true;
@@ -32,7 +35,7 @@ export class PushConfig {
 
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
-    const complain = (e: unknown) => console.log(`didChangeAppLifecycleState error: ${String(e)}`);
+    const complain = (e: unknown) => log.info(`didChangeAppLifecycleState error: ${String(e)}`);
     try {
       clearAppBadge().catch(complain);
     } catch (e) {
@@ -47,17 +50,17 @@ export class PushConfig {
       this.stopObserving = undefined;
       this.registered = false;
     }
-    removePendingPushDeliveryEvents().catch((e: unknown) => console.log(`PushConfig: pending deliveries not removed: ${String(e)}`));
+    removePendingPushDeliveryEvents().catch((e: unknown) => log.info(`PushConfig: pending deliveries not removed: ${String(e)}`));
   }
 
   /** A message received in the foreground; its report comes with the push reporting. */
   handleInsideMessage(message: PushMessage): void {
-    console.log(`PushConfig: inside message ${message.messageId}`);
+    log.info(`PushConfig: inside message ${message.messageId}`);
   }
 
   /** A tapped notification; opening its route comes with the push reporting. */
   handleOutsideMessage(message: PushMessage): void {
-    console.log(`PushConfig: outside message ${message.messageId}`);
+    log.info(`PushConfig: outside message ${message.messageId}`);
   }
 
   /** Every new or refreshed token goes to the service. */

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './lottie-view.module.css';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('LottieView');
 
 interface LottieViewProps {
   /** address of the animation's JSON */
@@ -26,10 +29,10 @@ export function LottieView({ path, loop = true, className }: LottieViewProps) {
           const data = (anim as unknown as { animationData?: { w?: number; h?: number } }).animationData;
           if (data?.w && data.h) setSize({ w: data.w, h: data.h });
         });
-        anim.addEventListener('data_failed', () => console.warn('[LottieView]', '动画加载失败', path));
+        anim.addEventListener('data_failed', () => log.warn(`[LottieView] 动画加载失败 ${path}`));
         item = anim;
       })
-      .catch((e: unknown) => console.warn('[LottieView]', '播放器加载失败', e));
+      .catch((e: unknown) => log.warn(`[LottieView] 播放器加载失败 ${String(e)}`));
     return () => {
       stopped = true;
       item?.destroy();

@@ -1,4 +1,7 @@
 import { thumbHashToDataURL } from 'thumbhash';
+import { createLogger } from '../core/logger';
+
+const log = createLogger('ThumbHash');
 
 /**
  * The placeholder picture of a base64 ThumbHash as an image address, or undefined when the
@@ -12,7 +15,7 @@ export function thumbHashImage(base64: string | undefined): string | undefined {
     if (bytes.length < 5) throw new Error(`ThumbHash of ${bytes.length} bytes`);
     return thumbHashToDataURL(bytes);
   } catch (e) {
-    console.warn('[ThumbHash]', '占位图解码失败', e);
+    log.warn(`[ThumbHash] 占位图解码失败 ${String(e)}`);
     return undefined;
   }
 }

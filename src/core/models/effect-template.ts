@@ -1,6 +1,9 @@
 import { buildApiPath } from '../api-path';
 import { isJsonMap, tryDecodeJsonMap, tryMapList, type JsonMap } from '../json';
 import { readInt, readText } from './json-fields';
+import { createLogger } from '../logger';
+
+const log = createLogger('EffectTemplate');
 
 export const templateDetailPath = buildApiPath('/template/detail');
 
@@ -34,7 +37,7 @@ function exampleList(v: unknown): unknown[] | undefined {
     const decoded: unknown = JSON.parse(v);
     return Array.isArray(decoded) ? (decoded as unknown[]) : undefined;
   } catch (e) {
-    console.log(`⚠️ [EffectTemplate] example_list 解析失败: ${String(e)}`);
+    log.info(`⚠️ [EffectTemplate] example_list 解析失败: ${String(e)}`);
     return undefined;
   }
 }

@@ -1,0 +1,96 @@
+import { DebugLogStore, DebugLogType } from './debug-log-store';
+import { redactSecrets } from './redact';
+import { timeText } from './time-text';
+
+export type LogData = Record<string, unknown>;
+export type ConsoleLevel = 'log' | 'warn' | 'error';
+
+/**
+ * The app's one way to log. Every line is masked, goes to the console and becomes an
+ * entry of the debug log under its tag.
+ */
+export interface Logger {
+  readonly tag: string;
+  /** Debug log only; echoed to the console when the build shows debug tools. */
+  debug(text: string, data?: LogData): void;
+  info(text: string, data?: LogData): void;
+  warn(text: string, data?: LogData): void;
+  /** An Error entry; its detail is the error's stack when there is one. */
+  error(text: string, error?: unknown): void;
+  /** Console only, for lines whose content the debug log already holds in another entry. */
+  print(text: string, level?: ConsoleLevel): void;
+}
+
+function masked(text: string): string {
+  return String(redactSecrets(text));
+}
+
+function maskedData(data: LogData | undefined): LogData | undefined {
+  return data === undefined ? undefined : (redactSecrets(data) as LogData);
+}
+
+function dataText(data: LogData | undefined): string {
+  try {
+    return JSON.stringify(data ?? {});
+  } catch {
+    return '{}';
+  }
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? typeof value;
+  } catch {
+    return typeof value;
+  }
+}
+
+function errorDetail(error: unknown): string {
+  if (error === undefined) return '';
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : safeJson(error);
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return masked(stack.startsWith(text) ? stack : text + (stack ? `\n${stack}` : ''));
+}
+
+// The one place that writes to the console; looked up at each call so tests can watch it.
+function toConsole(level: ConsoleLevel, text: string, data?: LogData): void {
+  if (data === undefined) console[level](text);
+  else console[level](text, data);
+}
+
+function addEntry(tag: string, type: DebugLogType, text: string, detail: string, success: boolean): void {
+  DebugLogStore.instance.add({ type, tag, message: text, timeText: timeText(), detail, showStatus: type === DebugLogType.Error, success });
+}
+
+/** A logger whose entries carry `tag`. */
+export function createLogger(tag: string): Logger {
+  return {
+    tag,
+    debug(text, data) {
+      const line = masked(text);
+      const safe = maskedData(data);
+      addEntry(tag, DebugLogType.Log, line, dataText(safe), true);
+      if (DebugLogStore.consoleEcho) toConsole('log', line);
+    },
+    info(text, data) {
+      const line = masked(text);
+      const safe = maskedData(data);
+      addEntry(tag, DebugLogType.Log, line, dataText(safe), true);
+      toConsole('log', line, safe);
+    },
+    warn(text, data) {
+      const line = masked(text);
+      const safe = maskedData(data);
+      addEntry(tag, DebugLogType.Log, line, dataText(safe), false);
+      toConsole('warn', line, safe);
+    },
+    error(text, error) {
+      const line = masked(text);
+      addEntry(tag, DebugLogType.Error, line, errorDetail(error), false);
+      toConsole('error', error === undefined ? line : `${line}\n${errorDetail(error)}`);
+    },
+    print(text, level = 'log') {
+      toConsole(level, masked(text));
+    },
+  };
+}
