@@ -10,6 +10,7 @@ import {
   tryParseDateTime,
   tryStringList,
 } from './json';
+import { readInt } from './models/json-fields';
 
 describe('parseJsonInt', () => {
   it.each<[unknown, number | undefined]>([
@@ -26,8 +27,24 @@ describe('parseJsonInt', () => {
     [null, undefined],
     [undefined, undefined],
     [[1], undefined],
+    ['9007199254740991', 9007199254740991],
+    ['99999999999999999999', undefined],
+    ['9'.repeat(400), undefined],
+    [1e20, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
   ])('%j gives %j', (input, expected) => {
     expect(parseJsonInt(input)).toBe(expected);
+  });
+});
+
+describe('an integer too large to hold exactly', () => {
+  it.each(['99999999999999999999', '9'.repeat(400), 1e20])('%j reads as absent in every reader and as such survives a round trip', (input) => {
+    const json = { width: input };
+    expect(readInt(json, 'width')).toBeUndefined();
+    expect(coerceJsonValue('int', input)).toBeUndefined();
+    expect(kinds.int.is(input)).toBe(false);
+    const written = JSON.parse(JSON.stringify({ width: readInt(json, 'width') ?? null })) as Record<string, unknown>;
+    expect(readInt(written, 'width')).toBeUndefined();
   });
 });
 
@@ -93,6 +110,11 @@ describe('tryParseDateTime', () => {
     ['2025-12-05T10:30:00+02:00', '2025-12-05T08:30:00.000Z'],
     ['2025-12-05 08:30:00Z', '2025-12-05T08:30:00.000Z'],
     ['2025-12-05', '2025-12-05T00:00:00.000Z'],
+    ['2024-02-29', '2024-02-29T00:00:00.000Z'],
+    ['2024-02-30', undefined],
+    ['2023-02-29T10:00:00Z', undefined],
+    ['2025-04-31', undefined],
+    ['2025-00-10', undefined],
     ['yesterday', undefined],
     ['2025-13-45T99:00:00Z', undefined],
     ['', undefined],
@@ -143,7 +165,7 @@ describe('coerceJsonValue', () => {
 
   it.each<[unknown, unknown]>([
     [[5, '10', 3.7], [5, 10, 3]],
-    [[5, 'x'], [5, undefined]],
+    [[5, 'x', null, true, {}, '99999999999999999999', 7], [5, 7]],
     ['5', undefined],
   ])('list of integers of %j is %j', (input, expected) => {
     expect(coerceJsonValue('intList', input)).toEqual(expected);

@@ -13,7 +13,7 @@ export function isJsonMap(v: unknown): v is JsonMap {
 
 export const kinds = {
   text: { name: 'text', is: (v: unknown): v is string => typeof v === 'string' } as Kind<string>,
-  int: { name: 'int', is: (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) } as Kind<number>,
+  int: { name: 'int', is: (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) } as Kind<number>,
   num: { name: 'num', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) } as Kind<number>,
   bool: { name: 'bool', is: (v: unknown): v is boolean => typeof v === 'boolean' } as Kind<boolean>,
   map: { name: 'map', is: isJsonMap } as Kind<JsonMap>,
@@ -52,14 +52,26 @@ export function asList(v: unknown): unknown[] | undefined {
 
 const DECIMAL_INT = /^[+-]?\d+$/;
 
-/** An integer, or a decimal text of one. */
+// Beyond the safe range a number no longer stands for the integer it was read from, so a
+// record written back would carry another value.
+function safeInt(n: number): number | undefined {
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An integer in the safe range, or a decimal text of one. */
 export function parseJsonInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'number') return safeInt(v);
   if (typeof v === 'string') {
     const t = v.trim();
-    return DECIMAL_INT.test(t) ? Number.parseInt(t, 10) : undefined;
+    return DECIMAL_INT.test(t) ? safeInt(Number.parseInt(t, 10)) : undefined;
   }
   return undefined;
+}
+
+/** Whether the value is written as an integer, in the safe range or not. */
+export function isJsonIntForm(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isInteger(v) || Math.abs(v) === Infinity;
+  return typeof v === 'string' && DECIMAL_INT.test(v.trim());
 }
 
 export function tryDecodeJsonMap(text: string | null | undefined): JsonMap | undefined {
@@ -89,9 +101,16 @@ export function tryStringList(v: unknown): string[] | undefined {
 // ISO 8601 date, optional time with fraction and zone, as the service sends them.
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
 
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
 export function tryParseDateTime(text: string): Date | undefined {
   const t = text.trim();
   if (!ISO_DATE_TIME.test(t)) return undefined;
+  // Date rolls "2024-02-30" over into March; a day the month does not have is no date.
+  const [year, month, day] = t.slice(0, 10).split('-').map(Number) as [number, number, number];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   // More than millisecond precision is cut, as Date cannot hold it.
   const normalised = t.replace(' ', 'T').replace(/(\.\d{3})\d+/, '$1');
   const d = new Date(normalised);
@@ -113,7 +132,7 @@ export function coerceJsonValue(kind: CoerceKind | 'bool' | Kind<unknown>, v: un
   if (v === undefined || v === null) return undefined;
   switch (kind) {
     case 'int':
-      if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+      if (typeof v === 'number') return Number.isFinite(v) ? safeInt(Math.trunc(v)) : undefined;
       return typeof v === 'string' ? parseJsonInt(v) : undefined;
     case 'text':
       if (typeof v === 'string') return v;
@@ -135,7 +154,8 @@ export function coerceJsonValue(kind: CoerceKind | 'bool' | Kind<unknown>, v: un
       if (typeof v !== 'string') throw new TypeError(`Expected a JSON text for a map, got ${typeof v}`);
       return tryDecodeJsonMap(v);
     case 'intList':
-      return tryMapList(v, (i) => coerceJsonValue('int', i));
+      // Items that are no integer are dropped, never kept as holes under a number type.
+      return tryMapList(v, (i) => coerceJsonValue('int', i))?.filter((n) => n !== undefined);
     default:
       if (kind.is(v)) return v;
       throw new TypeError(`Expected ${kind.name}, got ${typeof v}`);

@@ -1,4 +1,4 @@
-import { coerceJsonValue, isJsonMap, parseJsonInt, type JsonMap } from '../json';
+import { coerceJsonValue, isJsonIntForm, isJsonMap, parseJsonInt, type JsonMap } from '../json';
 
 // Strict readers of one key: null or absent gives undefined, a value of another kind raises a TypeError,
 // which the record readers let through so that their callers can drop the whole record.
@@ -26,12 +26,12 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
   return v;
 }
 
-/** An integer, or a decimal text of one. */
+/** An integer, or a decimal text of one; one too large to hold exactly counts as absent. */
 export function readInt(json: JsonMap, key: string): number | undefined {
   const v = json[key];
   if (isAbsent(v)) return undefined;
   const n = parseJsonInt(v);
-  if (n === undefined) throw new TypeError(`"${key}" is not an integer`);
+  if (n === undefined && !isJsonIntForm(v)) throw new TypeError(`"${key}" is not an integer`);
   return n;
 }
 
