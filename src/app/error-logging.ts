@@ -1,14 +1,16 @@
 import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
 import { createLogger } from '../core/logger';
+import { redactSecrets } from '../core/redact';
 import { timeText } from '../core/time-text';
 
 const log = createLogger('ErrorLogging');
 
+// A thrown value may be any record; it is masked as one before it becomes text.
 function textOf(value: unknown): string {
   if (value instanceof Error) return String(value);
   if (typeof value === 'string') return value;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(redactSecrets(value)) ?? String(value);
   } catch {
     return String(value);
   }

@@ -1,6 +1,6 @@
 import { boxStore, type Box } from '../platform/box-store';
 import { isJsonMap, type JsonMap, type Kind } from './json';
-import { isSecretKey, REDACTED } from './redact';
+import { isSecretKey, REDACTED, redactSecrets } from './redact';
 import { createLogger } from './logger';
 
 const log = createLogger('CacheStorage');
@@ -127,20 +127,12 @@ export class KeyValueStoreRegistry {
 /** The value's text form for a log line, with secrets masked. */
 export function logValueText(key: string, value: unknown): string {
   if (isSecretKey(key)) return REDACTED;
-  const mask = (k: string, v: unknown): unknown => (k && isSecretKey(k) && v ? REDACTED : v);
-  if (typeof value === 'string') {
-    // A record saved as JSON text can carry a token inside it.
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(value);
-    } catch {
-      return value;
-    }
-    return typeof decoded === 'object' && decoded !== null ? JSON.stringify(decoded, mask) : value;
-  }
+  // A record saved as JSON text can carry a token inside it: the masking reads it as JSON.
+  const masked = redactSecrets(value);
+  if (typeof masked === 'string') return masked;
   try {
-    return JSON.stringify(value, mask) ?? String(value);
+    return JSON.stringify(masked) ?? String(masked);
   } catch {
-    return String(value);
+    return REDACTED;
   }
 }

@@ -1,4 +1,4 @@
-import { redactSecrets } from './redact';
+import { redactSecrets, redactText } from './redact';
 
 export enum DebugLogType {
   Report = 'Report',
@@ -55,9 +55,10 @@ export class DebugLogStore {
     setTimeout(() => this.notifyListeners(), 0);
   }
 
+  /** Every entry is masked here, whoever wrote it. */
   add(entry: DebugLogEntry): void {
     if (this.entries.length > MAX_ENTRIES) this.entries.pop();
-    this.entries.unshift(entry);
+    this.entries.unshift({ ...entry, message: redactText(entry.message), detail: redactText(entry.detail) });
     this.scheduleNotify();
   }
 

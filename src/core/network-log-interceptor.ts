@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DebugLogStore } from './debug-log-store';
 import type { HttpInterceptor } from './http-interceptor';
-import { redactSecrets } from './redact';
+import { redactSecrets, redactText } from './redact';
 import { createLogger } from './logger';
 
 const log = createLogger('NetworkLog');
@@ -77,7 +77,7 @@ function loggedBody(body: unknown): unknown {
     try {
       return redactSecrets(JSON.parse(body));
     } catch {
-      return body;
+      return redactText(body);
     }
   }
   return redactSecrets(body ?? null);
@@ -145,7 +145,7 @@ export class NetworkLogInterceptor implements HttpInterceptor {
   }
 
   private describe(request: InternalAxiosRequestConfig | undefined): LoggedRequest {
-    const url = request ? fullUrl(request) : '';
+    const url = request ? redactText(fullUrl(request)) : '';
     return {
       url,
       message: debugApiBase ? url.split(debugApiBase).join('') : url,
@@ -162,10 +162,11 @@ export class NetworkLogInterceptor implements HttpInterceptor {
     const req = this.describe(response.config);
     const headers = plainHeaders(response.headers);
     const body = loggedBody(response.data);
+    const loggedHeaders = redactSecrets(headers);
     const size = sizeText(responseSize(headers, response.data));
     DebugLogStore.instance.addNetworkEntry(req.message, `${clockText(now)} · ${elapsed ?? 'null'} ms · ${size} · ${req.method}`, true, {
       request: { url: req.url, method: req.method, headers: req.headers, body: req.body, sentAt: start ? localIsoText(start) : null },
-      response: { statusCode: response.status, headers, body, receivedAt: localIsoText(now) },
+      response: { statusCode: response.status, headers: loggedHeaders, body, receivedAt: localIsoText(now) },
     });
     this.echo(req, body);
   }
@@ -182,9 +183,9 @@ export class NetworkLogInterceptor implements HttpInterceptor {
       request: { url: req.url, method: req.method, headers: req.headers, body: req.body },
       error: {
         statusCode: response?.status ?? 0,
-        headers: response ? plainHeaders(response.headers) : null,
+        headers: response ? redactSecrets(plainHeaders(response.headers)) : null,
         body,
-        errorMessage: error instanceof Error ? error.message : String(error),
+        errorMessage: redactText(error instanceof Error ? error.message : String(error)),
         errorTime: localIsoText(now),
       },
     });

@@ -2,6 +2,7 @@ import { secretStore } from '../platform/secret-store';
 import { buildApiPath } from './api-path';
 import { KeyValueStoreRegistry, type CacheStorage } from './cache-storage';
 import { asString, isJsonMap, kinds, type JsonMap } from './json';
+import { rememberSecretValue } from './redact';
 import { SafeValueNotifier } from './safe-value-notifier';
 import { createLogger } from './logger';
 
@@ -212,6 +213,7 @@ export async function loadUserStorage(): Promise<void> {
   await registry.ensureReady();
   store = await registry.openStore(USER_STORAGE_BOX);
   token = await restoreToken(store);
+  rememberSecretValue(token);
   // A token kept in the clear by an older layout is sealed at once.
   if (token && store.read(TOKEN_KEY, kinds.text) !== undefined) persistToken(token);
   user = store.read(USER_KEY, userKind, User.fromJson);
@@ -222,6 +224,7 @@ export async function loadUserStorage(): Promise<void> {
 export function setCurrentToken(next: string | undefined): void {
   if (!next) return;
   token = next;
+  rememberSecretValue(next);
   persistToken(next);
 }
 
