@@ -58,3 +58,15 @@ describe('envelope and session check', () => {
     expect(await r.text()).toBe(text);
   });
 });
+
+describe('clock', () => {
+  it('moves forward through the control API, and new records carry its time', async () => {
+    service = createFakeService({ testControl: true });
+    const before = service.state.clock.now();
+    const r = await call('/__control/clock/advance', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ms": 86400000}' });
+    expect(r.status).toBe(200);
+    const now = (r.json as unknown as { now: number }).now;
+    expect(now - before).toBeGreaterThanOrEqual(86_400_000);
+    expect(Date.parse(service.state.createGuest('d').user.created_at)).toBeGreaterThanOrEqual(now);
+  });
+});

@@ -3,34 +3,51 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { FakeEnv } from './auth';
-import { CLIENT_HEADERS } from './auth';
-import { controlMiddleware, controlRoutes, Controls } from './control';
-import { fail } from './envelope';
-import { contentRoutes } from './routes/content';
-import { sessionRoutes } from './routes/session';
-import { userDataRoutes } from './routes/user-data';
+import { assetsDomain } from './assets';
+import { authDomain } from './auth';
+import { coreControl } from './core/control';
+import { Controls } from './core/controls';
+import type { Domain } from './core/domain';
+import { EndpointGroup } from './core/endpoint';
+import { fail } from './core/envelope';
+import { creditsDomain } from './credits';
 import { FakeState } from './state';
+import { templatesDomain } from './templates';
 
 export const API_PREFIX = '/api/v1';
 
+/** The per-request headers every client call carries; read as a real gateway would. */
+export const CLIENT_HEADERS = [
+  'Ai-Trace-Id',
+  'Ai-Anonymous-Id',
+  'Authorization',
+  'X-Device-ID',
+  'X-App-Version',
+  'X-System-Country',
+  'X-Platform',
+  'X-App-Channel',
+  'Accept-Language',
+] as const;
+
+const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain];
+
 export interface FakeServiceOptions {
-  /** mounts "/__control" for tests */
+  /** mounts "/__control" and keeps the request log, for tests */
   testControl?: boolean;
   /** folder of the built app to serve on the same origin */
   staticDir?: string;
 }
 
 export interface FakeService {
-  app: Hono<FakeEnv>;
+  app: Hono;
   state: FakeState;
   controls: Controls;
 }
 
 export function createFakeService(options: FakeServiceOptions = {}): FakeService {
   const state = new FakeState();
-  const controls = new Controls();
-  const app = new Hono<FakeEnv>();
+  const controls = new Controls({ recording: options.testControl });
+  const app = new Hono();
 
   app.onError((err, c) => {
     console.error('[fake-service]', err);
@@ -48,15 +65,16 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     }),
   );
 
-  const api = new Hono<FakeEnv>();
-  api.use('*', controlMiddleware(controls, API_PREFIX));
-  api.route('/', sessionRoutes(state));
-  api.route('/', contentRoutes(state));
-  api.route('/', userDataRoutes(state));
-  api.all('*', (c) => fail(c, 404, 'Not Found', 404));
-  app.route(API_PREFIX, api);
+  const api = new EndpointGroup(API_PREFIX, { controls, sessions: state.auth });
+  for (const domain of DOMAINS) domain.routes(api, state);
+  api.notFound();
+  api.mountOn(app);
 
-  if (options.testControl) app.route('/__control', controlRoutes(controls, state));
+  if (options.testControl) {
+    const control = coreControl(controls, state.clock);
+    for (const domain of DOMAINS) domain.control?.(control, state);
+    app.route('/__control', control.app);
+  }
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

@@ -1,0 +1,81 @@
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { parseJsonBody } from './body';
+import type { FakeClock } from './clock';
+import type { Controls } from './controls';
+import type { Method } from './endpoint';
+
+export interface ControlRoute<B> {
+  method: Method;
+  path: string;
+  /** schema of the JSON body; a bad one is answered 400 {error} */
+  body?: z.ZodType<B>;
+  handle(req: { c: Context; body: B }): Response | Promise<Response>;
+}
+
+/** The test-only API under "/__control"; never mounted unless asked for. */
+export class ControlGroup {
+  readonly app = new Hono();
+
+  route<B = undefined>(spec: ControlRoute<B>): void {
+    this.app.on(spec.method, spec.path, async (c) => {
+      let body = undefined as B;
+      if (spec.body) {
+        const bytes = spec.method === 'GET' ? new Uint8Array(0) : new Uint8Array(await c.req.arrayBuffer());
+        const parsed = parseJsonBody(spec.body, bytes);
+        if (!parsed.ok) return c.json({ error: parsed.message }, 400);
+        body = parsed.value;
+      }
+      return spec.handle({ c, body });
+    });
+  }
+}
+
+const forceBody = z.object({
+  /** path without "/api/v1" */
+  endpoint: z.string().startsWith('/'),
+  /** only this method; every method when absent */
+  method: z.enum(['GET', 'POST', 'PUT', 'DELETE', 'HEAD']).optional(),
+  code: z.int().optional(),
+  message: z.string().optional(),
+  httpStatus: z.int().min(200).max(599).optional(),
+  body: z.enum(['empty', 'non-json', 'null-data']).optional(),
+  delayMs: z.int().min(0).max(120_000).optional(),
+  times: z.int().min(1).optional(),
+});
+
+/** The controls every domain shares: forced replies, the request log and the clock. */
+export function coreControl(controls: Controls, clock: FakeClock): ControlGroup {
+  const control = new ControlGroup();
+  control.route({
+    method: 'POST',
+    path: '/force',
+    body: forceBody,
+    handle: ({ c, body: { endpoint, method, ...reply } }) => {
+      controls.force(method ? `${method} ${endpoint}` : endpoint, reply);
+      return c.json({ ok: true });
+    },
+  });
+  control.route({
+    method: 'POST',
+    path: '/reset',
+    handle: ({ c }) => {
+      controls.reset();
+      return c.json({ ok: true });
+    },
+  });
+  control.route({ method: 'GET', path: '/requests', handle: ({ c }) => c.json(controls.requests) });
+  const clockReply = (c: Context) => c.json({ now: clock.now(), iso: clock.iso() });
+  control.route({ method: 'GET', path: '/clock', handle: ({ c }) => clockReply(c) });
+  control.route({
+    method: 'POST',
+    path: '/clock/advance',
+    body: z.object({ ms: z.int().min(0).max(366 * 24 * 3600 * 1000) }),
+    handle: ({ c, body }) => {
+      clock.advance(body.ms);
+      return clockReply(c);
+    },
+  });
+  return control;
+}

@@ -1,0 +1,4 @@
+import type { Domain } from '../core/domain';
+import { templateRoutes } from './routes';
+
+export const templatesDomain: Domain = { routes: templateRoutes };
