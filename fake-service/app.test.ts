@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeService, type FakeService } from './app';
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 let service: FakeService;
 afterEach(() => service?.state.dispose());
 
@@ -41,9 +43,11 @@ describe('envelope and session check', () => {
     expect(me.json).toMatchObject({ code: 0, data: { account_type: 'guest' } });
   });
 
-  it('keeps the control API off unless asked for', async () => {
+  it('keeps the control API and the request log off unless asked for', async () => {
     service = createFakeService();
     expect((await call('/__control/reset', { method: 'POST' })).status).toBe(404);
+    await call('/api/v1/user/me', { headers: { Authorization: 'Bearer seed-formal-token' } });
+    expect(service.controls.requests).toEqual([]);
   });
 
   it.each([
@@ -52,7 +56,7 @@ describe('envelope and session check', () => {
     [{ code: 10003, message: 'expired' }, 200, '{"code":10003,"message":"expired","data":null}'],
   ] as const)('forces a reply %j', async (force, status, text) => {
     service = createFakeService({ testControl: true });
-    await call('/__control/force', { method: 'POST', body: JSON.stringify({ endpoint: '/guest/create', ...force }) });
+    await call('/__control/force', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ endpoint: '/guest/create', ...force }) });
     const r = await service.app.request('/api/v1/guest/create', { method: 'POST' });
     expect(r.status).toBe(status);
     expect(await r.text()).toBe(text);
@@ -63,10 +67,62 @@ describe('clock', () => {
   it('moves forward through the control API, and new records carry its time', async () => {
     service = createFakeService({ testControl: true });
     const before = service.state.clock.now();
-    const r = await call('/__control/clock/advance', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ms": 86400000}' });
+    const r = await call('/__control/clock/advance', { method: 'POST', headers: JSON_TYPE, body: '{"ms": 86400000}' });
     expect(r.status).toBe(200);
     const now = (r.json as unknown as { now: number }).now;
     expect(now - before).toBeGreaterThanOrEqual(86_400_000);
     expect(Date.parse(service.state.createGuest('d').user.created_at)).toBeGreaterThanOrEqual(now);
+  });
+});
+
+describe('control API', () => {
+  const OWN = 'http://localhost:8787';
+
+  it.each<[string, Record<string, string>, string, number, string | undefined]>([
+    ['a JSON post from its own page', { ...JSON_TYPE, Origin: OWN, 'Sec-Fetch-Site': 'same-origin' }, '{"endpoint":"/x"}', 200, undefined],
+    ['a post from a tool without an origin', JSON_TYPE, '{"endpoint":"/x"}', 200, undefined],
+    ['a post from another site', { ...JSON_TYPE, Origin: 'http://evil.example' }, '{"endpoint":"/x"}', 403, 'control requests are only taken from this origin'],
+    ['a no-cors fetch from another site', { 'Sec-Fetch-Site': 'cross-site' }, '', 403, 'control requests are only taken from this origin'],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: OWN }, 'endpoint=/x', 415, 'control requests take JSON bodies only'],
+    ['JSON sent as text', { 'Content-Type': 'text/plain' }, '{"endpoint":"/x"}', 415, 'control requests take JSON bodies only'],
+    ['bad JSON', JSON_TYPE, '{"endpoint":', 400, 'body is not valid JSON'],
+    ['no endpoint', JSON_TYPE, '{"code":1}', 400, 'endpoint is required'],
+    ['an HTTP status out of range', JSON_TYPE, '{"endpoint":"/x","httpStatus":42}', 400, 'httpStatus: Too small: expected number to be >=200'],
+    ['a negative delay', JSON_TYPE, '{"endpoint":"/x","delayMs":-1}', 400, 'delayMs: Too small: expected number to be >=0'],
+    ['an unknown method', JSON_TYPE, '{"endpoint":"/x","method":"BREW"}', 400, 'method: Invalid option: expected one of "GET"|"POST"|"PUT"|"DELETE"|"HEAD"'],
+  ])('answers %s on /force', async (_, headers, body, status, error) => {
+    service = createFakeService({ testControl: true });
+    const res = await service.app.request(`${OWN}/__control/force`, { method: 'POST', headers, body: body || undefined });
+    expect(res.status).toBe(status);
+    const json = (await res.json()) as { ok?: boolean; error?: string };
+    expect(json.error).toBe(error);
+  });
+
+  it.each([
+    ['/clock/advance', '{"ms":-5}', 'ms: Too small: expected number to be >=0'],
+    ['/clock/advance', '{"ms":"soon"}', 'ms: Invalid input: expected number, received string'],
+    ['/expire-token', '{"token":""}', 'token: Too small: expected string to have >=1 characters'],
+  ])('refuses %s %s with a message', async (path, body, error) => {
+    service = createFakeService({ testControl: true });
+    const r = await call(`/__control${path}`, { method: 'POST', headers: JSON_TYPE, body });
+    expect([r.status, (r.json as unknown as { error: string }).error]).toEqual([400, error]);
+  });
+});
+
+describe('API CORS', () => {
+  it.each<[string, string, string | null]>([
+    ['the origin it serves', 'http://localhost:8787', 'http://localhost:8787'],
+    ['a configured dev server', 'http://localhost:5173', 'http://localhost:5173'],
+    ['another site', 'http://evil.example', null],
+    ['the same host on another port', 'http://localhost:9999', null],
+  ])('lets %s read the answers', async (_, origin, allowed) => {
+    service = createFakeService({ devOrigins: ['http://localhost:5173'] });
+    const preflight = await service.app.request('http://localhost:8787/api/v1/user/me', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
+    const res = await service.app.request('http://localhost:8787/api/v1/user/me', { headers: { Origin: origin } });
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
   });
 });

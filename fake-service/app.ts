@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -7,6 +6,7 @@ import { assetsDomain } from './assets';
 import { authDomain } from './auth';
 import { coreControl } from './core/control';
 import { Controls } from './core/controls';
+import { apiCors } from './core/cors';
 import type { Domain } from './core/domain';
 import { EndpointGroup } from './core/endpoint';
 import { fail } from './core/envelope';
@@ -16,19 +16,6 @@ import { templatesDomain } from './templates';
 
 export const API_PREFIX = '/api/v1';
 
-/** The per-request headers every client call carries; read as a real gateway would. */
-export const CLIENT_HEADERS = [
-  'Ai-Trace-Id',
-  'Ai-Anonymous-Id',
-  'Authorization',
-  'X-Device-ID',
-  'X-App-Version',
-  'X-System-Country',
-  'X-Platform',
-  'X-App-Channel',
-  'Accept-Language',
-] as const;
-
 const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain];
 
 export interface FakeServiceOptions {
@@ -36,6 +23,8 @@ export interface FakeServiceOptions {
   testControl?: boolean;
   /** folder of the built app to serve on the same origin */
   staticDir?: string;
+  /** origins of dev servers that serve the app elsewhere and call this API (CORS) */
+  devOrigins?: readonly string[];
 }
 
 export interface FakeService {
@@ -54,16 +43,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     return fail(c, 500, 'Internal error', 500);
   });
 
-  // Same-origin by default; this only serves a dev server on another port.
-  app.use(
-    `${API_PREFIX}/*`,
-    cors({
-      origin: (origin) => origin,
-      allowHeaders: ['Content-Type', ...CLIENT_HEADERS],
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['ETag'],
-    }),
-  );
+  app.use(`${API_PREFIX}/*`, apiCors(options.devOrigins ?? []));
 
   const api = new EndpointGroup(API_PREFIX, { controls, sessions: state.auth });
   for (const domain of DOMAINS) domain.routes(api, state);

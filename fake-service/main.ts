@@ -4,8 +4,13 @@ import { startFakeService } from './server';
 const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const testControl = process.argv.includes('--test-control') || process.env.FAKE_SERVICE_TEST_CONTROL === '1';
 const staticDir = resolve(process.env.FAKE_SERVICE_STATIC ?? 'dist');
+// Vite's dev server by default; a comma-separated list replaces it.
+const devOrigins = (process.env.FAKE_SERVICE_DEV_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean);
 
-const running = await startFakeService({ port, testControl, staticDir });
+const running = await startFakeService({ port, testControl, staticDir, devOrigins });
 console.log(`Tavrin is running at http://localhost:${running.port}/ (fake service${testControl ? ', test control on' : ''})`);
 
 const stop = () => {

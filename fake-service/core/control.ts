@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { parseJsonBody } from './body';
@@ -18,6 +18,10 @@ export interface ControlRoute<B> {
 export class ControlGroup {
   readonly app = new Hono();
 
+  constructor() {
+    this.app.use('*', sameOriginJsonOnly);
+  }
+
   route<B = undefined>(spec: ControlRoute<B>): void {
     this.app.on(spec.method, spec.path, async (c) => {
       let body = undefined as B;
@@ -31,6 +35,21 @@ export class ControlGroup {
     });
   }
 }
+
+/**
+ * The control API can expire sessions and read tokens: a page of another site must not be
+ * able to drive it, not even with a form post or a no-cors fetch that needs no preflight.
+ */
+const sameOriginJsonOnly: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('Origin');
+  const site = c.req.header('Sec-Fetch-Site');
+  if ((origin !== undefined && origin !== new URL(c.req.url).origin) || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
+    return c.json({ error: 'control requests are only taken from this origin' }, 403);
+  }
+  const type = c.req.header('Content-Type');
+  if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) return c.json({ error: 'control requests take JSON bodies only' }, 415);
+  await next();
+};
 
 const forceBody = z.object({
   /** path without "/api/v1" */
