@@ -88,6 +88,13 @@ export function isDuplicateNavigation(params: RouteNavigationParams, newest: Rou
   }
 }
 
+/** A map written as an object literal or read from JSON, not a record of some class. */
+function isPlainMap(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
 function normalizePath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
@@ -239,15 +246,7 @@ export class AppRouter {
       navigatorContext: options.navigatorContext ?? this.globalNavigatorContext,
     });
 
-    // A parser that fails loses the navigation, not the app: log it like a failed page build.
-    try {
-      if (params.arguments instanceof MapRouteArguments && entry.argumentParser) {
-        params.arguments = entry.argumentParser(params, params.arguments.map);
-      }
-    } catch (error) {
-      log.info(`❌ 路由参数解析失败: ${String(error)}`);
-      return null;
-    }
+    if (!this.prepareArguments(path, entry, params)) return null;
     params.settings = { name: path, arguments: unwrapArguments(params.arguments) };
 
     const allowed = await runBeforeRouteInterceptors(mergeInterceptors(this.globalInterceptors, entry.interceptors), params);
@@ -268,6 +267,39 @@ export class AppRouter {
 
     const route = this.buildRoute(entry, params);
     return this.navigate(route, params);
+  }
+
+  /**
+   * Parses map arguments and runs the route's guard on them; false when the navigation must
+   * not happen. The guard runs before the interceptors, so a refused one leaves no trace such
+   * as a landing report.
+   */
+  private prepareArguments(path: string, entry: RouteTableEntry, params: RouteNavigationParams): boolean {
+    // Taken before parsing: a record parsed from a map is still what a map said.
+    const fromMap = params.arguments instanceof MapRouteArguments || isPlainMap(params.arguments);
+    // A parser that fails loses the navigation, not the app: log it like a failed page build.
+    try {
+      if (params.arguments instanceof MapRouteArguments && entry.argumentParser) {
+        params.arguments = entry.argumentParser(params, params.arguments.map);
+      }
+    } catch (error) {
+      log.info(`❌ 路由参数解析失败: ${String(error)}`);
+      return false;
+    }
+    if (!entry.argumentGuard) return true;
+    const guarded = entry.argumentGuard(params, params.arguments, fromMap);
+    if (guarded === undefined) {
+      log.info(`❌ 路由参数验证失败: ${path}`);
+      return false;
+    }
+    params.arguments = guarded;
+    return true;
+  }
+
+  /** Whether a navigation that another one carries (a home tab's follow-up) would pass its route's guard. */
+  followUpAllowed(params: RouteNavigationParams): boolean {
+    const entry = this.findPageRecord(params.routeName);
+    return !entry || this.prepareArguments(params.routeName, entry, { ...params });
   }
 
   /** Closes the current page with `result` when its navigator can go back. */

@@ -22,6 +22,12 @@ export interface RouteTableEntry {
   readonly preventDuplicates?: PreventDuplicatesType;
   /** turns a MapRouteArguments' map into the route's typed arguments */
   readonly argumentParser?: (params: RouteNavigationParams, map: Record<string, unknown>) => unknown;
+  /**
+   * Runs before the interceptors on every navigation: `fromMap` tells arguments given as a map
+   * (a link, a message, any caller) from a typed record built in code. Returns the arguments the
+   * page gets, or undefined to refuse the navigation.
+   */
+  readonly argumentGuard?: (params: RouteNavigationParams, args: unknown, fromMap: boolean) => unknown;
   /** asked for arguments that are present; false stops the navigation */
   readonly argumentValidator?: (params: RouteNavigationParams, args: unknown) => boolean | undefined;
   readonly interceptors?: readonly RouteInterceptor[];

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { isJsonMap } from '../core/json';
 import { AppRouter } from './app-router';
 import type { FallbackHandler } from './fallback-handler';
 import { reportRegularPageExposure } from './page-exposure-observer';
@@ -34,10 +35,10 @@ import type { RouteNavigationParams } from './route-navigation-params';
 import { registeredRoutePage, type AssetDetailsVariant, type RoutePages } from './route-pages';
 import { RoutePlaceholderPage } from './route-placeholder-page';
 import type { RoutePageBuilder, RouteTableEntry } from './route-table-entry';
-import { MapRouteArguments, PreventDuplicatesType, RouteSource } from './route-types';
+import { MapRouteArguments, PreventDuplicatesType } from './route-types';
 import { routerServices } from './router-services';
 import { AnimationType, Transition } from './transition-types';
-import { isAllowedWebPageAddress } from './web-page-allowlist';
+import { allowedWebPageAddress } from './web-page-allowlist';
 import { createLogger } from '../core/logger';
 
 const log = createLogger('WebPage');
@@ -110,12 +111,25 @@ function assetDetailsPage(path: string, variant: AssetDetailsVariant): RoutePage
 
 const argumentsPresent = (_params: RouteNavigationParams, args: unknown) => args !== undefined && args !== null;
 
-/** From outside the app the web page opens only the app's own https hosts. */
-function webPageAddressAllowed(params: RouteNavigationParams, args: unknown): boolean {
-  if (params.source === RouteSource.native || !(args instanceof WebPageArgs)) return true;
-  if (isAllowedWebPageAddress(args.url)) return true;
-  log.info(`❌ 拒绝在应用内网页打开外部地址: ${args.url}`);
-  return false;
+/**
+ * The web page has a script bridge into the app: arguments that came as a map, whoever sent
+ * them, open only the app's own https hosts, and the page gets the address as checked.
+ */
+function webPageArgumentGuard(params: RouteNavigationParams, args: unknown, fromMap: boolean): WebPageArgs | undefined {
+  if (!fromMap) return args instanceof WebPageArgs ? args : undefined;
+  let typed: WebPageArgs;
+  try {
+    typed = args instanceof WebPageArgs ? args : parseWebPageArgs(params, isJsonMap(args) ? args : {});
+  } catch (e) {
+    log.info(`❌ 路由参数解析失败: ${String(e)}`);
+    return undefined;
+  }
+  const url = allowedWebPageAddress(typed.url);
+  if (url === undefined) {
+    log.info(`❌ 拒绝在应用内网页打开外部地址: ${typed.url}`);
+    return undefined;
+  }
+  return new WebPageArgs({ url, title: typed.title, isRightBtn: typed.isRightBtn, onMessage: typed.onMessage });
 }
 
 /** The app's routes in registration order. */
@@ -228,7 +242,7 @@ export function RouteTable(): RouteTableEntry[] {
       },
       animationType: AnimationType.material,
       argumentParser: parseWebPageArgs,
-      argumentValidator: webPageAddressAllowed,
+      argumentGuard: webPageArgumentGuard,
     }),
     routeEntry({ ...named('/ads/custom'), pageBuilder: plainPage('/ads/custom', 'adsCustom'), animationType: AnimationType.material }),
   ];

@@ -11,13 +11,18 @@ export function allowedWebPageHosts(): string[] {
     .filter((h) => h !== '');
 }
 
-/** An https address on one of the hosts, without credentials in it. */
-export function isAllowedWebPageAddress(address: string, hosts: readonly string[] = allowedWebPageHosts()): boolean {
+/**
+ * The normalised form of an https address on one of the hosts, on the default port and without
+ * credentials; undefined for anything else. The page opens this form, never the text it was given.
+ */
+export function allowedWebPageAddress(address: string, hosts: readonly string[] = allowedWebPageHosts()): string | undefined {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
-  return url.protocol === 'https:' && url.username === '' && url.password === '' && hosts.includes(url.hostname.toLowerCase());
+  const allowed =
+    url.protocol === 'https:' && url.username === '' && url.password === '' && url.port === '' && hosts.includes(url.hostname.toLowerCase());
+  return allowed ? url.href : undefined;
 }
