@@ -4,10 +4,10 @@ import react from '@vitejs/plugin-react';
 // "test" or "production"; decides the debug tools and the network environment choice.
 const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test';
 
-// Test builds also carry the router's browser-test page.
+// Test builds also carry the browser-test pages of views whose host pages are not built yet.
 const testPages =
   buildEnv === 'test'
-    ? { rolldownOptions: { input: { main: 'index.html', routerHarness: 'e2e/harness/router.html' } } }
+    ? { rolldownOptions: { input: { main: 'index.html', routerHarness: 'e2e/harness/router.html', dialogsHarness: 'e2e/harness/dialogs.html' } } }
     : {};
 
 export default defineConfig({

@@ -1,0 +1,25 @@
+import { BrowserViewObservers } from './web/view-observers';
+
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+/** Watches laid-out elements: their size and how much of them is on screen. */
+export interface ViewObservers {
+  /** Calls back with the element's border-box size now and on every change; returns the unsubscribe. */
+  observeSize(element: Element, onSize: (size: ViewSize) => void): () => void;
+  /** Calls back with the visible fraction (0 to 1) whenever it crosses 0 or 1; returns the unsubscribe. */
+  observeVisibleFraction(element: Element, onFraction: (fraction: number) => void): () => void;
+}
+
+let current: ViewObservers | undefined;
+
+export function viewObservers(): ViewObservers {
+  current ??= new BrowserViewObservers();
+  return current;
+}
+
+export function setViewObservers(impl: ViewObservers | undefined): void {
+  current = impl;
+}
