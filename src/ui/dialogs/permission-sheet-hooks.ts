@@ -1,6 +1,9 @@
 import { type RefObject, useEffect, useState } from 'react';
+import { createLogger } from '../../core/logger';
 import { permissions } from '../../platform/permissions';
 import { viewObservers } from '../../platform/view-observers';
+
+const log = createLogger('PushPermissionSheet');
 
 /** The push-permission sheet's settings button: opens the app's page in the system settings. */
 export function requestAppSettingsFromSheet(): void {
@@ -8,7 +11,7 @@ export function requestAppSettingsFromSheet(): void {
     .openAppSettings()
     .then((r) => {
       // The sheet shows nothing for it; the line is for developers.
-      if (!r.ok) console.log(`⚠️ [PushPermissionSheet] ${r.failure.message}`);
+      if (!r.ok) log.warn(`⚠️ ${r.failure.message}`);
     });
 }
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { createLogger } from '../../core/logger';
 import { currentStrings } from '../../l10n/app-localizations';
 import type { NavigatorController } from '../../router/navigator-controller';
 import { dialogRouteName } from '../../router/popup-route';
@@ -8,6 +9,8 @@ import { insetOrFallback, mergeSetFields, rgba255, textCss, type KitTextStyle } 
 import { CloseGlyph } from './sheet-glyphs';
 import { SheetHandle } from './sheet-handle';
 import { showSheetRoute } from './sheet-route';
+
+const log = createLogger('SelectSheet');
 
 export enum SelectionMode {
   multiple = 'multiple',
@@ -91,11 +94,11 @@ export function SelectSheet({ data }: { data: SelectSheetData }) {
 
   const submit = () => {
     if (selected.length === 0) {
-      console.log('⚠️ 没有选中任何项');
+      log.warn('⚠️ 没有选中任何项');
       return;
     }
     const list = [...selected];
-    console.log(`📤 提交选择：[${list.join(', ')}]`);
+    log.info(`📤 提交选择：[${list.join(', ')}]`);
     close(list);
   };
 
