@@ -26,6 +26,6 @@ describe.each<[string, Catalog]>(Object.entries(catalogs))('the %s table', (_, t
   });
 });
 
-it('English has all 208 keys', () => {
-  expect(englishKeys).toHaveLength(208);
+it('English has all 211 keys', () => {
+  expect(englishKeys).toHaveLength(211);
 });
