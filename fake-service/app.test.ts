@@ -86,6 +86,7 @@ describe('control API', () => {
     ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: OWN }, 'endpoint=/x', 415, 'control requests take JSON bodies only'],
     ['JSON sent as text', { 'Content-Type': 'text/plain' }, '{"endpoint":"/x"}', 415, 'control requests take JSON bodies only'],
     ['bad JSON', JSON_TYPE, '{"endpoint":', 400, 'body is not valid JSON'],
+    ['a body over 1 MB', JSON_TYPE, `{"endpoint":"/x","message":"${'x'.repeat(1024 * 1024)}"}`, 413, 'body too large'],
     ['no endpoint', JSON_TYPE, '{"code":1}', 400, 'endpoint is required'],
     ['an HTTP status out of range', JSON_TYPE, '{"endpoint":"/x","httpStatus":42}', 400, 'httpStatus: Too small: expected number to be >=200'],
     ['a negative delay', JSON_TYPE, '{"endpoint":"/x","delayMs":-1}', 400, 'delayMs: Too small: expected number to be >=0'],

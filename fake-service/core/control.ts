@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { parseJsonBody } from './body';
 import type { FakeClock } from './clock';
 import type { Controls } from './controls';
-import type { Method } from './endpoint';
+import { API_BODY_LIMIT, limitBody, type Method } from './endpoint';
 
 export interface ControlRoute<B> {
   method: Method;
@@ -19,7 +19,7 @@ export class ControlGroup {
   readonly app = new Hono();
 
   constructor() {
-    this.app.use('*', sameOriginJsonOnly);
+    this.app.use('*', sameOriginJsonOnly, limitBody(API_BODY_LIMIT, (c) => c.json({ error: 'body too large' }, 413)));
   }
 
   route<B = undefined>(spec: ControlRoute<B>): void {

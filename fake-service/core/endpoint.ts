@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
@@ -115,7 +115,7 @@ export class EndpointGroup {
   }
 
   private limit(maxBytes = this.maxBodyBytes) {
-    return bodyLimit({ maxSize: maxBytes, onError: (c) => fail(c, 413, 'Request body too large', 413) });
+    return limitBody(maxBytes, (c) => fail(c, 413, 'Request body too large', 413));
   }
 
   /** Logs the request and answers with a forced reply when a test set one. */
@@ -131,6 +131,20 @@ export class EndpointGroup {
     const forced = this.deps.controls.take(c.req.method, endpoint);
     return forced ? forcedResponse(c, forced) : undefined;
   }
+}
+
+/**
+ * Refuses a body over `maxBytes` with `tooLarge`. The rest of that body is never read, so the
+ * connection closes after the reply rather than being reused with unread bytes on it.
+ */
+export function limitBody(maxBytes: number, tooLarge: (c: Context) => Response): MiddlewareHandler {
+  return bodyLimit({
+    maxSize: maxBytes,
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return tooLarge(c);
+    },
+  });
 }
 
 export function bearerToken(c: Context): string {
