@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { NavigatorController } from '../../router/navigator-controller';
+import { NavigatorView, useNavigator } from '../../router/navigator-view';
 import type { AppDialogOptions } from './show-app-dialog';
 import { showAppDialog } from './show-app-dialog';
 import { renderModalFixture, type ModalFixture } from './testing/modal-fixture';
@@ -59,5 +61,25 @@ describe('the dialog card', () => {
     expect(dialog.result()).toBe('pending');
     expect(screen.getByRole('dialog', { name: 'Sure?' })).toBeInTheDocument();
     expect(f.nav.topRoute?.settings.name).toBe('dialog');
+  });
+});
+
+describe('the nearest navigator', () => {
+  it('a dialog opened inside a nested navigator stays in that navigator', async () => {
+    let inner: NavigatorController | undefined;
+    function Grab() {
+      inner = useNavigator();
+      return <p>inner page</p>;
+    }
+    f.dispose();
+    f = renderModalFixture(() => (
+      <section aria-label="nested">
+        <NavigatorView initialBuilder={() => <Grab />} />
+      </section>
+    ));
+    await f.open(() => showAppDialog(inner!, { title: 'Inside', confirmText: 'OK' }));
+    const nested = screen.getByRole('region', { name: 'nested' });
+    expect(within(nested).getByRole('dialog', { name: 'Inside' })).toBeInTheDocument();
+    expect(f.nav.routes).toHaveLength(1);
   });
 });

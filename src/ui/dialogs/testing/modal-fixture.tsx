@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { ManualFrameClock, setFrameClock } from '../../../router/frame-clock';
 import type { NavigatorController } from '../../../router/navigator-controller';
 import { NavigatorView } from '../../../router/navigator-view';
@@ -16,13 +17,13 @@ export interface ModalFixture {
   dispose(): void;
 }
 
-export function renderModalFixture(): ModalFixture {
+export function renderModalFixture(page: () => ReactNode = () => <main>page</main>): ModalFixture {
   const clock = new ManualFrameClock();
   setFrameClock(clock);
   const observers = new MemoryViewObservers();
   setViewObservers(observers);
   let nav: NavigatorController | undefined;
-  const view = render(<NavigatorView initialBuilder={() => <main>page</main>} onReady={(n) => (nav = n)} />);
+  const view = render(<NavigatorView initialBuilder={page} onReady={(n) => (nav = n)} />);
   const settle = async () => {
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
