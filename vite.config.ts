@@ -7,7 +7,16 @@ const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test'
 // Test builds also carry the browser-test pages of views whose host pages are not built yet.
 const testPages =
   buildEnv === 'test'
-    ? { rolldownOptions: { input: { main: 'index.html', routerHarness: 'e2e/harness/router.html', dialogsHarness: 'e2e/harness/dialogs.html' } } }
+    ? {
+        rolldownOptions: {
+          input: {
+            main: 'index.html',
+            routerHarness: 'e2e/harness/router.html',
+            dialogsHarness: 'e2e/harness/dialogs.html',
+            languageHarness: 'e2e/harness/language.html',
+          },
+        },
+      }
     : {};
 
 export default defineConfig({

@@ -4,8 +4,10 @@ import {
   currentStrings,
   defaultAppStrings,
   loadAppStrings,
+  prepareStrings,
   resolveStrings,
   setCurrentStrings,
+  stringsReady,
   type AppLocalizations,
 } from './app-localizations';
 import { stringParams, type StringKey } from './catalog/string-params';
@@ -24,6 +26,10 @@ function plainTexts(s: AppLocalizations): Record<string, string> {
 }
 
 describe('resolveStrings', () => {
+  beforeAll(async () => {
+    for (const language of ['de', 'id', 'ja', 'pt', 'zh']) expect((await prepareStrings(appLocale(language))).ok).toBe(true);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['en', 'US', 'en_US'],
     ['en', 'GB', 'en'],
@@ -56,6 +62,59 @@ describe('resolveStrings', () => {
     expect(r.ok).toBe(false);
     expect(!r.ok && r.failure.message).toMatch(/^AppLocalizations\.delegate failed to load unsupported locale "pl_PL"\. /);
     expect(loadAppStrings(pl)).toBe(defaultAppStrings());
+  });
+});
+
+describe('a table that is not loaded yet', () => {
+  it('reads English until prepareStrings has fetched it, then its own texts', async () => {
+    vi.resetModules();
+    const l10n = await import('./app-localizations');
+    const ja = appLocale('ja', 'JP');
+    expect(l10n.stringsReady(ja)).toBe(false);
+    const early = l10n.resolveStrings(ja);
+    expect(!early.ok && early.failure.message).toMatch(/not loaded yet/);
+    expect(l10n.loadAppStrings(ja).localeName).toBe('en');
+
+    const [a, b] = await Promise.all([l10n.prepareStrings(ja), l10n.prepareStrings(ja)]);
+    expect(a.ok && b.ok).toBe(true);
+    expect(l10n.stringsReady(ja)).toBe(true);
+    expect(l10n.loadAppStrings(ja).localeName).toBe('ja_JP');
+    expect(l10n.loadAppStrings(ja).cancel).toBe('キャンセル');
+  });
+
+  it('needs no loading for English or for a language without a table', () => {
+    expect(stringsReady(appLocale('en', 'GB'))).toBe(true);
+    expect(stringsReady(appLocale('pl'))).toBe(true);
+  });
+});
+
+describe('texts of every language', () => {
+  const languages = ['de', 'en', 'es', 'fr', 'id', 'it', 'ja', 'ko', 'pt', 'ru', 'th', 'tr', 'vi', 'zh'];
+  const all: AppLocalizations[] = [];
+  beforeAll(async () => {
+    for (const language of languages) {
+      await prepareStrings(appLocale(language));
+      all.push(strings(language));
+    }
+  });
+
+  it('writes whole numbers in plain digits', () => {
+    for (const s of all) {
+      expect(s.pickItems(1000), s.localeName).toContain('1000');
+      expect(s.day(1000), s.localeName).toContain('1000');
+    }
+  });
+
+  it.each<[string, (s: AppLocalizations) => string, string]>([
+    ['zh', (s) => s.day(7), '第7天'],
+    ['en', (s) => s.day(7), 'Day7'],
+    ['tr', (s) => s.day(7), '7. Gün'],
+    ['de', (s) => s.loadFailed(''), 'Fehler: '],
+    ['fr', (s) => s.pickRangeItems(3, 1), 'Choisissez 1~3 éléments'],
+    ['ja', (s) => s.dataDeletesOnTapToCancel('5月1日', '復元'), 'データは5月1日に削除されます。「復元」をタップすると取り消してアクセスを復元できます。'],
+    ['es', (s) => s.byUsingTavrinYouAgreeTo('Tavrin', 'T', 'P'), 'Al usar Tavrin, aceptas nuestra P & T.'],
+  ])('%s fills its values where its text places them', (language, build, text) => {
+    expect(build(strings(language))).toBe(text);
   });
 });
 

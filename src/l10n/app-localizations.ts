@@ -1,6 +1,6 @@
 import { failure, RequestFailureKind, success, type Result } from '../core/result';
 import { countryCodeOf, languageCodeOf, localeName, type AppLocale } from './app-locale';
-import { catalogFor, englishCatalog, tableLanguages, type TableLanguage } from './catalog/catalogs';
+import { englishCatalog, loadCatalog, loadedCatalog, tableLanguages, type TableLanguage } from './catalog/catalogs';
 import { stringParams, type Catalog, type ParamArgs, type ParamKey, type StringKey } from './catalog/string-params';
 
 /** The texts of one language: a text per plain key, a function per key that takes values. */
@@ -84,9 +84,27 @@ export function resolveStrings(locale: AppLocale): Result<AppLocalizations> {
       RequestFailureKind.unknown,
     );
   }
+  const catalog = loadedCatalog(language);
+  if (!catalog) {
+    return failure(`The ${language} strings are not loaded yet; prepareStrings loads them.`, -1, RequestFailureKind.unknown);
+  }
   const country = countryCodeOf(locale);
   const name = country === tableCountries[language] ? `${language}_${country}` : language;
-  return success(buildStrings(name, catalogFor(language)));
+  return success(buildStrings(name, catalog));
+}
+
+/** Whether `resolveStrings` can answer for the locale without waiting. */
+export function stringsReady(locale: AppLocale): boolean {
+  const language = languageCodeOf(locale);
+  return !isTableLanguage(language) || loadedCatalog(language) !== undefined;
+}
+
+/** Loads the table of the locale's language, so that the lookup answers at once from then on. */
+export async function prepareStrings(locale: AppLocale): Promise<Result<void>> {
+  const language = languageCodeOf(locale);
+  if (!isTableLanguage(language)) return success(undefined);
+  const loaded = await loadCatalog(language);
+  return loaded.ok ? success(undefined) : loaded;
 }
 
 /** Hands the view tree its strings object; nothing in it waits. */
@@ -107,7 +125,7 @@ export function defaultAppStrings(): AppLocalizations {
   return englishStrings;
 }
 
-/** The delegate's strings for the locale, or English when it has none. */
+/** The delegate's strings for the locale, or English when it has none or has not loaded them. */
 export function loadAppStrings(locale: AppLocale): AppLocalizations {
   if (!appLocalizationsDelegate.isSupported(locale)) return defaultAppStrings();
   const loaded = appLocalizationsDelegate.load(locale);

@@ -8,6 +8,7 @@ async function freshApp(stored?: unknown) {
   const { MemoryBoxStore } = await import('../platform/memory/box-store');
   const locale = await import('./app-locale');
   const settings = await import('./language-settings');
+  const { stringsReady } = await import('./app-localizations');
   const store = new MemoryBoxStore();
   if (stored !== undefined) {
     await store.open('language_settings');
@@ -20,7 +21,7 @@ async function freshApp(stored?: unknown) {
     const l = locale.currentLocaleNotifier.value;
     seen.push(`locale ${l ? locale.localeName(l) : '-'}`);
   });
-  return { ...settings, ...locale, store, setBoxStore, seen };
+  return { ...settings, ...locale, stringsReady, store, setBoxStore, seen };
 }
 
 function storedChoice(store: MemoryBoxStore): unknown {
@@ -36,11 +37,12 @@ describe('loadSelectedLanguage', () => {
     expect(app.seen).toEqual([]);
   });
 
-  it('restores a stored choice, language first and locale second', async () => {
+  it('restores a stored choice with its texts ready, language first and locale second', async () => {
     const app = await freshApp('german');
     await app.loadSelectedLanguage();
     expect(app.currentLanguage.value).toBe(app.LanguageOption.german);
     expect(app.seen).toEqual(['language german', 'locale de_DE']);
+    expect(app.stringsReady(app.deDE)).toBe(true);
   });
 
   it.each([['de'], ['English'], ['']])('falls back to English for %j and leaves the box as it was', async (stored) => {
@@ -74,8 +76,10 @@ describe('saveSelectedLanguage', () => {
     await app.loadSelectedLanguage();
     const saving = app.saveSelectedLanguage(app.LanguageOption.indonesian);
     expect(app.seen).toEqual(['language indonesian', 'locale id_ID']);
+    expect(app.stringsReady(app.idID)).toBe(false);
     expect(await saving).toEqual({ ok: true, data: undefined });
     expect(storedChoice(app.store)).toBe('indonesian');
+    expect(app.stringsReady(app.idID)).toBe(true);
   });
 
   it('changes only the running app when the box was never opened', async () => {

@@ -1,6 +1,7 @@
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { failure, RequestFailureKind, success, type Result } from '../core/result';
 import { boxStore, type Box } from '../platform/box-store';
+import { prepareStrings } from './app-localizations';
 import { currentLocaleNotifier, deDE, enUS, esES, frFR, idID, itIT, ptBR, trTR, type AppLocale } from './app-locale';
 
 export type LanguageOptionName = 'english' | 'portuguese' | 'spanish' | 'french' | 'german' | 'italian' | 'turkish' | 'indonesian';
@@ -44,12 +45,20 @@ export async function loadSelectedLanguage(): Promise<void> {
   settingsBox = await boxStore().open(BOX_NAME);
   const stored = await settingsBox.get(SELECTED_KEY);
   if (typeof stored !== 'string') return;
-  apply(languageOptions.find((o) => o.name === stored) ?? LanguageOption.english);
+  const option = languageOptions.find((o) => o.name === stored) ?? LanguageOption.english;
+  // Start-up still holds the splash: fetch the table first so the first page is in its language.
+  await prepareStrings(option.locale);
+  apply(option);
 }
 
 /** Switches the running app at once, then keeps the choice when the box is open. */
 export async function saveSelectedLanguage(option: LanguageOption): Promise<Result<void>> {
   apply(option);
+  const [written] = await Promise.all([keepChoice(option), prepareStrings(option.locale)]);
+  return written;
+}
+
+async function keepChoice(option: LanguageOption): Promise<Result<void>> {
   if (!settingsBox) return success(undefined);
   try {
     await settingsBox.put(SELECTED_KEY, option.name);

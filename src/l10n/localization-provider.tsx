@@ -1,8 +1,16 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '../core/safe-value-notifier';
 import { useValue } from '../ui/use-value';
 import { currentLocaleNotifier, displayLocale, type AppLocale } from './app-locale';
-import { currentStrings, loadAppStrings, setCurrentStrings, type AppLocalizations } from './app-localizations';
+import {
+  currentStrings,
+  defaultAppStrings,
+  loadAppStrings,
+  prepareStrings,
+  setCurrentStrings,
+  stringsReady,
+  type AppLocalizations,
+} from './app-localizations';
 
 const StringsContext = createContext<AppLocalizations | undefined>(undefined);
 
@@ -18,7 +26,24 @@ interface LocalizationProviderProps {
  */
 export function LocalizationProvider({ children, locale = currentLocaleNotifier }: LocalizationProviderProps) {
   const requested = useValue(locale);
-  const strings = useMemo(() => loadAppStrings(displayLocale(requested)), [requested]);
+  const display = useMemo(() => displayLocale(requested), [requested]);
+  const ready = stringsReady(display);
+  const loaded = useMemo(() => (ready ? loadAppStrings(display) : undefined), [display, ready]);
+  // While a table is on its way the texts stay in the language shown before it.
+  const [shown, setShown] = useState(() => loaded ?? defaultAppStrings());
+  if (loaded && loaded !== shown) setShown(loaded);
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void prepareStrings(display).then(() => {
+      if (live) setLoads((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [display, ready]);
+  const strings = loaded ?? shown;
   // Code without a view (toasts, share texts) reads the same object.
   setCurrentStrings(strings);
   return <StringsContext.Provider value={strings}>{children}</StringsContext.Provider>;
