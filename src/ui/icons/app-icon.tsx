@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { mdiHelpBoxOutline } from '@mdi/js';
+import { createLogger } from '../../core/logger';
 import { glyphDrawing, glyphName, type IconGlyph } from './glyph-registry';
 import styles from './app-icon.module.css';
 
@@ -24,6 +25,7 @@ export interface AppIconProps {
 
 export const defaultIconColor = '#FFFFFF';
 
+const log = createLogger('AppIcon');
 const reportedMissing = new Set<string>();
 
 function shadowFilter(shadows: readonly IconShadow[] | undefined): string | undefined {
@@ -39,7 +41,7 @@ export function AppIcon({ glyph, color, shadows, size, rotation, label }: AppIco
     // Never blank: a missing glyph shows as a question box and is reported once.
     if (!reportedMissing.has(name)) {
       reportedMissing.add(name);
-      console.error(`[AppIcon] no glyph for ${name}`);
+      log.error(`no glyph for ${name}`);
     }
     drawing = { paths: [mdiHelpBoxOutline] };
   }

@@ -1,6 +1,9 @@
+import { createLogger } from '../../core/logger';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import type { RefreshController } from './refresh-controller';
 import { IndicatorPhase, type RefreshCallback, RefreshResult, restingIndicator } from './refresh-types';
+
+const log = createLogger('RefreshList');
 
 export const defaultTriggerDistance = 70;
 /** how long the header takes to return to rest */
@@ -31,7 +34,7 @@ async function runCallback(callback: RefreshCallback, what: string): Promise<Ref
   try {
     return (await callback()) ?? RefreshResult.success;
   } catch (e) {
-    console.error(`[RefreshList] ${what} failed`, e);
+    log.error(`${what} failed`, e);
     return RefreshResult.fail;
   }
 }

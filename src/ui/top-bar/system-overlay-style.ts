@@ -1,5 +1,8 @@
+import { createLogger } from '../../core/logger';
 import { statusBar, type SystemOverlayStyle } from '../../platform/status-bar';
 import { SurfaceColors } from '../theme/colors';
+
+const log = createLogger('AppTopBar');
 
 /** The colour a bar without a background stands on: the dark theme's surface. */
 export const themeTopBarColor: string = SurfaceColors.black;
@@ -41,5 +44,5 @@ export function overlayStyleFor(referenceColor: string): SystemOverlayStyle {
 export function publishOverlayStyle(style: SystemOverlayStyle): void {
   statusBar()
     .setStyle(style)
-    .catch((e: unknown) => console.error('[AppTopBar] status bar style failed', e));
+    .catch((e: unknown) => log.error('status bar style failed', e));
 }
