@@ -14,6 +14,7 @@ const testPages =
             routerHarness: 'e2e/harness/router.html',
             dialogsHarness: 'e2e/harness/dialogs.html',
             languageHarness: 'e2e/harness/language.html',
+            uiKitHarness: 'e2e/harness/ui-kit.html',
           },
         },
       }

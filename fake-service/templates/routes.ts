@@ -3,7 +3,10 @@ import type { EndpointGroup } from '../core/endpoint';
 import { fail, ok } from '../core/envelope';
 import type { FakeState } from '../state';
 
-/** Template lookups. */
+/** How many templates one channel page holds. */
+export const CHANNEL_PAGE_SIZE = 10;
+
+/** Template lookups and the channel feeds. */
 export function templateRoutes(api: EndpointGroup, state: FakeState): void {
   api.endpoint({
     method: 'POST',
@@ -12,6 +15,18 @@ export function templateRoutes(api: EndpointGroup, state: FakeState): void {
     handle: ({ c, body }) => {
       const t = state.templates.get(body.template_id);
       return t ? ok(c, t) : fail(c, 404, 'Template not found');
+    },
+  });
+
+  api.endpoint({
+    method: 'POST',
+    path: '/templates/channel',
+    body: z.object({ offset: z.number().int().min(0), channel_id: z.union([z.string().min(1), z.number().int()]) }),
+    handle: ({ c, body }) => {
+      const all = state.templates.channels.get(String(body.channel_id));
+      if (!all) return fail(c, 404, 'Channel not found');
+      const items = all.slice(body.offset, body.offset + CHANNEL_PAGE_SIZE);
+      return ok(c, { items, total: all.length, next_offset: Math.min(body.offset + items.length, all.length) });
     },
   });
 }

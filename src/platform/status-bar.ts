@@ -1,3 +1,7 @@
+import { isNativePlatform } from './native';
+import { NativeStatusBar } from './native/status-bar';
+import { WebStatusBar } from './web/status-bar';
+
 /** Which icons the system status bar shows: light ones for a dark bar, dark ones for a light bar. */
 export type StatusBarIconBrightness = 'light' | 'dark';
 
@@ -15,7 +19,7 @@ export interface StatusBar {
 let current: StatusBar | undefined;
 
 export function statusBar(): StatusBar {
-  if (!current) throw new Error('status bar not installed');
+  current ??= isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
   return current;
 }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { getSvgPath } from 'figma-squircle';
+import { smoothCornerPath as cornerClipPath } from './dialogs/smooth-corner-clip';
 
 export interface SmoothCornerShape {
   width: number;
@@ -15,15 +16,12 @@ export function smoothCornerPath({ width, height, cornerRadius, cornerSmoothing 
   return getSvgPath({ width, height, cornerRadius: Math.max(0, cornerRadius), cornerSmoothing: Math.min(1, Math.max(0, cornerSmoothing)) });
 }
 
-/** A CSS `clip-path` value for the shape. */
-export function smoothCornerClipPath(shape: SmoothCornerShape): string {
-  const path = smoothCornerPath(shape);
-  return path ? `path('${path}')` : 'none';
-}
-
-/** A clipper of a box's size: four smooth corners of the radius, smoothing 1. */
+/** A clipper of a box's size, as a CSS `clip-path`: four smooth corners of the radius, smoothing 1. */
 export function roundedCornersProperty(radius: number): (width: number, height: number) => string {
-  return (width, height) => smoothCornerClipPath({ width, height, cornerRadius: radius, cornerSmoothing: 1 });
+  return (width, height) =>
+    width > 0 && height > 0
+      ? cornerClipPath({ width, height }, { topLeft: radius, topRight: radius, bottomRight: radius, bottomLeft: radius, smoothing: 1 })
+      : 'none';
 }
 
 /** The states a control can be in; a state property answers a value for any set of them. */

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { viewObservers } from '../platform/view-observers';
 import { frameClock } from '../router/frame-clock';
 
 export const probeMaxLines = 2;
@@ -49,11 +50,10 @@ export function TextOverflowProbe({ text, plainText, style, onOverflowChange }: 
     const p = probe.current;
     p.alive = true;
     const el = box.current;
-    const observer = el && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(schedule) : undefined;
-    if (el) observer?.observe(el);
+    const stopObserving = el ? viewObservers().observeSize(el, schedule) : undefined;
     return () => {
       p.alive = false;
-      observer?.disconnect();
+      stopObserving?.();
       if (p.scheduled) frameClock().cancelFrame(p.frame);
       p.scheduled = false;
     };

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
+import { viewObservers } from '../platform/view-observers';
 
 export interface ElementSize {
   width: number;
@@ -11,16 +12,9 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => {
-      const width = el.offsetWidth;
-      const height = el.offsetHeight;
-      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return viewObservers().observeSize(el, ({ width, height }) =>
+      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height })),
+    );
   }, [ref]);
   return size;
 }

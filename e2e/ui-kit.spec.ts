@@ -1,0 +1,91 @@
+import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+
+interface RecordedRequest {
+  endpoint: string;
+  body: string;
+}
+
+async function channelRequests(request: APIRequestContext): Promise<number[]> {
+  const all = (await (await request.get('/__control/requests')).json()) as RecordedRequest[];
+  return all.filter((r) => r.endpoint === '/templates/channel').map((r) => (JSON.parse(r.body) as { offset: number }).offset);
+}
+
+/** A finger drag from (x, y) down by dy, in small steps, as the touch screen reports it. */
+async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const point = (py: number) => [{ x, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Records every glyph that appears inside the refresh header, in order. */
+async function recordHeaderGlyphs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __glyphs: string[] };
+    w.__glyphs = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-refresh-part="header"] [data-glyph]')) {
+        const name = el.getAttribute('data-glyph') ?? '';
+        if (w.__glyphs.at(-1) !== name) w.__glyphs.push(name);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+// The navigator marks each page with its route.
+const page1 = (page: Page) => page.locator('[data-route="/refresh"], [data-route-layer][data-route-name="/refresh"]');
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__control/reset');
+  await page.goto('/e2e/harness/ui-kit.html');
+  await expect(page.getByRole('heading', { name: 'UI kit' })).toBeVisible();
+});
+
+test('a refresh list over the service: pull to refresh, a short pull springs back, load to the end', async ({ page, request }) => {
+  await page.getByRole('button', { name: 'open refresh list' }).tap();
+  const list = page1(page);
+  await expect(list.getByText('Warm Hug')).toBeVisible();
+  expect(await channelRequests(request)).toEqual([0]);
+  const cdp = await page.context().newCDPSession(page);
+  await recordHeaderGlyphs(page);
+
+  // A short pull springs back and asks for nothing.
+  await drag(cdp, 195, 200, 40);
+  await page.waitForTimeout(600);
+  expect(await channelRequests(request)).toEqual([0]);
+
+  // Past the trigger: the header shows, the first page is fetched again and the result badge shows.
+  await drag(cdp, 195, 200, 220);
+  await expect.poll(() => channelRequests(request)).toEqual([0, 0]);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __glyphs: string[] }).__glyphs)).toContain('MaterialIcons U+E156');
+  await expect(list.locator('[data-refresh-phase="inactive"]')).toHaveCount(1);
+
+  // Swiping to the end loads the next page once per arrival, then "no more".
+  const noMore = list.getByText('no more');
+  for (let i = 0; i < 20 && !(await noMore.isVisible()); i++) {
+    await drag(cdp, 195, 700, -450);
+    await page.waitForTimeout(300);
+  }
+  await expect(noMore).toBeVisible();
+  await expect(list.getByText('Moon Walk')).toBeVisible();
+  expect(await channelRequests(request)).toEqual([0, 0, 10, 20]);
+  await expect(list.getByRole('listitem')).toHaveCount(25);
+});
+
+test('the top bar back button closes the page; a throttled button acts once on a double tap', async ({ page }) => {
+  await page.getByRole('button', { name: 'open refresh list' }).tap();
+  await expect(page1(page).getByRole('heading', { name: 'Trending' })).toBeVisible();
+  await page1(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(page1(page)).toHaveCount(0);
+
+  const throttled = page.getByRole('button', { name: 'throttled' });
+  await throttled.tap();
+  await throttled.tap();
+  await expect(page.getByRole('status', { name: 'throttled taps' })).toHaveText('1');
+  await page.waitForTimeout(1100);
+  await throttled.tap();
+  await expect(page.getByRole('status', { name: 'throttled taps' })).toHaveText('2');
+});
