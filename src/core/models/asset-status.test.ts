@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AssetStatus, statusFromCode } from './asset-status';
+import { AssetStatus, isPendingStatus, statusFromCode } from './asset-status';
 
 describe('statusFromCode', () => {
   it.each<[number | undefined, AssetStatus | undefined]>([
@@ -18,5 +18,21 @@ describe('statusFromCode', () => {
     [undefined, undefined],
   ])('code %j gives %j', (code, status) => {
     expect(statusFromCode(code)).toBe(status);
+  });
+});
+
+describe('isPendingStatus', () => {
+  it.each<[number | undefined, boolean]>([
+    [9, true],
+    [5, true],
+    [10, true],
+    [-1, false],
+    [1, false],
+    [7, false],
+    [8, false],
+    [4, false],
+    [undefined, false],
+  ])('code %j pending: %j', (code, pending) => {
+    expect(isPendingStatus(code)).toBe(pending);
   });
 });

@@ -27,3 +27,9 @@ const allStatuses: readonly AssetStatus[] = [
 export function statusFromCode(code: number | null | undefined): AssetStatus | undefined {
   return allStatuses.find((s) => s === code);
 }
+
+/** Queued, waiting or generating; every other code, known or not, counts as finished. */
+export function isPendingStatus(code: number | null | undefined): boolean {
+  const s = statusFromCode(code);
+  return s === AssetStatus.queue || s === AssetStatus.waiting || s === AssetStatus.generating;
+}

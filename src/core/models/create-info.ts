@@ -1,5 +1,5 @@
 import { coerceJsonValue, type JsonMap } from '../json';
-import { readIdText, readInt, readList, readMap, readText, readTextFormList, readTextList } from './json-fields';
+import { readIdText, readInt, readList, readMap, readText, readTextFormList } from './json-fields';
 
 // A duration the service sent in a form we cannot read plays as the default clip length.
 const DEFAULT_DURATION = 5;
@@ -25,13 +25,13 @@ export class CustomerInputs {
   static fromJson(json: JsonMap): CustomerInputs {
     return new CustomerInputs({
       customerImgUrls: readTextFormList(json, 'customer_img_urls'),
-      customerImgPaths: readTextList(json, 'customer_img_paths'),
-      customerFrameUrls: readTextList(json, 'customer_frame_urls'),
-      customerFramePaths: readTextList(json, 'customer_frame_paths'),
+      customerImgPaths: readTextFormList(json, 'customer_img_paths'),
+      customerFrameUrls: readTextFormList(json, 'customer_frame_urls'),
+      customerFramePaths: readTextFormList(json, 'customer_frame_paths'),
       customerVideoUrl: readText(json, 'customer_video_url'),
       customerVideoPath: readText(json, 'customer_video_path'),
       freeTimes: coerceJsonValue('int', json.free_times),
-      prompts: readTextList(json, 'prompts'),
+      prompts: readTextFormList(json, 'prompts'),
       originalPrompt: readText(json, 'original_prompt'),
       durations: readList(json, 'durations')?.map((d) => coerceJsonValue('int', d) ?? DEFAULT_DURATION),
     });
@@ -156,10 +156,8 @@ export class ImageCreateInfo extends CreateInfo {
   }
 }
 
-/** The create info of a video: no extInfo and no free times, but its own generation settings. */
+/** The create info of a video, with its own generation settings besides the common ones. */
 export class VideoCreateInfo extends CreateInfo {
-  declare extInfo?: undefined;
-  declare freeTimes?: undefined;
   duration?: number;
   seed?: number;
   style?: string;
@@ -171,9 +169,8 @@ export class VideoCreateInfo extends CreateInfo {
   }
 
   static override fromJson(json: JsonMap): VideoCreateInfo {
-    const { extInfo: _extInfo, freeTimes: _freeTimes, ...rest } = readCreateInfoFields(json);
     return new VideoCreateInfo({
-      ...rest,
+      ...readCreateInfoFields(json),
       duration: readInt(json, 'duration'),
       seed: readInt(json, 'seed'),
       style: readText(json, 'style'),

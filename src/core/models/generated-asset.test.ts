@@ -129,9 +129,8 @@ describe('ImageAsset and VideoAsset readers', () => {
     expect(info.prompts).toEqual(['a cat']);
     expect(info.originalPrompt).toBe('cat');
     expect(info.durations).toEqual([5, 10, 5]);
-    // A video's create info keeps neither the inputs object nor the free times.
-    expect(info.extInfo).toBeUndefined();
-    expect(info.freeTimes).toBeUndefined();
+    expect(info.extInfo?.customerVideoUrl).toBe('https://cdn.test/in.mp4');
+    expect(info.freeTimes).toBe(2);
   });
 
   it('keep "ext_info" and the free times on an image create info, and accept "input_img_paths"', () => {
@@ -151,7 +150,7 @@ describe('ImageAsset and VideoAsset readers', () => {
     ['image: "create_info" that is not an object', (j) => ImageAsset.fromJson(j), { create_info: 'x' }],
     ['image: "ext_info" that is not an object', (j) => ImageAsset.fromJson(j), { create_info: { ext_info: [] } }],
     ['image: "input_img_urls" that is not a list', (j) => ImageAsset.fromJson(j), { create_info: { input_img_urls: 'u' } }],
-    ['image: a number among "customer_img_paths"', (j) => ImageAsset.fromJson(j), { create_info: { ext_info: { customer_img_paths: ['a', 1] } } }],
+    ['image: a null among "customer_img_paths"', (j) => ImageAsset.fromJson(j), { create_info: { ext_info: { customer_img_paths: ['a', null] } } }],
     ['video: "first_frame" that is a number', (j) => VideoAsset.fromJson(j), { first_frame: 3 }],
     ['video: "seed" that is a text', (j) => VideoAsset.fromJson(j), { create_info: { seed: 'random' } }],
     ['video: "durations" that is not a list', (j) => VideoAsset.fromJson(j), { create_info: { ext_info: { durations: 5 } } }],
@@ -275,5 +274,76 @@ describe('a stored asset read back', () => {
       'style',
       'audio',
     ]);
+  });
+});
+
+describe('an asset read and written again', () => {
+  type Row = [string, 'image' | 'video', JsonMap, Record<string, unknown>, JsonMap];
+  // Each row: what the reader makes of the JSON, and what its writer gives back.
+  it.each<Row>([
+    ['a numeric img_id', 'image', { img_id: 42 }, { assetId: '42' }, { asset_id: '42' }],
+    [
+      'queue details given as texts',
+      'video',
+      { video_id: 'v', polling_data: { queue_time: '12', queue_count: 'x' } },
+      { pollingData: new PollingData({ queueTime: 12 }) },
+      { polling_data: { queue_time: 12, queue_count: null, estimated_gen_time: null, processing_start_time: null } },
+    ],
+    [
+      'durations of mixed kinds',
+      'video',
+      { video_id: 'v', create_info: { ext_info: { durations: [5, '7', 'x', 6.9] } } },
+      { createInfo: expect.objectContaining({ durations: [5, 7, 5, 6] }) },
+      { create_info: expect.objectContaining({ durations: [5, 7, 5, 6], ext_info: expect.objectContaining({ durations: [5, 7, 5, 6] }) }) },
+    ],
+    [
+      'free times as a text',
+      'video',
+      { video_id: 'v', create_info: { ext_info: { free_times: '3' } } },
+      { createInfo: expect.objectContaining({ freeTimes: 3 }) },
+      { create_info: expect.objectContaining({ ext_info: expect.objectContaining({ free_times: 3 }) }) },
+    ],
+    [
+      'free times as a bool',
+      'image',
+      { img_id: 'i', create_info: { ext_info: { free_times: true } } },
+      { createInfo: expect.objectContaining({ freeTimes: undefined }) },
+      { create_info: expect.objectContaining({ ext_info: expect.objectContaining({ free_times: null }) }) },
+    ],
+    [
+      'durations as decimal texts on the video and its create info',
+      'video',
+      { video_id: 'v', duration: '5', create_info: { duration: '5' } },
+      { duration: 5, createInfo: expect.objectContaining({ duration: 5 }) },
+      { duration: 5, create_info: expect.objectContaining({ duration: 5 }) },
+    ],
+    [
+      'the inputs of a video',
+      'video',
+      { video_id: 'v', create_info: { ext_info: { customer_img_urls: ['u'], free_times: 1 } } },
+      { createInfo: expect.objectContaining({ freeTimes: 1, extInfo: expect.objectContaining({ customerImgUrls: ['u'] }) }) },
+      { create_info: expect.objectContaining({ ext_info: expect.objectContaining({ customer_img_urls: ['u'], free_times: 1 }) }) },
+    ],
+    [
+      'an image made from input images alone',
+      'image',
+      { img_id: 'i', create_info: { input_img_urls: ['in.jpg'] } },
+      { createInfo: expect.objectContaining({ inputImgUrls: ['in.jpg'] }) },
+      { create_info: expect.objectContaining({ durations: null, ext_info: null, input_img_urls: ['in.jpg'] }) },
+    ],
+    [
+      'numbers among the customer lists',
+      'image',
+      { img_id: 'i', create_info: { ext_info: { customer_img_paths: [1], prompts: [2] } } },
+      { createInfo: expect.objectContaining({ customerImgPaths: ['1'], prompts: ['2'] }) },
+      { create_info: expect.objectContaining({ ext_info: expect.objectContaining({ customer_img_paths: ['1'], prompts: ['2'] }) }) },
+    ],
+  ])('keeps %s', (_, kind, json, read, written) => {
+    const asset = kind === 'image' ? ImageAsset.fromJson(json) : VideoAsset.fromJson(json);
+    expect(asset).toMatchObject(read);
+    const stored: JsonMap = JSON.parse(JSON.stringify(asset.toJson()));
+    expect(stored).toMatchObject(written);
+    const again = kind === 'image' ? ImageAsset.fromJson(stored) : VideoAsset.fromJson(stored);
+    expect(again).toEqual(asset);
   });
 });

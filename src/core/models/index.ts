@@ -1,4 +1,5 @@
-export { AssetStatus, statusFromCode } from './asset-status';
+export { AssetStatus, isPendingStatus, statusFromCode } from './asset-status';
 export { CreateInfo, CustomerInputs, ImageCreateInfo, VideoCreateInfo } from './create-info';
 export { EffectTemplate, TemplateExample, TemplateExamples, templateDetailPath, type EffectTemplateFields } from './effect-template';
 export { GeneratedAsset, ImageAsset, PollingData, VideoAsset, parseAsset } from './generated-asset';
+export { AssetMediaType, PollingItem, PollingState, pollingStateText } from './polling-item';

@@ -49,13 +49,6 @@ export function readList(json: JsonMap, key: string): unknown[] | undefined {
   return v as unknown[];
 }
 
-export function readTextList(json: JsonMap, key: string): string[] | undefined {
-  return readList(json, key)?.map((item) => {
-    if (typeof item !== 'string') throw new TypeError(`an item of "${key}" is not a text`);
-    return item;
-  });
-}
-
 /** A list whose items may be numbers or texts: each item's text form. */
 export function readTextFormList(json: JsonMap, key: string): string[] | undefined {
   return readList(json, key)?.map((item) => {
