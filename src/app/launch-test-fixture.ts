@@ -8,7 +8,7 @@ import { DebugLogStore } from '../core/debug-log-store';
 import { resetSessionForTests } from '../core/session';
 import { AvailableModelsLoader } from '../create';
 import { PlanDetailsStore } from '../credits';
-import { AppTaskCenter } from '../generation';
+import { AppTaskCenter, GenerationStatusPoller } from '../generation';
 import { HomeTabManager } from '../home';
 import { resetPickerStorageForTests } from '../picker/picker-cache';
 import { setBoxStore, type Box, type BoxStore } from '../platform/box-store';
@@ -16,6 +16,8 @@ import { setConnectivity, type ConnectionType } from '../platform/connectivity';
 import { MemoryBoxStore, type MemoryBox } from '../platform/memory/box-store';
 import { MemoryConnectivity } from '../platform/memory/connectivity';
 import { setSplash, type Splash } from '../platform/splash';
+import { setAppLifecycle } from '../platform/lifecycle';
+import { MemoryLifecycle } from '../platform/memory/lifecycle';
 import { AppRouter } from '../router/app-router';
 import { DeepLinkHandler } from '../router/deep-link-handler';
 import { setAppLinks } from '../platform/app-links';
@@ -59,6 +61,7 @@ export interface LaunchFixture {
   registerRoute: MockInstance<AppRouter['registerRouteEntry']>;
   links: MemoryAppLinks;
   deferredLinks: MemoryDeferredDeepLinks;
+  lifecycle: MemoryLifecycle;
   box(name: string): Promise<MemoryBox>;
 }
 
@@ -70,6 +73,8 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
   setConnectivity(network);
   const splash = new CountingSplash();
   setSplash(splash);
+  const lifecycle = new MemoryLifecycle();
+  setAppLifecycle(lifecycle);
 
   KeyValueStoreRegistry.resetForTests();
   CacheStorageFacade.resetForTests();
@@ -81,6 +86,7 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
   ApiClient.resetForTests();
   AuthService.resetForTests();
   AppTaskCenter.resetForTests();
+  GenerationStatusPoller.resetForTests();
   HomeTabManager.resetForTests();
   PlanDetailsStore.resetForTests();
   AvailableModelsLoader.resetForTests();
@@ -94,6 +100,7 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
 
   const router = AppRouter.instance;
   return {
+    lifecycle,
     links,
     deferredLinks,
     boxes,

@@ -5,6 +5,7 @@ import { networkConnected } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { kinds } from '../core/json';
 import { hasToken, loadUserStorage, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
+import { GenerationStatusPoller } from '../generation';
 import { HomeTabManager } from '../home';
 import { openPickerStorage, PickerCache } from '../picker';
 import { setAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
@@ -113,6 +114,8 @@ describe('push', () => {
   }
 
   it('observes the app lifecycle once per session, again after a stop', async () => {
+    // The poller observes the lifecycle for the life of the process: made first, so only push is counted here.
+    void GenerationStatusPoller.instance;
     const lifecycle = new CountingLifecycle();
     setAppLifecycle(lifecycle);
     PushConfig.resetForTests();

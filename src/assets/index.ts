@@ -1,2 +1,2 @@
-export { AssetDataManager, imageAssetManager, videoAssetManager, type AssetKind } from './asset-data-manager';
+export { AssetDataManager, assetListPath, imageAssetManager, videoAssetManager } from './asset-data-manager';
 export { registerShareHandlers, shareHandlerRegistry, type ShareEventCallback } from './register-share-handlers';

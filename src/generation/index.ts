@@ -1,3 +1,11 @@
 export { AppTaskCenter } from './app-task-center';
-export { GenerationStatusPoller, type PollingState } from './generation-status-poller';
+export {
+  countsAsPending,
+  GenerationStatusPoller,
+  IMAGE_MAP_KEY,
+  VIDEO_MAP_KEY,
+  type FirstPageSource,
+  type PollingSnapshot,
+} from './generation-status-poller';
+export { PollingStatusRequest } from './polling-status-request';
 export { ASSET_DOWNLOAD_TASK, ENHANCE_GENERATION_TASK, registerTaskTypes } from './register-task-types';
