@@ -246,10 +246,13 @@ describe('splitFirstPage', () => {
     expect(found).toBe(where);
   });
 
-  it('asks the source when the page handed in is absent or empty, and fails without one', async () => {
+  it('asks the source only when no page is handed in, and fails without one', async () => {
     videoPages = [success([video('a', 9)])];
-    const fromSource = await poller.splitFirstPage([], AssetMediaType.video);
+    const fromSource = await poller.splitFirstPage(undefined, AssetMediaType.video);
     expect(fromSource.ok && fromSource.data.pending.map((i) => i.id)).toEqual(['a']);
+    const handedIn = await poller.splitFirstPage([], AssetMediaType.video);
+    expect(handedIn.ok && handedIn.data.pending).toEqual([]);
+    expect(pageReads.video).toBe(1);
     poller.imagePageSource = undefined;
     expect((await poller.splitFirstPage(undefined, AssetMediaType.image)).ok).toBe(false);
   });

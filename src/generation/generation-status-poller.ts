@@ -296,8 +296,9 @@ export class GenerationStatusPoller {
   /** The page's items split into those still pending and those finished; a page that cannot be had fails. */
   async splitFirstPage(page: readonly PollingItem[] | undefined, kind: AssetMediaType): Promise<Result<FirstPageSplit>> {
     try {
+      // A page handed in is the page, even an empty one: a list that has just loaded it is not asked again.
       let items = page ?? [];
-      if (items.length === 0) {
+      if (page === undefined) {
         const source = kind === AssetMediaType.video ? this.videoPageSource : this.imagePageSource;
         if (!source) {
           const name = kind === AssetMediaType.video ? '_getFirstPageVideosAssets' : '_getFirstPageImagesAssets';
