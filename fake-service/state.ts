@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { GenerationStore } from './assets/store';
 import { AuthStore, type FakeUser } from './auth/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
@@ -12,6 +13,7 @@ export class FakeState {
   readonly auth = new AuthStore(this.clock);
   readonly templates = new TemplateStore();
   readonly credits = new CreditStore();
+  readonly generations = new GenerationStore(this.clock);
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
 

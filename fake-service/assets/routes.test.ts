@@ -1,14 +1,42 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeService, type FakeService } from '../app';
 import { postJson } from '../core/testing';
+import type { TimelineStep } from './store';
+
+const TOKEN = 'seed-formal-token';
+const USER = '1001';
 
 let service: FakeService;
-afterEach(() => service?.state.dispose());
+beforeEach(() => {
+  service = createFakeService({ testControl: true });
+});
+afterEach(() => service.state.dispose());
+
+// Queued 2 s, generating 3 s, then done.
+const toSuccess: TimelineStep[] = [
+  { status: 9, forMs: 2000 },
+  { status: 10, forMs: 3000 },
+  { status: 1 },
+];
+
+interface WireAsset {
+  asset_id: string;
+  status: number;
+  created_at: string;
+  url: string | null;
+  first_frame_url?: string | null;
+  polling_data: Record<string, unknown> | null;
+}
+
+async function listPage(body: Record<string, unknown>): Promise<{ data: WireAsset[]; has_more: boolean }> {
+  const r = await postJson(service, '/asset/list', body, TOKEN);
+  expect(r.code).toBe(0);
+  return r.data as { data: WireAsset[]; has_more: boolean };
+}
 
 describe('asset list', () => {
   it('needs a session', async () => {
-    service = createFakeService();
     expect((await postJson(service, '/asset/list', { asset_type: 1, offset: 0, limit: 20 })).code).toBe(401);
   });
 
@@ -20,9 +48,109 @@ describe('asset list', () => {
     ['no limit', { asset_type: 1, offset: 0 }, 400, 'limit is required'],
     ['a negative offset', { offset: -1, limit: 20 }, 400, 'offset: Too small: expected number to be >=0'],
   ])('answers %s', async (_, body, code, message) => {
-    service = createFakeService();
-    const r = await postJson(service, '/asset/list', body, 'seed-formal-token');
+    const r = await postJson(service, '/asset/list', body, TOKEN);
     expect([r.code, r.message]).toEqual([code, message]);
     if (code === 0) expect(r.data).toEqual({ data: [], has_more: false });
+  });
+
+  it('serves the user\'s generations of one kind newest first, a page at a time', async () => {
+    const store = service.state.generations;
+    const older = store.create(USER, 'video', toSuccess, '2026-03-01T10:00:00Z');
+    const newer = store.create(USER, 'video', toSuccess, '2026-03-01T11:00:00Z');
+    const image = store.create(USER, 'image', toSuccess, '2026-03-01T12:00:00Z');
+    store.create('someone-else', 'video', toSuccess);
+
+    const first = await listPage({ asset_type: 1, offset: 0, limit: 1 });
+    expect([first.data.map((a) => a.asset_id), first.has_more]).toEqual([[newer.assetId], true]);
+    const second = await listPage({ asset_type: 1, offset: 1, limit: 1 });
+    expect([second.data.map((a) => a.asset_id), second.has_more]).toEqual([[older.assetId], false]);
+    expect((await listPage({ asset_type: 2, offset: 0, limit: 20 })).data.map((a) => a.asset_id)).toEqual([image.assetId]);
+    expect((await listPage({ offset: 0, limit: 20 })).data.map((a) => a.asset_id)).toEqual([image.assetId, newer.assetId, older.assetId]);
+  });
+
+  it('moves a generation through its timeline by the clock, with queue details while it runs and files once done', async () => {
+    const g = service.state.generations.create(USER, 'video', toSuccess);
+    const seen = async () => (await listPage({ asset_type: 1, offset: 0, limit: 20 })).data[0]!;
+
+    const queued = await seen();
+    expect(queued).toMatchObject({ status: 9, url: null, first_frame_url: null, polling_data: { queue_count: 0, estimated_gen_time: 5, processing_start_time: null } });
+    expect(queued.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+    service.state.clock.advance(2000);
+    const generating = await seen();
+    expect(generating).toMatchObject({ status: 10, polling_data: { estimated_gen_time: 3 } });
+    expect(generating.polling_data?.processing_start_time).toEqual(expect.stringMatching(/Z$/));
+
+    service.state.clock.advance(3000);
+    const done = await seen();
+    expect(done).toMatchObject({ asset_id: g.assetId, status: 1, polling_data: null });
+    for (const [url, type] of [
+      [done.url, 'video/mp4'],
+      [done.first_frame_url, 'image/jpeg'],
+    ] as const) {
+      const res = await service.app.request(new URL(url!).pathname);
+      expect([res.status, res.headers.get('Content-Type')]).toEqual([200, type]);
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    }
+  });
+
+  it('keeps the last state of a timeline for good', async () => {
+    const g = service.state.generations.create(USER, 'image', [{ status: 10, forMs: 1000 }, { status: 8, forMs: 1000 }]);
+    service.state.clock.advance(60_000);
+    expect(service.state.generations.statusOf(g)).toBe(8);
+  });
+});
+
+describe('asset polling', () => {
+  it('answers id and status for the ids this user owns, of the kind asked, and leaves the others out', async () => {
+    const store = service.state.generations;
+    const video = store.create(USER, 'video', toSuccess);
+    const image = store.create(USER, 'image', [{ status: 10 }]);
+    const theirs = store.create('someone-else', 'video', toSuccess);
+    service.state.clock.advance(2500);
+
+    const r = await postJson(service, '/asset/polling', { video_list: [video.assetId, theirs.assetId, image.assetId, 'nope'], image_list: [image.assetId] }, TOKEN);
+    expect(r).toMatchObject({
+      code: 0,
+      data: { video_list: [{ asset_id: video.assetId, status: 10 }], image_list: [{ asset_id: image.assetId, status: 10 }] },
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no video list', { image_list: [] }, 'video_list is required'],
+    ['no image list', { video_list: [] }, 'image_list is required'],
+    ['a number among the ids', { video_list: ['a', 7], image_list: [] }, 'video_list.1: Invalid input: expected string, received number'],
+    ['a text for a list', { video_list: 'a', image_list: [] }, 'video_list: Invalid input: expected array, received string'],
+  ])('refuses %s', async (_, body, message) => {
+    expect(await postJson(service, '/asset/polling', body, TOKEN)).toMatchObject({ code: 400, message });
+  });
+
+  it('needs a session', async () => {
+    expect((await postJson(service, '/asset/polling', { video_list: [], image_list: [] })).code).toBe(401);
+  });
+});
+
+describe('generation control', () => {
+  const control = (path: string, init: RequestInit = {}) => service.app.request(`/__control${path}`, init);
+  const post = (body: unknown) => control('/generations', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('makes a generation for the user of a token and lists them with their states', async () => {
+    const made = (await (await post({ token: TOKEN, kind: 'video', timeline: [{ status: 9, for_ms: 1000 }, { status: 1 }], created_at: '2026-03-01T00:00:00Z' })).json()) as {
+      asset_id: string;
+      user_id: string;
+    };
+    expect(made).toMatchObject({ user_id: USER, status: 9 });
+    await control('/clock/advance', { method: 'POST', body: JSON.stringify({ ms: 1000 }) });
+    expect(await (await control(`/generations?user_id=${USER}`)).json()).toEqual([{ asset_id: made.asset_id, kind: 'video', created_at: '2026-03-01T00:00:00Z', status: 1 }]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no user', { kind: 'video', timeline: [{ status: 1 }] }, 'user_id or token of a known user is required'],
+    ['an unknown token', { token: 'nope', kind: 'video', timeline: [{ status: 1 }] }, 'user_id or token of a known user is required'],
+    ['an empty timeline', { token: TOKEN, kind: 'video', timeline: [] }, 'timeline: Too small: expected array to have >=1 items'],
+    ['a creation time that is not ISO 8601', { token: TOKEN, kind: 'image', timeline: [{ status: 1 }], created_at: 'yesterday' }, 'created_at: Invalid ISO datetime'],
+  ])('refuses %s', async (_, body, error) => {
+    const res = await post(body);
+    expect([res.status, await res.json()]).toEqual([400, { error }]);
   });
 });

@@ -1,9 +1,30 @@
+import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 import type { EndpointGroup } from '../core/endpoint';
-import { ok } from '../core/envelope';
+import { fail, ok } from '../core/envelope';
+import type { FakeState } from '../state';
+import { RESULT_FILES, type GenerationKind } from './store';
 
-/** The asset list pages a session reloads. */
-export function assetRoutes(api: EndpointGroup): void {
+const KIND_OF_TYPE: Record<1 | 2, GenerationKind> = { 1: 'video', 2: 'image' };
+const FILE_TYPES: Record<string, string> = { [RESULT_FILES.video]: 'video/mp4', [RESULT_FILES.image]: 'image/jpeg' };
+export const ASSET_FILE_PATH = '/asset/file';
+
+const files = new Map<string, ArrayBuffer>();
+function resultFile(name: string): ArrayBuffer {
+  let bytes = files.get(name);
+  if (!bytes) {
+    const read = readFileSync(new URL(`./media/${name}`, import.meta.url));
+    bytes = read.buffer.slice(read.byteOffset, read.byteOffset + read.byteLength);
+    files.set(name, bytes);
+  }
+  return bytes;
+}
+
+/** The user's generated assets: the list pages, the status of running ones and the result files. */
+export function assetRoutes(api: EndpointGroup, state: FakeState): void {
+  const store = state.generations;
+  const fileBase = (url: string) => `${new URL(url).origin}${api.prefix}${ASSET_FILE_PATH}`;
+
   api.endpoint({
     method: 'POST',
     path: '/asset/list',
@@ -12,7 +33,38 @@ export function assetRoutes(api: EndpointGroup): void {
       offset: z.int().min(0),
       limit: z.int().min(1),
     }),
-    // Generated assets arrive with the generation endpoints; until then every list is empty.
-    handle: ({ c }) => ok(c, { data: [], has_more: false }),
+    handle: ({ c, body, user }) => {
+      const kind = body.asset_type === undefined ? undefined : KIND_OF_TYPE[body.asset_type];
+      const all = store.list(String(user.user_id), kind);
+      const page = all.slice(body.offset, body.offset + body.limit);
+      const base = fileBase(c.req.url);
+      return ok(c, { data: page.map((g) => store.toWire(g, base)), has_more: body.offset + page.length < all.length });
+    },
+  });
+
+  api.endpoint({
+    method: 'POST',
+    path: '/asset/polling',
+    body: z.object({ video_list: z.array(z.string()), image_list: z.array(z.string()) }),
+    handle: ({ c, body, user }) => {
+      const userId = String(user.user_id);
+      // Ids of other users, or unknown ones, are left out rather than refused.
+      const answer = (kind: GenerationKind, ids: string[]) =>
+        store.owned(userId, kind, ids).map((g) => ({ asset_id: g.assetId, status: store.statusOf(g) }));
+      return ok(c, { video_list: answer('video', body.video_list), image_list: answer('image', body.image_list) });
+    },
+  });
+
+  // Stands in for the storage the result URLs point at.
+  api.endpoint({
+    method: 'GET',
+    path: `${ASSET_FILE_PATH}/:name`,
+    auth: 'none',
+    handle: ({ c }) => {
+      const name = c.req.param('name') ?? '';
+      const type = FILE_TYPES[name];
+      if (!type) return fail(c, 404, 'Not Found', 404);
+      return c.body(resultFile(name), 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
+    },
   });
 }

@@ -1,0 +1,167 @@
+import type { FakeClock } from '../core/clock';
+import type { JsonObject } from '../core/json';
+
+export type GenerationKind = 'video' | 'image';
+
+/** One state of a generation; it lasts `forMs`, or for good when that is absent. */
+export interface TimelineStep {
+  status: number;
+  forMs?: number;
+}
+
+export interface Generation {
+  assetId: string;
+  userId: string;
+  kind: GenerationKind;
+  /** ISO 8601 UTC with "Z", as the service writes it */
+  createdAt: string;
+  timeline: TimelineStep[];
+  /** clock time the timeline starts from */
+  startedAt: number;
+}
+
+/** Wire codes of the states that are still running: queued, waiting, generating. */
+const PENDING = new Set([9, 5, 10]);
+const GENERATING = 10;
+const SUCCESS = 1;
+
+/** Size of the committed result files. */
+const RESULT_WIDTH = 180;
+const RESULT_HEIGHT = 320;
+export const RESULT_FILES = { video: 'result.mp4', image: 'result.jpg', cover: 'result.jpg' } as const;
+
+export interface GenerationState {
+  status: number;
+  /** when generating began, if it has */
+  generatingSince?: number;
+  /** when the timeline leaves its running steps; undefined when it never does */
+  pendingUntil?: number;
+}
+
+/** Where the timeline stands at `now`; its last step holds for good. */
+export function stateAt(g: Generation, now: number): GenerationState {
+  const pendingUntil = pendingEnd(g);
+  let t = g.startedAt;
+  let generatingSince: number | undefined;
+  for (const [i, step] of g.timeline.entries()) {
+    if (step.status === GENERATING) generatingSince ??= t;
+    if (step.forMs === undefined || i === g.timeline.length - 1 || now < t + step.forMs) {
+      return { status: step.status, generatingSince, pendingUntil };
+    }
+    t += step.forMs;
+  }
+  throw new RangeError('a timeline needs at least one step');
+}
+
+function pendingEnd(g: Generation): number | undefined {
+  let end = g.startedAt;
+  for (const [i, step] of g.timeline.entries()) {
+    if (!PENDING.has(step.status)) return end;
+    if (step.forMs === undefined || i === g.timeline.length - 1) return undefined;
+    end += step.forMs;
+  }
+  return undefined;
+}
+
+/** The generations of every user, each moving through its timeline by the service clock. */
+export class GenerationStore {
+  private readonly byUser = new Map<string, Generation[]>();
+  private next = 1;
+
+  constructor(private readonly clock: FakeClock) {}
+
+  create(userId: string, kind: GenerationKind, timeline: TimelineStep[], createdAt?: string): Generation {
+    if (timeline.length === 0) throw new RangeError('a timeline needs at least one step');
+    const g: Generation = {
+      assetId: `${kind === 'video' ? 'v' : 'i'}${100000 + this.next++}`,
+      userId,
+      kind,
+      createdAt: createdAt ?? this.clock.iso(),
+      timeline: timeline.map((s) => ({ ...s })),
+      startedAt: this.clock.now(),
+    };
+    const list = this.byUser.get(userId) ?? [];
+    list.push(g);
+    this.byUser.set(userId, list);
+    return g;
+  }
+
+  /** A user's generations, newest first; of one kind when given. */
+  list(userId: string, kind?: GenerationKind): Generation[] {
+    const all = (this.byUser.get(userId) ?? []).filter((g) => kind === undefined || g.kind === kind);
+    // Newest first by creation time; of two made at the same time, the later one first.
+    return all
+      .map((g, i) => ({ g, i, t: Date.parse(g.createdAt) }))
+      .sort((a, b) => b.t - a.t || b.i - a.i)
+      .map((e) => e.g);
+  }
+
+  /** Those of `ids` that are this user's generations of that kind, in the order asked. */
+  owned(userId: string, kind: GenerationKind, ids: readonly string[]): Generation[] {
+    const mine = new Map((this.byUser.get(userId) ?? []).filter((g) => g.kind === kind).map((g) => [g.assetId, g]));
+    return ids.flatMap((id) => mine.get(id) ?? []);
+  }
+
+  statusOf(g: Generation): number {
+    return stateAt(g, this.clock.now()).status;
+  }
+
+  /** The asset as "/asset/list" sends it; files are served from `fileBase`. */
+  toWire(g: Generation, fileBase: string): JsonObject {
+    const now = this.clock.now();
+    const state = stateAt(g, now);
+    const done = state.status === SUCCESS;
+    const file = (name: string) => `${fileBase}/${name}`;
+    const pending = PENDING.has(state.status);
+    const common: JsonObject = {
+      asset_id: g.assetId,
+      account_id: g.userId,
+      path: done ? `generated/${g.assetId}.${g.kind === 'video' ? 'mp4' : 'jpg'}` : null,
+      url: done ? file(g.kind === 'video' ? RESULT_FILES.video : RESULT_FILES.image) : null,
+      output_width: RESULT_WIDTH,
+      output_height: RESULT_HEIGHT,
+      water_mark: false,
+      status: state.status,
+      create_mode: g.kind === 'video' ? 'image_text' : 'image',
+      is_deleted: 0,
+      created_at: g.createdAt,
+      polling_data: pending
+        ? {
+            queue_time: Math.floor((now - g.startedAt) / 1000),
+            queue_count: this.queuedBefore(g),
+            estimated_gen_time: state.pendingUntil === undefined ? null : Math.max(0, Math.ceil((state.pendingUntil - now) / 1000)),
+            processing_start_time: state.generatingSince === undefined ? null : new Date(state.generatingSince).toISOString(),
+          }
+        : null,
+    };
+    if (g.kind === 'image') {
+      return { ...common, create_info: { template_id: null, template_name: null, model: null, aspect_ratio: '9:16', quality: null, prompt: null, ext_info: null } };
+    }
+    return {
+      ...common,
+      create_info: {
+        template_id: null,
+        template_name: null,
+        model: null,
+        aspect_ratio: '9:16',
+        quality: null,
+        prompt: null,
+        ext_info: null,
+        duration: 5,
+        seed: null,
+        style: null,
+        audio: null,
+      },
+      first_frame: done ? `generated/${g.assetId}.jpg` : null,
+      first_frame_url: done ? file(RESULT_FILES.cover) : null,
+      duration: 5,
+    };
+  }
+
+  /** How many of the same user's generations were queued before this one and still are. */
+  private queuedBefore(g: Generation): number {
+    const now = this.clock.now();
+    const list = this.byUser.get(g.userId) ?? [];
+    return list.slice(0, list.indexOf(g)).filter((o) => stateAt(o, now).status === 9).length;
+  }
+}
