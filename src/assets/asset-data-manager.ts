@@ -12,7 +12,7 @@ const log = createLogger('AssetDataManager');
 export const assetListPath = buildApiPath('/asset/list');
 const PAGE_SIZE = 20;
 
-interface AssetPage {
+export interface AssetPage {
   entries: PollingItem[];
   hasMore: boolean;
 }
@@ -22,7 +22,8 @@ function readEntry(kind: AssetMediaType, item: unknown): PollingItem {
   return kind === AssetMediaType.video ? PollingItem.fromVideo(VideoAsset.fromJson(item)) : PollingItem.fromImage(ImageAsset.fromJson(item));
 }
 
-function pageReader(kind: AssetMediaType): (json: JsonMap) => AssetPage {
+/** Reads one "/asset/list" page; an asset that cannot be read is left out. */
+export function assetPageReader(kind: AssetMediaType): (json: JsonMap) => AssetPage {
   return (json) => {
     const list = Array.isArray(json.data) ? json.data : [];
     const entries: PollingItem[] = [];
@@ -118,7 +119,7 @@ export class AssetDataManager {
     if (!hasToken()) return failure('not signed in', -1, RequestFailureKind.unknown);
     return ApiClient.instance.post<AssetPage>(assetListPath, {
       data: { asset_type: this.kind === AssetMediaType.video ? 1 : 2, offset: 0, limit: PAGE_SIZE },
-      fromJson: pageReader(this.kind),
+      fromJson: assetPageReader(this.kind),
       showError,
     });
   }
