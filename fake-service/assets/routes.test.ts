@@ -140,7 +140,7 @@ describe('generation control', () => {
       user_id: string;
     };
     expect(made).toMatchObject({ user_id: USER, status: 9 });
-    await control('/clock/advance', { method: 'POST', body: JSON.stringify({ ms: 1000 }) });
+    await control('/clock/advance', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms: 1000 }) });
     expect(await (await control(`/generations?user_id=${USER}`)).json()).toEqual([{ asset_id: made.asset_id, kind: 'video', created_at: '2026-03-01T00:00:00Z', status: 1 }]);
   });
 
