@@ -1,0 +1,160 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
+
+interface RecordedRequest {
+  method: string;
+  endpoint: string;
+  headers: [string, string][];
+  body: string;
+}
+
+interface PollingBody {
+  video_list: string[];
+  image_list: string[];
+}
+
+async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await request.get('/__control/requests')).json() as Promise<RecordedRequest[]>;
+}
+
+function tokenOf(r: RecordedRequest): string {
+  const value = r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
+}
+
+/** The polling requests from the request log's position `from` on. */
+async function pollsSince(request: APIRequestContext, from: number): Promise<RecordedRequest[]> {
+  return (await requests(request)).slice(from).filter((r) => r.endpoint === '/asset/polling');
+}
+
+async function logLength(request: APIRequestContext): Promise<number> {
+  return (await requests(request)).length;
+}
+
+/** Makes a generation of the user behind `token`; its states follow the service clock. */
+async function createGeneration(request: APIRequestContext, token: string, kind: 'video' | 'image', timeline: { status: number; for_ms?: number }[]): Promise<string> {
+  const res = await request.post('/__control/generations', { data: { token, kind, timeline } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { asset_id: string }).asset_id;
+}
+
+async function advanceClock(request: APIRequestContext, ms: number): Promise<void> {
+  expect((await request.post('/__control/clock/advance', { data: { ms } })).status()).toBe(200);
+}
+
+/** What a phone does when the app goes to the background and back: the page is hidden, then shown. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** A first launch accepted onboarding; gives the session's token. */
+async function launchedOnce(page: Page, request: APIRequestContext): Promise<string> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  let token = '';
+  await expect
+    .poll(async () => {
+      token = (await requests(request)).filter((r) => r.endpoint === '/asset/list').map(tokenOf).at(-1) ?? '';
+      return token;
+    })
+    .not.toBe('');
+  return token;
+}
+
+const pendingText = (page: Page, n: number) => page.locator('[data-route="/home"]').getByText(`${n} pending`);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('generations on the service are followed until they finish, and not while the app is in the background', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const token = await launchedOnce(page, request);
+  // Long timelines, moved on with the service clock, so that nothing finishes on its own during the test.
+  const video = await createGeneration(request, token, 'video', [{ status: 9, for_ms: 120_000 }, { status: 10, for_ms: 180_000 }, { status: 1 }]);
+  const image = await createGeneration(request, token, 'image', [{ status: 10, for_ms: 420_000 }, { status: 8 }]);
+
+  await page.reload();
+  await expect(pendingText(page, 2)).toBeVisible();
+
+  // About one request a second, each asking about both.
+  const start = await logLength(request);
+  await page.waitForTimeout(3500);
+  const polls = await pollsSince(request, start);
+  expect(polls.length).toBeGreaterThanOrEqual(2);
+  expect(polls.length).toBeLessThanOrEqual(5);
+  for (const p of polls) expect(JSON.parse(p.body) as PollingBody).toEqual({ video_list: [video], image_list: [image] });
+
+  // In the background: neither polling nor first pages.
+  await setPageHidden(page, true);
+  await page.waitForTimeout(500);
+  const hiddenFrom = await logLength(request);
+  await page.waitForTimeout(5000);
+  const whileHidden = (await requests(request)).slice(hiddenFrom).map((r) => r.endpoint);
+  expect(whileHidden.filter((e) => e === '/asset/polling' || e === '/asset/list')).toEqual([]);
+
+  const shownFrom = await logLength(request);
+  await setPageHidden(page, false);
+  await expect.poll(async () => (await pollsSince(request, shownFrom)).length, { timeout: 3000 }).toBeGreaterThan(0);
+
+  // The video starts generating, then both end: success for the video, system error for the image.
+  await advanceClock(request, 120_000);
+  await page.waitForTimeout(1500);
+  await expect(pendingText(page, 2)).toBeVisible();
+  await advanceClock(request, 180_000);
+  await expect(pendingText(page, 1)).toBeVisible();
+  await advanceClock(request, 120_000);
+  await expect(pendingText(page, 0)).toBeVisible();
+
+  // Polling has stopped, and a relaunch has nothing to poll.
+  await page.waitForTimeout(1500);
+  const stoppedFrom = await logLength(request);
+  await page.waitForTimeout(3000);
+  expect(await pollsSince(request, stoppedFrom)).toEqual([]);
+
+  const relaunchFrom = await logLength(request);
+  await page.reload();
+  await expect(pendingText(page, 0)).toBeVisible();
+  await expect.poll(async () => (await requests(request)).slice(relaunchFrom).filter((r) => r.endpoint === '/asset/list').length).toBe(2);
+  await page.waitForTimeout(3000);
+  expect(await pollsSince(request, relaunchFrom)).toEqual([]);
+});
+
+test('an expired session while polling leads to one re-login, and the new session polls none of the old ids', async ({ page, request }) => {
+  test.setTimeout(45_000);
+  const token = await launchedOnce(page, request);
+  const video = await createGeneration(request, token, 'video', [{ status: 10, for_ms: 600_000 }, { status: 1 }]);
+  await page.reload();
+  await expect(pendingText(page, 1)).toBeVisible();
+  await expect.poll(async () => (await pollsSince(request, 0)).length).toBeGreaterThan(0);
+
+  const logins = ((await (await request.get('/__control/stats')).json()) as { guestLogins: number }).guestLogins;
+  const expiredFrom = await logLength(request);
+  await request.post('/__control/expire-token', { data: { token } });
+
+  // One new guest session, whose lists are asked for with its new token.
+  let newToken = '';
+  await expect
+    .poll(async () => {
+      const lists = (await requests(request)).slice(expiredFrom).filter((r) => r.endpoint === '/asset/list' && tokenOf(r) !== token);
+      newToken = lists.map(tokenOf).at(-1) ?? '';
+      return lists.length;
+    })
+    .toBeGreaterThanOrEqual(2);
+  // The re-login opens home alone, once the old page has gone.
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+  await expect(pendingText(page, 0)).toBeVisible();
+  await page.waitForTimeout(3000);
+
+  const after = (await requests(request)).slice(expiredFrom);
+  expect(after.filter((r) => r.endpoint === '/guest/create')).toHaveLength(1);
+  expect(((await (await request.get('/__control/stats')).json()) as { guestLogins: number }).guestLogins).toBe(logins + 1);
+  const newPolls = after.filter((r) => r.endpoint === '/asset/polling' && tokenOf(r) === newToken);
+  expect(newPolls).toEqual([]);
+  expect(after.filter((r) => r.endpoint === '/asset/polling' && r.body.includes(video) && tokenOf(r) !== token)).toEqual([]);
+});
