@@ -1,16 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { actionSheetDefaults, resolveDialogStyle, setActionSheetDefaults, setAppDialogDefaults } from '../ui/dialogs';
+import { TopBarButtonBuilders } from '../ui/top-bar/top-bar-button-builders';
 import { configurePickerTheme } from './configure-picker-theme';
 
 afterEach(() => {
   setActionSheetDefaults(undefined);
   setAppDialogDefaults(undefined);
+  TopBarButtonBuilders.resetForTests();
 });
 
 describe('configurePickerTheme', () => {
-  it('installs the app look of the sheets and dialogs, leaving the rest built in', async () => {
+  it('installs the top-bar glyphs and the app look of the sheets and dialogs, leaving the rest built in', async () => {
     expect(actionSheetDefaults().topRadius).toBe(24);
     await configurePickerTheme();
+    expect(TopBarButtonBuilders.instance.backIconBuilder).toBeDefined();
+    expect(TopBarButtonBuilders.instance.closeIconBuilder).toBeDefined();
     const sheets = actionSheetDefaults();
     expect(sheets.topRadius).toBe(32);
     expect(sheets.actionSheetStyle).toMatchObject({ itemTextColour: '#5F6061', groupGap: 8, groupRadius: 16, alignment: 'centre' });

@@ -3,14 +3,16 @@ import { createLogger } from '../../core/logger';
 import { currentStrings } from '../../l10n/app-localizations';
 import type { NavigatorController } from '../../router/navigator-controller';
 import { dialogRouteName } from '../../router/popup-route';
+import { buildAppIcon } from '../icons/app-icon';
+import { IconFamilies, iconGlyph } from '../icons/glyph-registry';
 import { actionSheetDefaults, sheetHandleColour, sheetTopRadius, type SelectSheetStyle } from './action-sheet-defaults';
 import { useCloseRoute } from './close-route';
 import { insetOrFallback, mergeSetFields, rgba255, textCss, type KitTextStyle } from './kit-text-style';
-import { CloseGlyph } from './sheet-glyphs';
 import { SheetHandle } from './sheet-handle';
 import { showSheetRoute } from './sheet-route';
 
 const log = createLogger('SelectSheet');
+const closeGlyph = iconGlyph(0xe16a, IconFamilies.material);
 
 export enum SelectionMode {
   multiple = 'multiple',
@@ -150,7 +152,7 @@ export function SelectSheet({ data }: { data: SelectSheetData }) {
         onClick={() => close(null)}
         style={{ position: 'absolute', left: 0, top: 24, width: 56, height: 44, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        <CloseGlyph colour={s.closeIconColour ?? fallback.closeIconColour} />
+        {buildAppIcon(closeGlyph, { size: 24, color: s.closeIconColour ?? fallback.closeIconColour })}
       </button>
     </div>
   );

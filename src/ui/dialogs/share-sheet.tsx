@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { viewObservers } from '../../platform/view-observers';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { buildAppIcon } from '../icons/app-icon';
+import { IconFamilies, iconGlyph } from '../icons/glyph-registry';
+import { useElementSize } from '../use-element-size';
 import { actionSheetDefaults, mergeShareSheetStyle, sheetTopRadius, type ShareSheetStyle } from './action-sheet-defaults';
 import { insetOrFallback, textCss } from './kit-text-style';
 import { SheetHandle } from './sheet-handle';
-import { PlaceholderGlyph } from './sheet-glyphs';
 import { shareItemSpacing } from './share-item-spacing';
 import css from './share-sheet.module.css';
 
@@ -24,6 +25,8 @@ export interface ShareSection {
 }
 
 const tileWidth = 60;
+// drawn when a target has neither an icon nor an image; it turns round in right-to-left text
+const placeholderGlyph = iconGlyph(0xe309, IconFamilies.material);
 
 function ShareTile({ target, s }: { target: ShareTarget; s: ShareSheetStyle }) {
   const circle: CSSProperties = {
@@ -38,7 +41,7 @@ function ShareTile({ target, s }: { target: ShareTarget; s: ShareSheetStyle }) {
   };
   let face: ReactNode;
   if (target.icon) face = target.icon;
-  else if (target.image === undefined) face = <PlaceholderGlyph className={css.placeholder} />;
+  else if (target.image === undefined) face = buildAppIcon(placeholderGlyph, { size: 24, color: s.labelColour ?? '#1A1A1A' });
   else face = <img src={target.image} width={48} height={48} alt="" style={{ objectFit: 'cover' }} />;
   const label: CSSProperties = {
     ...textCss(s.labelStyle ?? { fontSize: 10, fontWeight: 600, color: '#1A1A1A' }, s.labelColour ?? '#1A1A1A'),
@@ -64,12 +67,7 @@ function ShareTile({ target, s }: { target: ShareTarget; s: ShareSheetStyle }) {
 
 function ShareRow({ section, s }: { section: ShareSection; s: ShareSheetStyle }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    return viewObservers().observeSize(el, (size) => setWidth(size.width));
-  }, []);
+  const width = useElementSize(ref)?.width ?? 0;
   const gap = shareItemSpacing(section.targets.length, tileWidth, width);
   return (
     <div style={{ flex: 'none', height: section.rowHeight, marginTop: 16 }}>

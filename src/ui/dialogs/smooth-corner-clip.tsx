@@ -1,6 +1,7 @@
 import { getSvgPath } from 'figma-squircle';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { viewObservers, type ViewSize } from '../../platform/view-observers';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import type { ViewSize } from '../../platform/view-observers';
+import { useElementSize } from '../use-element-size';
 
 export interface SmoothCorners {
   readonly topLeft?: number;
@@ -28,14 +29,7 @@ export function smoothCornerPath(size: ViewSize, c: SmoothCorners): string {
 /** Clips its children to a smooth-cornered rectangle that follows the box's size. */
 export function SmoothCornerClip({ corners, style, children }: { corners: SmoothCorners; style?: CSSProperties; children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<ViewSize | undefined>();
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    return viewObservers().observeSize(el, (s) =>
-      setSize((old) => (old && old.width === s.width && old.height === s.height ? old : s)),
-    );
-  }, []);
+  const size = useElementSize(ref);
   const { topLeft = 0, topRight = 0, bottomRight = 0, bottomLeft = 0 } = corners;
   const clip: CSSProperties =
     size && size.width > 0 && size.height > 0
