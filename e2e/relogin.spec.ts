@@ -36,6 +36,11 @@ async function requests(request: APIRequestContext): Promise<RecordedRequest[]> 
   return (await request.get('/__control/requests')).json() as Promise<RecordedRequest[]>;
 }
 
+// Forced replies must not outlive the test that set them: the specs after it share the service.
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
 /** The bearer token a request carried; "" when it carried none. */
 function tokenOf(r: RecordedRequest): string {
   const value = r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
@@ -98,4 +103,24 @@ test('requests that meet an expired session at once lead to one guest re-login a
   expect(await toastsSeen(page)).toEqual(['Session expired']);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+});
+
+test('a service that refuses every new token gets a few guest logins and one message, not an endless loop', async ({ page, request }) => {
+  test.setTimeout(40_000);
+  await request.post('/__control/reset');
+  await page.addInitScript(toastProbe);
+  // Every session call is refused, whatever token it carries.
+  for (const endpoint of ['/asset/list', '/user/me', '/members/plan_details']) {
+    await request.post('/__control/force', { data: { endpoint, code: 401, message: 'Session expired' } });
+  }
+  const before = (await stats(request)).guestLogins;
+
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await page.waitForTimeout(15_000);
+
+  // The launch's login and two re-logins, then it stops.
+  expect((await stats(request)).guestLogins - before).toBe(3);
+  expect(await toastsSeen(page)).toEqual(['Session expired', 'Session expired', 'Session expired']);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });

@@ -58,9 +58,22 @@ test('a first launch makes one guest login, starts its session with that token a
   expect(await guestLogins(request)).toBe(logins + 1);
   const endpoints = (await since()).map((r) => r.endpoint);
   expect(endpoints.filter((e) => e === '/guest/create')).toHaveLength(1);
-  // The session went out only after the login had finished, never without its token.
-  expect(endpoints.indexOf('/user/is_new')).toBeLessThan(endpoints.indexOf('/asset/list'));
+  // The session went out only after the login had given its token, never without it.
+  expect(endpoints.indexOf('/guest/create')).toBeLessThan(endpoints.indexOf('/asset/list'));
   expect((await since()).filter((r) => r.endpoint !== '/guest/create').every((r) => bearer(r) === token)).toBe(true);
+});
+
+test('a slow service holds up neither the first page nor the session: both come once the token is in', async ({ page, request }) => {
+  await request.post('/__control/force', { data: { endpoint: '/user/is_new', delayMs: 9_000, times: 1 } });
+  const since = await requestsFromNow(request);
+
+  const opened = Date.now();
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible({ timeout: 4_000 });
+  expect(Date.now() - opened).toBeLessThan(4_000);
+  // The session's calls went out while the new-user answer was still on its way.
+  await sessionToken(since);
+  expect(Date.now() - opened).toBeLessThan(9_000);
 });
 
 test('with onboarding accepted, a relaunch opens home with the stored session and no new guest login', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/api-client';
 import { KeyValueStoreRegistry } from '../core/cache-storage';
 import { DebugLogStore } from '../core/debug-log-store';
@@ -19,6 +19,11 @@ const endpoints = () => road.service.controls.requests.map((r) => r.endpoint);
 const logged = (message: string) => DebugLogStore.instance.entries.filter((e) => e.message === message);
 
 
+afterEach(async () => {
+  // Nothing the login started may outlive the test.
+  await auth.loginSettled();
+});
+
 beforeEach(async () => {
   setBoxStore(new MemoryBoxStore());
   setSecretStore(new MemorySecretStore());
@@ -34,16 +39,22 @@ beforeEach(async () => {
 
 
 describe('guestLogin', () => {
-  it('returns once the new user is stored, with the token current and the new-user answer kept', async () => {
+  it('returns once the token is current; the user record follows, and the new-user answer after it unwaited', async () => {
+    road.service.controls.force('/user/is_new', { delayMs: 300 });
     const before = road.service.state.guestLogins;
     const result = await auth.guestLogin();
 
     expect(result.hasToken).toBe(true);
     expect(road.service.state.guestLogins).toBe(before + 1);
     expect(currentToken()).toBe(result.token);
+
+    await auth.userRecordSettled();
     expect(currentUser()).toMatchObject({ accountType: 'guest', deviceId: 'dev-auth' });
     expect(currentUser()?.userId).toMatch(/^\d+$/);
     expect(userStore()?.read('user', kinds.instance(User))).toBe(currentUser());
+    expect(auth.isNewUser).toBe(false);
+
+    await auth.loginSettled();
     expect(auth.isNewUser).toBe(true);
     // The reply carried the creation date, so the user info was not asked for.
     expect(endpoints()).toEqual(['/guest/create', '/user/is_new']);
@@ -84,6 +95,7 @@ describe('completeLogin', () => {
   it('fetches the creation date of a user that lacks one', async () => {
     const user = new User({ userId: '1001', accountType: 'formal' });
     await auth.completeLogin('seed-formal-token', user);
+    await auth.loginSettled();
     expect(endpoints()).toEqual(['/user/me', '/user/is_new']);
     expect(currentUser()).toBe(user);
     expect(user.createdAt).toBe('2026-01-10T09:30:00Z');

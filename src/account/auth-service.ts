@@ -32,24 +32,18 @@ export class AuthService {
   /** The service's last answer to whether the current account is new; false until asked. */
   isNewUser = false;
 
+  // The login completion under way: the user record follows the token.
+  private userRecord: Promise<void> = Promise.resolve();
+
   /**
    * A guest account from the service; never fails its caller, a failure carries no token.
-   * The token is current as soon as the reply is in; the result comes back once the user
-   * is stored too, so a session started on it has its user.
+   * It returns once the token is current; the user record follows (`userRecordSettled`).
    */
   async guestLogin(): Promise<LoginResult> {
     try {
       const reply = await ApiClient.instance.post<LoginResult>(guestCreatePath, { showError: false, fromJson: LoginResult.fromJson });
       if (!reply.ok) return guestLoginFailed(reply.failure.message, reply.failure.code);
-      const completing: Promise<void>[] = [];
-      const result = guestLoginSucceeded(reply.data, (token, user) => {
-        const pending = this.completeLogin(token, user);
-        completing.push(pending);
-        return pending;
-      });
-      // A failure there is logged by the session; the token is current either way.
-      await Promise.all(completing.map((p) => p.catch(() => undefined)));
-      return result;
+      return guestLoginSucceeded(reply.data, (token, user) => this.completeLogin(token, user));
     } catch (e) {
       const text = errorText(e);
       log.debug('游客登录异常', { error: text });
@@ -57,15 +51,37 @@ export class AuthService {
     }
   }
 
-  /** Makes the token current at once, then stores the user with its creation date. */
-  async completeLogin(token: string, user: User | undefined): Promise<void> {
+  private newUserAnswer: Promise<unknown> = Promise.resolve();
+
+  /** Resolves once the login completion started last has stored its user (or failed to). */
+  userRecordSettled(): Promise<void> {
+    return this.userRecord;
+  }
+
+  /** Resolves once that completion has also had the new-user answer. */
+  async loginSettled(): Promise<void> {
+    await this.userRecord;
+    await this.newUserAnswer;
+  }
+
+  /**
+   * Makes the token current at once, then stores the user with its creation date; resolves
+   * then. The new-user answer is asked for after that and not waited for.
+   */
+  completeLogin(token: string, user: User | undefined): Promise<void> {
     setCurrentToken(token);
+    const stored = this.storeUser(user);
+    this.userRecord = stored.catch(() => undefined);
+    return stored;
+  }
+
+  private async storeUser(user: User | undefined): Promise<void> {
     if (!user?.createdAt) {
       const fetched = await this.fetchUserInfo();
       if (user && fetched?.createdAt) user.createdAt = fetched.createdAt;
     }
     setCurrentUser(user);
-    await this.refreshIsNewUser();
+    this.newUserAnswer = this.refreshIsNewUser();
     log.debug('登录成功 user', { user: user?.toLogJson() ?? null });
     log.debug('登录成功 token', { hasToken: true });
   }

@@ -5,6 +5,9 @@ import { RequestFailureKind } from '../core/result';
 import { resetSessionForTests, setCurrentToken } from '../core/session';
 import { dismissOverlay, overlaySlot } from '../ui/overlay';
 import { OverlayHost } from '../ui/overlay/overlay-host';
+import { networkConnected } from '../core/connectivity';
+import { setAppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { FIRST_RETRY_MS, QUICK_REFUSAL_MS, ReloginBound } from './relogin-bound';
 import { createRequestFailedHook } from './session-expiry-hook';
 
 const generic = 'Oops! Network error.';
@@ -164,5 +167,110 @@ describe('failures of calls in flight when the session expired', () => {
     expect(DebugLogStore.instance.entries.map((e) => e.message)).toEqual(logged);
     act(() => void hook('Session expired', 401, RequestFailureKind.http, true, 'tok-1'));
     expect(relogIn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a service that refuses every new token', () => {
+  let now: number;
+  let bound: ReloginBound;
+  let lifecycle: { listeners: ((s: AppLifecycleState) => void)[] };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    now = 1_000_000;
+    bound = new ReloginBound(() => now);
+    lifecycle = { listeners: [] };
+    setAppLifecycle({
+      state: () => 'resumed',
+      onChange: (l) => {
+        lifecycle.listeners.push(l);
+        return () => lifecycle.listeners.splice(lifecycle.listeners.indexOf(l), 1);
+      },
+    });
+    networkConnected.value = true;
+  });
+
+  afterEach(() => {
+    bound.dispose();
+    vi.useRealTimers();
+  });
+
+  const flush = () =>
+    act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+
+  /** Re-logins that each give the next token at once; the hook and what it did. */
+  function refusingService() {
+    let n = 1;
+    setCurrentToken('tok-1');
+    const relogIn = vi.fn(async () => {
+      n += 1;
+      setCurrentToken(`tok-${n}`);
+      return true;
+    });
+    const hook = createRequestFailedHook(client, relogIn, () => Promise.resolve(true), bound);
+    const refuse = async (after = 1_000) => {
+      now += after;
+      act(() => void hook('Session expired', 401, RequestFailureKind.http, false, `tok-${n}`));
+      await flush();
+    };
+    return { relogIn, refuse };
+  }
+
+  it('stops after two re-logins refused within a minute, tells the user once, then tries again only after a growing pause', async () => {
+    const { relogIn, refuse } = refusingService();
+    await refuse();
+    await refuse();
+    await refuse();
+    expect(relogIn).toHaveBeenCalledTimes(2);
+    expect(shown).toEqual(['Session expired', 'Session expired', 'Session expired']);
+
+    // Stopped: refusals of the refused token change nothing.
+    for (let i = 0; i < 5; i++) await refuse(10);
+    expect(relogIn).toHaveBeenCalledTimes(2);
+
+    await act(async () => vi.advanceTimersByTime(FIRST_RETRY_MS - 1));
+    expect(relogIn).toHaveBeenCalledTimes(2);
+    await act(async () => vi.advanceTimersByTime(1));
+    await flush();
+    expect(relogIn).toHaveBeenCalledTimes(3);
+
+    // Refused again: stopped without another message, and the next pause is longer.
+    await refuse();
+    expect(shown).toHaveLength(3);
+    await act(async () => vi.advanceTimersByTime(FIRST_RETRY_MS));
+    expect(relogIn).toHaveBeenCalledTimes(3);
+    await act(async () => vi.advanceTimersByTime(FIRST_RETRY_MS));
+    await flush();
+    expect(relogIn).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['the network comes back', () => {
+      networkConnected.value = false;
+      networkConnected.value = true;
+    }],
+    ['the app comes back to the foreground', () => {
+      for (const l of [...lifecycle.listeners]) l('resumed');
+    }],
+  ])('tries again at once when %s', async (_, trigger) => {
+    const { relogIn, refuse } = refusingService();
+    for (let i = 0; i < 3; i++) await refuse();
+    expect(relogIn).toHaveBeenCalledTimes(2);
+    act(trigger);
+    await flush();
+    expect(relogIn).toHaveBeenCalledTimes(3);
+  });
+
+  it('counts only quick refusals: a token that lived past a minute starts the count again', async () => {
+    const { relogIn, refuse } = refusingService();
+    await refuse();
+    await refuse();
+    await refuse(QUICK_REFUSAL_MS);
+    await refuse();
+    expect(relogIn).toHaveBeenCalledTimes(4);
+    await refuse();
+    expect(relogIn).toHaveBeenCalledTimes(4);
   });
 });

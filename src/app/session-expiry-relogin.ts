@@ -1,14 +1,12 @@
 import { AppRouter } from '../router/app-router';
 import { PreventDuplicatesType } from '../router/route-types';
 import { logUncaughtError } from './error-logging';
-import { ModuleRegistry } from './module-registry';
 import { firstPagePath } from './on-app-started';
 import { SessionStarter } from './session-starter';
 
 /** Ends the session, starts a guest one and shows the first page alone; false when no guest token came. */
 export async function relogInAfterSessionExpiry(): Promise<boolean> {
-  const registry = ModuleRegistry.instance;
-  registry.stopUserSession();
+  SessionStarter.instance.stopSession();
   // The starter logs in as guest and, should that fail, tries again when the network comes up.
   if (!(await SessionStarter.instance.start())) return false;
   // Home only for someone who accepted onboarding, as at launch.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeService, type RunningFakeService } from '../../fake-service/server';
+import { AuthService } from '../account';
 import { ApiClient } from '../core/api-client';
 import { NetworkStatusListener } from '../core/connectivity';
 import { currentUser, loadUserStorage } from '../core/session';
@@ -53,7 +54,8 @@ beforeEach(() => {
   analyticsTrackers.push(tracker);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await AuthService.instance.loginSettled();
   SessionStarter.resetForTests();
   analyticsTrackers.length = 0;
   vi.unstubAllEnvs();
@@ -61,12 +63,15 @@ afterEach(() => {
 });
 
 describe('first session', () => {
-  it('starts only once the guest login has completed, so the session has its user', async () => {
+  it('starts once the guest login has stored its user, without waiting for the new-user answer', async () => {
     await launchWith('wifi');
+    service.controls.force('/user/is_new', { delayMs: 400 });
     const before = guestLogins();
     expect(await SessionStarter.instance.start()).toBe(true);
     expect(guestLogins()).toBe(before + 1);
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
+    expect(AuthService.instance.isNewUser).toBe(false);
+    await AuthService.instance.loginSettled();
     const userId = currentUser()?.userId;
     expect(userId).toMatch(/^\d+$/);
     // Analytics signs in at session start only when the user is already there.
@@ -121,7 +126,7 @@ describe('a failed guest login', () => {
     setNetwork('wifi');
     // The caller gets the outcome of the attempt made for the new network.
     expect(await first).toBe(true);
-    expect(sessionStarted()).toBe(true);
+    await vi.waitFor(() => expect(sessionStarted()).toBe(true));
   });
 
   it('keeps waiting while the network stays down', async () => {

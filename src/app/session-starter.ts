@@ -1,6 +1,6 @@
 import { AuthService } from '../account';
 import { networkConnected } from '../core/connectivity';
-import { hasToken } from '../core/session';
+import { clearSession, hasToken } from '../core/session';
 import { logUncaughtError } from './error-logging';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { UserSessionModule } from './user-session-module';
@@ -35,7 +35,10 @@ export class SessionStarter {
     return this.waitingForNetwork;
   }
 
-  /** Resolves once the session is started (true) or the login failed (false); never rejects. */
+  /**
+   * Resolves true once there is a token (the session services then start when the login's
+   * user record is in), false when the login failed; never rejects.
+   */
   start(): Promise<boolean> {
     return this.attempt();
   }
@@ -58,7 +61,7 @@ export class SessionStarter {
 
   private async run(): Promise<boolean> {
     const registry = ModuleRegistry.instance;
-    if (registry.isStarted(USER_SESSION_MODULE)) {
+    if (registry.isStarted(USER_SESSION_MODULE) || this.sessionPending) {
       this.stopWaiting();
       return true;
     }
@@ -74,14 +77,40 @@ export class SessionStarter {
       if (!loggedIn) return false;
     }
     this.stopWaiting();
-    // Not waited for: the first page does not need the session services.
-    registry
-      .startUserSession(new UserSessionModule())
-      .then((r) => {
+    this.startSessionOnceUserIsIn();
+    return true;
+  }
+
+  // Set while the session waits for the user record of its login.
+  private sessionPending: Promise<void> | undefined;
+
+  /**
+   * The session services need the user record of the login; the first page does not, so
+   * nobody waits for this.
+   */
+  private startSessionOnceUserIsIn(): void {
+    const pending: Promise<void> = AuthService.instance
+      .userRecordSettled()
+      .then(async () => {
+        if (this.sessionPending !== pending) return;
+        this.sessionPending = undefined;
+        const registry = ModuleRegistry.instance;
+        if (!hasToken() || registry.isStarted(USER_SESSION_MODULE)) return;
+        const r = await registry.startUserSession(new UserSessionModule());
         if (!r.success) log.warn(`Warning: user session not started: ${r.error}`);
       })
       .catch((e: unknown) => logUncaughtError(e));
-    return true;
+    this.sessionPending = pending;
+  }
+
+  /** Ends the session, also one still waiting to start; its token is dropped either way. */
+  stopSession(): void {
+    this.sessionPending = undefined;
+    const registry = ModuleRegistry.instance;
+    const running = registry.isStarted(USER_SESSION_MODULE);
+    registry.stopUserSession();
+    // The module's stop clears the session; without one the refused token must still go.
+    if (!running) clearSession();
   }
 
   private waitForNetwork(): void {
@@ -99,6 +128,7 @@ export class SessionStarter {
   /** Only for tests. */
   static resetForTests(): void {
     SessionStarter.current?.stopWaiting();
+    if (SessionStarter.current) SessionStarter.current.sessionPending = undefined;
     SessionStarter.current = undefined;
   }
 }
