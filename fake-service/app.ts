@@ -13,10 +13,11 @@ import { fail } from './core/envelope';
 import { creditsDomain } from './credits';
 import { FakeState } from './state';
 import { templatesDomain } from './templates';
+import { uploadsDomain } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 
-const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain];
+const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain];
 
 export interface FakeServiceOptions {
   /** mounts "/__control" and keeps the request log, for tests */
@@ -43,6 +44,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     return fail(c, 500, 'Internal error', 500);
   });
 
+  for (const domain of DOMAINS) domain.host?.(app, state, options.devOrigins ?? []);
   app.use(`${API_PREFIX}/*`, apiCors(options.devOrigins ?? []));
 
   const api = new EndpointGroup(API_PREFIX, { controls, sessions: state.auth });

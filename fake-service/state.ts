@@ -6,6 +6,7 @@ import { AuthStore, type FakeUser } from './auth/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
 import { TemplateStore } from './templates/store';
+import { UploadStore } from './uploads/store';
 
 /** Everything the stand-in remembers, one store per domain; lives in memory only. */
 export class FakeState {
@@ -16,6 +17,7 @@ export class FakeState {
   readonly generations = new GenerationStore(this.clock);
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
+  readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));
 
   /** Shortcuts for the session tests. */
   get guestLogins(): number {

@@ -1,3 +1,4 @@
+import type { Hono } from 'hono';
 import type { FakeState } from '../state';
 import type { ControlGroup } from './control';
 import type { EndpointGroup } from './endpoint';
@@ -7,4 +8,6 @@ export interface Domain {
   routes(api: EndpointGroup, state: FakeState): void;
   /** routes under "/__control", mounted only with test control on */
   control?(control: ControlGroup, state: FakeState): void;
+  /** requests it answers on host names of its own (the object storage), before the API and the app */
+  host?(app: Hono, state: FakeState, devOrigins: readonly string[]): void;
 }

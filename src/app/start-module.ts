@@ -5,7 +5,7 @@ import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader } from '../create';
 import { initAds } from '../credits';
-import { registerTaskTypes } from '../generation';
+import { configureMediaUpload, registerTaskTypes } from '../generation';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
@@ -61,6 +61,7 @@ export class StartModule implements AppModule {
           await ApiClient.instance.setUp({ deviceInfo, acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) });
         },
       },
+      { name: 'media upload', run: configureMediaUpload },
       {
         name: 'network',
         run: async () => {

@@ -1,6 +1,7 @@
 import { CacheStorageFacade } from './cache-storage-facade';
 import { SafeValueNotifier } from './safe-value-notifier';
 import { createLogger } from './logger';
+import { pageOrigin } from '../platform/page-location';
 
 const log = createLogger('Env');
 
@@ -85,6 +86,27 @@ export function apiOriginFor(env: NetEnv): string {
       return setting(s.VITE_API_ORIGIN_PREVIEW, 'https://api-pre.tavrin.app');
     case NetEnv.test:
       return setting(s.VITE_API_ORIGIN_TEST, '');
+  }
+}
+
+/**
+ * The object storage endpoint of each deployment (a bare host means https). The fake service
+ * answers storage requests for any bucket under "oss.localhost" on its own port.
+ */
+export function storageEndpointFor(env: NetEnv): string {
+  const s = import.meta.env;
+  const release = setting(s.VITE_OSS_ENDPOINT_RELEASE, 'oss-us-west-1.aliyuncs.com');
+  switch (env) {
+    case NetEnv.release:
+      return release;
+    case NetEnv.preview:
+      return setting(s.VITE_OSS_ENDPOINT_PREVIEW, release);
+    case NetEnv.test: {
+      const configured = setting(s.VITE_OSS_ENDPOINT_TEST, '');
+      if (configured) return configured;
+      const api = new URL(apiOriginFor(NetEnv.test) || pageOrigin() || 'http://localhost');
+      return `${api.protocol}//oss.localhost${api.port ? `:${api.port}` : ''}`;
+    }
   }
 }
 

@@ -9,3 +9,14 @@ export {
 } from './generation-status-poller';
 export { PollingStatusRequest } from './polling-status-request';
 export { ASSET_DOWNLOAD_TASK, ENHANCE_GENERATION_TASK, registerTaskTypes } from './register-task-types';
+export {
+  configureMediaUpload,
+  formatByteSize,
+  MediaType,
+  MediaUpload,
+  objectNameFor,
+  uploadMediaItem,
+  UploadErrorType,
+  type UploadMediaParams,
+  type UploadResult,
+} from './upload';

@@ -1,0 +1,230 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { StorageLogEntry, StoredObject, UploadStore } from './store';
+import { verifyStorageRequest, type StorageError, type StorageRequest, type Verification } from './oss-verifier';
+
+/** Virtual-hosted storage addresses: bucket + ".oss.localhost", on the fake's own port. */
+export const STORAGE_HOST = /^([a-z0-9][a-z0-9-]*[a-z0-9])\.oss\.localhost(?::\d+)?$/i;
+
+const EXPOSED_HEADERS = 'ETag, x-oss-request-id';
+
+const xmlEscape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The storage's XML error body. */
+export function storageErrorXml(error: StorageError, requestId: string, host: string): string {
+  const elements: [string, string][] = [['Code', error.code], ['Message', error.message], ['RequestId', requestId], ['HostId', host]];
+  for (const [name, value] of Object.entries(error.details ?? {})) elements.push([name, value]);
+  const body = elements.map(([name, value]) => `  <${name}>${xmlEscape(value)}</${name}>`).join('\n');
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n${body}\n</Error>\n`;
+}
+
+function operationOf(method: string, query: URLSearchParams): string {
+  switch (method) {
+    case 'PUT':
+      return query.has('partNumber') && query.has('uploadId') ? 'UploadPart' : 'PutObject';
+    case 'POST':
+      return query.has('uploads') ? 'InitiateMultipartUpload' : query.has('uploadId') ? 'CompleteMultipartUpload' : 'PostObject';
+    case 'DELETE':
+      return query.has('uploadId') ? 'AbortMultipartUpload' : 'DeleteObject';
+    case 'GET':
+      return 'GetObject';
+    case 'HEAD':
+      return 'HeadObject';
+    default:
+      return method;
+  }
+}
+
+/** What one storage request is, with the pieces its handler needs. */
+export interface StorageCall {
+  readonly c: Context;
+  readonly storage: UploadStore;
+  readonly request: StorageRequest;
+  readonly verification: Verification & { ok: true };
+  readonly entry: StorageLogEntry;
+  readonly host: string;
+}
+
+export type StorageHandler = (call: StorageCall) => Promise<Response>;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function drain(body: ReadableStream<Uint8Array> | null): Promise<void> {
+  if (!body) return;
+  const reader = body.getReader();
+  while (!(await reader.read()).done) {
+    /* discard */
+  }
+}
+
+/** The bucket's CORS rule: the app's own pages on this server's port, and the dev servers. */
+function allowedOrigin(c: Context, devOrigins: readonly string[]): string | undefined {
+  const origin = c.req.header('origin');
+  if (origin === undefined) return '*';
+  const u = new URL(c.req.url);
+  const own = ['localhost', '127.0.0.1'].map((h) => `${u.protocol}//${h}${u.port ? `:${u.port}` : ''}`);
+  return own.includes(origin) || devOrigins.includes(origin) ? origin : undefined;
+}
+
+function corsHeaders(c: Context): Record<string, string> {
+  const origin = c.get('storageOrigin') as string | undefined;
+  return origin ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': EXPOSED_HEADERS, Vary: 'Origin' } : { Vary: 'Origin' };
+}
+
+export function storageReply(call: Pick<StorageCall, 'c' | 'entry'>, status: number, body: BodyInit | null, headers: Record<string, string> = {}): Response {
+  call.entry.status = status;
+  return new Response(body, { status, headers: { ...corsHeaders(call.c), 'x-oss-request-id': call.entry.requestId, ...headers } });
+}
+
+export function storageFailure(call: Pick<StorageCall, 'c' | 'entry'>, error: StorageError, host: string): Response {
+  call.entry.errorCode = error.code;
+  const head = call.c.req.method === 'HEAD';
+  return storageReply(call, error.status, head ? null : storageErrorXml(error, call.entry.requestId, host), { 'Content-Type': 'application/xml' });
+}
+
+const accessDenied = (message: string): StorageError => ({ status: 403, code: 'AccessDenied', message });
+
+async function putObject({ c, storage, request, verification, entry, host }: StorageCall): Promise<Response> {
+  const call = { c, entry };
+  if (verification.anonymous) {
+    await drain(c.req.raw.body);
+    return storageFailure(call, accessDenied('You have no right to access this object because of bucket acl.'), host);
+  }
+  const { credential } = verification;
+  const existing = storage.object(request.bucket, request.key);
+  // Temporary credentials are issued for the upload folder and for their user's own objects.
+  const refusal =
+    credential.userId !== undefined && !request.key.startsWith('upload/')
+      ? accessDenied('The security token does not allow access to this object.')
+      : existing && existing.userId !== credential.userId
+        ? accessDenied('The object belongs to another user.')
+        : existing && request.headers['x-oss-forbid-overwrite'] === 'true'
+          ? { status: 409, code: 'FileAlreadyExists', message: 'The object you specified already exists and can not be overwritten.' }
+          : undefined;
+  if (refusal) {
+    await drain(c.req.raw.body);
+    return storageFailure(call, refusal, host);
+  }
+  const stored = await storage.store(request.bucket, request.key, c.req.raw.body, {
+    contentType: request.headers['content-type'] ?? 'application/octet-stream',
+    acl: request.headers['x-oss-object-acl'] ?? 'default',
+    storageClass: request.headers['x-oss-storage-class'] ?? 'Standard',
+    ak: credential.ak,
+    userId: credential.userId,
+  });
+  const md5 = request.headers['content-md5'];
+  if (md5 !== undefined && md5 !== Buffer.from(stored.md5, 'hex').toString('base64')) {
+    storage.objects.delete(`${request.bucket}/${request.key}`);
+    if (existing) storage.objects.set(`${request.bucket}/${request.key}`, existing);
+    return storageFailure(call, { status: 400, code: 'InvalidDigest', message: 'The Content-MD5 you specified is not valid.' }, host);
+  }
+  return storageReply(call, 200, null, { ETag: `"${stored.md5}"` });
+}
+
+function objectHeaders(o: StoredObject): Record<string, string> {
+  return {
+    'Content-Type': o.contentType,
+    'Content-Length': String(o.size),
+    ETag: `"${o.md5}"`,
+    'Last-Modified': o.lastModified.toUTCString(),
+    'x-oss-object-type': 'Normal',
+    'x-oss-storage-class': o.storageClass,
+  };
+}
+
+// The bucket is public-read: a get needs no signature, but a signed one must be valid.
+async function getObject({ c, storage, request, entry, host }: StorageCall): Promise<Response> {
+  const object = storage.object(request.bucket, request.key);
+  if (!object) return storageFailure({ c, entry }, { status: 404, code: 'NoSuchKey', message: 'The specified key does not exist.', details: { Key: request.key } }, host);
+  return storageReply({ c, entry }, 200, c.req.method === 'HEAD' ? null : storage.read(object), objectHeaders(object));
+}
+
+/** Operations by name; the multipart ones join here. */
+export const storageHandlers = new Map<string, StorageHandler>([
+  ['PutObject', putObject],
+  ['GetObject', getObject],
+  ['HeadObject', getObject],
+]);
+
+function preflight(c: Context, host: string): Response {
+  const requestId = randomBytes(12).toString('hex').toUpperCase();
+  if (!c.get('storageOrigin')) {
+    const error = { status: 403, code: 'AccessForbidden', message: 'CORSResponse: This CORS request is not allowed. This is usually because the evalution of Origin, request method / Access-Control-Request-Method or Access-Control-Request-Headers are not whitelisted by the resource\'s CORS spec.' };
+    return new Response(storageErrorXml(error, requestId, host), { status: 403, headers: { 'Content-Type': 'application/xml', 'x-oss-request-id': requestId } });
+  }
+  return new Response(null, {
+    status: 200,
+    headers: {
+      ...corsHeaders(c),
+      'Access-Control-Allow-Methods': 'GET, PUT, POST, DELETE, HEAD',
+      'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? '',
+      'Access-Control-Max-Age': '600',
+      'x-oss-request-id': requestId,
+    },
+  });
+}
+
+/** Requests whose Host is a storage address go to the storage; everything else goes on. */
+export function storageHostMiddleware(storage: UploadStore, devOrigins: readonly string[]): MiddlewareHandler {
+  return async (c, next) => {
+    const host = c.req.header('host') ?? new URL(c.req.url).host;
+    const bucket = STORAGE_HOST.exec(host)?.[1]?.toLowerCase();
+    if (!bucket) return next();
+    c.set('storageOrigin', allowedOrigin(c, devOrigins));
+    if (c.req.method === 'OPTIONS') return preflight(c, host);
+    const url = new URL(c.req.url);
+    const key = decodeURIComponent(url.pathname.replace(/^\/+/, ''));
+    const request: StorageRequest = {
+      method: c.req.method,
+      bucket,
+      key,
+      query: [...url.searchParams.entries()],
+      headers: Object.fromEntries([...c.req.raw.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+    };
+    const operation = operationOf(c.req.method, url.searchParams);
+    const entry: StorageLogEntry = {
+      requestId: createHash('md5').update(randomBytes(16)).digest('hex').slice(0, 24).toUpperCase(),
+      operation,
+      method: c.req.method,
+      bucket,
+      key,
+      query: request.query.map(([k, v]) => [k, v]),
+      headers: [...c.req.raw.headers.entries()],
+      verified: false,
+      status: 0,
+    };
+    storage.log.push(entry);
+    const call = { c, entry };
+    const verification = verifyStorageRequest(request, (ak) => storage.credentials.get(ak), storage.now());
+    entry.stringToSign = verification.ok ? (verification.anonymous ? undefined : verification.stringToSign) : verification.stringToSign;
+    entry.verified = verification.ok && !verification.anonymous;
+    const forced = storage.takeForced(operation);
+    if (forced) {
+      await drain(c.req.raw.body);
+      if (forced.delayMs) await sleep(forced.delayMs);
+      return storageFailure(call, { status: forced.status, code: forced.code ?? 'Forced', message: forced.message ?? 'forced by the test' }, host);
+    }
+    if (!storage.buckets.has(bucket)) {
+      await drain(c.req.raw.body);
+      return storageFailure(call, { status: 404, code: 'NoSuchBucket', message: 'The specified bucket does not exist.', details: { BucketName: bucket } }, host);
+    }
+    if (!verification.ok) {
+      await drain(c.req.raw.body);
+      return storageFailure(call, verification.error, host);
+    }
+    const handler = key ? storageHandlers.get(operation) : undefined;
+    if (!handler) {
+      await drain(c.req.raw.body);
+      return storageFailure(call, { status: 501, code: 'NotImplemented', message: `${operation} is not offered by this storage.` }, host);
+    }
+    try {
+      return await handler({ c, storage, request, verification, entry, host });
+    } catch (e) {
+      // A client that gives up mid-body is no fault of the storage.
+      if (c.req.raw.signal.aborted || (e as { code?: string }).code === 'ECONNRESET') {
+        return storageFailure(call, { status: 400, code: 'RequestAborted', message: 'The client closed the request.' }, host);
+      }
+      throw e;
+    }
+  };
+}

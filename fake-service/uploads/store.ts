@@ -1,0 +1,155 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FakeClock } from '../core/clock';
+import type { StorageCredential } from './oss-verifier';
+
+export const UPLOAD_BUCKET = 'upload-app';
+export const CREDENTIAL_LIFETIME_MS = 15 * 60_000;
+
+export interface StoredObject {
+  readonly bucket: string;
+  readonly key: string;
+  readonly size: number;
+  /** upper-case MD5 hex, as the quoted ETag carries it */
+  readonly md5: string;
+  readonly contentType: string;
+  readonly acl: string;
+  readonly storageClass: string;
+  readonly lastModified: Date;
+  /** who put it: the access key and the user it was issued to */
+  readonly ak: string;
+  readonly userId?: string;
+  readonly file: string;
+}
+
+/** One storage request with what the check made of it. */
+export interface StorageLogEntry {
+  readonly requestId: string;
+  readonly operation: string;
+  readonly method: string;
+  readonly bucket: string;
+  readonly key: string;
+  readonly query: [string, string][];
+  readonly headers: [string, string][];
+  /** rebuilt from the request when it was signed */
+  stringToSign?: string;
+  verified: boolean;
+  status: number;
+  errorCode?: string;
+}
+
+/** Makes an operation ("PutObject", "GetObject"...) answer with an error instead. */
+export interface ForcedStorageReply {
+  readonly status: number;
+  readonly code?: string;
+  readonly message?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Objects, issued credentials, the request log and forced replies of the stand-in storage. */
+export class UploadStore {
+  readonly buckets = new Set([UPLOAD_BUCKET]);
+  readonly objects = new Map<string, StoredObject>();
+  readonly credentials = new Map<string, StorageCredential>();
+  readonly log: StorageLogEntry[] = [];
+  private readonly forced = new Map<string, ForcedStorageReply>();
+
+  constructor(
+    private readonly clock: FakeClock,
+    readonly directory: string,
+  ) {
+    mkdirSync(directory, { recursive: true });
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Temporary credentials tied to a user. */
+  issueCredentials(userId: string, lifetimeMs = CREDENTIAL_LIFETIME_MS): StorageCredential {
+    const credential: StorageCredential = {
+      ak: `STS.${randomBytes(12).toString('hex')}`,
+      sk: randomBytes(24).toString('base64'),
+      token: randomBytes(48).toString('base64'),
+      expiresAt: this.now() + lifetimeMs,
+      userId,
+    };
+    this.credentials.set(credential.ak, credential);
+    return credential;
+  }
+
+  /** Every issued credential expires now; gives how many. */
+  expireCredentials(): number {
+    const at = this.now();
+    for (const [ak, c] of this.credentials) this.credentials.set(ak, { ...c, expiresAt: at });
+    return this.credentials.size;
+  }
+
+  force(operation: string, reply: ForcedStorageReply): void {
+    this.forced.set(operation, { ...reply });
+  }
+
+  /** Takes one use of the forced reply of an operation. */
+  takeForced(operation: string): ForcedStorageReply | undefined {
+    const f = this.forced.get(operation);
+    if (f?.times !== undefined && --f.times <= 0) this.forced.delete(operation);
+    return f;
+  }
+
+  object(bucket: string, key: string): StoredObject | undefined {
+    return this.objects.get(`${bucket}/${key}`);
+  }
+
+  /** Streams a body to disk and keeps it under bucket/key once it is complete. */
+  async store(
+    bucket: string,
+    key: string,
+    body: ReadableStream<Uint8Array> | null,
+    meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>,
+  ): Promise<StoredObject> {
+    const file = join(this.directory, createHash('sha1').update(`${bucket}/${key}`).digest('hex'));
+    const partial = `${file}.${randomUUID()}.part`;
+    const md5 = createHash('md5');
+    const hashing = new Transform({
+      transform(chunk: Buffer, _enc, done) {
+        md5.update(chunk);
+        done(null, chunk);
+      },
+    });
+    const source = body ? Readable.fromWeb(body as import('node:stream/web').ReadableStream<Uint8Array>) : Readable.from([]);
+    try {
+      await pipeline(source, hashing, createWriteStream(partial));
+      renameSync(partial, file);
+    } catch (e) {
+      rmSync(partial, { force: true });
+      throw e;
+    }
+    const stored: StoredObject = {
+      bucket,
+      key,
+      size: statSync(file).size,
+      md5: md5.digest('hex').toUpperCase(),
+      lastModified: new Date(this.now()),
+      file,
+      ...meta,
+    };
+    this.objects.set(`${bucket}/${key}`, stored);
+    return stored;
+  }
+
+  read(object: StoredObject): ReadableStream<Uint8Array> {
+    return Readable.toWeb(createReadStream(object.file)) as ReadableStream<Uint8Array>;
+  }
+
+  reset(): void {
+    for (const o of this.objects.values()) rmSync(o.file, { force: true });
+    this.objects.clear();
+    this.credentials.clear();
+    this.log.length = 0;
+    this.forced.clear();
+  }
+}

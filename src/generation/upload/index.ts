@@ -1,0 +1,13 @@
+export { configureMediaUpload, reportUploadError, UPLOAD_BUCKET } from './configure-media-upload';
+export { MediaUpload } from './media-upload';
+export {
+  MediaType,
+  mediaTypeCode,
+  UploadErrorType,
+  type MediaUploadResult,
+  type UploadProgressCallback,
+  type UploadResult,
+  type UploadTokenCredentials,
+} from './media-upload-records';
+export { formatByteSize, objectNameFor } from './upload-names';
+export { uploadMediaItem, type UploadMediaParams } from './upload-media-item';

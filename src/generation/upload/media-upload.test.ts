@@ -1,0 +1,166 @@
+// @vitest-environment node
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { trackedEvents } from '../../telemetry';
+import { overlaySlot } from '../../ui/overlay';
+import { reportUploadError } from './configure-media-upload';
+import { MediaUpload } from './media-upload';
+import { MediaType, UploadErrorType } from './media-upload-records';
+import { createStorageHttp } from './oss-client';
+import { withUploadRoad } from './testing/upload-road';
+
+// The browser's link source reads the page address when loaded.
+vi.mock('../../platform/web/app-links', () => ({ BrowserAppLinks: class {} }));
+
+const road = withUploadRoad();
+
+const GiB = 1024 * 1024 * 1024;
+const toastText = () => (overlaySlot.value?.content as ReactElement<{ text: string }> | undefined)?.props.text;
+const apiCalls = () => road.service.controls.requests.map((r) => r.endpoint);
+
+/** A file of `size` bytes that holds one 64 KiB chunk in memory. */
+function sparseFile(size: number): Blob {
+  const chunk = new Blob([new Uint8Array(64 * 1024).fill(7)]);
+  const parts: Blob[] = Array.from({ length: Math.floor(size / chunk.size) }, () => chunk);
+  parts.push(new Blob([new Uint8Array(size % chunk.size)]));
+  return new Blob(parts);
+}
+
+const photo = () => new Blob([new Uint8Array(300_000).map((_, i) => i % 251)]);
+
+describe('uploadFile', () => {
+  it('puts the file with one verified PUT and registers it, answering with the service path and url', async () => {
+    const data = photo();
+    await road.files.writeBlob('/documents/photo.JPG', data);
+    const progress: number[] = [];
+
+    const r = await MediaUpload.instance.uploadFile(undefined, '/documents/photo.JPG', { onProgress: (sent) => progress.push(sent) });
+
+    expect(r).toMatchObject({ success: true, mediaType: MediaType.image });
+    expect(r.path).toMatch(/^upload\/[0-9a-f-]{36}\.JPG$/);
+    expect(r.url).toBe(`http://upload-app.oss.localhost:${road.service.port}/${r.path}`);
+    expect(apiCalls()).toEqual(['/get_upload_token', '/media/upload']);
+    expect(JSON.parse(road.service.controls.requests[1]!.body)).toEqual({ name: r.path, path: r.path, type: 3 });
+    const [put] = road.service.state.uploads.log;
+    expect(put).toMatchObject({ operation: 'PutObject', status: 200, verified: true });
+    expect(Object.fromEntries(put!.headers)).toMatchObject({ 'content-type': 'image/jpeg', 'x-oss-object-acl': 'default' });
+    const stored = road.service.state.uploads.object('upload-app', r.path!);
+    expect(stored).toMatchObject({ size: data.size, contentType: 'image/jpeg' });
+    const got = await createStorageHttp().get<ArrayBuffer>(r.url!, { responseType: 'arraybuffer' });
+    expect(Buffer.from(got.data).equals(Buffer.from(await data.arrayBuffer()))).toBe(true);
+    expect(progress.at(-1)).toBe(data.size);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it.each([
+    ['a missing file', undefined, 'File does not exist: /documents/in.jpg'],
+    ['an empty file', new Blob([]), 'File is empty or failed to read'],
+    ['one byte more than 1 GiB', sparseFile(GiB + 1), 'File too large, exceeds 1024.0MB limit: 1.00 GB'],
+  ])('refuses %s before asking for credentials, without a toast', async (_label, data, message) => {
+    if (data) await road.files.writeBlob('/documents/in.jpg', data);
+    const r = await MediaUpload.instance.uploadFile(undefined, '/documents/in.jpg');
+    expect(r).toEqual({ success: false, message, mediaType: MediaType.image });
+    expect(apiCalls()).toEqual([]);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('sends a file of exactly 1 GiB', async () => {
+    await road.files.writeBlob('/documents/big.mp4', sparseFile(GiB));
+    const cancel = new AbortController();
+    // Stopped once the storage has it on its way; the size check let it through.
+    const watch = setInterval(() => road.service.state.uploads.log.length > 0 && cancel.abort(), 2);
+    const r = await MediaUpload.instance.uploadFile(cancel.signal, '/documents/big.mp4').finally(() => clearInterval(watch));
+    expect(r).toMatchObject({ success: false, message: 'OSS upload failed' });
+    expect(road.service.state.uploads.log.map((e) => e.operation)).toEqual(['PutObject']);
+    expect(apiCalls()).toEqual(['/get_upload_token']);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('gives the service refusal with its code and shows no toast', async () => {
+    road.service.controls.force('/media/upload', { code: 600008, message: 'refused', times: 1 });
+    await road.files.writeBlob('/documents/p.png', photo());
+    const r = await MediaUpload.instance.uploadFile(undefined, '/documents/p.png');
+    expect(r).toMatchObject({ success: false, code: 600008, message: 'refused', errorType: UploadErrorType.uploadServerError });
+    expect(toastText()).toBeUndefined();
+  });
+
+  it.each([
+    [403, 'AccessDenied'],
+    [409, 'FileAlreadyExists'],
+  ])('reports a storage refusal %i as a storage error with its code, and registers nothing', async (status, code) => {
+    road.service.state.uploads.force('PutObject', { status, code, times: 1 });
+    await road.files.writeBlob('/documents/p.png', photo());
+    const r = await MediaUpload.instance.uploadFile(undefined, '/documents/p.png');
+    expect(r).toMatchObject({ success: false, message: 'OSS upload failed' });
+    expect(toastText()).toBe(`${status} ${code}`);
+    expect(apiCalls()).toEqual(['/get_upload_token']);
+  });
+
+  it('reports a storage that does not answer as a network error', async () => {
+    await MediaUpload.instance.initClient();
+    const { config } = MediaUpload.instance;
+    MediaUpload.instance.configure({ ...config!, endpoint: 'http://oss.localhost:1' }, '/cache');
+    await MediaUpload.instance.initClient();
+    const onError = vi.fn();
+    MediaUpload.instance.configure({ ...MediaUpload.instance.config!, onError }, '/cache');
+    await road.files.writeBlob('/documents/p.png', photo());
+    await MediaUpload.instance.uploadFile(undefined, '/documents/p.png');
+    expect(onError).toHaveBeenCalledWith(UploadErrorType.networkError, expect.any(String), { mediaType: undefined });
+  });
+});
+
+describe('registerUploads', () => {
+  it('skips the registration of a cancelled upload', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    const batch = await MediaUpload.instance.registerUploads(cancel.signal, [{ name: 'upload/a.jpg', path: 'upload/a.jpg', mediaType: MediaType.image }]);
+    expect(batch.results[0]).toEqual({ success: false, message: '上传已取消', mediaType: MediaType.image, errorType: UploadErrorType.cancel });
+    expect(apiCalls()).toEqual([]);
+  });
+
+  it('is refused by the service for an object nobody put there', async () => {
+    const batch = await MediaUpload.instance.registerUploads(undefined, [{ name: 'upload/a.jpg', path: 'upload/a.jpg', mediaType: MediaType.image }]);
+    expect(batch.results[0]).toMatchObject({ success: false, code: 404 });
+  });
+});
+
+describe('upload credentials', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reuses a token for 4 minutes and fetches a new one 1 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.UTC(2026, 11, 31, 10, 0, 0);
+    vi.setSystemTime(start);
+    const first = await MediaUpload.instance.getToken();
+    vi.setSystemTime(start + 4 * 60_000);
+    expect(await MediaUpload.instance.getToken()).toBe(first);
+    vi.setSystemTime(start + 4 * 60_000 + 1);
+    const second = await MediaUpload.instance.getToken();
+    expect(second?.ak).not.toBe(first?.ak);
+    expect(apiCalls()).toEqual(['/get_upload_token', '/get_upload_token']);
+  });
+
+  it('gives none and reports a token error when the service refuses', async () => {
+    road.service.controls.force('/get_upload_token', { code: 500, message: 'busy', times: 1 });
+    expect(await MediaUpload.instance.getToken()).toBeUndefined();
+    expect(toastText()).toBe('Failed to get token');
+  });
+});
+
+describe('the app error hook', () => {
+  it.each([
+    [UploadErrorType.tokenError, MediaType.image, true, false],
+    [UploadErrorType.ossUploadError, MediaType.image, true, false],
+    [UploadErrorType.networkError, MediaType.video, true, true],
+    [UploadErrorType.uploadServerError, MediaType.video, false, true],
+    [UploadErrorType.fileError, MediaType.image, false, false],
+    [UploadErrorType.fileError, MediaType.video, false, true],
+    [UploadErrorType.cancel, MediaType.video, false, false],
+    [UploadErrorType.serverError, undefined, true, false],
+  ])('%s of %s: toast %s, video failure event %s', (errorType, mediaType, toast, event) => {
+    trackedEvents.length = 0;
+    reportUploadError(errorType, 'went wrong', { mediaType });
+    expect(toastText()).toBe(toast ? 'went wrong' : undefined);
+    expect(trackedEvents.map((e) => e.event)).toEqual(event ? ['app_upload_video_fail'] : []);
+  });
+});

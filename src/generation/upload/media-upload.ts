@@ -1,0 +1,261 @@
+import { isAxiosError, isCancel } from 'axios';
+import { createLogger } from '../../core/logger';
+import { appFiles } from '../../platform/files';
+import {
+  MediaType,
+  UploadErrorType,
+  type MediaUploadBatchResult,
+  type MediaUploadConfig,
+  type MediaUploadResult,
+  type UploadedObject,
+  type UploadFileData,
+  type UploadProgressCallback,
+  type UploadTokenCredentials,
+} from './media-upload-records';
+import { OssClient } from './oss-client';
+import type { OssCredentials } from './oss-request-signer';
+import { ResumableUploader, resumableUploadConfig } from './resumable-uploader';
+import { formatByteSize, objectNameFor } from './upload-names';
+
+const MAX_SINGLE_UPLOAD_BYTES = 1024 * 1024 * 1024;
+
+const logger = createLogger('MediaUpload');
+const log = (message: string) => logger.info(message);
+
+/** The storage's own error code from an XML error reply. */
+export function storageErrorCode(body: unknown): string | undefined {
+  return typeof body === 'string' ? /<Code>([^<]*)<\/Code>/.exec(body)?.[1] : undefined;
+}
+
+function credentialsOf(token: UploadTokenCredentials): OssCredentials {
+  return { accessKeyId: token.ak, accessKeySecret: token.sk, securityToken: token.token, expiration: token.expiresAt.toISOString() };
+}
+
+const failed = (message: string): MediaUploadResult => ({ success: false, message, mediaType: MediaType.image });
+
+/** Puts picked files into the object storage and registers them with the service. */
+export class MediaUpload {
+  private static current: MediaUpload | undefined;
+  static get instance(): MediaUpload {
+    MediaUpload.current ??= new MediaUpload();
+    return MediaUpload.current;
+  }
+
+  /** The client of single uploads, shared by every slot. */
+  static client: OssClient | undefined;
+
+  token: UploadTokenCredentials | undefined;
+  config: MediaUploadConfig | undefined;
+  resumableUploader: ResumableUploader | undefined;
+  storeDirectory: string | undefined;
+
+  configure(config: MediaUploadConfig, storeDirectory: string): void {
+    this.config = config;
+    this.storeDirectory = storeDirectory;
+    this.resumableUploader = new ResumableUploader(resumableUploadConfig(config.endpoint, config.bucket, storeDirectory), () =>
+      this.getToken({ mediaType: MediaType.video }),
+    );
+  }
+
+  private report(errorType: UploadErrorType, message: string, mediaType?: MediaType): void {
+    this.config?.onError?.(errorType, message, { mediaType });
+  }
+
+  objectKey(objectName: string): string {
+    return `${this.config?.keyPrefix() ?? ''}/${objectName}`;
+  }
+
+  async getToken({ mediaType }: { mediaType?: MediaType } = {}): Promise<UploadTokenCredentials | undefined> {
+    const provider = this.config?.tokenProvider;
+    if (!provider) {
+      log('MediaUpload: tokenProvider not configured');
+      return undefined;
+    }
+    if (!this.tokenNeedsRefresh() && this.token) {
+      log('✅ 使用缓存的 Token');
+      return this.token;
+    }
+    try {
+      log('🔑 刷新 OSS Token...');
+      const token = await provider();
+      if (!token) {
+        this.report(UploadErrorType.tokenError, 'Failed to get token', mediaType);
+        return undefined;
+      }
+      this.token = token;
+      log('✅ Token 刷新成功');
+      return token;
+    } catch (e) {
+      log(`❌ 获取 Token 失败: ${String(e)}`);
+      this.report(UploadErrorType.tokenError, `Failed to get token: ${String(e)}`, mediaType);
+      return undefined;
+    }
+  }
+
+  tokenNeedsRefresh(): boolean {
+    if (!this.token) {
+      log('🔑 Token 不存在，需要刷新');
+      return true;
+    }
+    const minutes = Math.trunc((this.token.expiresAt.getTime() - Date.now()) / 60_000);
+    if (minutes > 5) {
+      log(`✅ Token 仍然有效（剩余 ${minutes} 分钟）`);
+      return false;
+    }
+    log(`🔑 Token 即将过期（剩余 ${minutes} 分钟），需要刷新`);
+    return true;
+  }
+
+  async initClient(): Promise<boolean> {
+    const config = this.config;
+    if (!config) {
+      log('MediaUpload: Please call configure() to set upload configuration');
+      return false;
+    }
+    try {
+      const fetched = await this.getToken({ mediaType: MediaType.image });
+      if (!fetched) {
+        this.report(UploadErrorType.tokenError, 'Init upload failed');
+        return false;
+      }
+      MediaUpload.client = new OssClient(config.endpoint, config.bucket, () => credentialsOf(this.token ?? fetched));
+      return true;
+    } catch (e) {
+      log(`MediaUpload initAliyun error: ${String(e)}`);
+      this.report(UploadErrorType.tokenError, `Init upload failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** One file by one signed PUT, then its registration. */
+  async uploadFile(cancelToken: AbortSignal | undefined, path: string, { onProgress }: { onProgress?: UploadProgressCallback } = {}): Promise<MediaUploadResult> {
+    const files = appFiles();
+    if (!(await files.exists(path).catch(() => false))) {
+      const message = `File does not exist: ${path}`;
+      this.report(UploadErrorType.fileError, message);
+      return failed(message);
+    }
+    let data: Blob;
+    try {
+      const size = await files.length(path);
+      log(`Preparing to upload file: ${path}, size: ${formatByteSize(size)}`);
+      if (size > MAX_SINGLE_UPLOAD_BYTES) {
+        const message = `File too large, exceeds 1024.0MB limit: ${formatByteSize(size)}`;
+        this.report(UploadErrorType.fileError, message);
+        return failed(message);
+      }
+      data = await files.readBlob(path);
+    } catch (e) {
+      log(`File read failed: ${String(e)}`);
+      data = new Blob([]);
+    }
+    if (data.size === 0) {
+      this.report(UploadErrorType.fileError, 'File is empty or failed to read');
+      return failed('File is empty or failed to read');
+    }
+    log('File read successfully, starting upload...');
+    const batch = await this.uploadFiles(cancelToken, [{ data, objectName: objectNameFor(path), onProgress }]);
+    return batch.results[0] ?? failed(batch.error ?? 'Upload failed');
+  }
+
+  async uploadFiles(cancelToken: AbortSignal | undefined, items: UploadFileData[]): Promise<MediaUploadBatchResult> {
+    if (items.length === 0) return { results: [], error: 'Upload list is empty' };
+    const objects = await this.putObjects(cancelToken, items);
+    if (!objects || objects.length === 0) return { results: [], error: 'OSS upload failed' };
+    return this.registerUploads(cancelToken, objects);
+  }
+
+  async putObjects(cancelToken: AbortSignal | undefined, items: UploadFileData[]): Promise<UploadedObject[] | undefined> {
+    if (items.some((i) => i.data.size === 0 || !i.objectName)) {
+      this.report(UploadErrorType.fileError, 'Upload data is incomplete');
+      return undefined;
+    }
+    const puts = items.map((item) => ({ item, objectKey: this.objectKey(item.objectName) }));
+    try {
+      const client = MediaUpload.client;
+      if (!client || !client.hasValidCredentials || this.tokenNeedsRefresh()) {
+        log(`🔄 需要初始化/刷新 OSS Client (client存在: ${client !== undefined}, token需刷新: ${this.tokenNeedsRefresh()})`);
+        if (!(await this.initClient())) return undefined;
+      }
+    } catch (e) {
+      log(`MediaUpload error: ${String(e)}`);
+      this.report(UploadErrorType.initError, 'Init upload failed');
+      return undefined;
+    }
+    const client = MediaUpload.client;
+    if (!client) return undefined;
+    let responses;
+    try {
+      responses = await Promise.all(
+        puts.map(({ item, objectKey }) =>
+          client.putObject(
+            item.data,
+            objectKey,
+            cancelToken,
+            (sent, total) => {
+              log(`send: count = ${sent}, and total = ${total}`);
+              item.onProgress?.(sent, total);
+            },
+            (received, total) => log(`receive: count = ${received}, and total = ${total}`),
+          ),
+        ),
+      );
+    } catch (e) {
+      log(`OSS upload failed: ${String(e)}`);
+      this.reportPutFailure(e);
+      return undefined;
+    }
+    const refused = responses.find((r) => r.status !== 200);
+    if (refused) {
+      this.report(UploadErrorType.ossUploadError, `${refused.status} ${refused.statusText}`);
+      return undefined;
+    }
+    return puts.map(({ objectKey }) => ({ name: objectKey, path: objectKey, mediaType: MediaType.image }));
+  }
+
+  // A storage refusal has a reply; only a request that got none is a network error.
+  private reportPutFailure(e: unknown): void {
+    if (isCancel(e)) {
+      this.report(UploadErrorType.cancel, (e as Error).message || 'Upload failed');
+    } else if (isAxiosError(e) && e.response) {
+      const { status, statusText } = e.response;
+      const data: unknown = e.response.data;
+      this.report(UploadErrorType.ossUploadError, `${status} ${storageErrorCode(data) ?? statusText}`);
+    } else if (isAxiosError(e)) {
+      this.report(UploadErrorType.networkError, e.message || 'Upload failed');
+    } else {
+      this.report(UploadErrorType.ossUploadError, String(e));
+    }
+  }
+
+  async registerUploads(cancelToken: AbortSignal | undefined, objects: UploadedObject[]): Promise<MediaUploadBatchResult> {
+    if (objects.length === 0) return { results: [], error: '上传列表为空' };
+    const results: MediaUploadResult[] = [];
+    try {
+      for (const object of objects) {
+        const provider = this.config?.uploadProvider;
+        if (!provider) continue;
+        if (cancelToken?.aborted) {
+          log('⏸️ 上传已取消，跳过业务服务器上传');
+          results.push({ success: false, message: '上传已取消', mediaType: MediaType.image, errorType: UploadErrorType.cancel });
+          continue;
+        }
+        const result = await provider({ success: true, path: object.path, name: object.name, mediaType: MediaType.image }, cancelToken);
+        if (!result?.success) this.report(UploadErrorType.uploadServerError, result?.message ?? 'Upload failed');
+        results.push(result ?? failed('Upload failed'));
+      }
+      return { results };
+    } catch (e) {
+      log(`Upload to server failed: ${String(e)}`);
+      const kind = isAxiosError(e) ? UploadErrorType.networkError : UploadErrorType.serverError;
+      this.report(kind, `Upload to server failed: ${String(e)}`);
+      return { results: [], error: String(e) };
+    }
+  }
+
+  /** Only for tests. */
+  static resetForTests(): void {
+    MediaUpload.current = undefined;
+    MediaUpload.client = undefined;
+  }
+}

@@ -1,0 +1,62 @@
+import { OpfsAppFiles } from './web/files';
+
+/** A file operation that failed on the device's file system (missing file, no space, refused). */
+export class FileSystemError extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+    readonly notFound = false,
+  ) {
+    super(`${message}: ${path}`);
+    this.name = 'FileSystemError';
+  }
+}
+
+/**
+ * The app's own files, addressed by absolute paths such as "/cache/a.json".
+ * Writing a file creates its missing folders.
+ */
+export interface AppFiles {
+  /** The application cache directory, without a closing slash. */
+  cacheDirectory(): Promise<string>;
+  /** The application documents directory, without a closing slash. */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Bytes in the file; a missing file raises `FileSystemError`. */
+  length(path: string): Promise<number>;
+  modifiedTime(path: string): Promise<Date>;
+  /** The file's bytes from start (inclusive) to end (exclusive), without reading them yet. */
+  readBlob(path: string, start?: number, end?: number): Promise<Blob>;
+  readText(path: string): Promise<string>;
+  /** Names of the files and folders directly inside a folder; a missing folder has none. */
+  list(directory: string): Promise<string[]>;
+  writeBlob(path: string, data: Blob): Promise<void>;
+  /** Readers see the old text or the new one, never a part of it. */
+  writeTextAtomic(path: string, text: string): Promise<void>;
+  /** A file, or a folder with everything in it; a missing path is not an error. */
+  delete(path: string): Promise<void>;
+}
+
+let current: AppFiles | undefined;
+
+export function appFiles(): AppFiles {
+  current ??= new OpfsAppFiles();
+  return current;
+}
+
+export function setAppFiles(files: AppFiles): void {
+  current = files;
+}
+
+/** "/a//b/" → ["a", "b"]; "." and ".." are refused so that a name cannot leave its folder. */
+export function pathSegments(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.some((p) => p === '.' || p === '..')) throw new FileSystemError('invalid path', path);
+  return parts;
+}
+
+/** The last segment of a path. */
+export function fileNameOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}

@@ -1,0 +1,25 @@
+import { CanvasImageCodec } from './web/image-codec';
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Decodes images and writes scaled copies. */
+export interface ImageCodec {
+  /** The decoded pixel size, orientation applied; an undecodable image raises. */
+  size(data: Blob): Promise<PixelSize>;
+  /** A JPEG of exactly width × height; quality from 0 to 1. */
+  scaleToJpeg(data: Blob, size: PixelSize, quality: number): Promise<Blob>;
+}
+
+let current: ImageCodec | undefined;
+
+export function imageCodec(): ImageCodec {
+  current ??= new CanvasImageCodec();
+  return current;
+}
+
+export function setImageCodec(codec: ImageCodec): void {
+  current = codec;
+}

@@ -1,0 +1,137 @@
+import { FileSystemError, pathSegments, type AppFiles } from '../files';
+
+const CACHE_DIR = '/cache';
+const DOCUMENTS_DIR = '/documents';
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+/** The origin private file system: the browser's own sandboxed files. */
+export class OpfsAppFiles implements AppFiles {
+  private root: Promise<FileSystemDirectoryHandle> | undefined;
+
+  private rootDirectory(): Promise<FileSystemDirectoryHandle> {
+    this.root ??= navigator.storage.getDirectory();
+    return this.root;
+  }
+
+  cacheDirectory(): Promise<string> {
+    return Promise.resolve(CACHE_DIR);
+  }
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve(DOCUMENTS_DIR);
+  }
+
+  private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.rootDirectory();
+    for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  }
+
+  private async fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileSystemError('not a file', path);
+    try {
+      const dir = await this.directory(segments, create);
+      return await dir.getFileHandle(name, { create });
+    } catch (e) {
+      throw this.mapped(e, path);
+    }
+  }
+
+  private mapped(e: unknown, path: string): Error {
+    if (e instanceof FileSystemError) return e;
+    if (isNotFound(e)) return new FileSystemError('no such file', path, true);
+    return new FileSystemError(e instanceof Error ? e.message : String(e), path);
+  }
+
+  private async file(path: string): Promise<File> {
+    const handle = await this.fileHandle(path);
+    try {
+      return await handle.getFile();
+    } catch (e) {
+      throw this.mapped(e, path);
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.fileHandle(path);
+      return true;
+    } catch (e) {
+      if (e instanceof FileSystemError && e.notFound) return false;
+      throw e;
+    }
+  }
+
+  async length(path: string): Promise<number> {
+    return (await this.file(path)).size;
+  }
+
+  async modifiedTime(path: string): Promise<Date> {
+    return new Date((await this.file(path)).lastModified);
+  }
+
+  async readBlob(path: string, start?: number, end?: number): Promise<Blob> {
+    const file = await this.file(path);
+    return start === undefined && end === undefined ? file : file.slice(start, end);
+  }
+
+  async readText(path: string): Promise<string> {
+    return (await this.file(path)).text();
+  }
+
+  async list(directory: string): Promise<string[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.directory(pathSegments(directory), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw this.mapped(e, directory);
+    }
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names.sort();
+  }
+
+  // A writable stream writes to a copy that replaces the file only when it closes.
+  private async write(path: string, data: Blob | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    try {
+      const stream = await handle.createWritable();
+      try {
+        await stream.write(data);
+        await stream.close();
+      } catch (e) {
+        await stream.abort().catch(() => undefined);
+        throw e;
+      }
+    } catch (e) {
+      throw this.mapped(e, path);
+    }
+  }
+
+  writeBlob(path: string, data: Blob): Promise<void> {
+    return this.write(path, data);
+  }
+
+  writeTextAtomic(path: string, text: string): Promise<void> {
+    return this.write(path, text);
+  }
+
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileSystemError('cannot delete the root', path);
+    try {
+      const dir = await this.directory(segments, false);
+      await dir.removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (isNotFound(e)) return;
+      throw this.mapped(e, path);
+    }
+  }
+}
