@@ -15,6 +15,7 @@ const testPages =
             dialogsHarness: 'e2e/harness/dialogs.html',
             languageHarness: 'e2e/harness/language.html',
             uiKitHarness: 'e2e/harness/ui-kit.html',
+            uploadHarness: 'e2e/harness/upload.html',
           },
         },
       }

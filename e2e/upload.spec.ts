@@ -1,0 +1,64 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const PHOTO = 'e2e/fixtures/photo-2400x1600.jpg';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+  await request.post('/__control/storage/reset');
+});
+
+async function pickAndUpload(page: Page) {
+  await page.goto('/e2e/harness/upload.html');
+  const harness = page.locator('[data-route="/upload-harness"]');
+  await expect(harness.getByText('Ready')).toBeVisible();
+  await harness.getByLabel('Photo').setInputFiles(PHOTO);
+  await harness.getByRole('button', { name: 'Upload' }).tap();
+  return harness;
+}
+
+/** The upload-size copies the page wrote, with their pixel sizes and bytes. */
+function uploadCopies(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const temp = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('PickerTemp');
+    const copies: { name: string; width: number; height: number; bytes: number[] }[] = [];
+    for await (const [name, handle] of temp.entries()) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const bitmap = await createImageBitmap(file);
+      copies.push({ name, width: bitmap.width, height: bitmap.height, bytes: [...new Uint8Array(await file.arrayBuffer())] });
+    }
+    return copies;
+  });
+}
+
+test('a picked photo reaches the storage at upload size in one verified PUT and is registered', async ({ page, request }) => {
+  const harness = await pickAndUpload(page);
+
+  const url = harness.getByLabel('Uploaded url');
+  await expect(url).toHaveText(/^http:\/\/upload-app\.oss\.localhost:\d+\/upload\/[0-9a-f-]{36}\.jpg$/);
+  await expect(harness.getByText('Uploaded', { exact: true })).toBeVisible();
+
+  const copies = await uploadCopies(page);
+  expect(copies.map(({ width, height }) => [width, height])).toEqual([[1920, 1280]]);
+  const copy = copies[0]!;
+  await expect(harness.getByText(`Sent ${copy.bytes.length} of ${copy.bytes.length} bytes`)).toBeVisible();
+
+  const api = (await (await request.get('/__control/requests')).json()) as { endpoint: string }[];
+  expect(api.map((r) => r.endpoint).filter((e) => e !== '/guest/create')).toEqual(['/get_upload_token', '/media/upload']);
+  const log = (await (await request.get('/__control/storage/requests')).json()) as { operation: string; verified: boolean; status: number }[];
+  expect(log.filter((e) => e.operation !== 'GetObject')).toEqual([expect.objectContaining({ operation: 'PutObject', verified: true, status: 200 })]);
+
+  // The stored object, read back through the storage address the service answered with.
+  const stored = await page.evaluate(async (address) => [...new Uint8Array(await (await fetch(address)).arrayBuffer())], (await url.textContent())!);
+  expect(stored).toEqual(copy.bytes);
+});
+
+test('a storage refusal shows a toast and registers nothing', async ({ page, request }) => {
+  await request.post('/__control/storage/force', { data: { operation: 'PutObject', status: 403, code: 'AccessDenied' } });
+  const harness = await pickAndUpload(page);
+
+  await expect(page.getByText('403 AccessDenied')).toBeVisible();
+  await expect(harness.getByText('Upload failed', { exact: true })).toBeVisible();
+  const api = (await (await request.get('/__control/requests')).json()) as { endpoint: string }[];
+  expect(api.map((r) => r.endpoint)).not.toContain('/media/upload');
+});
