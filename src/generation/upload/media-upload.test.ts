@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DebugLogStore } from '../../core/debug-log-store';
 import { trackedEvents } from '../../telemetry';
 import { overlaySlot } from '../../ui/overlay';
 import { reportUploadError } from './configure-media-upload';
@@ -50,6 +51,13 @@ describe('uploadFile', () => {
     expect(Buffer.from(got.data).equals(Buffer.from(await data.arrayBuffer()))).toBe(true);
     expect(progress.at(-1)).toBe(data.size);
     expect(toastText()).toBeUndefined();
+
+    // Neither the secret, the security token nor the signature reaches the logs.
+    const [credential] = road.service.state.uploads.credentials.values();
+    const signature = Object.fromEntries(put!.headers).authorization!.split(':')[1]!;
+    const logged = DebugLogStore.instance.entries.map((e) => `${e.message} ${e.detail}`).join('\n');
+    expect(logged).toContain('/get_upload_token');
+    for (const secret of [credential!.sk, credential!.token!, signature]) expect(logged).not.toContain(secret);
   });
 
   it.each([

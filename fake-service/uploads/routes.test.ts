@@ -57,8 +57,8 @@ describe('upload credentials', () => {
     const b = await credentials();
     expect(a.ak).not.toBe(b.ak);
     expect(Object.keys(a).sort()).toEqual(['ak', 'sk', 'token']);
-    const issued = service.storage.credentials.get(a.ak);
-    expect(issued?.userId).toBe(String(service.state.userForToken(SEED_TOKEN)?.user_id));
+    const issued = service.state.uploads.credentials.get(a.ak);
+    expect(issued?.userId).toBe(String(service.state.auth.userForToken(SEED_TOKEN)?.user_id));
     expect(issued!.expiresAt! - Date.now()).toBeGreaterThan(14 * 60_000);
   });
 
@@ -74,7 +74,7 @@ describe('object storage', () => {
     expect(put.status).toBe(200);
     expect(put.headers.get('etag')).toBe(`"${createHash('md5').update('hello').digest('hex').toUpperCase()}"`);
     expect(put.headers.get('access-control-expose-headers')).toBe('ETag, x-oss-request-id');
-    expect(service.storage.log[0]).toMatchObject({ operation: 'PutObject', verified: true, status: 200 });
+    expect(service.state.uploads.log[0]).toMatchObject({ operation: 'PutObject', verified: true, status: 200 });
     const get = await storage('GET', 'upload/a.jpg', undefined);
     expect(await get.text()).toBe('hello');
     const head = await storage('HEAD', 'upload/a.jpg', undefined);
@@ -90,6 +90,16 @@ describe('object storage', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8787');
     expect(res.headers.get('access-control-allow-headers')).toBe('content-type,x-oss-date,authorization');
     expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
+  });
+
+  it("answers pages of other sites without CORS", async () => {
+    const res = await service.app.request(`http://${HOST}/upload/a.jpg`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect([res.status, res.headers.get('access-control-allow-origin'), await errorCode(res)]).toEqual([403, null, 'AccessForbidden']);
+    const get = await service.app.request(`http://${HOST}/upload/none.jpg`, { headers: { Origin: 'http://elsewhere.example' } });
+    expect(get.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it.each([
@@ -129,7 +139,7 @@ describe('object storage', () => {
   });
 
   it('gives a forced status for one operation', async () => {
-    await service.app.request('/__control/storage/force', { method: 'POST', body: JSON.stringify({ operation: 'PutObject', status: 403, code: 'AccessDenied', times: 1 }) });
+    await service.app.request('/__control/storage/force', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ operation: 'PutObject', status: 403, code: 'AccessDenied', times: 1 }) });
     const c = await credentials();
     expect((await storage('PUT', 'upload/a.jpg', c, { body: 'x' })).status).toBe(403);
     expect((await storage('PUT', 'upload/a.jpg', c, { body: 'x' })).status).toBe(200);
@@ -153,7 +163,7 @@ describe('registration of an uploaded object', () => {
     await storage('PUT', 'upload/a.jpg', await credentials(), { body: 'x' });
     const r = await api('/media/upload', SEED_TOKEN, body);
     expect(r.code).toBe(code);
-    expect(r.message.startsWith(`${field}:`)).toBe(true);
+    expect(r.message.startsWith(field)).toBe(true);
   });
 
   it("refuses another user's object", async () => {
