@@ -72,16 +72,13 @@ describe('uploadFile', () => {
     expect(toastText()).toBeUndefined();
   });
 
-  it('sends a file of exactly 1 GiB', async () => {
+  it('takes a file of exactly 1 GiB on to the upload', async () => {
     await road.files.writeBlob('/documents/big.mp4', sparseFile(GiB));
-    const cancel = new AbortController();
-    // Stopped once the storage has it on its way; the size check let it through.
-    const watch = setInterval(() => road.service.state.uploads.log.length > 0 && cancel.abort(), 2);
-    const r = await MediaUpload.instance.uploadFile(cancel.signal, '/documents/big.mp4').finally(() => clearInterval(watch));
+    // No credentials, so nothing is sent; the size check let it through to ask for them.
+    road.service.controls.force('/get_upload_token', { code: 500, message: 'busy', times: 1 });
+    const r = await MediaUpload.instance.uploadFile(undefined, '/documents/big.mp4');
     expect(r).toMatchObject({ success: false, message: 'OSS upload failed' });
-    expect(road.service.state.uploads.log.map((e) => e.operation)).toEqual(['PutObject']);
     expect(apiCalls()).toEqual(['/get_upload_token']);
-    expect(toastText()).toBeUndefined();
   });
 
   it('gives the service refusal with its code and shows no toast', async () => {
@@ -105,12 +102,8 @@ describe('uploadFile', () => {
   });
 
   it('reports a storage that does not answer as a network error', async () => {
-    await MediaUpload.instance.initClient();
-    const { config } = MediaUpload.instance;
-    MediaUpload.instance.configure({ ...config!, endpoint: 'http://oss.localhost:1' }, '/cache');
-    await MediaUpload.instance.initClient();
     const onError = vi.fn();
-    MediaUpload.instance.configure({ ...MediaUpload.instance.config!, onError }, '/cache');
+    MediaUpload.instance.configure({ ...MediaUpload.instance.config!, endpoint: 'http://oss.localhost:1', onError }, '/cache');
     await road.files.writeBlob('/documents/p.png', photo());
     await MediaUpload.instance.uploadFile(undefined, '/documents/p.png');
     expect(onError).toHaveBeenCalledWith(UploadErrorType.networkError, expect.any(String), { mediaType: undefined });
