@@ -10,13 +10,16 @@ export {
 export { PollingStatusRequest } from './polling-status-request';
 export { ASSET_DOWNLOAD_TASK, ENHANCE_GENERATION_TASK, registerTaskTypes } from './register-task-types';
 export {
-  configureMediaUpload,
   formatByteSize,
   MediaType,
+  mediaTypeCode,
   MediaUpload,
   objectNameFor,
   uploadMediaItem,
   UploadErrorType,
+  type MediaUploadConfig,
+  type MediaUploadResult,
   type UploadMediaParams,
   type UploadResult,
+  type UploadTokenCredentials,
 } from './upload';

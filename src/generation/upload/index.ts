@@ -1,9 +1,9 @@
-export { configureMediaUpload, reportUploadError, UPLOAD_BUCKET } from './configure-media-upload';
 export { MediaUpload } from './media-upload';
 export {
   MediaType,
   mediaTypeCode,
   UploadErrorType,
+  type MediaUploadConfig,
   type MediaUploadResult,
   type UploadProgressCallback,
   type UploadResult,

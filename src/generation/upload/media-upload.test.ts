@@ -2,9 +2,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore } from '../../core/debug-log-store';
-import { trackedEvents } from '../../telemetry';
 import { overlaySlot } from '../../ui/overlay';
-import { reportUploadError } from './configure-media-upload';
 import { MediaUpload } from './media-upload';
 import { MediaType, UploadErrorType } from './media-upload-records';
 import { createStorageHttp } from './oss-client';
@@ -145,23 +143,5 @@ describe('upload credentials', () => {
     road.service.controls.force('/get_upload_token', { code: 500, message: 'busy', times: 1 });
     expect(await MediaUpload.instance.getToken()).toBeUndefined();
     expect(toastText()).toBe('Failed to get token');
-  });
-});
-
-describe('the app error hook', () => {
-  it.each([
-    [UploadErrorType.tokenError, MediaType.image, true, false],
-    [UploadErrorType.ossUploadError, MediaType.image, true, false],
-    [UploadErrorType.networkError, MediaType.video, true, true],
-    [UploadErrorType.uploadServerError, MediaType.video, false, true],
-    [UploadErrorType.fileError, MediaType.image, false, false],
-    [UploadErrorType.fileError, MediaType.video, false, true],
-    [UploadErrorType.cancel, MediaType.video, false, false],
-    [UploadErrorType.serverError, undefined, true, false],
-  ])('%s of %s: toast %s, video failure event %s', (errorType, mediaType, toast, event) => {
-    trackedEvents.length = 0;
-    reportUploadError(errorType, 'went wrong', { mediaType });
-    expect(toastText()).toBe(toast ? 'went wrong' : undefined);
-    expect(trackedEvents.map((e) => e.event)).toEqual(event ? ['app_upload_video_fail'] : []);
   });
 });

@@ -5,7 +5,7 @@ import { isJsonMap } from '../../../core/json';
 import { guestCreatePath, loadUserStorage, setCurrentToken } from '../../../core/session';
 import { appFiles } from '../../../platform/files';
 import { OverlayHost } from '../../../ui/overlay';
-import { configureMediaUpload } from '../configure-media-upload';
+import { configureMediaUpload } from '../../../app/configure-media-upload';
 import { MediaType } from '../media-upload-records';
 import { uploadMediaItem } from '../upload-media-item';
 

@@ -8,7 +8,7 @@ import { setAppFiles } from '../../../platform/files';
 import { MemoryAppFiles } from '../../../platform/memory/files';
 import { dismissOverlay } from '../../../ui/overlay';
 import { registerOverlayHost } from '../../../ui/overlay/global-overlay';
-import { configureMediaUpload } from '../configure-media-upload';
+import { configureMediaUpload } from '../../../app/configure-media-upload';
 import { MediaUpload } from '../media-upload';
 import { setStorageHttpDefaultsForTests } from '../oss-client';
 

@@ -1,11 +1,10 @@
-import { ApiClient, buildApiPath } from '../../core/api-client';
-import { currentNetworkEnvironment, storageEndpointFor } from '../../core/environment';
-import { asString, isJsonMap } from '../../core/json';
-import { appFiles } from '../../platform/files';
-import { track } from '../../telemetry';
-import { showToast } from '../../ui/overlay';
-import { MediaUpload } from './media-upload';
-import { mediaTypeCode, MediaType, UploadErrorType, type MediaUploadResult, type UploadTokenCredentials } from './media-upload-records';
+import { ApiClient, buildApiPath } from '../core/api-client';
+import { currentNetworkEnvironment, storageEndpointFor } from '../core/environment';
+import { asString, isJsonMap } from '../core/json';
+import { appFiles } from '../platform/files';
+import { track } from '../telemetry';
+import { showToast } from '../ui/overlay';
+import { MediaUpload, mediaTypeCode, MediaType, UploadErrorType, type MediaUploadResult, type UploadTokenCredentials } from '../generation';
 
 export const UPLOAD_BUCKET = 'upload-app';
 // The reply carries no expiry; the credentials are taken as good for this long.
