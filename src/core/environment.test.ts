@@ -12,6 +12,7 @@ import {
   loadCacheStorage,
   NetEnv,
   resetBuildEnvironmentForTests,
+  storageEndpointFor,
 } from './environment';
 
 let log: MockInstance<typeof console.log>;
@@ -91,5 +92,20 @@ describe('createDebugConfig', () => {
     expect(String(config.entries[2])).toBe('DebugNetEnv(name: 生产环境, value: release)');
     expect(config.onSwitch).toBe(onSwitch);
     expect(lines().slice(-4)).toEqual(['🚀 [AppDebugConfig] 初始化调试配置', '   保存的环境: null', '   当前环境: production', '   初始索引: -1']);
+  });
+});
+
+describe('storage endpoint', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [{ VITE_API_ORIGIN_TEST: 'http://127.0.0.1:9000' }, NetEnv.test, 'http://oss.localhost:9000'],
+    [{ VITE_API_ORIGIN_TEST: 'https://fake.example' }, NetEnv.test, 'https://oss.localhost'],
+    [{ VITE_OSS_ENDPOINT_TEST: 'http://storage.test:1' }, NetEnv.test, 'http://storage.test:1'],
+    [{ VITE_OSS_ENDPOINT_RELEASE: 'oss.example' }, NetEnv.preview, 'oss.example'],
+    [{ VITE_OSS_ENDPOINT_PREVIEW: 'oss-pre.example' }, NetEnv.preview, 'oss-pre.example'],
+  ])('%j in %s is %s', (settings, env, endpoint) => {
+    for (const [k, v] of Object.entries(settings)) vi.stubEnv(k, v);
+    expect(storageEndpointFor(env)).toBe(endpoint);
   });
 });
