@@ -16,6 +16,7 @@ const testPages =
             languageHarness: 'e2e/harness/language.html',
             uiKitHarness: 'e2e/harness/ui-kit.html',
             uploadHarness: 'e2e/harness/upload.html',
+            modelsHarness: 'e2e/harness/models.html',
           },
         },
       }

@@ -11,13 +11,14 @@ import type { Domain } from './core/domain';
 import { EndpointGroup } from './core/endpoint';
 import { fail } from './core/envelope';
 import { creditsDomain } from './credits';
+import { modelsDomain } from './models';
 import { FakeState } from './state';
 import { templatesDomain } from './templates';
 import { uploadsDomain } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 
-const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain];
+const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain];
 
 export interface FakeServiceOptions {
   /** mounts "/__control" and keeps the request log, for tests */

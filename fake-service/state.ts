@@ -5,6 +5,7 @@ import { GenerationStore } from './assets/store';
 import { AuthStore, type FakeUser } from './auth/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
+import { ModelCatalogueStore } from './models/store';
 import { TemplateStore } from './templates/store';
 import { UploadStore } from './uploads/store';
 
@@ -15,6 +16,7 @@ export class FakeState {
   readonly templates = new TemplateStore();
   readonly credits = new CreditStore();
   readonly generations = new GenerationStore(this.clock);
+  readonly models = new ModelCatalogueStore();
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
   readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));

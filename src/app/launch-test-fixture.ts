@@ -58,6 +58,8 @@ export interface LaunchFixture {
   network: MemoryConnectivity;
   splash: CountingSplash;
   navigate: MockInstance<AppRouter['navigateTo']>;
+  /** the catalogue load, which these launches do not run */
+  preloadModels: MockInstance<AvailableModelsLoader['preload']>;
   registerRoute: MockInstance<AppRouter['registerRouteEntry']>;
   links: MemoryAppLinks;
   deferredLinks: MemoryDeferredDeepLinks;
@@ -107,6 +109,7 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
     network,
     splash,
     navigate: vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined),
+    preloadModels: vi.spyOn(AvailableModelsLoader.instance, 'preload').mockResolvedValue(undefined),
     registerRoute: vi.spyOn(router, 'registerRouteEntry'),
     box: async (name) => (await boxes.open(name)) as MemoryBox,
   };

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ApiClient } from '../core/api-client';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { currentToken, userStore } from '../core/session';
-import { AvailableModelsLoader } from '../create';
 import { AppTaskCenter } from '../generation';
 import { currentLocaleNotifier, deDE, enUS } from '../l10n/app-locale';
 import { freshLaunch } from './launch-test-fixture';
@@ -43,7 +42,7 @@ describe('StartModule start-up', () => {
     expect(launch.registerRoute.mock.calls.map((c) => c[0].paths)).toEqual(expect.arrayContaining(['/home', '/onboarding']));
     expect(ApiClient.instance.baseUrl).toBeDefined();
     expect(AppTaskCenter.instance.registeredTaskTypes).toEqual(['asset_download', 'enhance_generation']);
-    expect(AvailableModelsLoader.isStarted).toBe(true);
+    expect(launch.preloadModels).toHaveBeenCalledTimes(1);
     expect(logged()).not.toContain('⚠️ No network, skip _initReport');
     expect(launch.links.listenerCount).toBe(1);
     expect(logged().at(-1)).toBe('✅ StartModule startup');

@@ -87,7 +87,13 @@ export class StartModule implements AppModule {
       },
       { name: 'task types', run: registerTaskTypes },
       { name: 'share handlers', run: registerShareHandlers },
-      { name: 'models preload', run: () => AvailableModelsLoader.preload() },
+      {
+        name: 'models preload',
+        // Not waited for: the page that needs the catalogue listens for it.
+        run: () => {
+          void AvailableModelsLoader.instance.preload();
+        },
+      },
     ];
   }
 

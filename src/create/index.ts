@@ -1,1 +1,1 @@
-export { AvailableModelsLoader } from './available-models-loader';
+export * from './generate-video';
