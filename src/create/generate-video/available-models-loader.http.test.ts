@@ -5,7 +5,7 @@ import { KeyValueStoreRegistry } from '../../core/cache-storage';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { kinds } from '../../core/json';
 import { RequestFailureKind } from '../../core/result';
-import { setCurrentToken } from '../../core/session';
+import { resetSessionForTests, setCurrentToken } from '../../core/session';
 import { withFakeServiceRoad } from '../../core/testing/fake-service-road';
 import { setBoxStore } from '../../platform/box-store';
 import { MemoryBoxStore } from '../../platform/memory/box-store';
@@ -56,6 +56,14 @@ describe('the catalogue from the service', () => {
     const r = await new AvailableModelsLoader().fetchRemote();
     expect(r).toMatchObject({ ok: false, failure: { code: 401 } });
     expect(hook).toHaveBeenCalledExactlyOnceWith('Session expired', 401, RequestFailureKind.http, false, token);
+  });
+
+  it('asks nothing without a session', async () => {
+    resetSessionForTests();
+    const r = await new AvailableModelsLoader().fetchRemote();
+    expect(r).toMatchObject({ ok: false, failure: { code: 401 } });
+    expect(road.service.controls.requests).toEqual([]);
+    expect(hook).not.toHaveBeenCalled();
   });
 
   it('fails on a reply it cannot read, and caches nothing', async () => {

@@ -4,6 +4,7 @@ import { isJsonMap, kinds } from '../../core/json';
 import { createLogger } from '../../core/logger';
 import { failure, RequestFailureKind, success, type Result } from '../../core/result';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
+import { hasToken } from '../../core/session';
 import { appAssets } from '../../platform/app-assets';
 import { parseModelList, VideoModelSpec } from './video-model-spec';
 
@@ -22,7 +23,12 @@ export const LOAD_TIMEOUT_TEXT = 'Timed out while loading generate video model c
 /** The catalogue request itself; the reply's data is read by the loader. */
 export type CatalogueRequest = () => Promise<Result<unknown>>;
 
-const requestCatalogue: CatalogueRequest = () => ApiClient.instance.post(availableModelsPath, { data: {}, showError: false });
+// The service answers it only within a session. At a first launch the start-up asks before the
+// guest login has given one: that call could only be refused, so it is not made.
+const requestCatalogue: CatalogueRequest = async () => {
+  if (!hasToken()) return failure('no session', 401, RequestFailureKind.http);
+  return ApiClient.instance.post(availableModelsPath, { data: {}, showError: false });
+};
 
 class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
