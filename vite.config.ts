@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 // "test" or "production"; decides the debug tools and the network environment choice.
 const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test';
@@ -22,8 +23,8 @@ const testPages =
       }
     : {};
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin({ buildEnv, env: loadEnv(mode, process.cwd(), 'VITE_') })],
   define: {
     __TAVRIN_ENV__: JSON.stringify(buildEnv),
   },
@@ -32,4 +33,4 @@ export default defineConfig({
     sourcemap: false,
     ...testPages,
   },
-});
+}));

@@ -1,5 +1,12 @@
 import { CacheStorageFacade } from './cache-storage-facade';
 import { SafeValueNotifier } from './safe-value-notifier';
+import {
+  DEFAULT_API_ORIGIN_PREVIEW,
+  DEFAULT_API_ORIGIN_RELEASE,
+  DEFAULT_REPORT_ORIGIN_PREVIEW,
+  DEFAULT_REPORT_ORIGIN_RELEASE,
+  DEFAULT_SHARE_ORIGIN_PRODUCTION,
+} from './service-origins';
 import { createLogger } from './logger';
 import { pageOrigin } from '../platform/page-location';
 
@@ -81,9 +88,9 @@ export function apiOriginFor(env: NetEnv): string {
   const s = import.meta.env;
   switch (env) {
     case NetEnv.release:
-      return setting(s.VITE_API_ORIGIN_RELEASE, 'https://api.tavrin.app');
+      return setting(s.VITE_API_ORIGIN_RELEASE, DEFAULT_API_ORIGIN_RELEASE);
     case NetEnv.preview:
-      return setting(s.VITE_API_ORIGIN_PREVIEW, 'https://api-pre.tavrin.app');
+      return setting(s.VITE_API_ORIGIN_PREVIEW, DEFAULT_API_ORIGIN_PREVIEW);
     case NetEnv.test:
       return setting(s.VITE_API_ORIGIN_TEST, '');
   }
@@ -115,7 +122,7 @@ export function shareOriginFor(env: NetEnv): string {
   const s = import.meta.env;
   return env === NetEnv.test
     ? setting(s.VITE_SHARE_ORIGIN_TEST, apiOriginFor(NetEnv.test))
-    : setting(s.VITE_SHARE_ORIGIN_PRODUCTION, 'https://share.tavrin.app');
+    : setting(s.VITE_SHARE_ORIGIN_PRODUCTION, DEFAULT_SHARE_ORIGIN_PRODUCTION);
 }
 
 /** The analytics report origin of each deployment. */
@@ -123,9 +130,9 @@ export function reportOriginFor(env: NetEnv): string {
   const s = import.meta.env;
   switch (env) {
     case NetEnv.release:
-      return setting(s.VITE_REPORT_ORIGIN_RELEASE, 'https://report.tavrin.app');
+      return setting(s.VITE_REPORT_ORIGIN_RELEASE, DEFAULT_REPORT_ORIGIN_RELEASE);
     case NetEnv.preview:
-      return setting(s.VITE_REPORT_ORIGIN_PREVIEW, 'https://report-pre.tavrin.app');
+      return setting(s.VITE_REPORT_ORIGIN_PREVIEW, DEFAULT_REPORT_ORIGIN_PREVIEW);
     case NetEnv.test:
       return setting(s.VITE_REPORT_ORIGIN_TEST, apiOriginFor(NetEnv.test));
   }

@@ -1,14 +1,12 @@
+import { DEFAULT_WEB_PAGE_HOSTS, settingList } from '../core/service-origins';
+
 // The in-app web page has a script bridge into the app, so an address from outside the
 // app (a link, a message) must belong to one of the app's own web hosts.
-const DEFAULT_HOSTS = 'tavrin.app,www.tavrin.app';
 
 /** The hosts that links may open in the web page: the VITE_WEB_PAGE_HOSTS setting, comma-separated. */
 export function allowedWebPageHosts(): string[] {
-  const setting = (import.meta.env.VITE_WEB_PAGE_HOSTS as string | undefined) ?? DEFAULT_HOSTS;
-  return setting
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => h !== '');
+  const setting = (import.meta.env.VITE_WEB_PAGE_HOSTS as string | undefined) ?? DEFAULT_WEB_PAGE_HOSTS;
+  return settingList(setting).map((h) => h.toLowerCase());
 }
 
 /**

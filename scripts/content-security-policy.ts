@@ -1,0 +1,84 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import {
+  DEFAULT_API_ORIGIN_PREVIEW,
+  DEFAULT_API_ORIGIN_RELEASE,
+  DEFAULT_MEDIA_ORIGINS,
+  DEFAULT_REPORT_ORIGIN_PREVIEW,
+  DEFAULT_REPORT_ORIGIN_RELEASE,
+  DEFAULT_STORAGE_ORIGINS,
+  DEFAULT_WEB_PAGE_HOSTS,
+  settingList,
+} from '../src/core/service-origins.ts';
+
+export interface PolicySettings {
+  /** "production" builds talk to the release service only; test builds may switch */
+  buildEnv: 'test' | 'production';
+  /** the build's VITE_ settings */
+  env: Record<string, string | undefined>;
+}
+
+// The fake service serves a test build on its own origin and its object storage on
+// virtual-hosted names such as upload-app.oss.localhost:PORT.
+const TEST_STORAGE_ORIGINS = 'http://localhost:* http://*.localhost:*';
+
+function originsOf(value: string | undefined, fallback: string): string[] {
+  return settingList(value ?? fallback).flatMap((v) => v.split(/\s+/));
+}
+
+/** The policy's directives for the built page; inline styles only by their hashes. */
+export function contentSecurityPolicy(settings: PolicySettings, styleHashes: readonly string[] = []): string {
+  const { env } = settings;
+  const test = settings.buildEnv === 'test';
+  const api = [env.VITE_API_ORIGIN_RELEASE ?? DEFAULT_API_ORIGIN_RELEASE, env.VITE_REPORT_ORIGIN_RELEASE ?? DEFAULT_REPORT_ORIGIN_RELEASE];
+  if (test) {
+    api.push(
+      env.VITE_API_ORIGIN_PREVIEW ?? DEFAULT_API_ORIGIN_PREVIEW,
+      env.VITE_REPORT_ORIGIN_PREVIEW ?? DEFAULT_REPORT_ORIGIN_PREVIEW,
+      env.VITE_API_ORIGIN_TEST ?? '',
+      env.VITE_REPORT_ORIGIN_TEST ?? '',
+    );
+  }
+  const storage = originsOf(env.VITE_STORAGE_ORIGINS, DEFAULT_STORAGE_ORIGINS);
+  if (test) storage.push(...TEST_STORAGE_ORIGINS.split(' '));
+  const media = originsOf(env.VITE_MEDIA_ORIGINS, DEFAULT_MEDIA_ORIGINS);
+  const webPages = settingList(env.VITE_WEB_PAGE_HOSTS ?? DEFAULT_WEB_PAGE_HOSTS).map((h) => `https://${h.toLowerCase()}`);
+  const list = (...items: string[]) => [...new Set(items.filter((i) => i !== ''))].join(' ');
+
+  return [
+    `default-src 'self'`,
+    // The FFmpeg and SQLite engines are WebAssembly served by the app itself.
+    `script-src 'self' 'wasm-unsafe-eval'`,
+    `worker-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `connect-src ${list("'self'", ...api, ...storage, ...media)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...storage, ...media)}`,
+    `media-src ${list("'self'", 'blob:', ...storage, ...media)}`,
+    `font-src 'self' data:`,
+    `style-src ${list("'self'", ...styleHashes.map((h) => `'${h}'`))}`,
+    `frame-src ${list(...webPages)}`,
+  ].join('; ');
+}
+
+const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
+
+function sha256(text: string): string {
+  return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+}
+
+/** Puts the policy into every built page, first in its head, with the page's inline styles hashed. */
+export function contentSecurityPolicyPlugin(settings: PolicySettings): Plugin {
+  return {
+    name: 'tavrin-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(INLINE_STYLE)].map((m) => sha256(m[1] ?? ''));
+        const policy = contentSecurityPolicy(settings, hashes);
+        return html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}

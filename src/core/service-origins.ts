@@ -1,0 +1,22 @@
+// Built-in origins of the deployments, for builds that give no setting of their own. Read by
+// the app and by the build, which allows the page to connect to them and nothing else.
+
+export const DEFAULT_API_ORIGIN_RELEASE = 'https://api.tavrin.app';
+export const DEFAULT_API_ORIGIN_PREVIEW = 'https://api-pre.tavrin.app';
+export const DEFAULT_REPORT_ORIGIN_RELEASE = 'https://report.tavrin.app';
+export const DEFAULT_REPORT_ORIGIN_PREVIEW = 'https://report-pre.tavrin.app';
+export const DEFAULT_SHARE_ORIGIN_PRODUCTION = 'https://share.tavrin.app';
+/** Object storage of the uploads (virtual-hosted buckets). */
+export const DEFAULT_STORAGE_ORIGINS = 'https://*.oss.tavrin.app';
+/** Where templates' and results' images and videos are served from. */
+export const DEFAULT_MEDIA_ORIGINS = 'https://media.tavrin.app';
+/** Hosts the in-app web page may open. */
+export const DEFAULT_WEB_PAGE_HOSTS = 'tavrin.app,www.tavrin.app';
+
+/** A comma-separated setting as its items. */
+export function settingList(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
