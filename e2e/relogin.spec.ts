@@ -116,7 +116,8 @@ test('a service that refuses every new token gets a few guest logins and one mes
   const before = (await stats(request)).guestLogins;
 
   await page.goto('/');
-  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  // A re-login may be replacing the first page at this moment.
+  await expect(page.locator('[data-route="/onboarding"]').first()).toBeVisible();
   await page.waitForTimeout(15_000);
 
   // The launch's login and two re-logins, then it stops.
