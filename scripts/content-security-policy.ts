@@ -4,9 +4,9 @@ import {
   DEFAULT_API_ORIGIN_PREVIEW,
   DEFAULT_API_ORIGIN_RELEASE,
   DEFAULT_MEDIA_ORIGINS,
+  DEFAULT_OSS_ENDPOINT_RELEASE,
   DEFAULT_REPORT_ORIGIN_PREVIEW,
   DEFAULT_REPORT_ORIGIN_RELEASE,
-  DEFAULT_STORAGE_ORIGINS,
   DEFAULT_WEB_PAGE_HOSTS,
   settingList,
 } from '../src/core/service-origins.ts';
@@ -21,6 +21,12 @@ export interface PolicySettings {
 // The fake service serves a test build on its own origin and its object storage on
 // virtual-hosted names such as upload-app.oss.localhost:PORT.
 const TEST_STORAGE_ORIGINS = 'http://localhost:* http://*.localhost:*';
+
+/** A storage endpoint and the virtual-hosted buckets under it; a bare host means https. */
+function storageOrigins(endpoint: string): string[] {
+  const url = new URL(/^[a-z]+:\/\//i.test(endpoint) ? endpoint : `https://${endpoint}`);
+  return [url.origin, `${url.protocol}//*.${url.host}`];
+}
 
 function originsOf(value: string | undefined, fallback: string): string[] {
   return settingList(value ?? fallback).flatMap((v) => v.split(/\s+/));
@@ -39,8 +45,12 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
       env.VITE_REPORT_ORIGIN_TEST ?? '',
     );
   }
-  const storage = originsOf(env.VITE_STORAGE_ORIGINS, DEFAULT_STORAGE_ORIGINS);
-  if (test) storage.push(...TEST_STORAGE_ORIGINS.split(' '));
+  const release = env.VITE_OSS_ENDPOINT_RELEASE ?? DEFAULT_OSS_ENDPOINT_RELEASE;
+  const storage = storageOrigins(release);
+  if (test) {
+    storage.push(...storageOrigins(env.VITE_OSS_ENDPOINT_PREVIEW ?? release), ...TEST_STORAGE_ORIGINS.split(' '));
+    if (env.VITE_OSS_ENDPOINT_TEST) storage.push(...storageOrigins(env.VITE_OSS_ENDPOINT_TEST));
+  }
   const media = originsOf(env.VITE_MEDIA_ORIGINS, DEFAULT_MEDIA_ORIGINS);
   const webPages = settingList(env.VITE_WEB_PAGE_HOSTS ?? DEFAULT_WEB_PAGE_HOSTS).map((h) => `https://${h.toLowerCase()}`);
   const list = (...items: string[]) => [...new Set(items.filter((i) => i !== ''))].join(' ');

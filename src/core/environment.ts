@@ -3,6 +3,7 @@ import { SafeValueNotifier } from './safe-value-notifier';
 import {
   DEFAULT_API_ORIGIN_PREVIEW,
   DEFAULT_API_ORIGIN_RELEASE,
+  DEFAULT_OSS_ENDPOINT_RELEASE,
   DEFAULT_REPORT_ORIGIN_PREVIEW,
   DEFAULT_REPORT_ORIGIN_RELEASE,
   DEFAULT_SHARE_ORIGIN_PRODUCTION,
@@ -102,7 +103,7 @@ export function apiOriginFor(env: NetEnv): string {
  */
 export function storageEndpointFor(env: NetEnv): string {
   const s = import.meta.env;
-  const release = setting(s.VITE_OSS_ENDPOINT_RELEASE, 'oss-us-west-1.aliyuncs.com');
+  const release = setting(s.VITE_OSS_ENDPOINT_RELEASE, DEFAULT_OSS_ENDPOINT_RELEASE);
   switch (env) {
     case NetEnv.release:
       return release;

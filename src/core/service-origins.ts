@@ -6,8 +6,8 @@ export const DEFAULT_API_ORIGIN_PREVIEW = 'https://api-pre.tavrin.app';
 export const DEFAULT_REPORT_ORIGIN_RELEASE = 'https://report.tavrin.app';
 export const DEFAULT_REPORT_ORIGIN_PREVIEW = 'https://report-pre.tavrin.app';
 export const DEFAULT_SHARE_ORIGIN_PRODUCTION = 'https://share.tavrin.app';
-/** Object storage of the uploads (virtual-hosted buckets). */
-export const DEFAULT_STORAGE_ORIGINS = 'https://*.oss.tavrin.app';
+/** The object storage endpoint of the uploads; buckets are virtual-hosted under it. */
+export const DEFAULT_OSS_ENDPOINT_RELEASE = 'oss-us-west-1.aliyuncs.com';
 /** Where templates' and results' images and videos are served from. */
 export const DEFAULT_MEDIA_ORIGINS = 'https://media.tavrin.app';
 /** Hosts the in-app web page may open. */
