@@ -1,4 +1,5 @@
 import type { Domain } from '../core/domain';
+import { creditControl } from './control';
 import { creditRoutes } from './routes';
 
-export const creditsDomain: Domain = { routes: creditRoutes };
+export const creditsDomain: Domain = { routes: creditRoutes, control: creditControl };
