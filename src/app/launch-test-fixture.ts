@@ -7,7 +7,7 @@ import { NetworkStatusListener } from '../core/connectivity';
 import { DebugLogStore } from '../core/debug-log-store';
 import { resetSessionForTests } from '../core/session';
 import { AvailableModelsLoader } from '../create';
-import { PlanDetailsStore } from '../credits';
+import { CostFormulaService, PlanDetailsStore } from '../credits';
 import { AppTaskCenter, GenerationStatusPoller } from '../generation';
 import { HomeTabManager } from '../home';
 import { resetPickerStorageForTests } from '../picker/picker-cache';
@@ -91,6 +91,7 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
   GenerationStatusPoller.resetForTests();
   HomeTabManager.resetForTests();
   PlanDetailsStore.resetForTests();
+  CostFormulaService.resetForTests();
   AvailableModelsLoader.resetForTests();
 
   const links = new MemoryAppLinks();

@@ -5,6 +5,7 @@ import { networkConnected } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { kinds } from '../core/json';
 import { hasToken, loadUserStorage, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
+import { CostFormulaService, type FormulaMap } from '../credits';
 import { GenerationStatusPoller } from '../generation';
 import { HomeTabManager } from '../home';
 import { openPickerStorage, PickerCache } from '../picker';
@@ -55,6 +56,20 @@ describe('user data reload', () => {
     ModuleRegistry.instance.stopUserSession();
     networkConnected.value = true;
     expect(reloads).not.toHaveBeenCalled();
+  });
+});
+
+describe('cost formulas', () => {
+  it('are asked for once per session start, without waiting, and kept across sessions', async () => {
+    let answer: (formulas: FormulaMap) => void = () => undefined;
+    const fetch = vi.spyOn(CostFormulaService.instance, 'fetchFormulas').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    answer(new Map<string, never>());
+    await vi.waitFor(() => expect(CostFormulaService.instance.formulas).toBeDefined());
+    ModuleRegistry.instance.stopUserSession();
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
 
