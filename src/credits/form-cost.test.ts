@@ -9,10 +9,10 @@ import { CostFormulaService } from './cost-formula-service';
 import { computeFormCost, updateCost, type CostFormController, type CostSubmitKind } from './form-cost';
 
 const kinds = {
-  defaultMode: { formulaKey: '' },
-  it2v: { formulaKey: 'i2v' },
-  transition: { formulaKey: 'transition' },
-  fusion: { formulaKey: 'fusion' },
+  defaultMode: { wireName: '' },
+  it2v: { wireName: 'i2v' },
+  transition: { wireName: 'transition' },
+  fusion: { wireName: 'fusion' },
 } satisfies Record<string, CostSubmitKind>;
 type Kind = (typeof kinds)[keyof typeof kinds];
 

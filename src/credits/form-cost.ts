@@ -4,9 +4,9 @@ import { CostFormulaService } from './cost-formula-service';
 
 const log = createLogger('CostFormulaService');
 
-/** A submit kind as the cost reads it: its formula key ("" for a kind that has no formula). */
+/** A submit kind as the cost reads it: its wire name is the key of its formula ("" for a kind that has none). */
 export interface CostSubmitKind {
-  readonly formulaKey: string;
+  readonly wireName: string;
 }
 
 /** What the cost computation reads of the generate-video page's controller. */
@@ -38,8 +38,8 @@ export async function computeFormCost<K extends CostSubmitKind>(controller: Cost
     const body = controller.buildBody(kind, request.toJson());
     const service = CostFormulaService.instance;
     const formulas = await service.getFormulas();
-    if (kind.formulaKey !== '') {
-      const value = Math.trunc(service.computeCost(body, formulas?.get(kind.formulaKey)));
+    if (kind.wireName !== '') {
+      const value = Math.trunc(service.computeCost(body, formulas?.get(kind.wireName)));
       // -0.5 truncates to -0; publish a plain 0.
       cost = Number.isFinite(value) ? value + 0 : 0;
     }
