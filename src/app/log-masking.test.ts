@@ -6,7 +6,7 @@ import { apiBaseUrlFor, ApiClient, buildApiPath } from '../core/api-client';
 import { logValueText } from '../core/cache-storage';
 import { DebugLogStore } from '../core/debug-log-store';
 import { createLogger } from '../core/logger';
-import { forgetSecretValuesForTests } from '../core/redact';
+import { forgetSecretValuesForTests, redactText } from '../core/redact';
 import { resetSessionForTests, setCurrentToken } from '../core/session';
 import { setConnectivity } from '../platform/connectivity';
 import { MemoryConnectivity } from '../platform/memory/connectivity';
@@ -138,5 +138,15 @@ describe('no log path lets a secret through', () => {
     createLogger('Masking').debug('deep', { value: nested(30, { plain: 'visible?' }) });
     expect(storeText()).toContain('[too deep]');
     expect(storeText()).not.toContain('visible?');
+  });
+});
+
+describe('masking a hostile text', () => {
+  // A pattern that can split a run of backslashes two ways would take minutes here, not milliseconds.
+  it('masks a text with long runs of backslashes and many parameters', () => {
+    const text = `{"token":"${'\\\\'.repeat(5_000)}x ${'a=b&'.repeat(5_000)} Bearer ${SECRET}`;
+    const masked = redactText(text);
+    expect(masked).toContain('Bearer ***');
+    expect(masked).not.toContain(SECRET);
   });
 });

@@ -36,7 +36,8 @@ const BEARER = /\b(Bearer|Basic)(\s+)[^\s"',;\\]+/gi;
 // name=value in a query string or a message: "?token=..", "&api_key=..", " session_id=.."
 const PARAM = /(^|[?&#;,\s])([^=&#;,\s"'?]+)=([^&#;,\s"'\\]*)/g;
 // "name": "value" in JSON written into a text, also with escaped quotes inside a JSON string.
-const JSON_PAIR = /(\\*")([^"\\]+)(\\*"\s*:\s*)(\\*")((?:[^"\\]|\\(?!")|\\\\)*)(\\*")/g;
+// A backslash takes the character after it, so no text can be split two ways (no backtracking blow-up).
+const JSON_PAIR = /(\\*")([^"\\]+)(\\*"\s*:\s*)(\\*")((?:[^"\\]|\\[^"])*)(\\*")/g;
 const JSON_NUMBER_PAIR = /(\\*")([^"\\]+)(\\*"\s*:\s*)(-?\d[\d.eE+-]*)/g;
 const JSON_LIST_PAIR = /(\\*")([^"\\]+)(\\*"\s*:\s*)\[[^\]]*\]/g;
 // A header written into a text: "Cookie: a=b", "Set-Cookie: ..." up to the end of its line or text.
