@@ -71,6 +71,30 @@ describe('fetching the formulas', () => {
     expect(formulaRequests()).toHaveLength(2);
   });
 
+  it('waits those 500 ms on the clock before the second request', async () => {
+    road.service.controls.force('/pricing/formulas', { httpStatus: 500, times: 1 });
+    const settle = async (until: () => boolean) => {
+      for (let i = 0; i < 200 && !until(); i++) await new Promise((resolve) => setImmediate(resolve));
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = new CostFormulaService().getFormulas();
+      // The retry line is printed just before the pause starts.
+      const pausing = () => vi.mocked(console.log).mock.calls.some(([line]) => String(line).includes('500ms 后进行第 1 次重试'));
+      await settle(pausing);
+      expect(pausing()).toBe(true);
+      await vi.advanceTimersByTimeAsync(499);
+      await settle(() => false);
+      expect(formulaRequests()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle(() => formulaRequests().length === 2);
+      expect(formulaRequests()).toHaveLength(2);
+      expect((await pending)?.has('i2v')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives none after two failures, holds nothing and asks again on the next call', async () => {
     road.service.controls.force('/pricing/formulas', { code: 500, message: 'busy', times: 2 });
     expect(await service.getFormulas()).toBeUndefined();

@@ -75,13 +75,14 @@ describe('computeFormCost', () => {
     expect(controller.cost.value).toBe(0);
   });
 
-  it.each<[string, unknown, number]>([
-    ['12.9 truncates to 12', { Resp: { i2v: literal(12.9) } }, 12],
-    ['-0.5 gives 0', { Resp: { i2v: literal(-0.5) } }, 0],
-    ['no formula for the kind gives 0', { Resp: { fusion: literal(3) } }, 0],
-    ['an overflow gives 0', { Resp: { i2v: { type: 'binary', operator: '*', params: [literal(1e308), literal(10)] } } }, 0],
-  ])('%s', async (_, data, cost) => {
+  it.each<[string, unknown, Kind, number]>([
+    ['12.9 truncates to 12', { Resp: { i2v: literal(12.9) } }, kinds.it2v, 12],
+    ['-0.5 gives 0', { Resp: { i2v: literal(-0.5) } }, kinds.it2v, 0],
+    ['formulas without "transition" give a transition 0', { Resp: { i2v: literal(3), fusion: literal(3) } }, kinds.transition, 0],
+    ['an overflow gives 0', { Resp: { i2v: { type: 'binary', operator: '*', params: [literal(1e308), literal(10)] } } }, kinds.it2v, 0],
+  ])('%s', async (_, data, kind, cost) => {
     serve(data);
+    controller.kind = kind;
     controller.cost.value = 7;
     const result = await computeFormCost(controller);
     expect(Object.is(result, cost)).toBe(true);
