@@ -62,3 +62,35 @@ test('a storage refusal shows a toast and registers nothing', async ({ page, req
   const api = (await (await request.get('/__control/requests')).json()) as { endpoint: string }[];
   expect(api.map((r) => r.endpoint)).not.toContain('/media/upload');
 });
+
+test('the browser file layer reads, lists, replaces and deletes files in the private file system', async ({ page }) => {
+  await page.goto('/e2e/harness/upload.html');
+  const outcome = await page.evaluate(async () => {
+    const files = (window as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const dir = `${await files.cacheDirectory()}/check`;
+    const before = { exists: await files.exists(`${dir}/a.json`), list: await files.list(dir) };
+    await files.writeTextAtomic(`${dir}/a.json`, '{"v":1}');
+    await files.writeTextAtomic(`${dir}/a.json`, '{"v":2}');
+    await files.writeBlob(`${dir}/sub/b.bin`, new Blob([new Uint8Array([1, 2, 3, 4, 5])]));
+    const after = {
+      text: await files.readText(`${dir}/a.json`),
+      length: await files.length(`${dir}/sub/b.bin`),
+      range: [...new Uint8Array(await (await files.readBlob(`${dir}/sub/b.bin`, 1, 3)).arrayBuffer())],
+      modifiedRecently: Date.now() - (await files.modifiedTime(`${dir}/a.json`)).getTime() < 60_000,
+      list: await files.list(dir),
+    };
+    await files.delete(`${dir}/sub`);
+    await files.delete(`${dir}/none`);
+    const missing = await files.length(`${dir}/sub/b.bin`).then(
+      () => 'found',
+      (e: Error) => e.name,
+    );
+    return { before, after, listAfterDelete: await files.list(dir), missing };
+  });
+  expect(outcome).toEqual({
+    before: { exists: false, list: [] },
+    after: { text: '{"v":2}', length: 5, range: [2, 3], modifiedRecently: true, list: ['a.json', 'sub'] },
+    listAfterDelete: ['a.json'],
+    missing: 'FileSystemError',
+  });
+});

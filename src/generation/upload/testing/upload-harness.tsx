@@ -76,5 +76,8 @@ function UploadHarness() {
   );
 }
 
+// The browser tests also check the file layer itself on this page.
+(window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;
+
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<UploadHarness />);
