@@ -14,7 +14,6 @@ const testPages =
             main: 'index.html',
             routerHarness: 'e2e/harness/router.html',
             dialogsHarness: 'e2e/harness/dialogs.html',
-            languageHarness: 'e2e/harness/language.html',
             uiKitHarness: 'e2e/harness/ui-kit.html',
             uploadHarness: 'e2e/harness/upload.html',
             modelsHarness: 'e2e/harness/models.html',

@@ -1,50 +1,60 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
+import { collected, flushAnalytics, resetCollector, storedDeviceId } from './collector';
 
-const home = (page: Page) => page.locator('[data-route="/home"]');
+/** The pages on the app's navigator, bottom first. */
+function pageStack(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-navigator] > [data-route-layer]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+}
 const languagePage = (page: Page) => page.locator('[data-route="/language"]');
+const row = (page: Page, name: string) => languagePage(page).getByRole('button', { name, exact: true });
 
-test('choosing a language on the language page changes the texts at once and keeps the page stack', async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
+  await resetCollector(request);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+});
+
+test('choosing a language switches the open page at once, keeps the stack and updates the analytics profile', async ({ page, request }) => {
   const tables: string[] = [];
   page.on('request', (r) => {
     const m = /\/assets\/(\w\w)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
     if (m) tables.push(m[1]!);
   });
-  await page.goto('/e2e/harness/language.html');
-  await expect(home(page).getByRole('heading')).toHaveText('Effects');
-  await expect(home(page).getByText('Popular Effect')).toBeVisible();
-  await home(page).getByRole('textbox', { name: 'note' }).fill('kept');
-  expect(tables).toEqual([]);
-
-  await home(page).getByRole('button', { name: 'Language' }).tap();
+  await page.goto('/language');
   await expect(languagePage(page).getByRole('heading')).toHaveText('Language');
-  await languagePage(page).getByRole('button', { name: 'Deutsch' }).tap();
-  // The open page follows at once and stays where it is.
-  await expect(languagePage(page).getByRole('heading')).toHaveText('Sprache');
-  await expect(languagePage(page).getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true');
-  expect(tables).toEqual(['de']);
+  await expect(row(page, 'English')).toHaveAttribute('aria-pressed', 'true');
 
-  await languagePage(page).getByRole('button', { name: 'OK' }).tap();
-  await expect(languagePage(page)).toHaveCount(0);
-  await expect(home(page).getByRole('heading')).toHaveText('Effekte');
-  await expect(home(page).getByText('Beliebter Effekt')).toBeVisible();
-  await expect(home(page).getByTestId('end-of-list')).toHaveText("Das war's für jetzt.\nBleib dran!", { useInnerText: true });
-  await expect(home(page).getByRole('textbox', { name: 'note' })).toHaveValue('kept');
+  await row(page, 'Italiano').tap();
+  await expect(languagePage(page).getByRole('heading')).toHaveText('Lingua');
+  await expect(row(page, 'Italiano')).toHaveAttribute('aria-pressed', 'true');
+  await expect(row(page, 'English')).toHaveAttribute('aria-pressed', 'false');
+  expect(tables).toEqual(['it']);
+
+  await flushAnalytics(page);
+  const deviceId = await storedDeviceId(page);
+  await expect.poll(async () => (await collected(request)).filter((r) => r.type === 'profile_set').map((r) => r.properties.app_language)).toContain('it');
+  const records = await collected(request);
+  const exposure = records.find((r) => r.event === 'app_regular_page_exposure');
+  expect(exposure?.properties).toMatchObject({ device_id: deviceId, event_platform: 'Android' });
+  expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+
+  // The page stays where it was, over home.
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/language']);
+  await expect(languagePage(page).getByRole('button', { name: 'Indietro' })).toBeVisible();
 });
 
 test('a saved choice comes back in its language after a relaunch', async ({ page }) => {
-  await page.goto('/e2e/harness/language.html');
-  await home(page).getByRole('button', { name: 'Language' }).tap();
-  await languagePage(page).getByRole('button', { name: 'Bahasa Indonesia' }).tap();
+  await page.goto('/language');
+  await row(page, 'Bahasa Indonesia').tap();
   await expect(languagePage(page).getByRole('heading')).toHaveText('Bahasa');
 
-  await page.reload();
-  // The first page is already in the saved language: no English in between.
-  await expect(home(page).getByRole('heading')).toHaveText('Efek');
-  await expect(home(page).getByText('Efek Populer')).toBeVisible();
-
-  await home(page).getByRole('button', { name: 'Bahasa' }).tap();
-  await expect(languagePage(page).getByRole('button', { name: 'Bahasa Indonesia' })).toHaveAttribute('aria-pressed', 'true');
-  await languagePage(page).getByRole('button', { name: 'English' }).tap();
-  await languagePage(page).getByRole('button', { name: 'OK' }).tap();
-  await expect(home(page).getByRole('heading')).toHaveText('Effects');
+  await page.goto('/language');
+  // The page is in the saved language from the start: no English in between.
+  await expect(languagePage(page).getByRole('heading')).toHaveText('Bahasa');
+  await expect(row(page, 'Bahasa Indonesia')).toHaveAttribute('aria-pressed', 'true');
+  await row(page, 'English').tap();
+  await expect(languagePage(page).getByRole('heading')).toHaveText('Language');
 });

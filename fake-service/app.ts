@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { assetsDomain } from './assets';
 import { authDomain } from './auth';
+import { collectorDomain } from './collector';
 import { coreControl } from './core/control';
 import { Controls } from './core/controls';
 import { apiCors } from './core/cors';
@@ -18,7 +19,7 @@ import { uploadsDomain } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 
-const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain];
+const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain];
 
 export interface FakeServiceOptions {
   /** mounts "/__control" and keeps the request log, for tests */

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GenerationStore } from './assets/store';
 import { AuthStore, type FakeUser } from './auth/store';
+import { CollectorStore } from './collector/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
 import { ModelCatalogueStore } from './models/store';
@@ -17,6 +18,7 @@ export class FakeState {
   readonly credits = new CreditStore();
   readonly generations = new GenerationStore(this.clock);
   readonly models = new ModelCatalogueStore();
+  readonly collector = new CollectorStore();
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
   readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));

@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaType, UploadErrorType } from '../generation';
-import { trackedEvents } from '../telemetry';
+import { setAnalyticsTrackers } from '../telemetry';
+import { recordAnalytics, trackedEventNames } from '../telemetry/testing/recorded-analytics';
 import { dismissOverlay, overlaySlot } from '../ui/overlay';
 import { registerOverlayHost } from '../ui/overlay/global-overlay';
 import { reportUploadError } from './configure-media-upload';
@@ -17,6 +18,7 @@ beforeEach(() => {
   unregister = registerOverlayHost();
 });
 afterEach(() => {
+  setAnalyticsTrackers([]);
   dismissOverlay();
   unregister();
 });
@@ -32,9 +34,9 @@ describe('the app error hook', () => {
     [UploadErrorType.cancel, MediaType.video, false, false],
     [UploadErrorType.serverError, undefined, true, false],
   ])('%s of %s: toast %s, video failure event %s', (errorType, mediaType, toast, event) => {
-    trackedEvents.length = 0;
+    const analytics = recordAnalytics();
     reportUploadError(errorType, 'went wrong', { mediaType });
     expect(toastText()).toBe(toast ? 'went wrong' : undefined);
-    expect(trackedEvents.map((e) => e.event)).toEqual(event ? ['app_upload_video_fail'] : []);
+    expect(trackedEventNames(analytics)).toEqual(event ? ['app_upload_video_fail'] : []);
   });
 });

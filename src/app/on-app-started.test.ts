@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../account';
 import { DebugLogStore } from '../core/debug-log-store';
 import { LoginResult, loadUserStorage, setCurrentToken } from '../core/session';
-import { analyticsTrackers, type AnalyticsTracker } from '../telemetry';
+import { setAnalyticsTrackers, type AnalyticsTracker } from '../telemetry';
 import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { keepNativeSplash, releaseNativeSplash } from './native-splash';
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  analyticsTrackers.length = 0;
+  setAnalyticsTrackers([]);
 });
 
 describe('onAppStarted session', () => {
@@ -78,8 +78,8 @@ describe('onAppStarted session', () => {
   });
 
   it('tracks "start_up" and routes only after the next frame', async () => {
-    const tracker: AnalyticsTracker = { track: vi.fn(), login: vi.fn(), logout: vi.fn(), setUserProfile: vi.fn() };
-    analyticsTrackers.push(tracker);
+    const tracker: AnalyticsTracker = { track: vi.fn(), login: vi.fn(), logout: vi.fn(), profileSet: vi.fn(), profileSetOnce: vi.fn() };
+    setAnalyticsTrackers([tracker]);
     await storedUser({ token: 'tok-1' });
     await onAppStarted();
     expect(tracker.track).toHaveBeenCalledWith('start_up', {});

@@ -1,3 +1,4 @@
+import { LanguagePage } from '../account';
 import { HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
@@ -13,5 +14,5 @@ export function wireRouter(): void {
     homeTabs: () => HomeTabManager.instance,
     onDeferredDeepLink,
   });
-  registerRoutePages({ home: () => <HomePage /> });
+  registerRoutePages({ home: () => <HomePage />, language: () => <LanguagePage /> });
 }

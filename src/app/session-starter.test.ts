@@ -7,7 +7,7 @@ import { NetworkStatusListener } from '../core/connectivity';
 import { currentUser, loadUserStorage } from '../core/session';
 import { MemorySecretStore } from '../platform/memory/secret-store';
 import { setSecretStore } from '../platform/secret-store';
-import { analyticsTrackers, type AnalyticsTracker } from '../telemetry';
+import { setAnalyticsTrackers, type AnalyticsTracker } from '../telemetry';
 import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { SessionStarter } from './session-starter';
@@ -50,14 +50,14 @@ beforeEach(() => {
   vi.stubEnv('VITE_API_ORIGIN_TEST', service.url);
   service.controls.reset();
   logins = [];
-  const tracker: AnalyticsTracker = { track: vi.fn(), login: (id) => logins.push(id), logout: vi.fn(), setUserProfile: vi.fn() };
-  analyticsTrackers.push(tracker);
+  const tracker: AnalyticsTracker = { track: vi.fn(), login: (id) => logins.push(id), logout: vi.fn(), profileSet: vi.fn(), profileSetOnce: vi.fn() };
+  setAnalyticsTrackers([tracker]);
 });
 
 afterEach(async () => {
   await AuthService.instance.loginSettled();
   SessionStarter.resetForTests();
-  analyticsTrackers.length = 0;
+  setAnalyticsTrackers([]);
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import { registerShareHandlers } from '../assets';
-import { apiBaseUrlFor, ApiClient } from '../core/api-client';
+import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
 import { waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
@@ -11,7 +11,7 @@ import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
 import { startDeepLinks, startDeepLinksOnceOnline } from '../router/deep-link-handler';
 import { setUpRouter } from '../router/route-table';
-import { collectDeviceInfo, deviceInfo, enableAnalyticsCollection, initFirebase, startAnalytics } from '../telemetry';
+import { collectDeviceInfo, deviceInfo, enableFirebaseAnalyticsCollection, initFirebase, startAnalytics, startAnalyticsOnceOnline, type DeviceInfo } from '../telemetry';
 import { configureMediaUpload } from './configure-media-upload';
 import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
@@ -59,7 +59,7 @@ export class StartModule implements AppModule {
         name: 'api client',
         run: async () => {
           installRequestFailedHook(ApiClient.instance);
-          await ApiClient.instance.setUp({ deviceInfo, acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) });
+          await ApiClient.instance.setUp({ deviceInfo: () => clientFacts(deviceInfo()), acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) });
         },
       },
       { name: 'media upload', run: configureMediaUpload },
@@ -74,13 +74,15 @@ export class StartModule implements AppModule {
         run: async () => {
           if (!online) {
             log.info('⚠️ No network, skip _initReport');
-            // A link that comes once the network is up must still open.
+            // A link that comes once the network is up must still open, and events tracked
+            // from then on must reach the collector.
             startDeepLinksOnceOnline();
+            startAnalyticsOnceOnline((e) => logUncaughtError(e));
             return;
           }
           // An analytics failure is logged; it does not hold back the other services.
           await startAnalytics().catch((e: unknown) => logUncaughtError(e));
-          startInBackground(() => initFirebase().then(enableAnalyticsCollection));
+          startInBackground(() => initFirebase().then(enableFirebaseAnalyticsCollection));
           startDeepLinks();
           startInBackground(initAds);
         },
@@ -119,6 +121,19 @@ export class StartModule implements AppModule {
 
   /** The start module lives as long as the app. */
   stop(): void {}
+}
+
+/** What the request headers carry of the device. */
+function clientFacts(info: DeviceInfo): ClientFacts {
+  return {
+    appName: info.appName,
+    appVersion: info.version,
+    osText: info.osVersion,
+    model: info.model,
+    deviceId: info.deviceId,
+    country: info.country,
+    anonymousId: info.sensorsAnalyticsId,
+  };
 }
 
 /** Not waited for; a failure, raised at once or later, reaches the debug log. */

@@ -18,7 +18,6 @@ import { clearVideoCache } from '../player';
 import {
   analyticsLogin,
   analyticsLogout,
-  analyticsTrackers,
   buildUserProfileProperties,
   PushConfig,
   setAnalyticsUserProfile,
@@ -75,7 +74,7 @@ export class UserSessionModule implements AppModule {
         'analytics sign-in',
         () => {
           const userId = currentUser()?.userId;
-          if (userId && analyticsTrackers.length > 0) analyticsLogin(userId);
+          if (userId) analyticsLogin(userId);
           setAnalyticsUserProfile(buildUserProfileProperties());
         },
       ],

@@ -4,7 +4,6 @@ import {
   DEFAULT_API_ORIGIN_PREVIEW,
   DEFAULT_API_ORIGIN_RELEASE,
   DEFAULT_OSS_ENDPOINT_RELEASE,
-  DEFAULT_REPORT_ORIGIN_PREVIEW,
   DEFAULT_REPORT_ORIGIN_RELEASE,
   DEFAULT_SHARE_ORIGIN_PRODUCTION,
 } from './service-origins';
@@ -126,17 +125,13 @@ export function shareOriginFor(env: NetEnv): string {
     : setting(s.VITE_SHARE_ORIGIN_PRODUCTION, DEFAULT_SHARE_ORIGIN_PRODUCTION);
 }
 
-/** The analytics report origin of each deployment. */
-export function reportOriginFor(env: NetEnv): string {
+/**
+ * The analytics report origin of a build: test builds report to their own collector
+ * (the page's origin by default), whatever network environment the debug tools chose.
+ */
+export function reportOriginFor(env: Env): string {
   const s = import.meta.env;
-  switch (env) {
-    case NetEnv.release:
-      return setting(s.VITE_REPORT_ORIGIN_RELEASE, DEFAULT_REPORT_ORIGIN_RELEASE);
-    case NetEnv.preview:
-      return setting(s.VITE_REPORT_ORIGIN_PREVIEW, DEFAULT_REPORT_ORIGIN_PREVIEW);
-    case NetEnv.test:
-      return setting(s.VITE_REPORT_ORIGIN_TEST, apiOriginFor(NetEnv.test));
-  }
+  return env === Env.production ? setting(s.VITE_REPORT_ORIGIN_RELEASE, DEFAULT_REPORT_ORIGIN_RELEASE) : setting(s.VITE_REPORT_ORIGIN_TEST, '');
 }
 
 /** One entry of the debug tools' environment list. */

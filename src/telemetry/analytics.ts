@@ -1,79 +1,149 @@
 import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
+import { createLogger } from '../core/logger';
 import { redactSecrets } from '../core/redact';
-import { currentUser } from '../core/session';
 import { timeText } from '../core/time-text';
+import { firebaseAnalytics } from '../platform/firebase-analytics';
+import { toFirebaseParameters } from './firebase-parameters';
+
+const log = createLogger('Analytics');
+
+/** An event's or a profile call's properties, keys in the order they are sent. */
+export type AnalyticsProperties = Record<string, unknown>;
 
 /** One analytics destination. */
 export interface AnalyticsTracker {
-  track(event: string, properties: Record<string, unknown>): void;
+  track(event: string, properties: AnalyticsProperties): void;
   login(userId: string): void;
   logout(): void;
-  setUserProfile(properties: Record<string, unknown>): void;
+  profileSet(properties: AnalyticsProperties): void;
+  profileSetOnce(properties: AnalyticsProperties): void;
 }
 
-/** The trackers events go to; empty until analytics starts, and events are then dropped. */
-export const analyticsTrackers: AnalyticsTracker[] = [];
-
+// Empty until analytics start-up puts its one tracker in; calls meanwhile are dropped.
+let trackers: readonly AnalyticsTracker[] = [];
+let commonPropertiesProvider: (() => AnalyticsProperties) | undefined;
 let debugReportHook = false;
 
-/** Start-up when online: the analytics SDK and attribution. */
-export async function startAnalytics(): Promise<void> {
-  debugReportHook = true;
+export function analyticsTrackers(): readonly AnalyticsTracker[] {
+  return trackers;
 }
 
-/** Once Firebase is up: lets it collect analytics. */
-export function enableAnalyticsCollection(): void {}
+/** Replaces the whole list at once, so no call sees it half changed. */
+export function setAnalyticsTrackers(list: readonly AnalyticsTracker[]): void {
+  trackers = [...list];
+}
 
-/** Adds a Report entry for an analytics call while the debug report hook is set. */
-export function mirrorToDebugLog(label: string, properties: Record<string, unknown>): void {
-  if (!debugReportHook) return;
-  let detail: string;
+export function setCommonPropertiesProvider(provider: (() => AnalyticsProperties) | undefined): void {
+  commonPropertiesProvider = provider;
+}
+
+/** From now on every call on the road is mirrored to the debug log. */
+export function setDebugReportHook(on: boolean): void {
+  debugReportHook = on;
+}
+
+/** The provider's properties, or an empty map when there is none or it fails. */
+export function commonPropertiesOrEmpty(): AnalyticsProperties {
+  if (!commonPropertiesProvider) return {};
   try {
-    detail = JSON.stringify(redactSecrets({ event: label, time: timeText(), ...properties }));
-  } catch {
-    detail = label;
+    const common = commonPropertiesProvider();
+    return Object.keys(common).length === 0 ? {} : { ...common };
+  } catch (e) {
+    log.warn(`common properties failed: ${String(e)}`);
+    return {};
   }
-  DebugLogStore.instance.add({ type: DebugLogType.Report, message: label, timeText: timeText(), detail, showStatus: false, success: true });
 }
 
-/** One call of `track`, as it was given. */
-export interface TrackedEvent {
-  readonly event: string;
-  readonly properties: Readonly<Record<string, unknown>>;
+/** Common properties first, then the caller's; a key in both keeps the caller's value. */
+export function withCommonProperties(properties: AnalyticsProperties): AnalyticsProperties {
+  const merged: AnalyticsProperties = commonPropertiesOrEmpty();
+  for (const [key, value] of Object.entries(properties)) merged[key] = value;
+  return merged;
 }
 
-const TRACKED_EVENTS_KEPT = 200;
+// Whatever a caller hands in, no token or other secret leaves the device in an event.
+function withoutSecrets(properties: AnalyticsProperties): AnalyticsProperties {
+  return redactSecrets(properties) as AnalyticsProperties;
+}
 
-/** The latest calls of `track`, oldest first, whether or not a tracker took them. */
-export const trackedEvents: TrackedEvent[] = [];
+// A failing tracker is logged; the others still get the call, and the caller never sees it.
+function eachTracker(what: string, call: (t: AnalyticsTracker) => void): void {
+  for (const t of trackers) {
+    try {
+      call(t);
+    } catch (e) {
+      log.warn(`${what} failed: ${String(e)}`);
+    }
+  }
+}
 
-export function track(event: string, properties: Record<string, unknown> = {}): void {
-  trackedEvents.push({ event, properties: { ...properties } });
-  if (trackedEvents.length > TRACKED_EVENTS_KEPT) trackedEvents.shift();
-  if (analyticsTrackers.length === 0) return;
-  for (const t of analyticsTrackers) t.track(event, properties);
-  mirrorToDebugLog(event, properties);
+export function track(event: string, properties: AnalyticsProperties = {}): void {
+  if (trackers.length === 0) return;
+  const merged = withoutSecrets(withCommonProperties(properties));
+  eachTracker(event, (t) => t.track(event, merged));
+  mirrorToDebugLog(event, merged);
+}
+
+/** `track`, and with `alsoFirebase` a copy of the caller's own properties to Firebase. */
+export function trackWithFirebase(event: string, properties: AnalyticsProperties = {}, alsoFirebase = false): void {
+  track(event, properties);
+  if (!alsoFirebase) return;
+  try {
+    firebaseAnalytics()
+      .logEvent(event, toFirebaseParameters(withoutSecrets(properties)))
+      .catch((e: unknown) => log.warn(`Firebase logEvent failed: ${String(e)}`));
+  } catch (e) {
+    log.warn(`Firebase logEvent failed: ${String(e)}`);
+  }
 }
 
 export function analyticsLogin(userId: string): void {
-  if (analyticsTrackers.length === 0) return;
-  for (const t of analyticsTrackers) t.login(userId);
+  if (trackers.length === 0) return;
+  eachTracker('login', (t) => t.login(userId));
   mirrorToDebugLog('userLogin', {});
 }
 
 export function analyticsLogout(): void {
-  if (analyticsTrackers.length === 0) return;
-  for (const t of analyticsTrackers) t.logout();
+  if (trackers.length === 0) return;
+  eachTracker('logout', (t) => t.logout());
   mirrorToDebugLog('userLogout', {});
 }
 
-export function setAnalyticsUserProfile(properties: Record<string, unknown>): void {
-  for (const t of analyticsTrackers) t.setUserProfile(properties);
-  mirrorToDebugLog('setUserProfile', properties);
+export function setAnalyticsUserProfile(properties: AnalyticsProperties): void {
+  if (trackers.length === 0) return;
+  const clean = withoutSecrets(properties);
+  eachTracker('profileSet', (t) => t.profileSet(clean));
+  mirrorToDebugLog('setUserProfile', clean);
 }
 
-/** The current user's profile properties. */
-export function buildUserProfileProperties(): Record<string, unknown> {
-  const user = currentUser();
-  return { account_id: user?.userId ?? '', device_id: user?.deviceId ?? '', country: user?.country ?? '' };
+/** Entries whose value is "" are removed from the caller's map first, trackers or not. */
+export function setAnalyticsUserProfileOnce(properties: AnalyticsProperties): void {
+  for (const [key, value] of Object.entries(properties)) if (value === '') delete properties[key];
+  if (trackers.length === 0) return;
+  const clean = withoutSecrets(properties);
+  eachTracker('profileSetOnce', (t) => t.profileSetOnce(clean));
+  mirrorToDebugLog('setUserProfileOnce', clean);
+}
+
+/** A Report entry of the debug log, once the debug report hook is set. */
+export function mirrorToDebugLog(label: string, properties: AnalyticsProperties): void {
+  if (debugReportHook) addReportEntry(label, properties);
+}
+
+export function addReportEntry(label: string, properties: AnalyticsProperties): void {
+  const time = timeText();
+  let text: string;
+  try {
+    text = JSON.stringify(redactSecrets({ event: label, time, ...properties }));
+  } catch {
+    text = JSON.stringify({ event: label, time });
+  }
+  DebugLogStore.instance.add({ type: DebugLogType.Report, message: label, timeText: time, detail: text, showStatus: false, success: true });
+}
+
+/** Only for tests: the road as at a fresh start. */
+export function resetAnalyticsForTests(): void {
+  trackers = [];
+  commonPropertiesProvider = undefined;
+  debugReportHook = false;
 }

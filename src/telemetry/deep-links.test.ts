@@ -5,7 +5,6 @@ import { WebPageArgs } from '../router/route-arguments';
 import { MapRouteArguments, RouteSource } from '../router/route-types';
 import { provideRouterServices } from '../router/router-services';
 import { startRoutedApp, type RoutedApp } from '../router/testing/routed-app';
-import { track, trackedEvents } from './analytics';
 import { onDeferredDeepLink, openPushRoute, parseDeepLinkTarget } from './deep-links';
 
 describe('parseDeepLinkTarget', () => {
@@ -124,15 +123,5 @@ describe('addresses for the in-app web page, through every way in', () => {
       expect(app.router.findPageRecord(top?.name ?? '')?.name).toBe('/web/page');
       expect((top?.arguments as WebPageArgs).url).toBe(opened);
     }
-  });
-});
-
-describe('track', () => {
-  it('records each call as given, also while no tracker takes it', () => {
-    trackedEvents.length = 0;
-    const properties = { page: 'a' };
-    track('app_regular_page_exposure', properties);
-    properties.page = 'b';
-    expect(trackedEvents).toEqual([{ event: 'app_regular_page_exposure', properties: { page: 'a' } }]);
   });
 });

@@ -1,18 +1,31 @@
 export {
+  addReportEntry,
   analyticsLogin,
   analyticsLogout,
   analyticsTrackers,
-  buildUserProfileProperties,
-  enableAnalyticsCollection,
+  commonPropertiesOrEmpty,
   mirrorToDebugLog,
+  setAnalyticsTrackers,
   setAnalyticsUserProfile,
-  startAnalytics,
+  setAnalyticsUserProfileOnce,
   track,
-  trackedEvents,
+  trackWithFirebase,
+  withCommonProperties,
+  type AnalyticsProperties,
   type AnalyticsTracker,
-  type TrackedEvent,
 } from './analytics';
+export {
+  buildUserProfileProperties,
+  enableFirebaseAnalyticsCollection,
+  reportServerUrl,
+  startAnalytics,
+  startAnalyticsOnceOnline,
+} from './analytics-startup';
+export { AttributionManager } from './attribution-manager';
+export { buildCommonProperties, isDay0 } from './common-properties';
 export { collectDeviceInfo, deviceInfo, type DeviceInfo } from './device-info';
+export { stringifyPropertyValue, toFirebaseParameters } from './firebase-parameters';
 export { initFirebase } from './firebase';
 export { PushConfig } from './push-config';
+export { SensorsTracker, startSensorsSdk, type AnalyticsConfig } from './sensors-tracker';
 export { onDeferredDeepLink, openPushRoute, parseDeepLinkTarget, removeRouteLater, type DeepLinkTarget } from './deep-links';

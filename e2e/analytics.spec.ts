@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
+import { collected, flushAnalytics, resetCollector } from './collector';
+
+const languagePage = (page: Page) => page.locator('[data-route="/language"]');
+const row = (page: Page, name: string) => languagePage(page).getByRole('button', { name, exact: true });
+
+// A browser cannot load the app while it is offline: a reload "offline" loads it, then tells
+// it that there is no network until the test says so; the collector stays unreachable meanwhile.
+const offlineAfterLoad = `
+  if (sessionStorage.getItem('e2e-offline') === '1') {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    window.__goOnline = () => {
+      online = true;
+      window.dispatchEvent(new Event('online'));
+    };
+  }
+`;
+
+test.beforeEach(async ({ page, request }) => {
+  await resetCollector(request);
+  await page.addInitScript(offlineAfterLoad);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  // The first launch's own events go out before the test's begin.
+  await flushAnalytics(page);
+  await expect.poll(async () => (await collected(request)).map((r) => r.event)).toContain('start_up');
+});
+
+test('events tracked offline survive a reload and reach the collector once each when the network returns', async ({ page, context, request }) => {
+  await page.goto('/language');
+  await expect(languagePage(page)).toBeVisible();
+  await flushAnalytics(page);
+  await expect
+    .poll(async () => (await collected(request)).some((r) => r.event === 'app_regular_page_exposure' && r.properties.current_directory === 'language'))
+    .toBe(true);
+  await resetCollector(request);
+
+  // Offline two changes are tracked (the language tables cannot load, the texts stay).
+  await context.setOffline(true);
+  await row(page, 'Deutsch').tap();
+  await expect(row(page, 'Deutsch')).toHaveAttribute('aria-pressed', 'true');
+  await row(page, 'English').tap();
+  await expect(row(page, 'English')).toHaveAttribute('aria-pressed', 'true');
+  await flushAnalytics(page);
+
+  await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
+  await page.route('**/sa?*', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  const skipped = page.waitForEvent('console', (m) => m.text().includes('No network, skip _initReport'));
+  await page.reload();
+  // Start-up waits up to 10 s for a network before it goes on without one.
+  await page.clock.fastForward(10_000);
+  await skipped;
+  // The link waits for the network too: home first.
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await flushAnalytics(page);
+  expect(await collected(request)).toEqual([]);
+
+  await page.unroute('**/sa?*');
+  await page.evaluate(() => (window as unknown as { __goOnline(): void }).__goOnline());
+  // Analytics start now; the SDK takes over the earlier page's queue once it has expired, then sends it.
+  const profiles = async () => (await collected(request)).filter((r) => r.type === 'profile_set').map((r) => r.properties.app_language);
+  for (let i = 0; i < 6 && (await profiles()).length < 2; i++) {
+    await flushAnalytics(page);
+    await page.waitForTimeout(1500);
+  }
+  await expect.poll(profiles).toEqual(['de', 'en']);
+  // Nothing arrives twice, however often the queue is sent.
+  await flushAnalytics(page);
+  await page.waitForTimeout(1500);
+  const ids = (await collected(request)).map((r) => r.trackId);
+  expect(await profiles()).toEqual(['de', 'en']);
+  expect(new Set(ids).size).toBe(ids.length);
+});
