@@ -31,6 +31,8 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('events tracked offline survive a reload and reach the collector once each when the network returns', async ({ page, context, request }) => {
+  // Several of the SDK's send cycles, each a jump of the page clock and a real pause.
+  test.setTimeout(60_000);
   await page.goto('/language');
   await expect(languagePage(page)).toBeVisible();
   await flushAnalytics(page);
