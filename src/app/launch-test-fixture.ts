@@ -24,6 +24,11 @@ import { setAppLinks } from '../platform/app-links';
 import { MemoryAppLinks } from '../platform/memory/app-links';
 import { setDeferredDeepLinks } from '../platform/deferred-deep-link';
 import { MemoryDeferredDeepLinks } from '../platform/memory/deferred-deep-link';
+import { setBilling } from '../platform/billing';
+import { MemoryBilling } from '../platform/memory/billing';
+import { MemorySensorsSdk } from '../platform/memory/sensors-sdk';
+import { setSensorsSdk } from '../platform/sensors-sdk';
+import { resetTelemetryForTests } from '../telemetry';
 import { ModuleRegistry } from './module-registry';
 
 /** A launch screen that counts what is done to it. */
@@ -57,6 +62,8 @@ export interface LaunchFixture {
   boxes: MemoryBoxStore;
   network: MemoryConnectivity;
   splash: CountingSplash;
+  /** the analytics SDK, recording what it is given */
+  sensors: MemorySensorsSdk;
   navigate: MockInstance<AppRouter['navigateTo']>;
   /** the catalogue load, which these launches do not run */
   preloadModels: MockInstance<AvailableModelsLoader['preload']>;
@@ -94,6 +101,11 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
   CostFormulaService.resetForTests();
   AvailableModelsLoader.resetForTests();
 
+  resetTelemetryForTests();
+  const sensors = new MemorySensorsSdk();
+  setSensorsSdk(sensors);
+  setBilling(new MemoryBilling());
+
   const links = new MemoryAppLinks();
   setAppLinks(links);
   const deferredLinks = new MemoryDeferredDeepLinks();
@@ -109,6 +121,7 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
     boxes,
     network,
     splash,
+    sensors,
     navigate: vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined),
     preloadModels: vi.spyOn(AvailableModelsLoader.instance, 'preload').mockResolvedValue(undefined),
     registerRoute: vi.spyOn(router, 'registerRouteEntry'),

@@ -25,6 +25,8 @@ const sessionStarted = () => ModuleRegistry.instance.isStarted('user_session_mod
 /** A launch over real HTTP with connectivity followed the way start-up follows it. */
 async function launchWith(network: 'wifi' | 'none'): Promise<void> {
   launch = freshLaunch({ network: [network] });
+  const tracker: AnalyticsTracker = { track: vi.fn(), login: (id) => logins.push(id), logout: vi.fn(), profileSet: vi.fn(), profileSetOnce: vi.fn() };
+  setAnalyticsTrackers([tracker]);
   SessionStarter.resetForTests();
   setSecretStore(new MemorySecretStore());
   await loadUserStorage();
@@ -50,8 +52,6 @@ beforeEach(() => {
   vi.stubEnv('VITE_API_ORIGIN_TEST', service.url);
   service.controls.reset();
   logins = [];
-  const tracker: AnalyticsTracker = { track: vi.fn(), login: (id) => logins.push(id), logout: vi.fn(), profileSet: vi.fn(), profileSetOnce: vi.fn() };
-  setAnalyticsTrackers([tracker]);
 });
 
 afterEach(async () => {

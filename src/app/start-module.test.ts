@@ -9,6 +9,7 @@ import { ModuleRegistry } from './module-registry';
 import { keepNativeSplash } from './native-splash';
 import { onAppStarted } from './on-app-started';
 import { StartModule } from './start-module';
+import { analyticsTrackers } from '../telemetry';
 
 let log: MockInstance<typeof console.log>;
 let warn: MockInstance<typeof console.warn>;
@@ -57,6 +58,18 @@ describe('StartModule start-up', () => {
     expect(launch.links.listenerCount).toBe(0);
     launch.network.set(['wifi']);
     expect(launch.links.listenerCount).toBe(1);
+  });
+
+  it('offline at launch, starts analytics once the network first comes up, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const launch = freshLaunch({ network: ['none'] });
+    const start = new StartModule().startup();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await start;
+    expect(launch.sensors.calls).toEqual([]);
+    launch.network.set(['wifi']);
+    await vi.waitFor(() => expect(analyticsTrackers()).toHaveLength(1));
+    expect(launch.sensors.calls[0]).toMatchObject({ kind: 'init', options: { serverUrl: expect.stringMatching(/\/sa\?project=test_tavrin$/) as unknown } });
   });
 
   it('skips the reporting services after 10 s without a network, and still finishes', async () => {

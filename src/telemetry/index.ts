@@ -29,3 +29,4 @@ export { initFirebase } from './firebase';
 export { PushConfig } from './push-config';
 export { SensorsTracker, startSensorsSdk, type AnalyticsConfig } from './sensors-tracker';
 export { onDeferredDeepLink, openPushRoute, parseDeepLinkTarget, removeRouteLater, type DeepLinkTarget } from './deep-links';
+export { resetTelemetryForTests } from './reset-for-tests';

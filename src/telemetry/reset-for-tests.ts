@@ -1,0 +1,14 @@
+import { resetAnalyticsForTests } from './analytics';
+import { resetAnalyticsStartForTests } from './analytics-startup';
+import { AttributionManager } from './attribution-manager';
+import { resetDay0ForTests } from './common-properties';
+import { resetDeviceInfoForTests } from './device-info';
+
+/** Only for tests: analytics as in a fresh process, off and knowing nothing. */
+export function resetTelemetryForTests(): void {
+  resetAnalyticsForTests();
+  resetAnalyticsStartForTests();
+  resetDeviceInfoForTests();
+  resetDay0ForTests();
+  AttributionManager.resetForTests();
+}
