@@ -4,6 +4,7 @@ import { currentStrings } from '../../l10n/app-localizations';
 import type { NavigatorController } from '../../router/navigator-controller';
 import type { CameoSlot } from './cameo-slot';
 import type { DurationSelection } from './duration-selection';
+import { GenerateVideoPrompt } from './prompt/generate-video-prompt';
 import { GenerateVideoInputMode, ImageCountKind } from './generate-video-kinds';
 import { ReferenceMode, type VideoModelSpec } from './video-model-spec';
 
@@ -32,6 +33,9 @@ export class GenerateVideoController {
   /** the model entry the page uses now */
   currentModel: () => VideoModelSpec | undefined = () => undefined;
 
+  /** the prompt fields, the mention picker and the texts a request sends */
+  readonly prompt: GenerateVideoPrompt = new GenerateVideoPrompt(this);
+
   /** released with the controller, newest first */
   readonly disposables = new DisposableStore();
 
@@ -41,6 +45,7 @@ export class GenerateVideoController {
 
   dispose(): void {
     this.disposables.dispose();
+    this.prompt.dispose();
     for (const n of [this.slots, this.referenceMode, this.inputMode, this.imageCountKind, this.segmentDurations, this.keyboardVisible]) n.dispose();
   }
 }
