@@ -17,6 +17,7 @@ const testPages =
             uiKitHarness: 'e2e/harness/ui-kit.html',
             uploadHarness: 'e2e/harness/upload.html',
             modelsHarness: 'e2e/harness/models.html',
+            promptHarness: 'e2e/harness/prompt.html',
           },
         },
       }

@@ -28,3 +28,25 @@ export {
   videoResolutionOf,
   type VideoModelSpecFields,
 } from './video-model-spec';
+export {
+  findMentionTriggerStart,
+  GenerateVideoPrompt,
+  inputModeFor,
+  type LimitNotice,
+  type PromptHost,
+  type SegmentPromptEntry,
+} from './prompt/generate-video-prompt';
+export { countPlaceholders, MentionTextController, type ChipBuilder } from './prompt/mention-text-controller';
+export {
+  ChipBackspaceFormatter,
+  MAX_PROMPT_LENGTH,
+  MentionFieldLengthFormatter,
+  MentionInputFormatter,
+  PlainFieldLengthFormatter,
+} from './prompt/mention-formatters';
+export { MentionClipboardHandler } from './prompt/mention-clipboard-handler';
+export { promptHint, segmentHint, segmentLabel, stripOptionalPrefix } from './prompt/prompt-hints';
+export { SegmentPagerController, type CubicCurve, type SegmentPager } from './prompt/segment-pager';
+export { MentionChip } from './prompt/mention-chip';
+export { PromptTextField, type PromptTextFieldProps } from './prompt/prompt-text-field';
+export { PlainPromptField, type PlainPromptFieldProps } from './prompt/plain-prompt-field';

@@ -88,9 +88,7 @@ class ContentEditableSurface implements TextEditingSurface {
     root.style.overflowWrap = 'anywhere';
     this.listen(root, 'beforeinput', (e) => this.onBeforeInput(e as InputEvent));
     this.listen(root, 'input', () => this.onInput());
-    this.listen(root, 'compositionstart', () => {
-      this.composingFrom = this.value;
-    });
+    this.listen(root, 'compositionstart', () => this.onCompositionStart());
     this.listen(root, 'compositionend', () => this.onCompositionEnd());
     this.listen(root, 'copy', (e) => this.onClipboard(e as ClipboardEvent, 'copy'));
     this.listen(root, 'cut', (e) => this.onClipboard(e as ClipboardEvent, 'cut'));
@@ -309,6 +307,20 @@ class ContentEditableSurface implements TextEditingSurface {
     if (!old) return;
     this.uncancelled = undefined;
     this.reportReadBack(old, 'keyboard');
+  }
+
+  private onCompositionStart(): void {
+    const value = this.value;
+    const { selection } = value;
+    // The browser will not write a composition over a chip: the selection goes first, as its own edit.
+    if (selection.baseOffset !== selection.extentOffset && selection.baseOffset >= 0) {
+      const start = selectionStart(selection);
+      const end = selectionEnd(selection);
+      // Reported forward: this removes all of the selection, as typing over it would.
+      const forward = { ...value, selection: { baseOffset: start, extentOffset: end } };
+      this.handlers.onEdit(forward, textValue(value.text.slice(0, start) + value.text.slice(end), start), 'composition');
+    }
+    this.composingFrom = this.value;
   }
 
   private onCompositionEnd(): void {

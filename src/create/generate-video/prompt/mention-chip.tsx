@@ -1,0 +1,11 @@
+import type { CameoSlot } from '../cameo-slot';
+import styles from './prompt-fields.module.css';
+
+/** One image mention inside the prompt: "@ " + the slot's name on a pill; a tap picks another image for it. */
+export function MentionChip({ slot, onTap, appearance = 'panel' }: { slot: CameoSlot; onTap?: () => void; appearance?: 'panel' | 'plain' }) {
+  return (
+    <span role="button" tabIndex={-1} className={`${styles.chip} ${appearance === 'panel' ? styles.panelChip : styles.plainChip}`} onClick={onTap}>
+      @ {slot.name}
+    </span>
+  );
+}
