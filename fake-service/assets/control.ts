@@ -36,6 +36,30 @@ export function assetControl(control: ControlGroup, state: FakeState): void {
       return c.json({ asset_id: g.assetId, kind: g.kind, user_id: userId, created_at: g.createdAt, status: store.statusOf(g) });
     },
   });
+  // Finished results to list, page through and delete: the seed templates in turn, one second apart, newest last.
+  control.route({
+    method: 'POST',
+    path: '/generations/seed',
+    body: z.object({ ...someone, kind: z.enum(['video', 'image']), count: z.int().min(1).max(500) }),
+    handle: ({ c, body }) => {
+      const userId = userIdOf(state, body);
+      if (userId === undefined) return c.json({ error: 'user_id or token of a known user is required' }, 400);
+      const templates = [...state.templates.templates.values()];
+      const now = state.clock.now();
+      const made = Array.from({ length: body.count }, (_, i) => {
+        const t = templates[i % templates.length];
+        const createInfo = t && {
+          templateId: typeof t.template_id === 'string' ? t.template_id : JSON.stringify(t.template_id),
+          templateName: typeof t.display_name === 'string' ? t.display_name : '',
+          prompt: `Seeded ${body.kind} ${i + 1}`,
+          quality: '720p',
+        };
+        const createdAt = new Date(now - (body.count - i) * 1000).toISOString();
+        return store.create(userId, body.kind, [{ status: 1 }], createdAt, createInfo).assetId;
+      });
+      return c.json({ asset_ids: made.reverse() });
+    },
+  });
   control.route({
     method: 'GET',
     path: '/generations',

@@ -47,6 +47,10 @@ describe('asset list', () => {
     ['an unknown kind', { asset_type: 3, offset: 0, limit: 20 }, 400, 'asset_type: must be 1 or 2'],
     ['no limit', { asset_type: 1, offset: 0 }, 400, 'limit is required'],
     ['a negative offset', { offset: -1, limit: 20 }, 400, 'offset: Too small: expected number to be >=0'],
+    ['a fractional offset', { asset_type: 1, offset: 1.5, limit: 20 }, 400, 'offset: Invalid input: expected int, received number'],
+    ['a limit over 100', { asset_type: 1, offset: 0, limit: 101 }, 400, 'limit: Too big: expected number to be <=100'],
+    ['a limit of 0', { asset_type: 1, offset: 0, limit: 0 }, 400, 'limit: Too small: expected number to be >=1'],
+    ['the picker\'s page size and filter', { asset_type: 2, offset: 0, page_size: 50, filter: { status: 1 } }, 0, 'success'],
   ])('answers %s', async (_, body, code, message) => {
     const r = await postJson(service, '/asset/list', body, TOKEN);
     expect([r.code, r.message]).toEqual([code, message]);
@@ -101,6 +105,41 @@ describe('asset list', () => {
   });
 });
 
+describe('asset deletion', () => {
+  it('deletes the user\'s own asset of that kind, which then leaves the list and the polling answers', async () => {
+    const store = service.state.generations;
+    const video = store.create(USER, 'video', [{ status: 10 }]);
+    const kept = store.create(USER, 'video', toSuccess);
+    expect(await postJson(service, '/video/delete', { video_id: video.assetId }, TOKEN)).toMatchObject({ code: 0 });
+    expect((await listPage({ asset_type: 1, offset: 0, limit: 20 })).data.map((a) => a.asset_id)).toEqual([kept.assetId]);
+    const polled = await postJson(service, '/asset/polling', { video_list: [video.assetId], image_list: [] }, TOKEN);
+    expect(polled.data).toEqual({ video_list: [], image_list: [] });
+    // Once gone it is not found again.
+    expect(await postJson(service, '/video/delete', { video_id: video.assetId }, TOKEN)).toMatchObject({ code: 404, message: 'not found' });
+  });
+
+  it.each<[string, string, unknown, number, string]>([
+    ['no id', '/image/delete', {}, 400, 'img_id is required'],
+    ['an empty id', '/video/delete', { video_id: '' }, 400, 'video_id: Too small: expected string to have >=1 characters'],
+    ['a number for the id', '/image/delete', { img_id: 5 }, 400, 'img_id: Invalid input: expected string, received number'],
+    ['an unknown id', '/image/delete', { img_id: 'i-none' }, 404, 'not found'],
+    ['an asset of the other kind', '/image/delete', { img_id: 'VIDEO' }, 404, 'not found'],
+    ['another user\'s asset', '/video/delete', { video_id: 'THEIRS' }, 404, 'not found'],
+  ])('refuses %s', async (_, path, body, code, message) => {
+    const video = service.state.generations.create(USER, 'video', toSuccess);
+    const theirs = service.state.generations.create('someone-else', 'video', toSuccess);
+    const ids: Record<string, string> = { VIDEO: video.assetId, THEIRS: theirs.assetId };
+    const sent = Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? (ids[v] ?? v) : v]));
+    expect(await postJson(service, path, sent, TOKEN)).toMatchObject({ code, message });
+    expect(service.state.generations.list(USER)).toHaveLength(1);
+    expect(service.state.generations.list('someone-else')).toHaveLength(1);
+  });
+
+  it('needs a session', async () => {
+    expect((await postJson(service, '/video/delete', { video_id: 'v1' })).code).toBe(401);
+  });
+});
+
 describe('asset polling', () => {
   it('answers id and status for the ids this user owns, of the kind asked, and leaves the others out', async () => {
     const store = service.state.generations;
@@ -142,6 +181,21 @@ describe('generation control', () => {
     expect(made).toMatchObject({ user_id: USER, status: 9 });
     await control('/clock/advance', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms: 1000 }) });
     expect(await (await control(`/generations?user_id=${USER}`)).json()).toEqual([{ asset_id: made.asset_id, kind: 'video', created_at: '2026-03-01T00:00:00Z', status: 1 }]);
+  });
+
+  it('seeds finished assets with their templates, paged newest first with has_more while more follow', async () => {
+    const res = await control('/generations/seed', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: TOKEN, kind: 'video', count: 45 }) });
+    const { asset_ids: ids } = (await res.json()) as { asset_ids: string[] };
+    expect(ids).toHaveLength(45);
+    const pages = [];
+    for (const offset of [0, 20, 40]) pages.push(await listPage({ asset_type: 1, offset, limit: 20 }));
+    expect(pages.map((p) => [p.data.length, p.has_more])).toEqual([[20, true], [20, true], [5, false]]);
+    expect(pages.flatMap((p) => p.data.map((a) => a.asset_id))).toEqual(ids);
+    const first = pages[0]!.data[0] as unknown as { status: number; url: string; create_info: { template_id: string; template_name: string } };
+    expect(first.status).toBe(1);
+    expect(first.url).toMatch(/\/asset\/file\/result\.mp4$/);
+    expect(first.create_info.template_id).toMatch(/^tpl_/);
+    expect(first.create_info.template_name).not.toBe('');
   });
 
   it.each<[string, unknown, string]>([

@@ -8,6 +8,7 @@ import { RESULT_FILES, type GenerationKind } from './store';
 const KIND_OF_TYPE: Record<1 | 2, GenerationKind> = { 1: 'video', 2: 'image' };
 const FILE_TYPES: Record<string, string> = { [RESULT_FILES.video]: 'video/mp4', [RESULT_FILES.image]: 'image/jpeg' };
 export const ASSET_FILE_PATH = '/asset/file';
+const MAX_PAGE = 100;
 
 const files = new Map<string, ArrayBuffer>();
 function resultFile(name: string): ArrayBuffer {
@@ -28,19 +29,42 @@ export function assetRoutes(api: EndpointGroup, state: FakeState): void {
   api.endpoint({
     method: 'POST',
     path: '/asset/list',
+    // The lists send "limit"; the picker's form sends "page_size" and a status filter instead.
     body: z.object({
       asset_type: z.literal([1, 2], { error: 'must be 1 or 2' }).optional(),
       offset: z.int().min(0),
-      limit: z.int().min(1),
+      limit: z.int().min(1).max(MAX_PAGE).optional(),
+      page_size: z.int().min(1).max(MAX_PAGE).optional(),
+      filter: z.object({ status: z.int().optional() }).optional(),
     }),
     handle: ({ c, body, user }) => {
+      const limit = body.limit ?? body.page_size;
+      if (limit === undefined) return fail(c, 400, 'limit is required');
       const kind = body.asset_type === undefined ? undefined : KIND_OF_TYPE[body.asset_type];
-      const all = store.list(String(user.user_id), kind);
-      const page = all.slice(body.offset, body.offset + body.limit);
+      const status = body.filter?.status;
+      const all = store.list(String(user.user_id), kind).filter((g) => status === undefined || store.statusOf(g) === status);
+      const page = all.slice(body.offset, body.offset + limit);
       const base = fileBase(c.req.url);
-      return ok(c, { data: page.map((g) => store.toWire(g, base)), has_more: body.offset + page.length < all.length });
+      return ok(c, { data: page.map((g) => store.toWire(g, base)), has_more: body.offset + limit < all.length });
     },
   });
+
+  // Another user's asset is "not found" as well: nothing tells the two apart.
+  for (const [path, key, kind] of [
+    ['/image/delete', 'img_id', 'image'],
+    ['/video/delete', 'video_id', 'video'],
+  ] as const) {
+    api.endpoint({
+      method: 'POST',
+      path,
+      body: z.object({ [key]: z.string().min(1) }),
+      handle: ({ c, body, user }) => {
+        const id = (body as Record<string, string>)[key] ?? '';
+        if (!store.remove(String(user.user_id), kind, id)) return fail(c, 404, 'not found');
+        return ok(c, null);
+      },
+    });
+  }
 
   api.endpoint({
     method: 'POST',

@@ -18,6 +18,15 @@ export interface Generation {
   timeline: TimelineStep[];
   /** clock time the timeline starts from */
   startedAt: number;
+  /** what it was made from, sent in "create_info" */
+  createInfo?: CreateInfo;
+}
+
+export interface CreateInfo {
+  templateId: string;
+  templateName: string;
+  prompt?: string;
+  quality?: string;
 }
 
 /** Wire codes of the states that are still running: queued, waiting, generating. */
@@ -70,7 +79,7 @@ export class GenerationStore {
 
   constructor(private readonly clock: FakeClock) {}
 
-  create(userId: string, kind: GenerationKind, timeline: TimelineStep[], createdAt?: string): Generation {
+  create(userId: string, kind: GenerationKind, timeline: TimelineStep[], createdAt?: string, createInfo?: CreateInfo): Generation {
     if (timeline.length === 0) throw new RangeError('a timeline needs at least one step');
     const g: Generation = {
       assetId: `${kind === 'video' ? 'v' : 'i'}${100000 + this.next++}`,
@@ -79,6 +88,7 @@ export class GenerationStore {
       createdAt: createdAt ?? this.clock.iso(),
       timeline: timeline.map((s) => ({ ...s })),
       startedAt: this.clock.now(),
+      createInfo,
     };
     const list = this.byUser.get(userId) ?? [];
     list.push(g);
@@ -94,6 +104,15 @@ export class GenerationStore {
       .map((g, i) => ({ g, i, t: Date.parse(g.createdAt) }))
       .sort((a, b) => b.t - a.t || b.i - a.i)
       .map((e) => e.g);
+  }
+
+  /** Deletes one of the user's generations of that kind; false when there is none. */
+  remove(userId: string, kind: GenerationKind, assetId: string): boolean {
+    const list = this.byUser.get(userId) ?? [];
+    const i = list.findIndex((g) => g.kind === kind && g.assetId === assetId);
+    if (i < 0) return false;
+    list.splice(i, 1);
+    return true;
   }
 
   /** Those of `ids` that are this user's generations of that kind, in the order asked. */
@@ -134,19 +153,21 @@ export class GenerationStore {
           }
         : null,
     };
-    if (g.kind === 'image') {
-      return { ...common, create_info: { template_id: null, template_name: null, model: null, aspect_ratio: '9:16', quality: null, prompt: null, ext_info: null } };
-    }
+    const info = g.createInfo;
+    const createInfo: JsonObject = {
+      template_id: info?.templateId ?? null,
+      template_name: info?.templateName ?? null,
+      model: null,
+      aspect_ratio: '9:16',
+      quality: info?.quality ?? null,
+      prompt: info?.prompt ?? null,
+      ext_info: null,
+    };
+    if (g.kind === 'image') return { ...common, create_info: createInfo };
     return {
       ...common,
       create_info: {
-        template_id: null,
-        template_name: null,
-        model: null,
-        aspect_ratio: '9:16',
-        quality: null,
-        prompt: null,
-        ext_info: null,
+        ...createInfo,
         duration: 5,
         seed: null,
         style: null,

@@ -60,6 +60,7 @@ const forceBody = z.object({
   message: z.string().optional(),
   httpStatus: z.int().min(200).max(599).optional(),
   body: z.enum(['empty', 'non-json', 'null-data']).optional(),
+  data: z.unknown().optional(),
   delayMs: z.int().min(0).max(120_000).optional(),
   times: z.int().min(1).optional(),
 });

@@ -7,6 +7,8 @@ export interface ForcedReply {
   httpStatus?: number;
   /** 'empty': no body; 'non-json': plain text; 'null-data': success envelope with data null */
   body?: 'empty' | 'non-json' | 'null-data';
+  /** a success envelope with this data, as it is (a reply the real service could send wrongly) */
+  data?: unknown;
   /** wait before answering (ms); with nothing else set, the normal answer follows */
   delayMs?: number;
   /** how many requests it applies to; unlimited when absent */

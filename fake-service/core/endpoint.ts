@@ -167,6 +167,7 @@ async function forcedResponse(c: Context, f: ForcedReply): Promise<Response | un
   const contentful = status as ContentfulStatusCode;
   if (f.body === 'non-json') return c.text('<html>Bad gateway</html>', contentful);
   if (f.body === 'null-data') return c.json(envelope(0, 'success', null), contentful);
+  if (f.data !== undefined) return c.json(envelope(f.code ?? 0, f.message ?? 'success', f.data), contentful);
   if (f.code !== undefined || f.httpStatus !== undefined) return c.json(envelope(f.code ?? 0, f.message ?? 'forced', null), contentful);
   return undefined;
 }

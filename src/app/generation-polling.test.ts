@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { imageAssetManager, videoAssetManager } from '../assets';
+import { AssetDataManager, imageAssetManager, videoAssetManager } from '../assets';
 import { ApiClient } from '../core/api-client';
 import { KeyValueStoreRegistry } from '../core/cache-storage';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
@@ -28,6 +28,7 @@ beforeEach(async () => {
   setAppLifecycle(new MemoryLifecycle());
   networkConnected.value = true;
   GenerationStatusPoller.resetForTests();
+  AssetDataManager.resetForTests();
   // A user of its own per test: the service lives as long as the file.
   const guest = road.service.state.createGuest('dev-polling');
   token = guest.token;
@@ -42,9 +43,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  videoAssetManager.release();
-  imageAssetManager.release();
+  videoAssetManager().release();
+  imageAssetManager().release();
   GenerationStatusPoller.resetForTests();
+  AssetDataManager.resetForTests();
 });
 
 describe('the status request over the service', () => {
@@ -73,8 +75,8 @@ describe('a generation followed to its end', () => {
   it('publishes each change and stops once the first pages hold nothing pending', async () => {
     const video = road.service.state.generations.create(userId, 'video', [{ status: 9, forMs: 60_000 }, { status: 1 }]);
     const image = road.service.state.generations.create(userId, 'image', [{ status: 10, forMs: 60_000 }, { status: 8 }]);
-    videoAssetManager.init();
-    imageAssetManager.init();
+    await videoAssetManager().init();
+    await imageAssetManager().init();
     const poller = GenerationStatusPoller.instance;
     const seen: [PollingState, [string | undefined, number | undefined][]][] = [];
     poller.state.addListener(() => seen.push([poller.state.value.state, poller.state.value.items.map((i) => [i.id, i.status])]));

@@ -29,10 +29,16 @@ const log = createLogger('UserSessionModule');
 
 /** Reloads what belongs to the user once there is a network. */
 export function reloadUserScopedData(): void {
-  inBackground('reload', videoAssetManager.reloadSilently());
-  inBackground('reload', imageAssetManager.reloadSilently());
+  inBackground('reload', videoAssetManager().reloadSilently());
+  inBackground('reload', imageAssetManager().reloadSilently());
   inBackground('reload', PlanDetailsStore.instance.current());
   inBackground('reload', AuthService.instance.fetchUserInfo());
+}
+
+/** Video first, then images; each shows its cached first page without waiting for the network. */
+async function initAssetManagers(): Promise<void> {
+  await videoAssetManager().init();
+  await imageAssetManager().init();
 }
 
 function inBackground(step: string, pending: Promise<unknown>): void {
@@ -67,8 +73,7 @@ export class UserSessionModule implements AppModule {
     runEach('Post-startup', [
       ['home tabs', () => HomeTabManager.instance.init()],
       ['poller', () => GenerationStatusPoller.instance.reset()],
-      ['video assets', () => videoAssetManager.init()],
-      ['image assets', () => imageAssetManager.init()],
+      ['asset lists', () => inBackground('asset lists', initAssetManagers())],
       ['plan details', () => PlanDetailsStore.instance.restoreCached()],
       [
         'analytics sign-in',
@@ -100,8 +105,8 @@ export class UserSessionModule implements AppModule {
     runEach('Stop', [
       ['home tabs', () => HomeTabManager.instance.reset()],
       ['poller', () => GenerationStatusPoller.instance.stop()],
-      ['video assets', () => videoAssetManager.release()],
-      ['image assets', () => imageAssetManager.release()],
+      ['video assets', () => videoAssetManager().release()],
+      ['image assets', () => imageAssetManager().release()],
       ['plan details', () => PlanDetailsStore.instance.publish(undefined)],
       ['daily tasks', () => (DailyTaskHolder.instance.currentValue.value = undefined)],
       ['session', clearSession],

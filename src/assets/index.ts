@@ -1,2 +1,14 @@
-export { AssetDataManager, assetListPath, imageAssetManager, videoAssetManager } from './asset-data-manager';
+export { AssetDataManager, assetListPath, CACHE_MAX_AGE_MS, imageAssetManager, videoAssetManager } from './data/asset-data-manager';
+export { ASSET_CHANGE_EVENT, AssetChangeType, AssetsType, isAssetChange, type AssetChange } from './data/asset-change';
+export type { AssetKindTable, AssetRecord } from './data/asset-kind';
+export { FAILED_LOAD, type AssetLoadResult } from './data/asset-load-result';
+export type { AssetPage } from './data/asset-page';
+export { AssetViewItem, coverThumbnailUrl } from './data/asset-view-item';
+export { deleteAsset, deleteImageAsset, deleteVideoAsset, imageDeletePath, trackDeleteAsset, videoDeletePath } from './data/delete-asset';
+export {
+  GenerationProgressState,
+  PROGRESS_CAP,
+  useGenerationProgress,
+  type GenerationProgressInput,
+} from './data/generation-progress-state';
 export { registerShareHandlers, shareHandlerRegistry, type ShareEventCallback } from './register-share-handlers';

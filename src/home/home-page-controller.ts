@@ -16,8 +16,8 @@ export class HomePageController {
     const poller = GenerationStatusPoller.instance;
     const recount = () => this.recount();
     store.add(poller.state.addListener(recount));
-    store.add(videoAssetManager.items.addListener(recount));
-    store.add(imageAssetManager.items.addListener(recount));
+    store.add(videoAssetManager().items.addListener(recount));
+    store.add(imageAssetManager().items.addListener(recount));
     poller.start();
     recount();
   }
@@ -29,7 +29,7 @@ export class HomePageController {
 
   private recount(): void {
     const now = Date.now();
-    const listed = [...videoAssetManager.items.value, ...imageAssetManager.items.value];
+    const listed = [...videoAssetManager().pollingItems(), ...imageAssetManager().pollingItems()];
     this.pendingCount.value = listed.filter((i) => countsAsPending(i, now)).length;
   }
 }

@@ -1,1 +1,2 @@
 export { clearVideoCache } from './video-cache';
+export type { VideoPlayerWrapper } from './video-player-wrapper';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AssetStatus, isPendingStatus, statusFromCode } from './asset-status';
+import { AssetStatus, displayStatusFromCode, isPendingStatus, statusFromCode } from './asset-status';
 
 describe('statusFromCode', () => {
   it.each<[number | undefined, AssetStatus | undefined]>([
@@ -15,9 +15,12 @@ describe('statusFromCode', () => {
     [13, AssetStatus.appealFailed],
     [0, undefined],
     [2, undefined],
+    [11, undefined],
     [undefined, undefined],
   ])('code %j gives %j', (code, status) => {
     expect(statusFromCode(code)).toBe(status);
+    // What a screen shows: an unknown code or none is a system error.
+    expect(displayStatusFromCode(code)).toBe(status ?? AssetStatus.systemError);
   });
 });
 

@@ -33,3 +33,8 @@ export function isPendingStatus(code: number | null | undefined): boolean {
   const s = statusFromCode(code);
   return s === AssetStatus.queue || s === AssetStatus.waiting || s === AssetStatus.generating;
 }
+
+/** The status a screen shows: a code that matches no member, or no code, is a system error. */
+export function displayStatusFromCode(code: number | null | undefined): AssetStatus {
+  return statusFromCode(code) ?? AssetStatus.systemError;
+}

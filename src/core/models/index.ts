@@ -1,4 +1,4 @@
-export { AssetStatus, isPendingStatus, statusFromCode } from './asset-status';
+export { AssetStatus, displayStatusFromCode, isPendingStatus, statusFromCode } from './asset-status';
 export { CreateInfo, CustomerInputs, ImageCreateInfo, VideoCreateInfo } from './create-info';
 export { EffectTemplate, TemplateExample, TemplateExamples, templateDetailPath, type EffectTemplateFields } from './effect-template';
 export { GeneratedAsset, ImageAsset, PollingData, VideoAsset, parseAsset } from './generated-asset';

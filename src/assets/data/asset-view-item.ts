@@ -1,0 +1,78 @@
+import type { JsonMap } from '../../core/json';
+import { AssetStatus, displayStatusFromCode, type PollingItem } from '../../core/models';
+import { SafeValueNotifier } from '../../core/safe-value-notifier';
+import type { VideoPlayerWrapper } from '../../player';
+
+/** The cover picture of a result: the storage's webp cover style of the url; none without a url. */
+export function coverThumbnailUrl(url: string | undefined, { small = false }: { small?: boolean } = {}): string | undefined {
+  if (!url) return undefined;
+  return `${url}?x-oss-process=style/${small ? 'cover-webp-small' : 'cover-webp'}`;
+}
+
+let nextKey = 1;
+
+/**
+ * The view state of one generated asset, shared by reference between the list that made it
+ * and the viewer opened from it: whoever re-binds it changes what every screen shows.
+ */
+export class AssetViewItem {
+  assetModel: PollingItem;
+  /** finished while the user was not looking */
+  readonly isNew = new SafeValueNotifier(false);
+  /** the viewer fades its overlay in (true) or out */
+  readonly showOverlay = new SafeValueNotifier(false);
+  coverUrl: string | undefined;
+  readonly player = new SafeValueNotifier<VideoPlayerWrapper | undefined>(undefined);
+  readonly status = new SafeValueNotifier<AssetStatus>(AssetStatus.success);
+  /** playback times in ms, kept by the viewer */
+  readonly position = new SafeValueNotifier(0);
+  readonly duration = new SafeValueNotifier(0);
+  readonly buffered = new SafeValueNotifier(0);
+  /** unique per item: the viewer's page key and the preload pool's map key */
+  readonly key = `asset-item-${nextKey++}`;
+  /** ticks when the viewer redraws this item's page */
+  readonly changes = new SafeValueNotifier(0);
+  /** the playable address once the viewer resolved it through the video cache */
+  videoUrl: string | undefined;
+  onProgress: ((item: AssetViewItem) => void) | undefined;
+  onCompleted: ((item: AssetViewItem) => void) | undefined;
+
+  constructor(entry: PollingItem, { isNew = false }: { isNew?: boolean } = {}) {
+    this.assetModel = entry;
+    void this.bind(entry, { isNew });
+  }
+
+  /** Takes a newer state of the asset; without the flag the new-result mark is cleared. */
+  async bind(entry: PollingItem, { isNew = false }: { isNew?: boolean } = {}): Promise<void> {
+    this.assetModel = entry;
+    this.coverUrl = entry.coverUrl ? coverThumbnailUrl(entry.coverUrl) : undefined;
+    this.isNew.value = isNew;
+    this.status.value = displayStatusFromCode(entry.status);
+    return Promise.resolve();
+  }
+
+  setStatus(status: AssetStatus): void {
+    this.status.value = status;
+  }
+
+  /** Re-make needs a template: present, not empty and not "0". */
+  get hasTemplateId(): boolean {
+    const id = this.assetModel.templateId;
+    return id !== undefined && id !== '' && id !== '0';
+  }
+
+  /** The router's form of the item: its polling item's. */
+  toJson(): JsonMap {
+    return this.assetModel.toJson();
+  }
+
+  /** What the viewer releases when it drops the item; the lists' notifiers stay. */
+  disposeViewerState(): void {
+    this.player.dispose();
+    this.status.dispose();
+    this.changes.dispose();
+    this.position.dispose();
+    this.duration.dispose();
+    this.buffered.dispose();
+  }
+}
