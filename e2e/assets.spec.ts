@@ -87,6 +87,7 @@ test('a video is deleted only through the delete action, and stays gone after a 
   await expect(buttons).toHaveText(['Delete', 'Cancel']);
   await buttons.nth(1).tap();
   await expect(viewer(page).getByText('kept')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
   expect(await sent(request, '/video/delete')).toEqual([]);
 
   // The left one deletes: one request, the notice, the viewer closes and the row goes.
