@@ -65,13 +65,15 @@ describe('registerAndStart', () => {
     expect(registry.registeredModules.map((m) => m.name)).toEqual(['b']);
   });
 
-  it('goes on with the next module when one fails, and does not mark the failed one started', async () => {
+  it('goes on with the next module when one fails, and names the failed one in the result and the debug log', async () => {
     const onStarted = vi.fn(async () => undefined);
     const result = await registry.registerAndStart(
       [new TestModule('a', calls, { startup: new Error('store broke') }), new TestModule('b', calls)],
       onStarted,
     );
-    expect(result.success).toBe(true);
+    expect(result).toMatchObject({ success: false, failedModules: ['a'], error: 'Modules failed to start: a' });
+    expect(registry.lastResult).toBe(result);
+    expect(DebugLogStore.instance.entries.map((e) => e.message)).toContain('Warning: Error executing startup for module a: store broke');
     expect(registry.isStarted('a')).toBe(false);
     expect(registry.isStarted('b')).toBe(true);
     expect(onStarted).toHaveBeenCalledTimes(1);
@@ -136,10 +138,17 @@ describe('user session', () => {
     expect(calls).toEqual([]);
   });
 
-  it('reports a failing session start in its result', async () => {
-    const result = await registry.startUserSession(new TestModule('user_session_module', calls, { startup: new Error('no') }));
-    expect(result).toMatchObject({ success: false, error: 'no' });
+  it('reports a failing session start in its result, keeps nothing registered, and starts the next one', async () => {
+    const failing = new TestModule('user_session_module', calls, { startup: new Error('no') });
+    const result = await registry.startUserSession(failing);
+    expect(result).toMatchObject({ success: false, error: 'no', failedModules: ['user_session_module'] });
     expect(registry.isStarted('user_session_module')).toBe(false);
+    expect(registry.registeredModules).toEqual([]);
+    expect(calls).not.toContain('user_session_module.stop');
+
+    const next = await registry.startUserSession(new TestModule('user_session_module', calls));
+    expect(next.success).toBe(true);
+    expect(registry.isStarted('user_session_module')).toBe(true);
   });
 });
 

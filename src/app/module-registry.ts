@@ -22,7 +22,15 @@ export class StartupResult {
     /** milliseconds from the start to this result */
     readonly duration: number,
     readonly error?: string,
+    /** modules whose start-up failed; the others started */
+    readonly failedModules: readonly string[] = [],
   ) {}
+
+  /** Success unless a module failed; the error then names them. */
+  static of(failedModules: readonly string[], duration: number): StartupResult {
+    if (failedModules.length === 0) return new StartupResult(true, duration);
+    return new StartupResult(false, duration, `Modules failed to start: ${failedModules.join(', ')}`, failedModules);
+  }
 
   toString(): string {
     return `StartupResult(success: ${this.success}, error: ${this.error}, duration: ${this.duration}ms)`;
@@ -77,11 +85,13 @@ export class ModuleRegistry {
   private async start(modules: readonly AppModule[], onStarted: () => Promise<void>): Promise<StartupResult> {
     this.startTime = Date.now();
     try {
+      const failed: string[] = [];
       for (const m of modules) {
         try {
           await m.startup();
           this.startedNames.add(m.name);
         } catch (e) {
+          failed.push(m.name);
           log.warn(`Warning: Error executing startup for module ${m.name}: ${errorText(e)}`);
         }
       }
@@ -94,7 +104,8 @@ export class ModuleRegistry {
           log.warn(`Warning: Post-startup sync error in module ${m.name}: ${errorText(e)}`);
         }
       }
-      this.lastResult = new StartupResult(true, this.elapsed());
+      this.lastResult = StartupResult.of(failed, this.elapsed());
+      if (!this.lastResult.success) log.warn(this.lastResult.toString());
       return this.lastResult;
     } catch (e) {
       this.lastResult = new StartupResult(false, this.elapsed(), errorText(e));
@@ -102,7 +113,10 @@ export class ModuleRegistry {
     }
   }
 
-  /** Starts a session module; a failure is in the result, never thrown. */
+  /**
+   * Starts a session module; a failure is in the result, never thrown. A failed start
+   * unregisters the module again, so the next start can succeed.
+   */
   async startUserSession(module: AppModule): Promise<StartupResult> {
     const started = Date.now();
     try {
@@ -120,18 +134,25 @@ export class ModuleRegistry {
       if (pending) pending.catch((e: unknown) => log.warn(`Warning: Post-startup error in module ${module.name}: ${errorText(e)}`));
       return new StartupResult(true, this.elapsed());
     } catch (e) {
-      return new StartupResult(false, this.elapsed(), errorText(e));
+      // Not stopped: its stop ends the session itself, which a failed start must keep.
+      this.unregisterUserSession();
+      log.warn(`Warning: Error executing startup for module ${USER_SESSION_MODULE}: ${errorText(e)}`);
+      return new StartupResult(false, this.elapsed(), errorText(e), [USER_SESSION_MODULE]);
     }
   }
 
-  stopUserSession(): void {
+  private unregisterUserSession(): AppModule | undefined {
     const module = this.byName.get(USER_SESSION_MODULE);
     this.byName.delete(USER_SESSION_MODULE);
     this.startedNames.delete(USER_SESSION_MODULE);
-    if (!module) return;
+    if (!module) return undefined;
     const i = this.modules.indexOf(module);
     if (i >= 0) this.modules.splice(i, 1);
-    module.stop();
+    return module;
+  }
+
+  stopUserSession(): void {
+    this.unregisterUserSession()?.stop();
   }
 
   /** Only for tests. */

@@ -102,7 +102,7 @@ describe('a launch with a failing start-up step', () => {
     const launch = freshLaunch({ failingBoxes: ['user_storage', 'cache_storage'] });
     keepNativeSplash();
     const result = await ModuleRegistry.instance.registerAndStart([new StartModule()], onAppStarted);
-    expect(result.success).toBe(true);
+    expect(result).toMatchObject({ success: false, failedModules: ['start_module'] });
     expect(ModuleRegistry.instance.isStarted('start_module')).toBe(false);
     expect(warn).toHaveBeenCalledWith(
       'Warning: Error executing startup for module start_module: start-up steps failed: session, cache storage',
