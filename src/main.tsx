@@ -1,4 +1,5 @@
 import { main } from './app/main';
+import { installPlatform } from './platform/install';
 import { setBilling } from './platform/billing';
 import { setFirebaseAnalytics } from './platform/firebase-analytics';
 import { isNativePlatform } from './platform/native';
@@ -13,5 +14,6 @@ setSensorsSdk(new BrowserSensorsSdk());
 setBilling(isNativePlatform() ? new CapacitorBilling() : new BrowserBilling());
 setFirebaseAnalytics(new InertFirebaseAnalytics());
 
+installPlatform();
 const container = document.getElementById('root');
 if (container) main(container);

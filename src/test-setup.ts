@@ -1,2 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { pendingWorkSettled } from './core/pending-work';
+import { resetSingletons } from './core/singleton-resets';
+import { installMemoryPlatform } from './platform/memory/install';
+
+// Every test starts as a fresh process on in-memory facilities.
+beforeEach(() => {
+  installMemoryPlatform();
+  resetSingletons();
+});
+
+// Writes and requests a test started end inside it, not in the next test or after the worker.
+afterEach(async () => {
+  vi.useRealTimers();
+  await pendingWorkSettled();
+});

@@ -14,6 +14,7 @@ import {
   userMePath,
 } from '../core/session';
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('AuthService');
 
@@ -114,3 +115,5 @@ export class AuthService {
     AuthService.current = undefined;
   }
 }
+
+registerSingletonReset(() => AuthService.resetForTests());

@@ -1,5 +1,6 @@
 import { logUncaughtError } from './error-logging';
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('ModuleRegistry');
 
@@ -160,3 +161,5 @@ export class ModuleRegistry {
     ModuleRegistry.current = undefined;
   }
 }
+
+registerSingletonReset(() => ModuleRegistry.resetForTests());

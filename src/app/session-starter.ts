@@ -5,6 +5,7 @@ import { logUncaughtError } from './error-logging';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { UserSessionModule } from './user-session-module';
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('SessionStarter');
 
@@ -132,3 +133,5 @@ export class SessionStarter {
     SessionStarter.current = undefined;
   }
 }
+
+registerSingletonReset(() => SessionStarter.resetForTests());

@@ -1,15 +1,20 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiClient } from '../core/api-client';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { currentToken, userStore } from '../core/session';
 import { AppTaskCenter } from '../generation';
 import { currentLocaleNotifier, deDE, enUS } from '../l10n/app-locale';
+import { withFakeServiceRoad } from '../core/testing/fake-service-road';
 import { freshLaunch } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { keepNativeSplash } from './native-splash';
 import { onAppStarted } from './on-app-started';
 import { StartModule } from './start-module';
 import { analyticsTrackers } from '../telemetry';
+
+// The launch below logs in as guest and starts a session: over a service of its own.
+const road = withFakeServiceRoad();
 
 let log: MockInstance<typeof console.log>;
 let warn: MockInstance<typeof console.warn>;
@@ -109,5 +114,7 @@ describe('a launch with a failing start-up step', () => {
     );
     await vi.waitFor(() => expect(launch.navigate).toHaveBeenCalledWith('/onboarding'));
     expect(launch.splash.releases).toBe(1);
+    await vi.waitFor(() => expect(ModuleRegistry.instance.isStarted('user_session_module')).toBe(true));
+    expect(road.service.controls.requests.map((r) => r.endpoint)).toContain('/guest/create');
   });
 });

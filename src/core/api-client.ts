@@ -13,6 +13,8 @@ import { failure, RequestFailureKind, success, type Result } from './result';
 import { currentToken } from './session';
 import { uuidV4 } from '../platform/uuid';
 import { createLogger } from './logger';
+import { trackPendingWork } from './pending-work';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('ApiClient');
 
@@ -232,7 +234,11 @@ export class ApiClient {
   }
 
   /** The common road of post and get. */
-  async request<T>(path: string, method: 'GET' | 'POST', options: RequestOptions): Promise<Result<T>> {
+  request<T>(path: string, method: 'GET' | 'POST', options: RequestOptions): Promise<Result<T>> {
+    return trackPendingWork(this.send<T>(path, method, options));
+  }
+
+  private async send<T>(path: string, method: 'GET' | 'POST', options: RequestOptions): Promise<Result<T>> {
     if (!(await isNetworkReachable())) return failure('', -999, RequestFailureKind.network);
     try {
       const params = { ...ApiDefaults.commonParameters, ...(options.query ?? {}) };
@@ -320,3 +326,5 @@ export class ApiClient {
     ApiClient.current = undefined;
   }
 }
+
+registerSingletonReset(() => ApiClient.resetForTests());

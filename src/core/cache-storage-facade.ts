@@ -2,6 +2,7 @@ import { KeyValueStoreRegistry, logValueText, type CacheStorage, type Decoder, t
 import { kinds, type Kind } from './json';
 import { SafeValueNotifier } from './safe-value-notifier';
 import { createLogger } from './logger';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('CacheStorage');
 
@@ -76,3 +77,5 @@ export async function clearCacheStorage(): Promise<void> {
   if (store && savedEnvironment !== undefined) store.save(CURRENT_ENV_KEY, savedEnvironment);
   log.info('🗑️  [CacheStorage] 清空所有配置');
 }
+
+registerSingletonReset(() => CacheStorageFacade.resetForTests());

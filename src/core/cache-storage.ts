@@ -2,6 +2,8 @@ import { boxStore, type Box } from '../platform/box-store';
 import { isJsonMap, type JsonMap, type Kind } from './json';
 import { isSecretKey, REDACTED, redactSecrets } from './redact';
 import { createLogger } from './logger';
+import { trackPendingWork } from './pending-work';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('CacheStorage');
 
@@ -74,9 +76,11 @@ export class CacheStorage {
 
   private enqueue(op: () => Promise<void>): void {
     // A failed write must not stop the ones queued after it.
-    this.writeChain = this.writeChain.then(op).catch((e: unknown) => {
-      log.info(`[CacheStorage] ${this.box.name} 写入失败：${String(e)}`);
-    });
+    this.writeChain = trackPendingWork(
+      this.writeChain.then(op).catch((e: unknown) => {
+        log.info(`[CacheStorage] ${this.box.name} 写入失败：${String(e)}`);
+      }),
+    );
   }
 
   private async persist(key: string): Promise<void> {
@@ -136,3 +140,5 @@ export function logValueText(key: string, value: unknown): string {
     return REDACTED;
   }
 }
+
+registerSingletonReset(() => KeyValueStoreRegistry.resetForTests());

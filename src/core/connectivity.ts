@@ -1,6 +1,7 @@
 import { connectivity, type ConnectionType } from '../platform/connectivity';
 import { SafeValueNotifier } from './safe-value-notifier';
 import { createLogger } from './logger';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('NetworkStatusListener');
 
@@ -113,3 +114,5 @@ export async function waitForNetwork(timeoutMs = 10_000): Promise<boolean> {
     clearTimeout(timer);
   }
 }
+
+registerSingletonReset(() => NetworkStatusListener.resetForTests());

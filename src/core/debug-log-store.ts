@@ -1,4 +1,5 @@
 import { redactSecrets, redactText } from './redact';
+import { registerSingletonReset } from './singleton-resets';
 
 export enum DebugLogType {
   Report = 'Report',
@@ -89,3 +90,5 @@ export class DebugLogStore {
     DebugLogStore.current = new DebugLogStore();
   }
 }
+
+registerSingletonReset(() => DebugLogStore.resetForTests());

@@ -1,6 +1,7 @@
 import { KeyValueStoreRegistry, type CacheStorage } from './cache-storage';
 import { kinds } from './json';
 import { createLogger } from './logger';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('EffectSettingsStore');
 
@@ -48,3 +49,5 @@ export class EffectSettingsStore {
     EffectSettingsStore.current = undefined;
   }
 }
+
+registerSingletonReset(() => EffectSettingsStore.resetForTests());

@@ -9,6 +9,7 @@ import {
 } from './service-origins';
 import { createLogger } from './logger';
 import { pageOrigin } from '../platform/page-location';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('Env');
 
@@ -182,3 +183,5 @@ export function resetBuildEnvironmentForTests(buildValue?: string): void {
   buildEnvironment = undefined;
   buildValueForTests = buildValue;
 }
+
+registerSingletonReset(() => resetBuildEnvironmentForTests());

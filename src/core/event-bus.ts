@@ -1,4 +1,5 @@
 import { createLogger } from './logger';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('EventBus');
 export type EventListener = (payload?: unknown) => void;
@@ -9,6 +10,11 @@ export class EventBus {
   static get instance(): EventBus {
     EventBus.current ??= new EventBus();
     return EventBus.current;
+  }
+
+  /** Only for tests. */
+  static resetForTests(): void {
+    EventBus.current = undefined;
   }
 
   private readonly listeners = new Map<unknown, EventListener[]>();
@@ -45,3 +51,5 @@ export class EventBus {
     }
   }
 }
+
+registerSingletonReset(() => EventBus.resetForTests());

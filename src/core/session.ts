@@ -5,6 +5,8 @@ import { asString, isJsonMap, kinds, type JsonMap } from './json';
 import { rememberSecretValue } from './redact';
 import { SafeValueNotifier } from './safe-value-notifier';
 import { createLogger } from './logger';
+import { trackPendingWork } from './pending-work';
+import { registerSingletonReset } from './singleton-resets';
 
 const log = createLogger('Session');
 
@@ -180,14 +182,16 @@ function persistToken(value: string): void {
   const target = store;
   if (!target) return;
   const generation = ++tokenGeneration;
-  tokenWrites = tokenWrites.then(async () => {
-    try {
-      const sealed = await secretStore().seal(value);
-      if (generation === tokenGeneration && store === target) target.save(TOKEN_KEY, { sealed });
-    } catch (e) {
-      log.info(`[Session] token not saved: ${String(e)}`);
-    }
-  });
+  tokenWrites = trackPendingWork(
+    tokenWrites.then(async () => {
+      try {
+        const sealed = await secretStore().seal(value);
+        if (generation === tokenGeneration && store === target) target.save(TOKEN_KEY, { sealed });
+      } catch (e) {
+        log.info(`[Session] token not saved: ${String(e)}`);
+      }
+    }),
+  );
 }
 
 async function restoreToken(target: CacheStorage): Promise<string | undefined> {
@@ -299,8 +303,10 @@ export function resetSessionForTests(): void {
   token = undefined;
   user = undefined;
   store = undefined;
+  // Writes still running are dropped by the generation, and still waited for.
   tokenGeneration++;
-  tokenWrites = Promise.resolve();
   formalUserNotifier.value = undefined;
   currentUserNotifier.value = undefined;
 }
+
+registerSingletonReset(() => resetSessionForTests());

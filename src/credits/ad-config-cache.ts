@@ -1,5 +1,6 @@
 import { KeyValueStoreRegistry, type CacheStorage } from '../core/cache-storage';
 import { kinds, type JsonMap } from '../core/json';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const CATCH_BOX = 'catchBox';
 
@@ -9,6 +10,11 @@ export class AdConfigCache {
   static get instance(): AdConfigCache {
     AdConfigCache.current ??= new AdConfigCache();
     return AdConfigCache.current;
+  }
+
+  /** Only for tests. */
+  static resetForTests(): void {
+    AdConfigCache.current = undefined;
   }
 
   private store: CacheStorage | undefined;
@@ -23,3 +29,5 @@ export class AdConfigCache {
     this.adModel = this.store.read('adModel', kinds.map);
   }
 }
+
+registerSingletonReset(() => AdConfigCache.resetForTests());

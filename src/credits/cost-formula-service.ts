@@ -1,6 +1,7 @@
 import { ApiClient, buildApiPath } from '../core/api-client';
 import { isJsonMap, type JsonMap, type JsonValue } from '../core/json';
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 import { normaliseCostVariables } from './cost-variables';
 import { FormulaEvaluator } from './formula-evaluator';
 import type { DslExpression } from './formula-expression';
@@ -142,3 +143,5 @@ export class CostFormulaService {
     CostFormulaService.current = undefined;
   }
 }
+
+registerSingletonReset(() => CostFormulaService.resetForTests());

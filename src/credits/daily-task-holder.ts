@@ -1,4 +1,5 @@
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 /** The daily tasks the gem center shows. */
 export class DailyTaskHolder {
@@ -8,8 +9,15 @@ export class DailyTaskHolder {
     return DailyTaskHolder.current;
   }
 
+  /** Only for tests. */
+  static resetForTests(): void {
+    DailyTaskHolder.current = undefined;
+  }
+
   readonly currentValue = new SafeValueNotifier<readonly unknown[] | undefined>(undefined);
 
   /** Loads the daily tasks; the request comes with the credits service. */
   async loadTasks(): Promise<void> {}
 }
+
+registerSingletonReset(() => DailyTaskHolder.resetForTests());

@@ -2,6 +2,7 @@ import { ApiClient, buildApiPath } from '../core/api-client';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { kinds, type JsonMap } from '../core/json';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 /** The user's credit balances as the service sends them. */
 export type PlanDetails = JsonMap;
@@ -47,3 +48,5 @@ export class PlanDetailsStore {
     PlanDetailsStore.current = undefined;
   }
 }
+
+registerSingletonReset(() => PlanDetailsStore.resetForTests());

@@ -1,4 +1,5 @@
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('AppTaskCenter');
 /** The serial background task queue, persisted under "app_tasks". */
@@ -34,3 +35,5 @@ export class AppTaskCenter {
     AppTaskCenter.current = undefined;
   }
 }
+
+registerSingletonReset(() => AppTaskCenter.resetForTests());

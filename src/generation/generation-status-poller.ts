@@ -7,6 +7,7 @@ import { failure, RequestFailureKind, success, type Failure, type Result } from 
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { PollingStatusRequest } from './polling-status-request';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('Polling');
 
@@ -518,3 +519,5 @@ export class GenerationStatusPoller {
     GenerationStatusPoller.current = undefined;
   }
 }
+
+registerSingletonReset(() => GenerationStatusPoller.resetForTests());

@@ -1,4 +1,5 @@
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 export enum HomeTab {
   effect = 'effect',
@@ -59,3 +60,5 @@ export class HomeTabManager {
     HomeTabManager.current = undefined;
   }
 }
+
+registerSingletonReset(() => HomeTabManager.resetForTests());

@@ -1,6 +1,7 @@
 import { KeyValueStoreRegistry, type CacheStorage } from '../core/cache-storage';
 import { kinds, type JsonMap } from '../core/json';
 import { currentUser } from '../core/session';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 export const PICKER_STORAGE_BOX = 'picker_storage';
 const CACHE_KEY_PREFIX = 'pickerCache';
@@ -49,3 +50,5 @@ export function resetPickerCache(): void {
 export function resetPickerStorageForTests(): void {
   pickerStore = undefined;
 }
+
+registerSingletonReset(() => resetPickerStorageForTests());

@@ -1,6 +1,3 @@
-import { isNativePlatform } from './native';
-import { BrowserAppLinks, CapacitorAppLinks } from './web/app-links';
-
 /** The links the app is opened with: app links and links of the app's own scheme. */
 export interface AppLinks {
   /**
@@ -13,10 +10,11 @@ export interface AppLinks {
 let current: AppLinks | undefined;
 
 export function appLinks(): AppLinks {
-  current ??= isNativePlatform() ? new CapacitorAppLinks() : new BrowserAppLinks();
+  if (!current) throw new Error('appLinks is not installed');
   return current;
 }
 
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
 export function setAppLinks(impl: AppLinks | undefined): void {
   current = impl;
 }

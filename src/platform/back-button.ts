@@ -1,6 +1,3 @@
-import { isNativePlatform } from './native';
-import { BrowserBackButton, CapacitorBackButton } from './web/back-button';
-
 /** The system's back action: the browser's back button, or Android's back key and gesture. */
 export interface BackButton {
   /** Calls back on every back action the app should handle; returns the unsubscribe. */
@@ -17,10 +14,11 @@ export interface BackButton {
 let current: BackButton | undefined;
 
 export function backButton(): BackButton {
-  current ??= isNativePlatform() ? new CapacitorBackButton() : new BrowserBackButton();
+  if (!current) throw new Error('backButton is not installed');
   return current;
 }
 
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
 export function setBackButton(impl: BackButton | undefined): void {
   current = impl;
 }

@@ -1,5 +1,3 @@
-import { IndexedDbBoxStore } from './web/box-store';
-
 /** One named box of key-value entries, kept on the device. */
 export interface Box {
   readonly name: string;
@@ -17,11 +15,11 @@ export interface BoxStore {
 let current: BoxStore | undefined;
 
 export function boxStore(): BoxStore {
-  current ??= new IndexedDbBoxStore();
+  if (!current) throw new Error('boxStore is not installed');
   return current;
 }
 
-/** Swaps the implementation (tests use the memory store). */
-export function setBoxStore(store: BoxStore): void {
-  current = store;
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setBoxStore(impl: BoxStore | undefined): void {
+  current = impl;
 }

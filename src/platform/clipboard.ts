@@ -1,5 +1,3 @@
-import { BrowserClipboard } from './web/clipboard';
-
 export interface Clipboard {
   writeText(text: string): Promise<void>;
   readText(): Promise<string>;
@@ -8,10 +6,11 @@ export interface Clipboard {
 let current: Clipboard | undefined;
 
 export function clipboard(): Clipboard {
-  current ??= new BrowserClipboard();
+  if (!current) throw new Error('clipboard is not installed');
   return current;
 }
 
-export function setClipboard(impl: Clipboard): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setClipboard(impl: Clipboard | undefined): void {
   current = impl;
 }

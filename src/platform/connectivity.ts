@@ -1,7 +1,3 @@
-import { isNativePlatform } from './native';
-import { CapacitorConnectivity } from './web/connectivity-capacitor';
-import { BrowserConnectivity } from './web/connectivity';
-
 /** Kinds of connection the device reports; the first one is the active one. */
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -15,10 +11,11 @@ export interface Connectivity {
 let current: Connectivity | undefined;
 
 export function connectivity(): Connectivity {
-  current ??= isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();
+  if (!current) throw new Error('connectivity is not installed');
   return current;
 }
 
-export function setConnectivity(impl: Connectivity): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setConnectivity(impl: Connectivity | undefined): void {
   current = impl;
 }

@@ -1,5 +1,3 @@
-import { BrowserDeferredDeepLinks } from './web/deferred-deep-link';
-
 /** A call from the native side on a method channel. */
 export interface MethodCall {
   readonly method: string;
@@ -17,10 +15,11 @@ export interface DeferredDeepLinks {
 let current: DeferredDeepLinks | undefined;
 
 export function deferredDeepLinks(): DeferredDeepLinks {
-  current ??= new BrowserDeferredDeepLinks();
+  if (!current) throw new Error('deferredDeepLinks is not installed');
   return current;
 }
 
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
 export function setDeferredDeepLinks(impl: DeferredDeepLinks | undefined): void {
   current = impl;
 }

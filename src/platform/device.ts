@@ -1,5 +1,3 @@
-import { BrowserDevice } from './web/device';
-
 /** Facts about the app package and the device. */
 export interface DeviceFacts {
   appName: string;
@@ -22,10 +20,11 @@ export interface Device {
 let current: Device | undefined;
 
 export function device(): Device {
-  current ??= new BrowserDevice();
+  if (!current) throw new Error('device is not installed');
   return current;
 }
 
-export function setDevice(impl: Device): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setDevice(impl: Device | undefined): void {
   current = impl;
 }

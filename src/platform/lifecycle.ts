@@ -1,7 +1,3 @@
-import { isNativePlatform } from './native';
-import { CapacitorLifecycle } from './native/lifecycle';
-import { BrowserLifecycle } from './web/lifecycle';
-
 /** The app's lifecycle as observers hear it; a move to the background comes as hidden, then paused. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -15,10 +11,11 @@ export interface AppLifecycle {
 let current: AppLifecycle | undefined;
 
 export function appLifecycle(): AppLifecycle {
-  current ??= isNativePlatform() ? new CapacitorLifecycle() : new BrowserLifecycle();
+  if (!current) throw new Error('appLifecycle is not installed');
   return current;
 }
 
-export function setAppLifecycle(impl: AppLifecycle): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setAppLifecycle(impl: AppLifecycle | undefined): void {
   current = impl;
 }

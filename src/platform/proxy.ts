@@ -1,5 +1,3 @@
-import { BrowserProxyChannel } from './web/proxy';
-
 /** The native host's channel that reports the phone's proxy settings. */
 export const PROXY_CHANNEL = 'com.foundation.tools/proxy';
 
@@ -11,10 +9,11 @@ export interface ProxyChannel {
 let current: ProxyChannel | undefined;
 
 export function proxyChannel(): ProxyChannel {
-  current ??= new BrowserProxyChannel();
+  if (!current) throw new Error('proxyChannel is not installed');
   return current;
 }
 
-export function setProxyChannel(impl: ProxyChannel): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setProxyChannel(impl: ProxyChannel | undefined): void {
   current = impl;
 }

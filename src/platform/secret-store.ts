@@ -1,5 +1,3 @@
-import { WebCryptoSecretStore } from './web/secret-store';
-
 /**
  * Encrypts secrets (the session token) before they go into a box. The sealed text is
  * opaque: only the store that sealed it, with its own key, can open it again.
@@ -13,11 +11,11 @@ export interface SecretStore {
 let current: SecretStore | undefined;
 
 export function secretStore(): SecretStore {
-  current ??= new WebCryptoSecretStore();
+  if (!current) throw new Error('secretStore is not installed');
   return current;
 }
 
-/** Swaps the implementation (tests use the memory one). */
-export function setSecretStore(store: SecretStore): void {
-  current = store;
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setSecretStore(impl: SecretStore | undefined): void {
+  current = impl;
 }

@@ -1,5 +1,3 @@
-import { DomSplash } from './web/splash';
-
 /** The launch screen that covers the app until the first page is ready. */
 export interface Splash {
   /** Keeps the splash up; called before the first frame. */
@@ -12,10 +10,11 @@ export interface Splash {
 let current: Splash | undefined;
 
 export function splash(): Splash {
-  current ??= new DomSplash();
+  if (!current) throw new Error('splash is not installed');
   return current;
 }
 
-export function setSplash(impl: Splash): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setSplash(impl: Splash | undefined): void {
   current = impl;
 }

@@ -1,5 +1,3 @@
-import { BrowserUncaughtErrors } from './web/uncaught-errors';
-
 /** Errors that escaped every handler: thrown in a callback or a rejected promise nobody awaited. */
 export interface UncaughtErrors {
   /** Calls back for each; returns the unsubscribe. */
@@ -9,10 +7,11 @@ export interface UncaughtErrors {
 let current: UncaughtErrors | undefined;
 
 export function uncaughtErrors(): UncaughtErrors {
-  current ??= new BrowserUncaughtErrors();
+  if (!current) throw new Error('uncaughtErrors is not installed');
   return current;
 }
 
-export function setUncaughtErrors(impl: UncaughtErrors): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setUncaughtErrors(impl: UncaughtErrors | undefined): void {
   current = impl;
 }

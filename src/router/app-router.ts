@@ -25,6 +25,7 @@ import {
 } from './route-types';
 import { AnimationType, type Transition } from './transition-types';
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('AppRouter');
 
@@ -449,3 +450,5 @@ export function registerFallbackHandler(handler: FallbackHandler): void {
 export function registerGlobalInterceptor(interceptor: RouteInterceptor): void {
   AppRouter.instance.registerGlobalInterceptor(interceptor);
 }
+
+registerSingletonReset(() => AppRouter.resetForTests());

@@ -11,6 +11,7 @@ import { buildNavigationParams } from './route-navigation-params';
 import { downgradeTypeFromValue, MapRouteArguments, RouteSource } from './route-types';
 import { routerServices } from './router-services';
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('DeepLinkHandler');
 
@@ -158,3 +159,5 @@ export async function openDeepLinkTarget(path: string, query?: Readonly<Record<s
     source: RouteSource.deepLink,
   });
 }
+
+registerSingletonReset(() => DeepLinkHandler.resetForTests());

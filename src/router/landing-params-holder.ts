@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '../core/singleton-resets';
 export type LandingParamsListener = (params: Readonly<Record<string, string>>) => void;
 
 /** The parameters of the last "/landing" link, handed to the home page. */
@@ -31,3 +32,5 @@ export class LandingParamsHolder {
     this.listener = listener;
   }
 }
+
+registerSingletonReset(() => LandingParamsHolder.resetForTests());

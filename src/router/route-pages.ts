@@ -9,6 +9,7 @@ import type {
   GenerateVideoArgs,
   WebPageArgs,
 } from './route-arguments';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 /** Which of the three asset details routes built the viewer. */
 export type AssetDetailsVariant = 'plain' | 'video' | 'image';
@@ -56,3 +57,5 @@ export function registeredRoutePage<K extends keyof RoutePages>(key: K): RoutePa
 export function resetRoutePagesForTests(): void {
   for (const key of Object.keys(registered) as (keyof RoutePages)[]) delete registered[key];
 }
+
+registerSingletonReset(() => resetRoutePagesForTests());

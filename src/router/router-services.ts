@@ -1,6 +1,7 @@
 import type { ValueListenable } from '../core/safe-value-notifier';
 import type { MethodCall } from '../platform/deferred-deep-link';
 import type { NavigatorController } from './navigator-controller';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 /** What the router asks of the home page's tabs. */
 export interface HomeTabsService {
@@ -46,3 +47,5 @@ export function provideRouterServices(services: Partial<RouterServices>): void {
 export function resetRouterServicesForTests(): void {
   Object.assign(routerServices, inert, { showFeaturedSheet: undefined });
 }
+
+registerSingletonReset(() => resetRouterServicesForTests());

@@ -2,6 +2,7 @@ import { ApiClient, buildApiPath } from '../core/api-client';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { clearAppBadge, PushMessagingService, removePendingPushDeliveryEvents, type PushMessage } from './push-messaging-service';
 import { createLogger } from '../core/logger';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('PushConfig');
 
@@ -75,3 +76,5 @@ export class PushConfig {
     PushConfig.current = undefined;
   }
 }
+
+registerSingletonReset(() => PushConfig.resetForTests());

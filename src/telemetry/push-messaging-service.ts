@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '../core/singleton-resets';
 /** Where a push message reached the app: "inside" while in the foreground, "outside" when its notification was tapped. */
 export type PushSource = 'inside' | 'outside';
 
@@ -47,3 +48,5 @@ export async function clearAppBadge(): Promise<void> {}
 export async function removePendingPushDeliveryEvents(): Promise<boolean> {
   return true;
 }
+
+registerSingletonReset(() => PushMessagingService.resetForTests());

@@ -3,6 +3,7 @@ import { resetAnalyticsStartForTests } from './analytics-startup';
 import { AttributionManager } from './attribution-manager';
 import { resetDay0ForTests } from './common-properties';
 import { resetDeviceInfoForTests } from './device-info';
+import { registerSingletonReset } from '../core/singleton-resets';
 
 /** Only for tests: analytics as in a fresh process, off and knowing nothing. */
 export function resetTelemetryForTests(): void {
@@ -12,3 +13,5 @@ export function resetTelemetryForTests(): void {
   resetDay0ForTests();
   AttributionManager.resetForTests();
 }
+
+registerSingletonReset(resetTelemetryForTests);

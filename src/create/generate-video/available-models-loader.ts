@@ -5,6 +5,7 @@ import { createLogger } from '../../core/logger';
 import { failure, RequestFailureKind, success, type Result } from '../../core/result';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { hasToken } from '../../core/session';
+import { registerSingletonReset } from '../../core/singleton-resets';
 import { appAssets } from '../../platform/app-assets';
 import { parseModelList, VideoModelSpec } from './video-model-spec';
 
@@ -226,3 +227,5 @@ export class AvailableModelsLoader {
     }
   }
 }
+
+registerSingletonReset(() => AvailableModelsLoader.resetForTests());

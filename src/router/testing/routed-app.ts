@@ -1,5 +1,4 @@
 import { vi, type MockInstance } from 'vitest';
-import { DebugLogStore } from '../../core/debug-log-store';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { setAppLinks } from '../../platform/app-links';
 import { setDeferredDeepLinks } from '../../platform/deferred-deep-link';
@@ -8,12 +7,10 @@ import { MemoryDeferredDeepLinks } from '../../platform/memory/deferred-deep-lin
 import { AppRouter } from '../app-router';
 import { DeepLinkHandler } from '../deep-link-handler';
 import { ManualFrameClock, setFrameClock } from '../frame-clock';
-import { LandingParamsHolder } from '../landing-params-holder';
 import { MaterialPageRoute } from '../material-page-route';
 import { NavigatorController } from '../navigator-controller';
 import { PageExposureObserver } from '../page-exposure-observer';
 import { RouteObserver } from '../route-observer';
-import { resetRoutePagesForTests } from '../route-pages';
 import { setUpRouter } from '../route-table';
 import { provideRouterServices, resetRouterServicesForTests, type HomeTabsService } from '../router-services';
 
@@ -68,16 +65,11 @@ export interface RoutedApp {
 export async function startRoutedApp(options: { home?: boolean } = {}): Promise<RoutedApp> {
   const clock = new ManualFrameClock();
   setFrameClock(clock);
-  AppRouter.resetForTests();
-  resetRouterServicesForTests();
-  resetRoutePagesForTests();
-  LandingParamsHolder.resetForTests();
-  DebugLogStore.resetForTests();
+  // Test set-up has forgotten every service; the links and the frame clock are this app's own.
   const links = new MemoryAppLinks();
   setAppLinks(links);
   const deferredLinks = new MemoryDeferredDeepLinks();
   setDeferredDeepLinks(deferredLinks);
-  DeepLinkHandler.resetForTests();
 
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const tabs = new FakeHomeTabs();

@@ -5,6 +5,7 @@ import type { NavigatorRoute } from '../navigator-route';
 import { AppNavigatorView } from '../navigator-view';
 import { ShrinkToTargetRoute } from '../shrink-to-target-route';
 import { AnimationType, Transition } from '../transition-types';
+import { installPlatform } from '../../platform/install';
 
 // A page of its own for the browser tests: pages of every route style to open and close.
 
@@ -82,6 +83,7 @@ const historyKeeper = {
   onRemove: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
 };
 
+installPlatform();
 setUp();
 const container = document.getElementById('root');
 if (container) {

@@ -1,0 +1,51 @@
+import { setAppLinks } from './app-links';
+import { setBackButton } from './back-button';
+import { setBoxStore } from './box-store';
+import { setClipboard } from './clipboard';
+import { setConnectivity } from './connectivity';
+import { setDeferredDeepLinks } from './deferred-deep-link';
+import { setDevice } from './device';
+import { setAppLifecycle } from './lifecycle';
+import { isNativePlatform } from './native';
+import { CapacitorAppLinks } from './native/app-links';
+import { CapacitorBackButton } from './native/back-button';
+import { CapacitorConnectivity } from './native/connectivity';
+import { CapacitorLifecycle } from './native/lifecycle';
+import { setProxyChannel } from './proxy';
+import { setSecretStore } from './secret-store';
+import { setSplash } from './splash';
+import { setUncaughtErrors } from './uncaught-errors';
+import { BrowserAppLinks } from './web/app-links';
+import { BrowserBackButton } from './web/back-button';
+import { IndexedDbBoxStore } from './web/box-store';
+import { BrowserClipboard } from './web/clipboard';
+import { BrowserConnectivity } from './web/connectivity';
+import { BrowserDeferredDeepLinks } from './web/deferred-deep-link';
+import { BrowserDevice } from './web/device';
+import { BrowserLifecycle } from './web/lifecycle';
+import { BrowserProxyChannel } from './web/proxy';
+import { WebCryptoSecretStore } from './web/secret-store';
+import { DomSplash } from './web/splash';
+import { BrowserUncaughtErrors } from './web/uncaught-errors';
+
+/**
+ * Picks each facility for where the app runs and installs it; called once at start-up,
+ * before anything uses one. The Android shell's WebView has the browser's storage,
+ * clipboard and errors; links, back, lifecycle and network come from its plugins.
+ */
+export function installPlatform(): void {
+  const native = isNativePlatform();
+  // Taken now, before anything can change the address.
+  setAppLinks(native ? new CapacitorAppLinks() : new BrowserAppLinks(window.location.href));
+  setBackButton(native ? new CapacitorBackButton() : new BrowserBackButton());
+  setConnectivity(native ? new CapacitorConnectivity() : new BrowserConnectivity());
+  setBoxStore(new IndexedDbBoxStore());
+  setClipboard(new BrowserClipboard());
+  setDeferredDeepLinks(new BrowserDeferredDeepLinks());
+  setDevice(new BrowserDevice());
+  setAppLifecycle(native ? new CapacitorLifecycle() : new BrowserLifecycle());
+  setProxyChannel(new BrowserProxyChannel());
+  setSecretStore(new WebCryptoSecretStore());
+  setSplash(new DomSplash());
+  setUncaughtErrors(new BrowserUncaughtErrors());
+}
