@@ -94,3 +94,11 @@ export function createLogger(tag: string): Logger {
     },
   };
 }
+
+/**
+ * The one line a stand-in for a part that is not built yet writes when it is used:
+ * it does nothing else and claims nothing.
+ */
+export function logNotAvailableYet(tag: string, what: string): void {
+  createLogger(tag).debug(`${what}: not available yet`);
+}

@@ -1,5 +1,6 @@
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { registerSingletonReset } from '../core/singleton-resets';
+import { logNotAvailableYet } from '../core/logger';
 
 /** The daily tasks the gem center shows. */
 export class DailyTaskHolder {
@@ -17,7 +18,9 @@ export class DailyTaskHolder {
   readonly currentValue = new SafeValueNotifier<readonly unknown[] | undefined>(undefined);
 
   /** Loads the daily tasks; the request comes with the credits service. */
-  async loadTasks(): Promise<void> {}
+  async loadTasks(): Promise<void> {
+    logNotAvailableYet('DailyTaskHolder', 'the daily tasks');
+  }
 }
 
 registerSingletonReset(() => DailyTaskHolder.resetForTests());

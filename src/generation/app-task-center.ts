@@ -1,7 +1,6 @@
-import { createLogger } from '../core/logger';
+import { logNotAvailableYet } from '../core/logger';
 import { registerSingletonReset } from '../core/singleton-resets';
 
-const log = createLogger('AppTaskCenter');
 /** The serial background task queue, persisted under "app_tasks". */
 export class AppTaskCenter {
   private static current: AppTaskCenter | undefined;
@@ -11,7 +10,6 @@ export class AppTaskCenter {
   }
 
   private readonly taskTypes = new Set<string>();
-  private tasks: unknown[] = [];
 
   registerTaskType(type: string): void {
     this.taskTypes.add(type);
@@ -21,14 +19,13 @@ export class AppTaskCenter {
     return [...this.taskTypes];
   }
 
+  /** Persisted tasks come with the task queue; until then nothing is loaded. */
   async initialize(): Promise<void> {
-    log.info(`✅ AppTaskCenter 初始化完成，已加载 ${this.tasks.length} 个任务`);
+    logNotAvailableYet('AppTaskCenter', 'the persisted task queue');
   }
 
-  dispose(): void {
-    this.tasks = [];
-    log.info('🔚 AppTaskCenter 已销毁');
-  }
+  /** Nothing runs yet, so nothing is released. */
+  dispose(): void {}
 
   /** Only for tests. */
   static resetForTests(): void {

@@ -1,2 +1,5 @@
+import { logNotAvailableYet } from '../core/logger';
 /** Starts Firebase; the options come with the push and analytics services. */
-export async function initFirebase(): Promise<void> {}
+export async function initFirebase(): Promise<void> {
+  logNotAvailableYet('Firebase', 'Firebase');
+}
