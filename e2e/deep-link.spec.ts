@@ -10,7 +10,7 @@ async function acceptOnboarding(page: Page): Promise<void> {
 
 /** The pages on the app's navigator, bottom first, pages still leaving included. */
 function pageStack(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-navigator] > [data-route-layer]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+  return page.locator('[data-navigator] > [data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 }
 
 async function argumentsOf(page: Page, route: string): Promise<unknown> {

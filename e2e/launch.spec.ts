@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storeOnboardingAccepted } from './app-storage';
 
-// Notes, in the page, when the launch screen leaves and whether the first page was already there.
+// Notes, in the page, when the launch screen leaves and which page was on top then.
 const splashProbe = `
   window.__splash = { removals: 0, pageWhenRemoved: null };
   document.addEventListener('DOMContentLoaded', () => {
@@ -10,7 +10,7 @@ const splashProbe = `
     new MutationObserver(() => {
       if (!splash.isConnected && window.__splash.removals === 0) {
         window.__splash.removals++;
-        window.__splash.pageWhenRemoved = document.querySelector('[data-route]')?.getAttribute('data-route') ?? null;
+        window.__splash.pageWhenRemoved = [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route') ?? null;
       }
     }).observe(document.body, { childList: true });
   });
@@ -34,7 +34,7 @@ test('a fresh install opens onboarding, with the launch screen gone once the pag
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
-  await expect(page.getByTestId('launcher-page')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   expect(await splashRecord(page)).toEqual({ removals: 1, pageWhenRemoved: '/onboarding' });
 });
 

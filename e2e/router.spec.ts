@@ -6,7 +6,7 @@ interface Frame {
   opacity: string;
 }
 
-const layer = (page: Page, name: string): Locator => page.locator(`[data-route-layer][data-route-name="${name}"]`);
+const layer = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 const box = (page: Page, name: string): Locator => layer(page, name).locator('[data-route-part="box"]').first();
 const computed = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
@@ -19,7 +19,7 @@ async function recordFrames(page: Page): Promise<void> {
       for (const r of records) {
         const el = r.target as HTMLElement;
         if (el.dataset.routePart !== 'box') continue;
-        const name = el.closest('[data-route-layer]')?.getAttribute('data-route-name') ?? '';
+        const name = el.closest('[data-route]')?.getAttribute('data-route') ?? '';
         w.__frames.push({ name, transform: el.style.transform, opacity: el.style.opacity });
       }
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });

@@ -77,7 +77,7 @@ async function runOut() {
   });
 }
 
-const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route-name="${name}"]`)!;
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
 const box = (name: string) => layer(name).querySelector<HTMLElement>('[data-route-part="box"]')!;
 
 function renderApp() {

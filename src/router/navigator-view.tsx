@@ -123,8 +123,7 @@ const RouteLayer = memo(function RouteLayer({ route }: { route: NavigatorRoute }
     <div
       ref={layerRef}
       style={{ ...fill, overflow: isPopup ? 'hidden' : undefined }}
-      data-route-layer=""
-      data-route-name={route.settings.name}
+      data-route={route.settings.name}
       data-route-kind={route.kind}
     >
       {features.backdrop && <div ref={backdropRef} style={fill} data-route-part="backdrop" />}

@@ -32,7 +32,7 @@ export interface RoutePlaceholderPageProps {
 /** Stands in for a page that is not built yet: names its route and shows its arguments. */
 export function RoutePlaceholderPage({ route, args, children }: RoutePlaceholderPageProps) {
   return (
-    <main data-route={route} style={pageStyle}>
+    <main style={pageStyle}>
       <h1 style={{ margin: 0, fontSize: 20 }}>{route}</h1>
       {children}
       <pre data-testid="route-arguments" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 13 }}>
