@@ -1,5 +1,5 @@
 import { DebugLogStore, DebugLogType } from './debug-log-store';
-import { redactSecrets } from './redact';
+import { redactSecrets, redactText } from './redact';
 import { timeText } from './time-text';
 
 export type LogData = Record<string, unknown>;
@@ -22,7 +22,7 @@ export interface Logger {
 }
 
 function masked(text: string): string {
-  return String(redactSecrets(text));
+  return redactText(text);
 }
 
 function maskedData(data: LogData | undefined): LogData | undefined {
