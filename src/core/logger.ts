@@ -47,7 +47,7 @@ function safeJson(value: unknown): string {
 
 function errorDetail(error: unknown): string {
   if (error === undefined) return '';
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : safeJson(error);
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : safeJson(redactSecrets(error));
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   return masked(stack.startsWith(text) ? stack : text + (stack ? `\n${stack}` : ''));
 }
