@@ -12,9 +12,6 @@ import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { SessionStarter } from './session-starter';
 
-// The browser's link source reads the page address when loaded; tests use the memory one.
-vi.mock('../platform/web/app-links', () => ({ BrowserAppLinks: class {} }));
-
 let service: RunningFakeService;
 let launch: LaunchFixture;
 let logins: string[];

@@ -11,10 +11,13 @@ import { CapacitorAppLinks } from './native/app-links';
 import { CapacitorBackButton } from './native/back-button';
 import { CapacitorConnectivity } from './native/connectivity';
 import { CapacitorLifecycle } from './native/lifecycle';
+import { CapacitorPermissions } from './native/permissions';
+import { setPermissions } from './permissions';
 import { setProxyChannel } from './proxy';
 import { setSecretStore } from './secret-store';
 import { setSplash } from './splash';
 import { setUncaughtErrors } from './uncaught-errors';
+import { setViewObservers } from './view-observers';
 import { BrowserAppLinks } from './web/app-links';
 import { BrowserBackButton } from './web/back-button';
 import { IndexedDbBoxStore } from './web/box-store';
@@ -23,15 +26,17 @@ import { BrowserConnectivity } from './web/connectivity';
 import { BrowserDeferredDeepLinks } from './web/deferred-deep-link';
 import { BrowserDevice } from './web/device';
 import { BrowserLifecycle } from './web/lifecycle';
+import { BrowserPermissions } from './web/permissions';
 import { BrowserProxyChannel } from './web/proxy';
 import { WebCryptoSecretStore } from './web/secret-store';
 import { DomSplash } from './web/splash';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
+import { BrowserViewObservers } from './web/view-observers';
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
  * before anything uses one. The Android shell's WebView has the browser's storage,
- * clipboard and errors; links, back, lifecycle and network come from its plugins.
+ * clipboard and errors; links, back, lifecycle, network and permissions come from its plugins.
  */
 export function installPlatform(): void {
   const native = isNativePlatform();
@@ -39,6 +44,7 @@ export function installPlatform(): void {
   setAppLinks(native ? new CapacitorAppLinks() : new BrowserAppLinks(window.location.href));
   setBackButton(native ? new CapacitorBackButton() : new BrowserBackButton());
   setConnectivity(native ? new CapacitorConnectivity() : new BrowserConnectivity());
+  setPermissions(native ? new CapacitorPermissions() : new BrowserPermissions());
   setBoxStore(new IndexedDbBoxStore());
   setClipboard(new BrowserClipboard());
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());
@@ -48,4 +54,5 @@ export function installPlatform(): void {
   setSecretStore(new WebCryptoSecretStore());
   setSplash(new DomSplash());
   setUncaughtErrors(new BrowserUncaughtErrors());
+  setViewObservers(new BrowserViewObservers());
 }

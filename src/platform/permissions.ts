@@ -1,7 +1,4 @@
 import type { Result } from '../core/result';
-import { isNativePlatform } from './native';
-import { CapacitorPermissions } from './native/permissions';
-import { BrowserPermissions } from './web/permissions';
 
 /** The runtime-permission facility: what the app may do, and the way to the system settings. */
 export interface Permissions {
@@ -14,10 +11,11 @@ export interface Permissions {
 let current: Permissions | undefined;
 
 export function permissions(): Permissions {
-  current ??= isNativePlatform() ? new CapacitorPermissions() : new BrowserPermissions();
+  if (!current) throw new Error('permissions is not installed');
   return current;
 }
 
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
 export function setPermissions(impl: Permissions | undefined): void {
   current = impl;
 }

@@ -1,5 +1,3 @@
-import { BrowserViewObservers } from './web/view-observers';
-
 export interface ViewSize {
   width: number;
   height: number;
@@ -16,10 +14,11 @@ export interface ViewObservers {
 let current: ViewObservers | undefined;
 
 export function viewObservers(): ViewObservers {
-  current ??= new BrowserViewObservers();
+  if (!current) throw new Error('viewObservers is not installed');
   return current;
 }
 
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
 export function setViewObservers(impl: ViewObservers | undefined): void {
   current = impl;
 }

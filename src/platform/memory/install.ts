@@ -6,10 +6,12 @@ import { setConnectivity } from '../connectivity';
 import { setDeferredDeepLinks } from '../deferred-deep-link';
 import { setDevice } from '../device';
 import { setAppLifecycle } from '../lifecycle';
+import { setPermissions } from '../permissions';
 import { setProxyChannel } from '../proxy';
 import { setSecretStore } from '../secret-store';
 import { setSplash } from '../splash';
 import { setUncaughtErrors } from '../uncaught-errors';
+import { setViewObservers } from '../view-observers';
 import { MemoryAppLinks } from './app-links';
 import { MemoryBackButton } from './back-button';
 import { MemoryBoxStore } from './box-store';
@@ -18,10 +20,12 @@ import { MemoryConnectivity } from './connectivity';
 import { MemoryDeferredDeepLinks } from './deferred-deep-link';
 import { MemoryDevice } from './device';
 import { MemoryLifecycle } from './lifecycle';
+import { MemoryPermissions } from './permissions';
 import { MemoryProxyChannel } from './proxy';
 import { MemorySecretStore } from './secret-store';
 import { MemorySplash } from './splash';
 import { MemoryUncaughtErrors } from './uncaught-errors';
+import { MemoryViewObservers } from './view-observers';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
 export function installMemoryPlatform(): void {
@@ -33,8 +37,10 @@ export function installMemoryPlatform(): void {
   setDeferredDeepLinks(new MemoryDeferredDeepLinks());
   setDevice(new MemoryDevice());
   setAppLifecycle(new MemoryLifecycle());
+  setPermissions(new MemoryPermissions());
   setProxyChannel(new MemoryProxyChannel());
   setSecretStore(new MemorySecretStore());
   setSplash(new MemorySplash());
   setUncaughtErrors(new MemoryUncaughtErrors());
+  setViewObservers(new MemoryViewObservers());
 }
