@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentStrings } from '../../../l10n/app-localizations';
+import { installPlatform } from '../../../platform/install';
 import { AppRouter } from '../../../router/app-router';
 import type { NavigatorRoute } from '../../../router/navigator-route';
 import { AppNavigatorView, useNavigator } from '../../../router/navigator-view';
@@ -178,6 +179,7 @@ function Harness(): ReactNode {
   return <AppNavigatorView initialRoute="/" initialBuilder={() => <Menu />} observers={[historyKeeper]} />;
 }
 
+installPlatform();
 installLook(true);
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<Harness />);
