@@ -15,7 +15,9 @@ import { CapacitorPermissions } from './native/permissions';
 import { setPermissions } from './permissions';
 import { setProxyChannel } from './proxy';
 import { setSecretStore } from './secret-store';
+import { NativeStatusBar } from './native/status-bar';
 import { setSplash } from './splash';
+import { setStatusBar } from './status-bar';
 import { setUncaughtErrors } from './uncaught-errors';
 import { setViewObservers } from './view-observers';
 import { BrowserAppLinks } from './web/app-links';
@@ -30,13 +32,15 @@ import { BrowserPermissions } from './web/permissions';
 import { BrowserProxyChannel } from './web/proxy';
 import { WebCryptoSecretStore } from './web/secret-store';
 import { DomSplash } from './web/splash';
+import { WebStatusBar } from './web/status-bar';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { BrowserViewObservers } from './web/view-observers';
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
  * before anything uses one. The Android shell's WebView has the browser's storage,
- * clipboard and errors; links, back, lifecycle, network and permissions come from its plugins.
+ * clipboard and errors; links, back, lifecycle, network, permissions and the status bar
+ * come from its plugins.
  */
 export function installPlatform(): void {
   const native = isNativePlatform();
@@ -44,6 +48,7 @@ export function installPlatform(): void {
   setAppLinks(native ? new CapacitorAppLinks() : new BrowserAppLinks(window.location.href));
   setBackButton(native ? new CapacitorBackButton() : new BrowserBackButton());
   setConnectivity(native ? new CapacitorConnectivity() : new BrowserConnectivity());
+  setStatusBar(native ? new NativeStatusBar() : new WebStatusBar());
   setPermissions(native ? new CapacitorPermissions() : new BrowserPermissions());
   setBoxStore(new IndexedDbBoxStore());
   setClipboard(new BrowserClipboard());

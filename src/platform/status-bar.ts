@@ -1,7 +1,3 @@
-import { isNativePlatform } from './native';
-import { NativeStatusBar } from './native/status-bar';
-import { WebStatusBar } from './web/status-bar';
-
 /** Which icons the system status bar shows: light ones for a dark bar, dark ones for a light bar. */
 export type StatusBarIconBrightness = 'light' | 'dark';
 
@@ -19,10 +15,11 @@ export interface StatusBar {
 let current: StatusBar | undefined;
 
 export function statusBar(): StatusBar {
-  current ??= isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+  if (!current) throw new Error('statusBar is not installed');
   return current;
 }
 
-export function setStatusBar(impl: StatusBar): void {
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setStatusBar(impl: StatusBar | undefined): void {
   current = impl;
 }

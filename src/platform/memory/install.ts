@@ -10,6 +10,7 @@ import { setPermissions } from '../permissions';
 import { setProxyChannel } from '../proxy';
 import { setSecretStore } from '../secret-store';
 import { setSplash } from '../splash';
+import { setStatusBar } from '../status-bar';
 import { setUncaughtErrors } from '../uncaught-errors';
 import { setViewObservers } from '../view-observers';
 import { MemoryAppLinks } from './app-links';
@@ -24,6 +25,7 @@ import { MemoryPermissions } from './permissions';
 import { MemoryProxyChannel } from './proxy';
 import { MemorySecretStore } from './secret-store';
 import { MemorySplash } from './splash';
+import { MemoryStatusBar } from './status-bar';
 import { MemoryUncaughtErrors } from './uncaught-errors';
 import { MemoryViewObservers } from './view-observers';
 
@@ -41,6 +43,7 @@ export function installMemoryPlatform(): void {
   setProxyChannel(new MemoryProxyChannel());
   setSecretStore(new MemorySecretStore());
   setSplash(new MemorySplash());
+  setStatusBar(new MemoryStatusBar());
   setUncaughtErrors(new MemoryUncaughtErrors());
   setViewObservers(new MemoryViewObservers());
 }

@@ -19,6 +19,7 @@ import { ThrottledTap } from '../throttled-tap';
 import { AppTopBar } from '../top-bar/app-top-bar';
 import { TopBarBackButton } from '../top-bar/top-bar-buttons';
 import { TopBarGlyphs } from '../top-bar/top-bar-glyphs';
+import { installPlatform } from '../../platform/install';
 
 // A page of its own for the browser tests: the kit's views at phone size, over the fake service.
 
@@ -143,6 +144,7 @@ const historyKeeper = {
   onRemove: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
 };
 
+installPlatform();
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(<AppNavigatorView initialRoute="/" initialBuilder={() => <Menu />} observers={[historyKeeper]} />);
