@@ -1,5 +1,3 @@
-import { OpfsAppFiles } from './web/files';
-
 /** A file operation that failed on the device's file system (missing file, no space, refused). */
 export class FileSystemError extends Error {
   constructor(
@@ -40,12 +38,13 @@ export interface AppFiles {
 let current: AppFiles | undefined;
 
 export function appFiles(): AppFiles {
-  current ??= new OpfsAppFiles();
+  if (!current) throw new Error('appFiles is not installed');
   return current;
 }
 
-export function setAppFiles(files: AppFiles): void {
-  current = files;
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setAppFiles(impl: AppFiles | undefined): void {
+  current = impl;
 }
 
 /** "/a//b/" → ["a", "b"]; "." and ".." are refused so that a name cannot leave its folder. */

@@ -1,5 +1,3 @@
-import { CanvasImageCodec } from './web/image-codec';
-
 export interface PixelSize {
   readonly width: number;
   readonly height: number;
@@ -16,10 +14,11 @@ export interface ImageCodec {
 let current: ImageCodec | undefined;
 
 export function imageCodec(): ImageCodec {
-  current ??= new CanvasImageCodec();
+  if (!current) throw new Error('imageCodec is not installed');
   return current;
 }
 
-export function setImageCodec(codec: ImageCodec): void {
-  current = codec;
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
+export function setImageCodec(impl: ImageCodec | undefined): void {
+  current = impl;
 }
