@@ -1,5 +1,3 @@
-import { WebAppAssets } from './web/app-assets';
-
 /** Files packaged with the app (the built public/ folder). */
 export interface AppAssets {
   /** The file at `path` ("assets/jsons/x.json") as UTF-8 text; rejects when it cannot be read. */
@@ -9,11 +7,11 @@ export interface AppAssets {
 let current: AppAssets | undefined;
 
 export function appAssets(): AppAssets {
-  current ??= new WebAppAssets();
+  if (!current) throw new Error('appAssets is not installed');
   return current;
 }
 
-/** Swaps the implementation (tests read the files from disk or from memory). */
-export function setAppAssets(impl: AppAssets): void {
+/** Installed at start-up (`installPlatform`); tests read the files from disk or from memory. */
+export function setAppAssets(impl: AppAssets | undefined): void {
   current = impl;
 }

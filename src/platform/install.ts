@@ -1,3 +1,4 @@
+import { setAppAssets } from './app-assets';
 import { setAppLinks } from './app-links';
 import { setBackButton } from './back-button';
 import { setBoxStore } from './box-store';
@@ -22,6 +23,7 @@ import { setSplash } from './splash';
 import { setStatusBar } from './status-bar';
 import { setUncaughtErrors } from './uncaught-errors';
 import { setViewObservers } from './view-observers';
+import { WebAppAssets } from './web/app-assets';
 import { BrowserAppLinks } from './web/app-links';
 import { BrowserBackButton } from './web/back-button';
 import { IndexedDbBoxStore } from './web/box-store';
@@ -54,6 +56,7 @@ export function installPlatform(): void {
   setConnectivity(native ? new CapacitorConnectivity() : new BrowserConnectivity());
   setStatusBar(native ? new NativeStatusBar() : new WebStatusBar());
   setPermissions(native ? new CapacitorPermissions() : new BrowserPermissions());
+  setAppAssets(new WebAppAssets());
   setBoxStore(new IndexedDbBoxStore());
   setClipboard(new BrowserClipboard());
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());

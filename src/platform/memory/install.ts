@@ -1,3 +1,4 @@
+import { setAppAssets } from '../app-assets';
 import { setAppLinks } from '../app-links';
 import { setBackButton } from '../back-button';
 import { setBoxStore } from '../box-store';
@@ -14,6 +15,7 @@ import { setSplash } from '../splash';
 import { setStatusBar } from '../status-bar';
 import { setUncaughtErrors } from '../uncaught-errors';
 import { setViewObservers } from '../view-observers';
+import { MemoryAppAssets } from './app-assets';
 import { MemoryAppLinks } from './app-links';
 import { MemoryBackButton } from './back-button';
 import { MemoryBoxStore } from './box-store';
@@ -33,6 +35,7 @@ import { MemoryViewObservers } from './view-observers';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
 export function installMemoryPlatform(): void {
+  setAppAssets(new MemoryAppAssets());
   setAppLinks(new MemoryAppLinks());
   setBackButton(new MemoryBackButton());
   setBoxStore(new MemoryBoxStore());

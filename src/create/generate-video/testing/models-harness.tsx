@@ -3,6 +3,7 @@ import { AuthService } from '../../../account';
 import { ApiClient } from '../../../core/api-client';
 import { loadCacheStorage } from '../../../core/environment';
 import { hasToken, loadUserStorage } from '../../../core/session';
+import { installPlatform } from '../../../platform/install';
 import { useValue } from '../../../ui/use-value';
 import { AvailableModelsLoader } from '../available-models-loader';
 
@@ -36,6 +37,7 @@ function ModelNames() {
   );
 }
 
+installPlatform();
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<ModelNames />);
 void launch();
