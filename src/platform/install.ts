@@ -1,23 +1,27 @@
 import { setAppAssets } from './app-assets';
 import { setAppLinks } from './app-links';
 import { setBackButton } from './back-button';
+import { setBilling } from './billing';
 import { setBoxStore } from './box-store';
 import { setClipboard } from './clipboard';
 import { setConnectivity } from './connectivity';
 import { setDeferredDeepLinks } from './deferred-deep-link';
 import { setDevice } from './device';
 import { setAppFiles } from './files';
+import { setFirebaseAnalytics } from './firebase-analytics';
 import { setImageCodec } from './image-codec';
 import { setAppLifecycle } from './lifecycle';
 import { isNativePlatform } from './native';
 import { CapacitorAppLinks } from './native/app-links';
 import { CapacitorBackButton } from './native/back-button';
+import { CapacitorBilling } from './native/billing';
 import { CapacitorConnectivity } from './native/connectivity';
 import { CapacitorLifecycle } from './native/lifecycle';
 import { CapacitorPermissions } from './native/permissions';
 import { setPermissions } from './permissions';
 import { setProxyChannel } from './proxy';
 import { setSecretStore } from './secret-store';
+import { setSensorsSdk } from './sensors-sdk';
 import { NativeStatusBar } from './native/status-bar';
 import { setSplash } from './splash';
 import { setStatusBar } from './status-bar';
@@ -26,17 +30,20 @@ import { setViewObservers } from './view-observers';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppLinks } from './web/app-links';
 import { BrowserBackButton } from './web/back-button';
+import { BrowserBilling } from './web/billing';
 import { IndexedDbBoxStore } from './web/box-store';
 import { BrowserClipboard } from './web/clipboard';
 import { BrowserConnectivity } from './web/connectivity';
 import { BrowserDeferredDeepLinks } from './web/deferred-deep-link';
 import { BrowserDevice } from './web/device';
 import { OpfsAppFiles } from './web/files';
+import { InertFirebaseAnalytics } from './web/firebase-analytics';
 import { CanvasImageCodec } from './web/image-codec';
 import { BrowserLifecycle } from './web/lifecycle';
 import { BrowserPermissions } from './web/permissions';
 import { BrowserProxyChannel } from './web/proxy';
 import { WebCryptoSecretStore } from './web/secret-store';
+import { BrowserSensorsSdk } from './web/sensors-sdk';
 import { DomSplash } from './web/splash';
 import { WebStatusBar } from './web/status-bar';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
@@ -45,8 +52,8 @@ import { BrowserViewObservers } from './web/view-observers';
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
  * before anything uses one. The Android shell's WebView has the browser's storage,
- * clipboard and errors; links, back, lifecycle, network, permissions and the status bar
- * come from its plugins.
+ * clipboard and errors; links, back, lifecycle, network, permissions, the status bar and the
+ * store's billing come from its plugins.
  */
 export function installPlatform(): void {
   const native = isNativePlatform();
@@ -57,6 +64,10 @@ export function installPlatform(): void {
   setStatusBar(native ? new NativeStatusBar() : new WebStatusBar());
   setPermissions(native ? new CapacitorPermissions() : new BrowserPermissions());
   setAppAssets(new WebAppAssets());
+  setBilling(native ? new CapacitorBilling() : new BrowserBilling());
+  // The shell's WebView reports through the same analytics SDK as the browser.
+  setSensorsSdk(new BrowserSensorsSdk());
+  setFirebaseAnalytics(new InertFirebaseAnalytics());
   setBoxStore(new IndexedDbBoxStore());
   setClipboard(new BrowserClipboard());
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());
