@@ -4,7 +4,7 @@ import { collected, flushAnalytics, resetCollector, storedDeviceId } from './col
 
 /** The pages on the app's navigator, bottom first. */
 function pageStack(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-navigator] > [data-route-layer]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+  return page.locator('[data-navigator] > [data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 }
 const languagePage = (page: Page) => page.locator('[data-route="/language"]');
 const row = (page: Page, name: string) => languagePage(page).getByRole('button', { name, exact: true });

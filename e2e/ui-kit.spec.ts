@@ -36,7 +36,7 @@ async function recordHeaderGlyphs(page: Page): Promise<void> {
 }
 
 // The navigator marks each page with its route.
-const page1 = (page: Page) => page.locator('[data-route="/refresh"], [data-route-layer][data-route-name="/refresh"]');
+const page1 = (page: Page) => page.locator('[data-route="/refresh"]');
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset');

@@ -19,7 +19,7 @@ export function LanguagePage() {
   useEffect(() => () => controller.dispose(), [controller]);
   const selected = useValue(controller.selected);
   return (
-    <div className={styles.page} data-route="/language">
+    <div className={styles.page}>
       <AppTopBar backgroundColor="#FFFFFF" leading={<TopBarBackButton glyphColor="#000000" />} title={<h1 className={styles.title}>{strings.language}</h1>} />
       <ul className={styles.list}>
         {languageOptions.map((option) => {
