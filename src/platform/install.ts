@@ -25,6 +25,7 @@ import { setSensorsSdk } from './sensors-sdk';
 import { NativeStatusBar } from './native/status-bar';
 import { setSplash } from './splash';
 import { setStatusBar } from './status-bar';
+import { setTextEditing } from './text-editing';
 import { setUncaughtErrors } from './uncaught-errors';
 import { setViewObservers } from './view-observers';
 import { WebAppAssets } from './web/app-assets';
@@ -46,6 +47,7 @@ import { WebCryptoSecretStore } from './web/secret-store';
 import { BrowserSensorsSdk } from './web/sensors-sdk';
 import { DomSplash } from './web/splash';
 import { WebStatusBar } from './web/status-bar';
+import { BrowserTextEditing } from './web/text-editing';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { BrowserViewObservers } from './web/view-observers';
 
@@ -78,6 +80,7 @@ export function installPlatform(): void {
   setProxyChannel(new BrowserProxyChannel());
   setSecretStore(new WebCryptoSecretStore());
   setSplash(new DomSplash());
+  setTextEditing(new BrowserTextEditing());
   setUncaughtErrors(new BrowserUncaughtErrors());
   setViewObservers(new BrowserViewObservers());
 }

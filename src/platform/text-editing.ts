@@ -1,5 +1,3 @@
-import { BrowserTextEditing } from './web/text-editing';
-
 /** The character that stands for one inline view in an edited text. */
 export const PLACEHOLDER = '\uFFFC';
 
@@ -97,10 +95,11 @@ export interface TextEditing {
 let current: TextEditing | undefined;
 
 export function textEditing(): TextEditing {
-  current ??= new BrowserTextEditing();
+  if (!current) throw new Error('textEditing is not installed');
   return current;
 }
 
+/** Installed at start-up (`installPlatform`); a test that edits text installs the browser one. */
 export function setTextEditing(impl: TextEditing | undefined): void {
   current = impl;
 }

@@ -4,6 +4,7 @@ import { TextEditingController } from '../../../ui/text/text-editing-controller'
 import { useValue } from '../../../ui/use-value';
 import { CameoSlot } from '../cameo-slot';
 import { GenerateVideoController } from '../generate-video-controller';
+import { installPlatform } from '../../../platform/install';
 import { MentionChip } from '../prompt/mention-chip';
 import { PlainFieldLengthFormatter } from '../prompt/mention-formatters';
 import { PlainPromptField } from '../prompt/plain-prompt-field';
@@ -75,5 +76,6 @@ function PromptHarness() {
   );
 }
 
+installPlatform();
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<PromptHarness />);
