@@ -15,6 +15,7 @@ import { ASSET_CHANGE_EVENT, AssetChangeType, isAssetChange } from '../data/asse
 import type { AssetRecord } from '../data/asset-kind';
 import { AssetViewItem } from '../data/asset-view-item';
 import { deleteAsset } from '../data/delete-asset';
+import { installPlatform } from '../../platform/install';
 
 // A page of its own for the browser tests: each manager's rows with load-more, and a stand-in
 // viewer per row with the delete action, over a session started as the app starts one.
@@ -117,6 +118,7 @@ function Lists() {
 for (const path of ['/video/details', '/image/details']) {
   AppRouter.instance.registerRoute(path, (args) => (args instanceof AssetViewItem ? <ViewerStandIn item={args} /> : null), { name: path });
 }
+installPlatform();
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
