@@ -1,9 +1,34 @@
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** "2026-12-26 05:13:05.123", local time, for names of working files. */
-export function fileTimestampText(d: Date = new Date()): string {
+let lastMicros = 0;
+
+// The page's clock in microseconds; Date alone is too coarse to tell two quick names apart.
+function nowMicros(): number {
+  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+}
+
+/** The current local time for names of working files; never the same text twice in one process. */
+export function fileTimestampText(): string {
+  const micros = nowMicros();
+  lastMicros = micros > lastMicros ? micros : lastMicros + 1;
+  return formatFileTimestamp(lastMicros);
+}
+
+/**
+ * "2026-12-26 05:13:05.123456", local time, from microseconds since the epoch; the last
+ * three digits (microseconds) are left off when they are 0.
+ */
+export function formatFileTimestamp(micros: number): string {
+  const d = new Date(Math.floor(micros / 1000));
+  const sub = micros % 1000;
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}` +
+    (sub === 0 ? '' : pad(sub, 3))
   );
+}
+
+/** An outside name made safe inside a working file's name: letters, digits, blank, ".", "_" and "-" stay. */
+export function safeFileName(name: string): string {
+  return name.replace(/[^\p{L}\p{N} ._-]/gu, '_');
 }

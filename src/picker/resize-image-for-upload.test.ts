@@ -1,9 +1,21 @@
+// @vitest-environment node
+import { readdir } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setAppFiles } from '../platform/files';
-import { setImageCodec } from '../platform/image-codec';
-import { TextImageCodec } from '../platform/memory/image-codec';
-import { MemoryAppFiles } from '../platform/memory/files';
-import { resizeImageForUpload, uploadSize } from './resize-image-for-upload';
+import { setFfmpegRunner } from '../platform/ffmpeg';
+import { setImageCodec, type ImageCodec } from '../platform/image-codec';
+import { NodeFfmpegRunner } from '../platform/node/ffmpeg';
+import { NodeImageCodec } from '../platform/node/image-codec';
+import { isFfmpegSuccess, runFfmpegCommand } from './ffmpeg-command';
+import { resizeImageForUpload, scaleCommand, uploadSize } from './resize-image-for-upload';
+import { withNodeMedia } from './testing/node-media';
+
+const media = withNodeMedia();
+let docs = '';
+beforeEach(async () => {
+  docs = await media.files.documentsDirectory();
+});
+
+const STAMP = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
 
 describe('uploadSize', () => {
   it.each([
@@ -20,28 +32,53 @@ describe('uploadSize', () => {
 });
 
 describe('resizeImageForUpload', () => {
-  let files: MemoryAppFiles;
-  beforeEach(() => {
-    files = new MemoryAppFiles();
-    setAppFiles(files);
-    setImageCodec(new TextImageCodec());
+  it.each([
+    [1080, 1920, undefined, 1080, 1920],
+    [3840, 2160, undefined, 1920, 1080],
+    [1000, 3000, undefined, 640, 1920],
+    [1921, 1000, undefined, 1920, 999],
+    [1920, 1921, undefined, 1919, 1920],
+    // Stored landscape, shown portrait: the copy is upright and keeps its shape.
+    [4000, 3000, 6, 1440, 1920],
+  ])('writes %i x %i (orientation %s) as a %i x %i JPEG in PickerTemp', async (width, height, orientation, w, h) => {
+    const source = await media.jpeg(`${docs}/picks/p.jpg`, width, height, orientation);
+    const out = await resizeImageForUpload(source);
+    expect(out).toMatch(new RegExp(`^${docs}/PickerTemp/resized_${STAMP}_temp_${STAMP}\\.jpg$`));
+    expect(await media.sizeOf(out)).toEqual({ width: w, height: h });
   });
 
-  it('writes a new upload-size copy into PickerTemp for every call', async () => {
-    await files.writeBlob('/documents/picks/a b:c.png', new Blob(['2400 x 1600']));
-    const first = await resizeImageForUpload('/documents/picks/a b:c.png');
-    const second = await resizeImageForUpload('/documents/picks/a b:c.png');
-    expect(first).toMatch(/^\/documents\/PickerTemp\/resized_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}_[0-9a-f]{8}\.jpg$/);
-    expect(second).not.toBe(first);
-    expect(await files.readText(first)).toBe('1920 x 1280 jpeg');
-    expect(await files.list('/documents/PickerTemp')).toHaveLength(2);
+  it.each(['x" -report "y.jpg', 'my "best" photo.jpg'])('resizes %s and FFmpeg writes no report', async (name) => {
+    const before = await readdir(process.cwd());
+    const source = await media.jpeg(`${docs}/picks/${name}`, 2400, 1600);
+    expect(await media.sizeOf(await resizeImageForUpload(source))).toEqual({ width: 1920, height: 1280 });
+    // The name itself as FFmpeg's input, as an argument list hands it over.
+    const out = `${docs}/PickerTemp/direct.jpg`;
+    expect(isFfmpegSuccess(await runFfmpegCommand(scaleCommand(source, 30, 20, out)))).toBe(true);
+    expect(await media.sizeOf(out)).toEqual({ width: 30, height: 20 });
+    expect((await readdir(process.cwd())).filter((f) => !before.includes(f))).toEqual([]);
+  });
+
+  const node = new NodeImageCodec();
+  const withCompression = (compressToJpeg: ImageCodec['compressToJpeg']): ImageCodec => ({ size: (d) => node.size(d), thumbnail: (d, b, q) => node.thumbnail(d, b, q), compressToJpeg });
+  const compressionFails = withCompression(() => Promise.reject(new Error('no space')));
+  const noJpegCopy = withCompression(async () => new Blob(['not a jpeg']));
+
+  it.each([
+    ['the compression gives no file', () => setImageCodec(compressionFails)],
+    ['FFmpeg cannot read the compressed copy', () => setImageCodec(noJpegCopy)],
+    ['FFmpeg does not run', () => setFfmpegRunner(new NodeFfmpegRunner('/nowhere/ffmpeg'))],
+  ])('gives the source path when %s', async (_label, install) => {
+    const source = await media.jpeg(`${docs}/picks/p.jpg`, 3000, 2000);
+    install();
+    expect(await resizeImageForUpload(source)).toBe(source);
+    expect((await media.files.list(`${docs}/PickerTemp`)).filter((n) => n.startsWith('resized_'))).toEqual([]);
   });
 
   it.each([
     ['a missing file', undefined, /no such file/],
     ['a file that is no image', 'hello', /not an image/],
   ])('raises for %s', async (_label, text, error) => {
-    if (text) await files.writeBlob('/documents/x.jpg', new Blob([text]));
-    await expect(resizeImageForUpload('/documents/x.jpg')).rejects.toThrow(error);
+    if (text) await media.files.writeTextAtomic(`${docs}/x.jpg`, text);
+    await expect(resizeImageForUpload(`${docs}/x.jpg`)).rejects.toThrow(error);
   });
 });

@@ -1,36 +1,51 @@
-import { appFiles } from '../platform/files';
+import { appFiles, fileNameOf } from '../platform/files';
 import { imageCodec, type PixelSize } from '../platform/image-codec';
-import { uuidV4 } from '../platform/uuid';
 import { fileTimestampText } from './file-timestamp';
+import { isFfmpegSuccess, runFfmpegCommand } from './ffmpeg-command';
+import type { FfmpegRunOptions } from '../platform/ffmpeg';
+import { ensurePickerTempDirectory } from './picker-temp';
 
-export const PICKER_TEMP = 'PickerTemp';
 const MAX_UPLOAD_SIDE = 1920;
-const JPEG_QUALITY = 0.92;
+const COMPRESSION = { quality: 70, minWidth: 1920, minHeight: 1920 } as const;
 
-/** The size an image is uploaded at: the longer side at most 1920, halves rounded up. */
+/** The size an image is uploaded at: the longer side at most 1920, halves away from zero. */
 export function uploadSize({ width, height }: PixelSize): PixelSize {
   if (width <= MAX_UPLOAD_SIDE && height <= MAX_UPLOAD_SIDE) return { width, height };
   const x = MAX_UPLOAD_SIDE / Math.max(width, height);
   return { width: Math.round(width * x), height: Math.round(height * x) };
 }
 
-/** The picker's working folder under the documents directory. */
-export async function pickerTempFolder(): Promise<string> {
-  return `${await appFiles().documentsDirectory()}/${PICKER_TEMP}`;
+/**
+ * The path to upload in place of an image: its upload-size copy in "PickerTemp", or its own
+ * path when no copy could be made. A file that cannot be read or decoded raises.
+ */
+export async function resizeImageForUpload(path: string, options?: FfmpegRunOptions): Promise<string> {
+  const size = await imageCodec().size(await appFiles().readBlob(path));
+  const { width, height } = uploadSize(size);
+  return scaleImageWithFfmpeg(path, width, height, options);
+}
+
+/** The JPEG scale line: "-i", input, "-vf", the Lanczos scale, "-qscale:v", "2", output. */
+export function scaleCommand(input: string, width: number, height: number, output: string): string[] {
+  if (![width, height].every((n) => Number.isSafeInteger(n) && n > 0)) throw new RangeError(`not a size: ${width} x ${height}`);
+  return ['-i', input, '-vf', `scale=${width}:${height}:flags=lanczos`, '-qscale:v', '2', output];
 }
 
 /**
- * Writes the upload-size JPEG copy of an image into "PickerTemp" and gives its path.
- * A file that cannot be read or decoded raises; the upload reports it.
+ * A compressed copy of the image scaled by FFmpeg to exactly width × height; the source's
+ * own path when the compression or FFmpeg gives nothing.
  */
-export async function resizeImageForUpload(path: string): Promise<string> {
+export async function scaleImageWithFfmpeg(path: string, width: number, height: number, options?: FfmpegRunOptions): Promise<string> {
+  const dir = await ensurePickerTempDirectory();
   const files = appFiles();
-  const source = await files.readBlob(path);
-  const codec = imageCodec();
-  const target = uploadSize(await codec.size(source));
-  const copy = await codec.scaleToJpeg(source, target, JPEG_QUALITY);
-  // Two uploads may start within one millisecond.
-  const out = `${await pickerTempFolder()}/resized_${fileTimestampText()}_${uuidV4().slice(0, 8)}.jpg`;
-  await files.writeBlob(out, copy);
-  return out;
+  const temp = `${dir}/temp_${fileTimestampText()}.jpg`;
+  try {
+    const copy = await imageCodec().compressToJpeg(await files.readBlob(path), COMPRESSION);
+    await files.writeBlob(temp, copy);
+  } catch {
+    return path;
+  }
+  const out = `${dir}/resized_${fileTimestampText()}_${fileNameOf(temp)}`;
+  const run = await runFfmpegCommand(scaleCommand(temp, width, height, out), options);
+  return isFfmpegSuccess(run) ? out : path;
 }

@@ -29,6 +29,18 @@ export interface AppFiles {
   /** Names of the files and folders directly inside a folder; a missing folder has none. */
   list(directory: string): Promise<string[]>;
   writeBlob(path: string, data: Blob): Promise<void>;
+  /** Resolves once the bytes are on the device, not only handed to it. */
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Copies a file, replacing what is at `to`; a missing source raises `FileSystemError`. */
+  copy(from: string, to: string): Promise<void>;
+  directoryExists(path: string): Promise<boolean>;
+  /** Makes a folder and its missing parents; an existing folder is left as it is. */
+  createDirectory(path: string): Promise<void>;
+  /** The file as a `File` named after its last segment, read lazily. */
+  file(path: string): Promise<File>;
+  /** A URL the page can show the file from; free it with `revokeObjectUrl`. */
+  objectUrl(path: string): Promise<string>;
+  revokeObjectUrl(url: string): void;
   /** Readers see the old text or the new one, never a part of it. */
   writeTextAtomic(path: string, text: string): Promise<void>;
   /** A file, or a folder with everything in it; a missing path is not an error. */
@@ -52,6 +64,12 @@ export function pathSegments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '');
   if (parts.some((p) => p === '.' || p === '..')) throw new FileSystemError('invalid path', path);
   return parts;
+}
+
+/** The folder part of a path, without a closing slash. */
+export function parentOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i <= 0 ? '/' : path.slice(0, i);
 }
 
 /** The last segment of a path. */

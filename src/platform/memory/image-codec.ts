@@ -1,6 +1,6 @@
-import type { ImageCodec, PixelSize } from '../image-codec';
+import { compressedSize, thumbnailSize, type ImageCodec, type JpegCompression, type PixelSize } from '../image-codec';
 
-/** For tests, where no canvas runs: an "image" is the text "W x H"; a scaled copy reads "W x H jpeg". */
+/** For tests, where no canvas runs: an "image" is the text "W x H"; a copy reads "W x H jpeg". */
 export class TextImageCodec implements ImageCodec {
   async size(data: Blob): Promise<PixelSize> {
     const m = /^(\d+) x (\d+)/.exec(await data.text());
@@ -8,7 +8,15 @@ export class TextImageCodec implements ImageCodec {
     return { width: Number(m[1]), height: Number(m[2]) };
   }
 
-  async scaleToJpeg(_data: Blob, size: PixelSize): Promise<Blob> {
-    return new Blob([`${size.width} x ${size.height} jpeg`], { type: 'image/jpeg' });
+  async compressToJpeg(data: Blob, { minWidth, minHeight }: JpegCompression): Promise<Blob> {
+    return this.copy(compressedSize(await this.size(data), minWidth, minHeight));
+  }
+
+  async thumbnail(data: Blob, box: PixelSize): Promise<Blob> {
+    return this.copy(thumbnailSize(await this.size(data), box));
+  }
+
+  private copy({ width, height }: PixelSize): Blob {
+    return new Blob([`${width} x ${height} jpeg`], { type: 'image/jpeg' });
   }
 }

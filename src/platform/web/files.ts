@@ -48,13 +48,43 @@ export class OpfsAppFiles implements AppFiles {
     return new FileSystemError(e instanceof Error ? e.message : String(e), path);
   }
 
-  private async file(path: string): Promise<File> {
+  async file(path: string): Promise<File> {
     const handle = await this.fileHandle(path);
     try {
       return await handle.getFile();
     } catch (e) {
       throw this.mapped(e, path);
     }
+  }
+
+  async objectUrl(path: string): Promise<string> {
+    return URL.createObjectURL(await this.file(path));
+  }
+
+  revokeObjectUrl(url: string): void {
+    URL.revokeObjectURL(url);
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    try {
+      await this.directory(pathSegments(path), false);
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw this.mapped(e, path);
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    try {
+      await this.directory(pathSegments(path), true);
+    } catch (e) {
+      throw this.mapped(e, path);
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.write(to, await this.file(from));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -98,7 +128,7 @@ export class OpfsAppFiles implements AppFiles {
   }
 
   // A writable stream writes to a copy that replaces the file only when it closes.
-  private async write(path: string, data: Blob | string): Promise<void> {
+  private async write(path: string, data: Blob | string | Uint8Array<ArrayBuffer>): Promise<void> {
     const handle = await this.fileHandle(path, true);
     try {
       const stream = await handle.createWritable();
@@ -116,6 +146,11 @@ export class OpfsAppFiles implements AppFiles {
 
   writeBlob(path: string, data: Blob): Promise<void> {
     return this.write(path, data);
+  }
+
+  // Closing the stream is what makes the bytes durable.
+  writeBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.write(path, new Uint8Array(data));
   }
 
   writeTextAtomic(path: string, text: string): Promise<void> {
