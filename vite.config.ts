@@ -19,6 +19,7 @@ const testPages =
             modelsHarness: 'e2e/harness/models.html',
             promptHarness: 'e2e/harness/prompt.html',
             assetsHarness: 'e2e/harness/assets.html',
+            mediaHarness: 'e2e/harness/media.html',
           },
         },
       }
@@ -29,6 +30,9 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TAVRIN_ENV__: JSON.stringify(buildEnv),
   },
+  // ffmpeg.wasm starts its worker as a module and imports the core from it.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -23,6 +23,7 @@ function uploadCopies(page: Page) {
     const temp = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('PickerTemp');
     const copies: { name: string; width: number; height: number; bytes: number[] }[] = [];
     for await (const [name, handle] of temp.entries()) {
+      if (!name.startsWith('resized_')) continue;
       const file = await (handle as FileSystemFileHandle).getFile();
       const bitmap = await createImageBitmap(file);
       copies.push({ name, width: bitmap.width, height: bitmap.height, bytes: [...new Uint8Array(await file.arrayBuffer())] });

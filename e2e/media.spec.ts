@@ -1,0 +1,145 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
+const PHOTO = 'test-results/media/photo-4000x3000.jpg';
+const STAMP = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
+
+interface FfmpegRun {
+  state: string;
+  returnCode?: number;
+}
+interface MediaHooks {
+  runner: { terminate(): void; ready(): Promise<void> };
+  runFfmpegCommand(args: string[]): Promise<FfmpegRun>;
+  ensurePickerTempFolder(): Promise<string>;
+  fileTimestampText(): string;
+}
+declare global {
+  interface Window {
+    media: MediaHooks;
+  }
+}
+
+test.beforeAll(() => {
+  mkdirSync('test-results/media', { recursive: true });
+  // A 12-megapixel photo, made with Debian's ffmpeg.
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=4000x3000', '-frames:v', '1', '-q:v', '3', PHOTO]);
+});
+
+async function openHarness(page: Page) {
+  await page.goto('/e2e/harness/media.html');
+  const harness = page.locator('[data-route="/media-harness"]');
+  await expect(harness.getByText('Ready')).toBeVisible();
+  return harness;
+}
+
+test('a 12-megapixel photo is downscaled by ffmpeg.wasm into PickerTemp, the core loading from the app on first use only', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const requests: string[] = [];
+  context.on('request', (r) => requests.push(r.url()));
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
+  const harness = await openHarness(page);
+  await harness.getByLabel('Photo').setInputFiles(PHOTO);
+  expect(requests.filter((u) => /ffmpeg|\.wasm/.test(u))).toEqual([]);
+
+  const origin = new URL(page.url()).origin;
+  const before = requests.length;
+  await harness.getByRole('button', { name: 'Downscale' }).tap();
+  await expect(harness.getByText('Scaled', { exact: true })).toBeVisible({ timeout: 90_000 });
+  const result = harness.getByLabel('Result');
+  await expect(result).toHaveText(new RegExp(`^/documents/PickerTemp/resized_${STAMP}_temp_${STAMP}\\.jpg 1920 x 1440$`));
+  const core = requests.slice(before).filter((u) => u.endsWith('.wasm'));
+  expect(core).toHaveLength(1);
+  expect(new URL(core[0]!).origin).toBe(origin);
+
+  const second = requests.length;
+  await harness.getByRole('button', { name: 'Downscale' }).tap();
+  await expect(harness.getByText('Scaled', { exact: true })).toBeVisible({ timeout: 60_000 });
+  expect(requests.slice(second)).toEqual([]);
+  expect(refused).toEqual([]);
+});
+
+test('a run whose worker dies fails with no code, and the next run succeeds', async ({ page }) => {
+  test.setTimeout(120_000);
+  const harness = await openHarness(page);
+  await harness.getByLabel('Photo').setInputFiles(PHOTO);
+  const outcome = await page.evaluate(async () => {
+    const { runner, runFfmpegCommand } = window.media;
+    await runner.ready();
+    const photo = '/documents/picks/photo-4000x3000.jpg';
+    const long = runFfmpegCommand(['-loop', '1', '-i', photo, '-t', '600', '-f', 'null', '-']);
+    await new Promise((r) => setTimeout(r, 1500));
+    runner.terminate();
+    const killed = await long;
+    const next = await runFfmpegCommand(['-i', photo, '-vf', 'scale=40:30', '/documents/PickerTemp/after.jpg']);
+    return { killed, next };
+  });
+  expect(outcome.killed).toMatchObject({ state: 'FAILED' });
+  expect(outcome.killed.returnCode ?? null).toBeNull();
+  expect(outcome.next).toMatchObject({ state: 'COMPLETED', returnCode: 0 });
+});
+
+test('working-file stamps never repeat, and the working folder is made once', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openHarness(page);
+  const { stamps, folders } = await page.evaluate(async () => {
+    const { fileTimestampText, ensurePickerTempFolder } = window.media;
+    const stamps = Array.from({ length: 5000 }, () => fileTimestampText());
+    const folders = [await ensurePickerTempFolder(), await ensurePickerTempFolder(), await ensurePickerTempFolder()];
+    return { stamps, folders };
+  });
+  expect(new Set(stamps).size).toBe(stamps.length);
+  expect(folders).toEqual(Array(3).fill('/documents/PickerTemp/'));
+  const folderLines = lines.filter((l) => /\b(Creating|Exists)\b/.test(l)).map((l) => /Creating|Exists/.exec(l)![0]);
+  expect(folderLines).toEqual(['Creating', 'Exists', 'Exists']);
+});
+
+test('the private file system makes folders with parents, copies, writes bytes and hands out files and addresses', async ({ page }) => {
+  await openHarness(page);
+  const outcome = await page.evaluate(async () => {
+    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const dir = `${await files.documentsDirectory()}/a/b/c`;
+    const before = await files.directoryExists(dir);
+    await files.createDirectory(dir);
+    await files.createDirectory(dir);
+    await files.writeBytes(`${dir}/one.bin`, new Uint8Array([1, 2, 3]));
+    await files.copy(`${dir}/one.bin`, '/documents/x/two.bin');
+    const file = await files.file('/documents/x/two.bin');
+    // An object URL is for showing a file: a picture drawn from one under the page's policy.
+    const canvas = new OffscreenCanvas(7, 5);
+    canvas.getContext('2d')!.fillRect(0, 0, 7, 5);
+    await files.writeBytes('/documents/x/p.jpg', new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
+    const url = await files.objectUrl('/documents/x/p.jpg');
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const shown = `${image.naturalWidth} x ${image.naturalHeight}`;
+    files.revokeObjectUrl(url);
+    const missingCopy = await files.copy('/documents/none.bin', '/documents/y.bin').then(() => 'copied', (e: Error) => e.name);
+    return {
+      before,
+      after: await files.directoryExists(dir),
+      fileIsNoFolder: await files.directoryExists(`${dir}/one.bin`),
+      listed: await files.list('/documents/a/b/c'),
+      name: file.name,
+      bytes: [...new Uint8Array(await file.arrayBuffer())],
+      shown,
+      missingCopy,
+    };
+  });
+  expect(outcome).toEqual({
+    before: false,
+    after: true,
+    fileIsNoFolder: false,
+    listed: ['one.bin'],
+    name: 'two.bin',
+    bytes: [1, 2, 3],
+    shown: '7 x 5',
+    missingCopy: 'FileSystemError',
+  });
+});
