@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => ({
   },
   // ffmpeg.wasm starts its worker as a module and imports the core from it.
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   build: {
     outDir: 'dist',
     sourcemap: false,
