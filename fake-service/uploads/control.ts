@@ -12,6 +12,16 @@ const forceBody = z.object({
   times: z.int().min(1).optional(),
 });
 
+const partFaultBody = z.object({
+  kind: z.enum(['status', 'reset', 'noEtag', 'status201', 'delay', 'throttle']),
+  partNumber: z.int().min(1).optional(),
+  times: z.int().min(1).optional(),
+  status: z.int().min(400).max(599).optional(),
+  code: z.string().optional(),
+  delayMs: z.int().min(0).max(120_000).optional(),
+  bytesPerSecond: z.int().min(1024).optional(),
+});
+
 /** Test-only: what the storage saw and holds, forced replies, expired credentials. */
 export function uploadControl(control: ControlGroup, state: FakeState): void {
   const uploads = state.uploads;
@@ -27,6 +37,51 @@ export function uploadControl(control: ControlGroup, state: FakeState): void {
     body: forceBody,
     handle: ({ c, body: { operation, ...reply } }) => {
       uploads.force(operation, reply);
+      return c.json({ ok: true });
+    },
+  });
+  control.route({
+    method: 'GET',
+    path: '/storage/multipart',
+    handle: ({ c }) =>
+      c.json(
+        [...uploads.multipart.uploads.values()].map((u) => ({
+          uploadId: u.uploadId,
+          key: u.key,
+          contentType: u.contentType,
+          parts: [...u.parts.values()].sort((a, b) => a.partNumber - b.partNumber).map(({ file: _file, ...p }) => p),
+        })),
+      ),
+  });
+  control.route({
+    method: 'POST',
+    path: '/storage/multipart/expire',
+    body: z.object({ uploadId: z.string() }),
+    handle: ({ c, body }) => c.json({ expired: uploads.multipart.close(body.uploadId) }),
+  });
+  control.route({
+    method: 'POST',
+    path: '/storage/part-fault',
+    body: partFaultBody,
+    handle: ({ c, body }) => {
+      uploads.multipart.addFault(body);
+      return c.json({ ok: true });
+    },
+  });
+  control.route({
+    method: 'POST',
+    path: '/storage/part-fault/clear',
+    handle: ({ c }) => {
+      uploads.multipart.clearFaults();
+      return c.json({ ok: true });
+    },
+  });
+  control.route({
+    method: 'POST',
+    path: '/storage/expose-etag',
+    body: z.object({ expose: z.boolean() }),
+    handle: ({ c, body }) => {
+      uploads.multipart.exposeEtag = body.expose;
       return c.json({ ok: true });
     },
   });

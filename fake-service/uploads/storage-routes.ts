@@ -1,22 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
+import { multipartHandlers } from './multipart-routes';
+import { verifyStorageRequest, type StorageRequest } from './oss-verifier';
+import { accessDenied, corsHeaders, drain, outsideUploadFolder, sleep, storageErrorXml, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
 import type { StorageLogEntry, StoredObject, UploadStore } from './store';
-import { verifyStorageRequest, type StorageError, type StorageRequest, type Verification } from './oss-verifier';
+
+export { storageErrorXml, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
 
 /** Virtual-hosted storage addresses: bucket + ".oss.localhost", on the fake's own port. */
 export const STORAGE_HOST = /^([a-z0-9][a-z0-9-]*[a-z0-9])\.oss\.localhost(?::\d+)?$/i;
-
-const EXPOSED_HEADERS = 'ETag, x-oss-request-id';
-
-const xmlEscape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-/** The storage's XML error body. */
-export function storageErrorXml(error: StorageError, requestId: string, host: string): string {
-  const elements: [string, string][] = [['Code', error.code], ['Message', error.message], ['RequestId', requestId], ['HostId', host]];
-  for (const [name, value] of Object.entries(error.details ?? {})) elements.push([name, value]);
-  const body = elements.map(([name, value]) => `  <${name}>${xmlEscape(value)}</${name}>`).join('\n');
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n${body}\n</Error>\n`;
-}
 
 function operationOf(method: string, query: URLSearchParams): string {
   switch (method) {
@@ -35,28 +27,6 @@ function operationOf(method: string, query: URLSearchParams): string {
   }
 }
 
-/** What one storage request is, with the pieces its handler needs. */
-export interface StorageCall {
-  readonly c: Context;
-  readonly storage: UploadStore;
-  readonly request: StorageRequest;
-  readonly verification: Verification & { ok: true };
-  readonly entry: StorageLogEntry;
-  readonly host: string;
-}
-
-export type StorageHandler = (call: StorageCall) => Promise<Response>;
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function drain(body: ReadableStream<Uint8Array> | null): Promise<void> {
-  if (!body) return;
-  const reader = body.getReader();
-  while (!(await reader.read()).done) {
-    /* discard */
-  }
-}
-
 /** The bucket's CORS rule: the app's own pages on this server's port, and the dev servers. */
 function allowedOrigin(c: Context, devOrigins: readonly string[]): string | undefined {
   const origin = c.req.header('origin');
@@ -65,24 +35,6 @@ function allowedOrigin(c: Context, devOrigins: readonly string[]): string | unde
   const own = ['localhost', '127.0.0.1'].map((h) => `${u.protocol}//${h}${u.port ? `:${u.port}` : ''}`);
   return own.includes(origin) || devOrigins.includes(origin) ? origin : undefined;
 }
-
-function corsHeaders(c: Context): Record<string, string> {
-  const origin = c.get('storageOrigin') as string | undefined;
-  return origin ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': EXPOSED_HEADERS, Vary: 'Origin' } : { Vary: 'Origin' };
-}
-
-export function storageReply(call: Pick<StorageCall, 'c' | 'entry'>, status: number, body: BodyInit | null, headers: Record<string, string> = {}): Response {
-  call.entry.status = status;
-  return new Response(body, { status, headers: { ...corsHeaders(call.c), 'x-oss-request-id': call.entry.requestId, ...headers } });
-}
-
-export function storageFailure(call: Pick<StorageCall, 'c' | 'entry'>, error: StorageError, host: string): Response {
-  call.entry.errorCode = error.code;
-  const head = call.c.req.method === 'HEAD';
-  return storageReply(call, error.status, head ? null : storageErrorXml(error, call.entry.requestId, host), { 'Content-Type': 'application/xml' });
-}
-
-const accessDenied = (message: string): StorageError => ({ status: 403, code: 'AccessDenied', message });
 
 async function putObject({ c, storage, request, verification, entry, host }: StorageCall): Promise<Response> {
   const call = { c, entry };
@@ -94,13 +46,12 @@ async function putObject({ c, storage, request, verification, entry, host }: Sto
   const existing = storage.object(request.bucket, request.key);
   // Temporary credentials are issued for the upload folder and for their user's own objects.
   const refusal =
-    credential.userId !== undefined && !request.key.startsWith('upload/')
-      ? accessDenied('The security token does not allow access to this object.')
-      : existing && existing.userId !== credential.userId
+    outsideUploadFolder(credential.userId, request.key) ??
+    (existing && existing.userId !== credential.userId
         ? accessDenied('The object belongs to another user.')
         : existing && request.headers['x-oss-forbid-overwrite'] === 'true'
           ? { status: 409, code: 'FileAlreadyExists', message: 'The object you specified already exists and can not be overwritten.' }
-          : undefined;
+          : undefined);
   if (refusal) {
     await drain(c.req.raw.body);
     return storageFailure(call, refusal, host);
@@ -144,6 +95,7 @@ export const storageHandlers = new Map<string, StorageHandler>([
   ['PutObject', putObject],
   ['GetObject', getObject],
   ['HeadObject', getObject],
+  ...multipartHandlers,
 ]);
 
 function preflight(c: Context, host: string): Response {
@@ -171,6 +123,7 @@ export function storageHostMiddleware(storage: UploadStore, devOrigins: readonly
     const bucket = STORAGE_HOST.exec(host)?.[1]?.toLowerCase();
     if (!bucket) return next();
     c.set('storageOrigin', allowedOrigin(c, devOrigins));
+    c.set('storageExposeEtag', storage.multipart.exposeEtag);
     if (c.req.method === 'OPTIONS') return preflight(c, host);
     const url = new URL(c.req.url);
     const key = decodeURIComponent(url.pathname.replace(/^\/+/, ''));
@@ -192,6 +145,7 @@ export function storageHostMiddleware(storage: UploadStore, devOrigins: readonly
       headers: [...c.req.raw.headers.entries()],
       verified: false,
       status: 0,
+      receivedAt: Date.now(),
     };
     storage.log.push(entry);
     const call = { c, entry };

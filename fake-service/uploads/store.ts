@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FakeClock } from '../core/clock';
+import { MultipartStore } from './multipart-store';
 import type { StorageCredential } from './oss-verifier';
 
 export const UPLOAD_BUCKET = 'upload-app';
@@ -38,6 +39,9 @@ export interface StorageLogEntry {
   stringToSign?: string;
   verified: boolean;
   status: number;
+  /** ms since the epoch: when the request arrived and when its reply was made */
+  readonly receivedAt: number;
+  repliedAt?: number;
   errorCode?: string;
 }
 
@@ -57,12 +61,14 @@ export class UploadStore {
   readonly credentials = new Map<string, StorageCredential>();
   readonly log: StorageLogEntry[] = [];
   private readonly forced = new Map<string, ForcedStorageReply>();
+  readonly multipart: MultipartStore;
 
   constructor(
     private readonly clock: FakeClock,
     readonly directory: string,
   ) {
     mkdirSync(directory, { recursive: true });
+    this.multipart = new MultipartStore(join(directory, 'parts'));
   }
 
   now(): number {
@@ -111,32 +117,18 @@ export class UploadStore {
     body: ReadableStream<Uint8Array> | null,
     meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>,
   ): Promise<StoredObject> {
-    const file = join(this.directory, createHash('sha1').update(`${bucket}/${key}`).digest('hex'));
-    const partial = `${file}.${randomUUID()}.part`;
-    const md5 = createHash('md5');
-    const hashing = new Transform({
-      transform(chunk: Buffer, _enc, done) {
-        md5.update(chunk);
-        done(null, chunk);
-      },
-    });
-    const source = body ? Readable.fromWeb(body as import('node:stream/web').ReadableStream<Uint8Array>) : Readable.from([]);
-    try {
-      await pipeline(source, hashing, createWriteStream(partial));
-      renameSync(partial, file);
-    } catch (e) {
-      rmSync(partial, { force: true });
-      throw e;
-    }
-    const stored: StoredObject = {
-      bucket,
-      key,
-      size: statSync(file).size,
-      md5: md5.digest('hex').toUpperCase(),
-      lastModified: new Date(this.now()),
-      file,
-      ...meta,
-    };
+    const file = this.objectFile(bucket, key);
+    const { md5 } = await streamToFile(body, file);
+    return this.keep(bucket, key, file, md5.toUpperCase(), meta);
+  }
+
+  objectFile(bucket: string, key: string): string {
+    return join(this.directory, createHash('sha1').update(`${bucket}/${key}`).digest('hex'));
+  }
+
+  /** Records a complete file as the object under bucket/key. */
+  keep(bucket: string, key: string, file: string, md5: string, meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>): StoredObject {
+    const stored: StoredObject = { bucket, key, size: statSync(file).size, md5, lastModified: new Date(this.now()), file, ...meta };
     this.objects.set(`${bucket}/${key}`, stored);
     return stored;
   }
@@ -147,9 +139,39 @@ export class UploadStore {
 
   reset(): void {
     for (const o of this.objects.values()) rmSync(o.file, { force: true });
+    this.multipart.reset();
     this.objects.clear();
     this.credentials.clear();
     this.log.length = 0;
     this.forced.clear();
   }
+}
+
+/**
+ * Streams a body into a file that appears only once it is complete; gives its lower-case MD5 hex
+ * and size. At most `bytesPerSecond` are taken in when given.
+ */
+export async function streamToFile(body: ReadableStream<Uint8Array> | null, file: string, { bytesPerSecond }: { bytesPerSecond?: number } = {}): Promise<{ md5: string; size: number }> {
+  const partial = `${file}.${randomUUID()}.part`;
+  const md5 = createHash('md5');
+  let size = 0;
+  const started = Date.now();
+  const hashing = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      md5.update(chunk);
+      size += chunk.length;
+      const due = bytesPerSecond ? (size / bytesPerSecond) * 1000 - (Date.now() - started) : 0;
+      if (due > 0) setTimeout(() => done(null, chunk), due);
+      else done(null, chunk);
+    },
+  });
+  const source = body ? Readable.fromWeb(body as import('node:stream/web').ReadableStream<Uint8Array>) : Readable.from([]);
+  try {
+    await pipeline(source, hashing, createWriteStream(partial));
+    renameSync(partial, file);
+  } catch (e) {
+    rmSync(partial, { force: true });
+    throw e;
+  }
+  return { md5: md5.digest('hex'), size };
 }

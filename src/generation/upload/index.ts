@@ -11,3 +11,16 @@ export {
 } from './media-upload-records';
 export { formatByteSize, objectNameFor } from './upload-names';
 export { uploadMediaItem, type UploadMediaParams } from './upload-media-item';
+export { fileMd5Hex } from './file-md5';
+export { completeMultipartXml, xmlTagValue } from './multipart-xml';
+export { type ResumableProgressCallback, type ResumableUploadOutcome } from './resumable-tasks';
+export { ResumableUploader, type MultipartUploadResult } from './resumable-uploader';
+export { UploadCheckpoint, type UploadPartRecord } from './upload-checkpoint';
+export {
+  uploadMediaResumable,
+  type ResumableMediaUploadResult,
+  type ResumableUploadOwner,
+  type ResumableUploadParams,
+} from './upload-media-resumable';
+export { UploadProgress, UploadSpeedTracker } from './upload-speed-tracker';
+export { ResumableUploadStatus, UploadTaskRecord, UploadTaskStore } from './upload-task-store';

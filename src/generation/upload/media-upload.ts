@@ -14,8 +14,10 @@ import {
 } from './media-upload-records';
 import { OssClient } from './oss-client';
 import type { OssCredentials } from './oss-request-signer';
+import { cancelTask, createResumableTask, pauseTask, runResumableTask, startResumable, type ResumableProgressCallback, type ResumableUploadOutcome } from './resumable-tasks';
 import { ResumableUploader, resumableUploadConfig } from './resumable-uploader';
 import { formatByteSize, objectNameFor } from './upload-names';
+import { UploadTaskStore, type UploadTaskRecord } from './upload-task-store';
 
 const MAX_SINGLE_UPLOAD_BYTES = 1024 * 1024 * 1024;
 
@@ -48,16 +50,24 @@ export class MediaUpload {
   config: MediaUploadConfig | undefined;
   resumableUploader: ResumableUploader | undefined;
   storeDirectory: string | undefined;
+  /** resumable upload tasks by id, shared with the task store */
+  readonly tasks = new Map<string, UploadTaskRecord>();
+  /** the cancel token of each task's running storage upload */
+  readonly cancelTokens = new Map<string, AbortController>();
+  /** each running task's run, ending when it has stopped writing its files */
+  readonly runs = new Map<string, Promise<void>>();
+  taskStore: UploadTaskStore | undefined;
 
   configure(config: MediaUploadConfig, storeDirectory: string): void {
     this.config = config;
     this.storeDirectory = storeDirectory;
+    this.taskStore = new UploadTaskStore(storeDirectory, this.tasks);
     this.resumableUploader = new ResumableUploader(resumableUploadConfig(config.endpoint, config.bucket, storeDirectory), () =>
       this.getToken({ mediaType: MediaType.video }),
     );
   }
 
-  private report(errorType: UploadErrorType, message: string, mediaType?: MediaType): void {
+  report(errorType: UploadErrorType, message: string, mediaType?: MediaType): void {
     this.config?.onError?.(errorType, message, { mediaType });
   }
 
@@ -251,6 +261,39 @@ export class MediaUpload {
       this.report(kind, `Upload to server failed: ${String(e)}`);
       return { results: [], error: String(e) };
     }
+  }
+
+  createResumableTask(file: string, taskId: string | undefined, mediaType: MediaType): Promise<UploadTaskRecord | undefined> {
+    return createResumableTask(this, file, taskId, mediaType);
+  }
+
+  startResumable(registerWithService: boolean, onProgress: ResumableProgressCallback | undefined, record: UploadTaskRecord): Promise<ResumableUploadOutcome> {
+    return startResumable(this, registerWithService, onProgress, record);
+  }
+
+  runResumableTask(file: string, registerWithService: boolean, onProgress: ResumableProgressCallback | undefined, record: UploadTaskRecord): Promise<ResumableUploadOutcome> {
+    return runResumableTask(this, file, registerWithService, onProgress, record);
+  }
+
+  /** Stops a running upload so that a later run continues from its checkpoint. */
+  pauseTask(taskId: string): Promise<boolean> {
+    return pauseTask(this, taskId);
+  }
+
+  /** Ends a task for good: the storage's open upload, the task file and the checkpoint go. */
+  cancelTask(taskId: string): Promise<boolean> {
+    return cancelTask(this, taskId);
+  }
+
+  /**
+   * Session end: running uploads stop and every task file and checkpoint goes, so that the next
+   * account cannot pick up this one's uploads or registered paths.
+   */
+  async endSession(): Promise<void> {
+    for (const token of this.cancelTokens.values()) token.abort(new DOMException('会话结束', 'AbortError'));
+    this.cancelTokens.clear();
+    await Promise.all(this.runs.values());
+    await this.taskStore?.clear();
   }
 
   /** Only for tests. */

@@ -1,7 +1,20 @@
+import { isAxiosError, isCancel } from 'axios';
+import { createLogger } from '../../core/logger';
 import { hmacSha1Base64, md5Base64 } from '../../platform/crypto';
-import type { UploadTokenCredentials } from './media-upload-records';
+import { appFiles } from '../../platform/files';
+import { UploadErrorType, type UploadTokenCredentials } from './media-upload-records';
+import { completeMultipartXml, xmlTagValue } from './multipart-xml';
+import { createStorageHttp } from './oss-client';
 import { httpDate } from './oss-request-signer';
 import { objectUrl } from './storage-endpoint';
+import { checkpointPath, deleteCheckpointFile, loadCheckpoint, saveCheckpoint, UploadCheckpoint, type UploadPartRecord } from './upload-checkpoint';
+import { formatByteSize } from './upload-names';
+import { UploadProgress, UploadSpeedTracker } from './upload-speed-tracker';
+
+const log = createLogger('ResumableUploader');
+const POOL_SIZE = 3;
+const MAX_RETRIES = 3;
+const PART_CONTENT_TYPE = 'video/mp4';
 
 export interface ResumableUploadConfig {
   readonly endpoint: string;
@@ -38,10 +51,35 @@ export interface SignOptions {
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+export interface MultipartUploadResult {
+  readonly success: boolean;
+  /** the object's address */
+  readonly url?: string;
+  readonly errorMessage?: string;
+  readonly errorType?: UploadErrorType;
+}
+
+/** A finished part request: its record (none when it failed) and its checkpoint write and report. */
+export interface PartUploadOutcome {
+  readonly part: UploadPartRecord | undefined;
+  readonly bookkeeping: Promise<void>;
+}
+
+const storageCode = (e: unknown): string | undefined => {
+  const data: unknown = isAxiosError(e) ? e.response?.data : undefined;
+  return typeof data === 'string' ? /<Code>([^<]*)<\/Code>/.exec(data)?.[1] : undefined;
+};
+
 /** Puts one file into the storage as a multipart upload. */
 export class ResumableUploader {
   /** The credentials the next request is signed with. */
   token: UploadTokenCredentials | undefined;
+  readonly http = createStorageHttp();
+  readonly speedTrackers = new Map<string, UploadSpeedTracker>();
+  /** Upload ids the storage answered it does not know; their checkpoints are of no use. */
+  private readonly unknownUploads = new Set<string>();
+  /** The pause between part attempts; tests shorten it. */
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
   constructor(
     readonly config: ResumableUploadConfig,
@@ -86,6 +124,286 @@ export class ResumableUploader {
     const url = new URL(objectUrl(this.config.endpoint, this.config.bucket, objectKey));
     for (const [name, value] of Object.entries(subResources)) url.searchParams.append(name, value);
     return url.toString();
+  }
+
+  objectUrl(objectKey: string): string {
+    return objectUrl(this.config.endpoint, this.config.bucket, objectKey);
+  }
+
+  tokenExpiring(token: UploadTokenCredentials): boolean {
+    return this.now().getTime() > token.expiresAt.getTime() - 5 * 60_000;
+  }
+
+  async refreshToken(): Promise<void> {
+    if (this.token && !this.tokenExpiring(this.token)) return;
+    log.info('🔑 刷新 Token...');
+    this.token = await this.tokenProvider();
+  }
+
+  checkpointPath(filePath: string, objectKey: string): Promise<string> {
+    return checkpointPath(this.config.checkpointDirectory, filePath, objectKey);
+  }
+
+  loadCheckpoint(filePath: string, objectKey: string): Promise<UploadCheckpoint | undefined> {
+    return loadCheckpoint(this.config.checkpointDirectory, filePath, objectKey);
+  }
+
+  saveCheckpoint(checkpoint: UploadCheckpoint): Promise<void> {
+    return saveCheckpoint(this.config.checkpointDirectory, checkpoint);
+  }
+
+  deleteCheckpoint(filePath: string, objectKey: string): Promise<void> {
+    return deleteCheckpointFile(this.config.checkpointDirectory, filePath, objectKey);
+  }
+
+  /** Sends the parts of a file that its checkpoint does not hold, then completes the upload. Never throws. */
+  async uploadFile(cancelToken: AbortSignal, filePath: string, objectKey: string, onProgress: (p: UploadProgress) => void): Promise<MultipartUploadResult> {
+    const files = appFiles();
+    try {
+      if (!(await files.exists(filePath))) return { success: false, errorMessage: `文件不存在: ${filePath}`, errorType: UploadErrorType.fileError };
+      const length = await files.length(filePath);
+      if (length === 0) return { success: false, errorMessage: '文件为空', errorType: UploadErrorType.fileError };
+      log.info(`📤 开始分片上传: ${objectKey} (${formatByteSize(length)})`);
+      let checkpoint = await this.loadCheckpoint(filePath, objectKey);
+      if (checkpoint && checkpoint.objectKey === objectKey && (await checkpoint.matches(filePath, this.config.partSize))) {
+        log.info(`📂 从断点继续上传 (已上传 ${checkpoint.parts.length} 个分片)`);
+      } else {
+        checkpoint = undefined;
+      }
+      if (!checkpoint) {
+        const uploadId = await this.initiate(objectKey);
+        if (!uploadId) return { success: false, errorMessage: '初始化分片上传失败', errorType: UploadErrorType.initError };
+        checkpoint = new UploadCheckpoint(uploadId, filePath, objectKey, length, await files.modifiedTime(filePath), this.config.partSize);
+      }
+      const { uploadId } = checkpoint;
+      const totalParts = Math.ceil(length / this.config.partSize);
+      const recorded = new Set(checkpoint.parts.map((p) => p.PartNumber));
+      const pending = Array.from({ length: totalParts }, (_, i) => i + 1).filter((n) => !recorded.has(n));
+      log.info(`📊 总分片数: ${totalParts}, 待上传: ${pending.length}`);
+      if (pending.length > 0) {
+        log.info(`📊 使用并发数: ${POOL_SIZE} (配置: ${this.config.parallelParts})`);
+        const ok = await this.uploadParts(cancelToken, checkpoint, filePath, objectKey, onProgress, pending, totalParts, uploadId);
+        if (!ok) {
+          await this.forgetIfUnknown(checkpoint);
+          return { success: false, errorMessage: '分片上传失败', errorType: cancelToken.aborted ? UploadErrorType.cancel : UploadErrorType.ossUploadError };
+        }
+      }
+      const result = await this.complete(objectKey, checkpoint.parts, uploadId);
+      if (!result.success) {
+        await this.forgetIfUnknown(checkpoint);
+        return result;
+      }
+      await this.deleteCheckpoint(filePath, objectKey);
+      this.speedTrackers.delete(uploadId);
+      return { success: true, url: this.objectUrl(objectKey) };
+    } catch (e) {
+      log.error(`❌ 上传失败: ${String(e)}`, e);
+      if (isCancel(e)) return { success: false, errorMessage: '上传已取消', errorType: UploadErrorType.cancel };
+      if (isAxiosError(e)) return { success: false, errorMessage: e.message || '网络错误', errorType: UploadErrorType.networkError };
+      return { success: false, errorMessage: String(e), errorType: UploadErrorType.unknown };
+    }
+  }
+
+  // An upload the storage no longer knows would fail every later run: the next one starts afresh.
+  private async forgetIfUnknown(checkpoint: UploadCheckpoint): Promise<void> {
+    if (!this.unknownUploads.delete(checkpoint.uploadId)) return;
+    log.info(`🗑️ 上传已失效，删除断点: ${checkpoint.uploadId}`);
+    await this.deleteCheckpoint(checkpoint.filePath, checkpoint.objectKey);
+  }
+
+  private noteUnknownUpload(uploadId: string, e: unknown): void {
+    const code = storageCode(e);
+    if (code === 'NoSuchUpload' || code === 'InvalidPart') this.unknownUploads.add(uploadId);
+  }
+
+  async initiate(objectKey: string): Promise<string | undefined> {
+    await this.refreshToken();
+    if (!this.token) return undefined;
+    try {
+      const query = { uploads: '' };
+      log.info(`🔧 初始化分片上传: ${objectKey}`);
+      // Without a body the client drops the signed Content-Type; an empty one keeps it.
+      const r = await this.http.post<string>(this.requestUrl(objectKey, query), '', { headers: await this.signHeaders('POST', objectKey, query) });
+      if (r.status !== 200) return undefined;
+      const id = xmlTagValue(String(r.data), 'UploadId');
+      log.info(`✓ Upload ID: ${id}`);
+      return id;
+    } catch (e) {
+      log.warn(`❌ 初始化失败: ${String(e)}`);
+      return undefined;
+    }
+  }
+
+  /** The pool: at most 3 parts in flight, started in order; a failed part stops new starts. */
+  async uploadParts(
+    cancelToken: AbortSignal,
+    checkpoint: UploadCheckpoint,
+    filePath: string,
+    objectKey: string,
+    onProgress: (p: UploadProgress) => void,
+    pendingParts: readonly number[],
+    totalParts: number,
+    uploadId: string,
+  ): Promise<boolean> {
+    try {
+      log.info(`🚀 使用并发池模式，并发数: ${POOL_SIZE}`);
+      let tracker = this.speedTrackers.get(uploadId);
+      if (!tracker) {
+        tracker = new UploadSpeedTracker(() => this.now().getTime());
+        this.speedTrackers.set(uploadId, tracker);
+      }
+      tracker.start();
+      const speed = tracker;
+      const queue = [...pendingParts];
+      const active = new Set<Promise<void>>();
+      let failed = false;
+      let failure = '';
+      let done = 0;
+      let lastBookkeeping: Promise<void> = Promise.resolve();
+      const allowed = () => !failed && !cancelToken.aborted;
+
+      const bookkeep = async (record: UploadPartRecord, durationMs: number) => {
+        checkpoint.parts.push(record);
+        const uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
+        await this.saveCheckpoint(checkpoint);
+        const mbps = speed.update(uploaded, durationMs, record.Size);
+        try {
+          onProgress(new UploadProgress(uploaded, checkpoint.fileSize, checkpoint.parts.length, totalParts, mbps));
+        } catch (e) {
+          log.warn(`⚠️ 进度回调失败: ${String(e)}`);
+        }
+        log.info(`✓ 分片 ${record.PartNumber}/${totalParts} 上传完成 (${formatByteSize(record.Size)}, ${mbps.toFixed(2)} MB/S)`);
+      };
+
+      const runPart = async (n: number): Promise<PartUploadOutcome> => {
+        try {
+          await lastBookkeeping;
+          const started = this.now().getTime();
+          const part = await this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId);
+          const duration = this.now().getTime() - started;
+          return { part, bookkeeping: part ? bookkeep(part, duration) : Promise.resolve() };
+        } catch (e) {
+          log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}`);
+          return { part: undefined, bookkeeping: Promise.resolve() };
+        }
+      };
+
+      const startNext = async (): Promise<void> => {
+        if (queue.length === 0 || !allowed()) return;
+        while (active.size >= POOL_SIZE && allowed()) await Promise.race(active);
+        const n = allowed() ? queue.shift() : undefined;
+        if (n === undefined) return;
+        const running: Promise<void> = runPart(n).then(
+          ({ part, bookkeeping }) => {
+            lastBookkeeping = bookkeeping;
+            if (part) {
+              done += 1;
+            } else {
+              failed = true;
+              failure = `分片 ${n} 上传失败`;
+              log.warn(`❌ 分片 ${n} 上传失败，停止启动新任务，等待当前任务完成`);
+            }
+            active.delete(running);
+            void startNext();
+          },
+          (e: unknown) => {
+            failed = true;
+            failure = `分片 ${n} 上传错误: ${String(e)}`;
+            log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}，停止启动新任务`);
+            active.delete(running);
+          },
+        );
+        active.add(running);
+      };
+
+      for (let i = 0; i < POOL_SIZE && queue.length > 0 && !cancelToken.aborted; i++) void startNext();
+      while ((queue.length > 0 || active.size > 0) && allowed()) {
+        if (active.size === 0) await this.wait(50);
+        else await Promise.race(active);
+      }
+      await Promise.all(active);
+      await lastBookkeeping;
+      if (active.size > 0) {
+        log.warn(`⚠️ 仍有 ${active.size} 个活跃任务，等待完成...`);
+        await Promise.all(active);
+        await lastBookkeeping;
+      }
+      if (failed) {
+        log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
+        return false;
+      }
+      if (done === pendingParts.length) return true;
+      log.warn(`⚠️ 上传不完整: 完成 ${done}/${pendingParts.length}`);
+      return false;
+    } catch (e) {
+      log.warn(`❌ 上传分片错误: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** One part, read from the file by range; retried after 2, 4 and 6 s when its request throws. */
+  async uploadPart(cancelToken: AbortSignal, filePath: string, objectKey: string, n: number, partSize: number, uploadId: string, retryCount = 0): Promise<UploadPartRecord | undefined> {
+    await this.refreshToken();
+    if (!this.token) return undefined;
+    try {
+      const length = await appFiles().length(filePath);
+      const start = partSize * (n - 1);
+      const end = Math.min(n * partSize, length);
+      const blob = await appFiles().readBlob(filePath, start, end);
+      const body = blob.slice(0, blob.size, PART_CONTENT_TYPE);
+      const query = { partNumber: String(n), uploadId };
+      const headers = await this.signHeaders('PUT', objectKey, query, { contentLength: end - start, contentType: PART_CONTENT_TYPE });
+      const r = await this.http.put(this.requestUrl(objectKey, query), body, { headers, signal: cancelToken });
+      if (r.status !== 200) return undefined;
+      const etag = String(r.headers.etag ?? '').replace(/"/g, '');
+      // Without an ETag the part cannot be listed at completion.
+      if (!etag) {
+        log.warn(`❌ 分片 ${n} 没有 ETag`);
+        return undefined;
+      }
+      return { PartNumber: n, ETag: etag, Size: end - start };
+    } catch (e) {
+      if (isCancel(e) || cancelToken.aborted) return undefined;
+      log.warn(`❌ 分片 ${n} 上传失败: ${String(e)}`);
+      this.noteUnknownUpload(uploadId, e);
+      if (this.unknownUploads.has(uploadId) || retryCount >= MAX_RETRIES) return undefined;
+      log.info(`🔄 重试分片 ${n} (${retryCount + 1}/${this.config.maxRetries})`);
+      await this.wait((retryCount + 1) * 2000);
+      return this.uploadPart(cancelToken, filePath, objectKey, n, partSize, uploadId, retryCount + 1);
+    }
+  }
+
+  async complete(objectKey: string, parts: UploadPartRecord[], uploadId: string): Promise<MultipartUploadResult> {
+    await this.refreshToken();
+    if (!this.token) return { success: false, errorMessage: 'Token 为空', errorType: UploadErrorType.tokenError };
+    parts.sort((a, b) => a.PartNumber - b.PartNumber);
+    const body = completeMultipartXml(parts);
+    const query = { uploadId };
+    try {
+      log.info('🔧 完成分片上传...');
+      const headers = await this.signHeaders('POST', objectKey, query, { body, contentType: 'application/xml' });
+      const r = await this.http.post(this.requestUrl(objectKey, query), body, { headers });
+      if (r.status === 200) return { success: true, url: this.objectUrl(objectKey) };
+      return { success: false, errorMessage: `完成上传失败: ${r.status}`, errorType: UploadErrorType.ossUploadError };
+    } catch (e) {
+      log.warn(`❌ 完成上传错误: ${String(e)}`);
+      this.noteUnknownUpload(uploadId, e);
+      return { success: false, errorMessage: String(e), errorType: UploadErrorType.ossUploadError };
+    }
+  }
+
+  async abort(objectKey: string, uploadId: string): Promise<boolean> {
+    await this.refreshToken();
+    if (!this.token) return false;
+    try {
+      const query = { uploadId };
+      const r = await this.http.delete(this.requestUrl(objectKey, query), { data: '', headers: await this.signHeaders('DELETE', objectKey, query) });
+      log.info(`🗑️ 取消上传: ${r.status}`);
+      return r.status === 204;
+    } catch (e) {
+      log.warn(`❌ 取消上传错误: ${String(e)}`);
+      return false;
+    }
   }
 }
 
