@@ -211,3 +211,82 @@ describe('the part pool', () => {
     expect((await storedBytes()).equals(Buffer.from(data))).toBe(true);
   });
 });
+
+describe('a part that fails', () => {
+  it.each([
+    ['three throws then success', 3, true, [2000, 4000, 6000], 4],
+    ['a fourth throw', 4, false, [2000, 4000, 6000], 4],
+  ])('is retried after 2, 4 and 6 s: %s', async (_label, throws, success, waits, attempts) => {
+    await writeFile(1 * MiB);
+    storage().multipart.addFault({ kind: 'status', status: 500, times: throws });
+    const waited: number[] = [];
+    uploader().wait = async (ms) => void waited.push(ms);
+    expect((await upload()).result.success).toBe(success);
+    expect(waited).toEqual(waits);
+    expect(log('UploadPart')).toHaveLength(attempts);
+  });
+
+  it.each([
+    ['a 201 reply', 'status201'],
+    ['a 200 reply without ETag', 'noEtag'],
+  ] as const)('fails the run at once on %s: nothing is recorded and nothing completed', async (_label, kind) => {
+    await writeFile(1 * MiB);
+    storage().multipart.addFault({ kind, times: 1 });
+    expect((await upload()).result).toMatchObject({ success: false, errorMessage: '分片上传失败', errorType: UploadErrorType.ossUploadError });
+    expect(log('UploadPart')).toHaveLength(1);
+    expect(log('CompleteMultipartUpload')).toEqual([]);
+    expect(await recordedParts()).toBeUndefined();
+  });
+
+  it('is not retried when cancelled; the parts that finished stay recorded', async () => {
+    await writeFile(4 * MiB);
+    storage().multipart.addFault({ kind: 'delay', delayMs: 400, partNumber: 2 });
+    const stop = new AbortController();
+    const waited: number[] = [];
+    uploader().wait = async (ms) => void waited.push(ms);
+    const run = uploader().uploadFile(stop.signal, PATH, KEY, () => stop.abort());
+    expect(await run).toEqual({ success: false, errorMessage: '分片上传失败', errorType: UploadErrorType.cancel });
+    expect(waited).toEqual([]);
+    expect(await recordedParts()).toEqual([1]);
+  });
+});
+
+describe('an upload the storage no longer knows', () => {
+  it('loses its checkpoint on NoSuchUpload, so the next run initiates afresh', async () => {
+    const uploadId = await halfUploaded();
+    storage().multipart.close(uploadId);
+    expect((await upload()).result.success).toBe(false);
+    expect(log('UploadPart').map((e) => e.errorCode)).toEqual(['NoSuchUpload']);
+    expect(await checkpointFile()).toBeUndefined();
+    storage().log.length = 0;
+    expect((await upload()).result.success).toBe(true);
+    expect(log()[0]?.operation).toBe('InitiateMultipartUpload');
+  });
+
+  it('loses its checkpoint when complete answers InvalidPart', async () => {
+    await halfUploaded();
+    const path = await uploader().checkpointPath(PATH, KEY);
+    await road.files.writeTextAtomic(path, (await road.files.readText(path)).replace(/"ETag":"[0-9A-F]+"/, '"ETag":"0123456789ABCDEF0123456789ABCDEF"'));
+    expect((await upload()).result).toMatchObject({ success: false, errorType: UploadErrorType.ossUploadError });
+    expect(log('CompleteMultipartUpload').map((e) => e.errorCode)).toEqual(['InvalidPart']);
+    expect(await checkpointFile()).toBeUndefined();
+    expect((await upload()).result.success).toBe(true);
+  });
+
+  it('is initiated without credentials: no request, an init error', async () => {
+    await writeFile(1 * MiB);
+    road.service.controls.force('/get_upload_token', { code: 500, message: 'busy' });
+    expect((await upload()).result).toEqual({ success: false, errorMessage: '初始化分片上传失败', errorType: UploadErrorType.initError });
+    expect(log()).toEqual([]);
+  });
+});
+
+it('an upload id holding "+", "/" and "=" is sent encoded and signed as it is', async () => {
+  await writeFile(1 * MiB);
+  expect((await upload()).result.success).toBe(true);
+  await road.files.writeBlob(PATH, new Blob([bytes(MiB, 2)]));
+  expect((await upload()).result.success).toBe(true);
+  const ids = log('UploadPart').map((e) => e.query.find(([k]) => k === 'uploadId')?.[1] ?? '');
+  expect(ids.some((id) => /[+/=]/.test(id))).toBe(true);
+  expect(log().every((e) => e.verified && e.status < 300)).toBe(true);
+});
