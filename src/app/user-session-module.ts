@@ -11,7 +11,7 @@ import {
   fetchNewUserSignInInfo,
   PlanDetailsStore,
 } from '../credits';
-import { AppTaskCenter, GenerationStatusPoller } from '../generation';
+import { AppTaskCenter, GenerationStatusPoller, MediaUpload } from '../generation';
 import { HomeTabManager } from '../home';
 import { PickerCache, resetPickerCache } from '../picker';
 import { clearVideoCache } from '../player';
@@ -115,6 +115,8 @@ export class UserSessionModule implements AppModule {
       ['picker cache', resetPickerCache],
       ['analytics sign-out', analyticsLogout],
       ['task center', () => AppTaskCenter.instance.dispose()],
+      // Upload tasks are found by the file's content: another account must not be handed this one's.
+      ['upload tasks', () => inBackground('upload tasks', MediaUpload.instance.endSession())],
       ['video cache', () => inBackground('video cache', clearVideoCache())],
       ['push', () => PushConfig.instance.stop()],
     ]);

@@ -22,11 +22,11 @@ const storage = () => road.service.state.uploads;
 const log = (operation?: string) => storage().log.filter((e) => operation === undefined || e.operation === operation);
 const partNumbers = () => log('UploadPart').map((e) => Number(e.query.find(([k]) => k === 'partNumber')?.[1]));
 
-function bytes(size: number, seed = 1): Uint8Array {
+function bytes(size: number, seed = 1): Uint8Array<ArrayBuffer> {
   return new Uint8Array(size).map((_, i) => (i * 31 + seed) % 251);
 }
 
-async function writeFile(size: number, seed = 1): Promise<Uint8Array> {
+async function writeFile(size: number, seed = 1): Promise<Uint8Array<ArrayBuffer>> {
   const data = bytes(size, seed);
   await road.files.writeBlob(PATH, new Blob([data]));
   return data;
