@@ -1,5 +1,3 @@
-import { WasmFfmpegRunner } from './web/ffmpeg';
-
 /** Where a run stands, in this order. */
 export const FfmpegRunState = {
   CREATED: 'CREATED',
@@ -36,12 +34,12 @@ export interface FfmpegRunner {
 let current: FfmpegRunner | undefined;
 
 export function ffmpegRunner(): FfmpegRunner {
-  current ??= new WasmFfmpegRunner();
+  if (!current) throw new Error('ffmpegRunner is not installed');
   return current;
 }
 
-export function setFfmpegRunner(runner: FfmpegRunner): void {
-  current = runner;
+export function setFfmpegRunner(impl: FfmpegRunner | undefined): void {
+  current = impl;
 }
 
 export function failedRun(why: string): FfmpegRun {

@@ -7,6 +7,7 @@ import { setClipboard } from './clipboard';
 import { setConnectivity } from './connectivity';
 import { setDeferredDeepLinks } from './deferred-deep-link';
 import { setDevice } from './device';
+import { setFfmpegRunner } from './ffmpeg';
 import { setAppFiles } from './files';
 import { setFirebaseAnalytics } from './firebase-analytics';
 import { setImageCodec } from './image-codec';
@@ -37,6 +38,7 @@ import { BrowserClipboard } from './web/clipboard';
 import { BrowserConnectivity } from './web/connectivity';
 import { BrowserDeferredDeepLinks } from './web/deferred-deep-link';
 import { BrowserDevice } from './web/device';
+import { WasmFfmpegRunner } from './web/ffmpeg';
 import { OpfsAppFiles } from './web/files';
 import { InertFirebaseAnalytics } from './web/firebase-analytics';
 import { CanvasImageCodec } from './web/image-codec';
@@ -76,6 +78,8 @@ export function installPlatform(): void {
   setDevice(new BrowserDevice());
   setAppFiles(new OpfsAppFiles());
   setImageCodec(new CanvasImageCodec());
+  // The shell's WebView runs the same ffmpeg.wasm; its core loads on the first command.
+  setFfmpegRunner(new WasmFfmpegRunner());
   setAppLifecycle(native ? new CapacitorLifecycle() : new BrowserLifecycle());
   setProxyChannel(new BrowserProxyChannel());
   setSecretStore(new WebCryptoSecretStore());

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ffmpegRunner } from '../../platform/ffmpeg';
 import { appFiles } from '../../platform/files';
 import { imageCodec } from '../../platform/image-codec';
+import { installPlatform } from '../../platform/install';
 import type { WasmFfmpegRunner } from '../../platform/web/ffmpeg';
 import { fileTimestampText, safeFileName } from '../file-timestamp';
 import { ensurePickerTempFolder } from '../picker-temp';
@@ -56,6 +57,8 @@ function MediaHarness() {
     </main>
   );
 }
+
+installPlatform();
 
 // The browser tests drive the runner and the file names directly too.
 (window as unknown as Record<string, unknown>).media = {

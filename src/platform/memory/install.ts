@@ -7,6 +7,7 @@ import { setClipboard } from '../clipboard';
 import { setConnectivity } from '../connectivity';
 import { setDeferredDeepLinks } from '../deferred-deep-link';
 import { setDevice } from '../device';
+import { setFfmpegRunner } from '../ffmpeg';
 import { setAppFiles } from '../files';
 import { setFirebaseAnalytics } from '../firebase-analytics';
 import { setAppLifecycle } from '../lifecycle';
@@ -51,6 +52,8 @@ export function installMemoryPlatform(): void {
   setDeferredDeepLinks(new MemoryDeferredDeepLinks());
   setDevice(new MemoryDevice());
   setAppFiles(new MemoryAppFiles());
+  // No FFmpeg in memory: tests that run it install Debian's (picker/testing/node-media).
+  setFfmpegRunner(undefined);
   setAppLifecycle(new MemoryLifecycle());
   setPermissions(new MemoryPermissions());
   setProxyChannel(new MemoryProxyChannel());
