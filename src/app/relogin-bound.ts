@@ -1,4 +1,5 @@
 import { networkConnected } from '../core/connectivity';
+import { DisposableStore } from '../core/disposable';
 import { appLifecycle } from '../platform/lifecycle';
 
 /** A re-login's token refused sooner than this after it came counts as refused at once. */
@@ -30,8 +31,8 @@ export class ReloginBound {
   private stopped = false;
   private told = false;
   private retryMs = FIRST_RETRY_MS;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private unlisten: (() => void)[] = [];
+  // The retry timer and the network and foreground listeners of one stop.
+  private readonly triggers = new DisposableStore();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -73,14 +74,15 @@ export class ReloginBound {
       this.clearTriggers();
       retry();
     };
-    this.timer = setTimeout(again, this.retryMs);
+    const timer = setTimeout(again, this.retryMs);
+    this.triggers.add(() => clearTimeout(timer));
     this.retryMs = Math.min(this.retryMs * 2, MAX_RETRY_MS);
-    this.unlisten.push(
+    this.triggers.add(
       networkConnected.addListener(() => {
         if (networkConnected.value) again();
       }),
     );
-    this.unlisten.push(
+    this.triggers.add(
       appLifecycle().onChange((state) => {
         if (state === 'resumed') again();
       }),
@@ -91,9 +93,7 @@ export class ReloginBound {
   }
 
   private clearTriggers(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    for (const u of this.unlisten.splice(0)) u();
+    this.triggers.clear();
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 import { AuthService } from '../account';
 import { networkConnected } from '../core/connectivity';
+import { DisposableStore } from '../core/disposable';
 import { clearSession, hasToken } from '../core/session';
 import { logUncaughtError } from './error-logging';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
@@ -23,6 +24,7 @@ export class SessionStarter {
 
   private running: Promise<boolean> | undefined;
   private waitingForNetwork = false;
+  private readonly networkWatch = new DisposableStore();
   // The network came up while an attempt was still running: that one may fail for the old network.
   private upDuringAttempt = false;
 
@@ -116,13 +118,13 @@ export class SessionStarter {
 
   private waitForNetwork(): void {
     if (this.waitingForNetwork) return;
-    networkConnected.addListener(this.onNetworkChange);
+    this.networkWatch.add(networkConnected.addListener(this.onNetworkChange));
     this.waitingForNetwork = true;
   }
 
   private stopWaiting(): void {
     if (!this.waitingForNetwork) return;
-    networkConnected.removeListener(this.onNetworkChange);
+    this.networkWatch.clear();
     this.waitingForNetwork = false;
   }
 

@@ -2,6 +2,7 @@ import { AuthService } from '../account';
 import { imageAssetManager, videoAssetManager } from '../assets';
 import { clearCacheStorage } from '../core/cache-storage-facade';
 import { networkConnected } from '../core/connectivity';
+import { DisposableStore } from '../core/disposable';
 import { clearSession, currentUser } from '../core/session';
 import {
   AdConfigCache,
@@ -60,10 +61,12 @@ function runEach(phase: string, steps: readonly [string, () => void][]): void {
 export class UserSessionModule implements AppModule {
   readonly name = USER_SESSION_MODULE;
 
-  // Its own bound listener, so it can be removed by identity.
+  // What this session listens to; released when the session stops.
+  private readonly subscriptions = new DisposableStore();
+
   private readonly onNetworkChange = (): void => {
     if (!networkConnected.value) return;
-    networkConnected.removeListener(this.onNetworkChange);
+    this.subscriptions.clear();
     reloadUserScopedData();
   };
 
@@ -94,7 +97,7 @@ export class UserSessionModule implements AppModule {
         'user data reload',
         () => {
           if (networkConnected.value) reloadUserScopedData();
-          else networkConnected.addListener(this.onNetworkChange);
+          else this.subscriptions.add(networkConnected.addListener(this.onNetworkChange));
         },
       ],
       ['push', () => PushConfig.instance.start()],
@@ -111,7 +114,7 @@ export class UserSessionModule implements AppModule {
       ['daily tasks', () => (DailyTaskHolder.instance.currentValue.value = undefined)],
       ['session', clearSession],
       ['cache storage', () => inBackground('cache storage', clearCacheStorage())],
-      ['network listener', () => networkConnected.removeListener(this.onNetworkChange)],
+      ['network listener', () => this.subscriptions.dispose()],
       ['picker cache', resetPickerCache],
       ['analytics sign-out', analyticsLogout],
       ['task center', () => AppTaskCenter.instance.dispose()],

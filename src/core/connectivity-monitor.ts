@@ -1,5 +1,6 @@
 import { connectivity as platformConnectivity, type ConnectionType, type Connectivity } from '../platform/connectivity';
 import type { PlaybackReport } from './playback-report';
+import { DisposableStore } from './disposable';
 import { SafeValueNotifier } from './safe-value-notifier';
 import { createLogger } from './logger';
 
@@ -94,7 +95,7 @@ function sameTypes(a: readonly ConnectionType[] | undefined, b: readonly Connect
 export class ConnectivityMonitor {
   readonly status = new SafeValueNotifier<NetworkStatus>({ connected: false, types: [], quality: NetworkQuality.unknown });
   private readonly history: NetworkQuality[] = [];
-  private unsubscribe: (() => void) | undefined;
+  private readonly subscriptions = new DisposableStore();
 
   constructor(private readonly connectivity: Connectivity = platformConnectivity()) {}
 
@@ -104,14 +105,16 @@ export class ConnectivityMonitor {
     } catch (e) {
       log.info(`Failed to check connectivity: ${String(e)}`);
     }
-    this.unsubscribe?.();
+    this.subscriptions.clear();
     let previous: ConnectionType[] | undefined;
     try {
-      this.unsubscribe = this.connectivity.onChange((types) => {
-        if (sameTypes(previous, types)) return;
-        previous = [...types];
-        this.onTypes(types);
-      });
+      this.subscriptions.add(
+        this.connectivity.onChange((types) => {
+          if (sameTypes(previous, types)) return;
+          previous = [...types];
+          this.onTypes(types);
+        }),
+      );
     } catch (e) {
       log.info(`Connectivity stream error: ${String(e)}`);
     }
@@ -145,8 +148,7 @@ export class ConnectivityMonitor {
 
   /** Stops following the reports; the player does this when it is released. */
   cancel(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+    this.subscriptions.clear();
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { connectivity, type ConnectionType } from '../platform/connectivity';
+import { DisposableStore } from './disposable';
 import { SafeValueNotifier } from './safe-value-notifier';
 import { createLogger } from './logger';
 import { registerSingletonReset } from './singleton-resets';
@@ -43,7 +44,7 @@ export class NetworkStatusListener {
     return NetworkStatusListener.current;
   }
 
-  private unsubscribe: (() => void) | undefined;
+  private readonly subscriptions = new DisposableStore();
 
   async start(): Promise<void> {
     let connected: boolean;
@@ -62,17 +63,18 @@ export class NetworkStatusListener {
   listen(callback: (connected: boolean, type: ConnectionType) => void): void {
     this.cancel();
     let previous: ConnectionType[] | undefined;
-    this.unsubscribe = connectivity().onChange((types) => {
-      if (sameTypes(previous, types)) return;
-      previous = [...types];
-      const connected = types.some((t) => t !== 'none');
-      callback(connected, connected ? (types[0] ?? 'none') : 'none');
-    });
+    this.subscriptions.add(
+      connectivity().onChange((types) => {
+        if (sameTypes(previous, types)) return;
+        previous = [...types];
+        const connected = types.some((t) => t !== 'none');
+        callback(connected, connected ? (types[0] ?? 'none') : 'none');
+      }),
+    );
   }
 
   cancel(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+    this.subscriptions.clear();
   }
 
   /** Only for tests. */

@@ -20,9 +20,8 @@ export class DisposableStore implements Disposable {
     return item;
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  /** Releases what it holds now and stays open for more, for owners that stop and start again. */
+  clear(): void {
     const items = this.items.reverse();
     this.items = [];
     for (const item of items) {
@@ -33,5 +32,11 @@ export class DisposableStore implements Disposable {
         log.error('[DisposableStore] dispose failed', e);
       }
     }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.clear();
   }
 }

@@ -1,3 +1,4 @@
+import { DisposableStore } from '../core/disposable';
 import { type Curve, linear } from './curves';
 import { frameClock } from './frame-clock';
 
@@ -196,7 +197,8 @@ export const alwaysDismissed = new ConstantAnimation(0);
 /** Follows whichever animation it is pointed at; watchers hear when the target changes too. */
 export class ProxyAnimation implements Animation {
   private target: Animation = alwaysDismissed;
-  private unsubscribe: (() => void)[] = [];
+  // Listeners on the current target, replaced when the target changes.
+  private readonly targetListeners = new DisposableStore();
   private readonly valueListeners = new Listeners<[]>();
   private readonly statusListeners = new Listeners<[AnimationStatus]>();
 
@@ -208,12 +210,10 @@ export class ProxyAnimation implements Animation {
     if (next === this.target) return;
     const oldValue = this.target.value;
     const oldStatus = this.target.status;
-    for (const u of this.unsubscribe) u();
+    this.targetListeners.clear();
     this.target = next;
-    this.unsubscribe = [
-      next.addListener(() => this.valueListeners.emit()),
-      next.addStatusListener((s) => this.statusListeners.emit(s)),
-    ];
+    this.targetListeners.add(next.addListener(() => this.valueListeners.emit()));
+    this.targetListeners.add(next.addStatusListener((s) => this.statusListeners.emit(s)));
     if (next.status !== oldStatus) this.statusListeners.emit(next.status);
     if (next.value !== oldValue) this.valueListeners.emit();
   }
@@ -235,8 +235,7 @@ export class ProxyAnimation implements Animation {
   }
 
   dispose(): void {
-    for (const u of this.unsubscribe) u();
-    this.unsubscribe = [];
+    this.targetListeners.clear();
     this.valueListeners.clear();
     this.statusListeners.clear();
   }

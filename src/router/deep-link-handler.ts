@@ -1,4 +1,5 @@
 import { networkConnected } from '../core/connectivity';
+import { DisposableStore } from '../core/disposable';
 import type { ValueListenable } from '../core/safe-value-notifier';
 import { appLinks, type AppLinks } from '../platform/app-links';
 import { deferredDeepLinks } from '../platform/deferred-deep-link';
@@ -41,19 +42,21 @@ export class DeepLinkHandler {
   ready = false;
   pending: DeepLinkTarget | undefined;
 
-  private stopLinks: (() => void) | undefined;
-  private stopWaiting: (() => void) | undefined;
+  private readonly subscriptions = new DisposableStore();
+  // The wait for a network before starting, given up once started.
+  private readonly waiting = new DisposableStore();
 
   /** Listens to app links and the deferred link channel; later calls do nothing. */
   start(): void {
-    this.stopWaiting?.();
-    this.stopWaiting = undefined;
+    this.waiting.clear();
     if (this.opener) return;
     this.opener = openDeepLinkTarget;
-    this.stopLinks = this.appLinks.onLink((uri) => {
-      this.pending = parseDeepLinkTarget(uri);
-      this.flush();
-    });
+    this.subscriptions.add(
+      this.appLinks.onLink((uri) => {
+        this.pending = parseDeepLinkTarget(uri);
+        this.flush();
+      }),
+    );
     if (!deferredHandlerRegistered) {
       deferredHandlerRegistered = true;
       deferredDeepLinks().setHandler((call) => routerServices.onDeferredDeepLink(call));
@@ -67,10 +70,12 @@ export class DeepLinkHandler {
       this.start();
       return;
     }
-    this.stopWaiting?.();
-    this.stopWaiting = connected.addListener(() => {
-      if (connected.value) this.start();
-    });
+    this.waiting.clear();
+    this.waiting.add(
+      connected.addListener(() => {
+        if (connected.value) this.start();
+      }),
+    );
   }
 
   init(): void {
@@ -91,8 +96,8 @@ export class DeepLinkHandler {
   }
 
   private stop(): void {
-    this.stopLinks?.();
-    this.stopWaiting?.();
+    this.waiting.dispose();
+    this.subscriptions.dispose();
   }
 }
 

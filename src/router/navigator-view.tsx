@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DisposableStore } from '../core/disposable';
 import { backButton } from '../platform/back-button';
 import { useValue } from '../ui/use-value';
 import { AppRouter } from './app-router';
@@ -88,15 +89,14 @@ const RouteLayer = memo(function RouteLayer({ route }: { route: NavigatorRoute }
       const moving = isMoving(status) || isMoving(route.secondaryAnimation.status);
       writer.write(el.box, { 'will-change': moving ? 'transform, opacity' : '' });
     };
-    const offs = route.paintSources().map((s) => s.addListener(paint));
-    offs.push(route.offstage.addListener(state));
-    offs.push(route.animation.addStatusListener(state));
-    offs.push(route.secondaryAnimation.addStatusListener(state));
+    const store = new DisposableStore();
+    for (const source of route.paintSources()) store.add(source.addListener(paint));
+    store.add(route.offstage.addListener(state));
+    store.add(route.animation.addStatusListener(state));
+    store.add(route.secondaryAnimation.addStatusListener(state));
     paint();
     state();
-    return () => {
-      for (const off of offs) off();
-    };
+    return () => store.dispose();
   }, [route]);
 
   const boxStyle: CSSProperties = isPopup
@@ -215,17 +215,19 @@ export function AppNavigatorView({ initialRoute, initialBuilder, observers }: Ap
     controller.announceInitialRoutes();
     const back = backButton();
     const sync = () => back.setBackEnabled(router.canGoBack());
-    const offBack = back.onBack(() => {
-      if (!router.handleSystemBack()) back.leaveApp();
-      sync();
-    });
-    const offChanges = controller.changes.addListener(sync);
-    sync();
-    return () => {
-      offBack();
-      offChanges();
+    const store = new DisposableStore();
+    store.add(() => {
       if (router.globalNavigatorContext?.root === controller) router.globalNavigatorContext = undefined;
-    };
+    });
+    store.add(
+      back.onBack(() => {
+        if (!router.handleSystemBack()) back.leaveApp();
+        sync();
+      }),
+    );
+    store.add(controller.changes.addListener(sync));
+    sync();
+    return () => store.dispose();
   }, [controller]);
 
   return <NavigatorStack controller={controller} />;

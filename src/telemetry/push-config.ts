@@ -1,4 +1,5 @@
 import { ApiClient, buildApiPath } from '../core/api-client';
+import { DisposableStore } from '../core/disposable';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { clearAppBadge, PushMessagingService, removePendingPushDeliveryEvents, type PushMessage } from './push-messaging-service';
 import { createLogger } from '../core/logger';
@@ -18,7 +19,7 @@ export class PushConfig {
 
   /** Whether it observes the app lifecycle. */
   registered = false;
-  private stopObserving: (() => void) | undefined;
+  private readonly observing = new DisposableStore();
 
   start(): void {
     const messaging = PushMessagingService.instance;
@@ -29,7 +30,7 @@ export class PushConfig {
       )
       .catch((e: unknown) => log.info(`PushConfig: start failed: ${String(e)}`));
     if (!this.registered) {
-      this.stopObserving = appLifecycle().onChange((state) => this.onLifecycleChanged(state));
+      this.observing.add(appLifecycle().onChange((state) => this.onLifecycleChanged(state)));
       this.registered = true;
     }
   }
@@ -47,8 +48,7 @@ export class PushConfig {
   stop(): void {
     PushMessagingService.instance.clearCallbacks();
     if (this.registered) {
-      this.stopObserving?.();
-      this.stopObserving = undefined;
+      this.observing.clear();
       this.registered = false;
     }
     removePendingPushDeliveryEvents().catch((e: unknown) => log.info(`PushConfig: pending deliveries not removed: ${String(e)}`));
@@ -72,7 +72,7 @@ export class PushConfig {
 
   /** Only for tests. */
   static resetForTests(): void {
-    PushConfig.current?.stopObserving?.();
+    PushConfig.current?.observing.dispose();
     PushConfig.current = undefined;
   }
 }
