@@ -398,3 +398,35 @@ describe('after a restart', () => {
     expect(published).toEqual([[PollingState.polling, []]]);
   });
 });
+
+describe('a session that ends while a cycle waits', () => {
+  it.each(['the status reply', 'the first page'] as const)('drops %s that comes after a new session started, and polls none of the old ids', async (late) => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    if (late === 'the status reply') {
+      vi.mocked(PollingStatusRequest.instance.send).mockImplementationOnce(async (videoIds, imageIds) => {
+        sends.push([[...videoIds], [...imageIds]]);
+        await gate;
+        return someEntries;
+      });
+    } else {
+      poller.videoPageSource = async () => {
+        await gate;
+        return success([video('v1', 9)]);
+      };
+    }
+    poller.addIds(['v1'], AssetMediaType.video);
+    await settle();
+    expect(sends).toHaveLength(1);
+
+    // The old session ends and a new one starts before the answer is in.
+    poller.stop();
+    poller.reset();
+    answer();
+    await settle();
+
+    expect(tracked()).toEqual([]);
+    expect(await nextCycleDelay()).toBe('none');
+    expect(sends).toHaveLength(1);
+  });
+});

@@ -93,6 +93,8 @@ export class GenerationStatusPoller {
   private waitingForNetwork = false;
   /** Cycles and analyses now awaiting something; they pause in the background like a run. */
   private busy = 0;
+  // Counts stops: a cycle that awaited across one belongs to a session that has ended.
+  private stops = 0;
   private videos: Map<string, PollingItem> | undefined;
   private images: Map<string, PollingItem> | undefined;
   private readonly unsubscribe: (() => void)[] = [];
@@ -173,6 +175,7 @@ export class GenerationStatusPoller {
   /** Ends polling and forgets every tracked id; publishes nothing. */
   stop(): void {
     log.info('[Polling] 停止轮询 (clearVideoIds: true)');
+    this.stops += 1;
     this.cancelled = true;
     this.cancelTimer();
     this.active = false;
@@ -221,6 +224,7 @@ export class GenerationStatusPoller {
   async analyse(kind?: AssetMediaType, { firstPage }: { firstPage?: readonly PollingItem[] } = {}): Promise<void> {
     this.cancelTimer();
     this.busy += 1;
+    const stops = this.stops;
     try {
       const examined = kind === undefined ? [AssetMediaType.video, AssetMediaType.image] : [kind];
       const splits = new Map<AssetMediaType, FirstPageSplit>();
@@ -229,6 +233,10 @@ export class GenerationStatusPoller {
         const split = await this.splitFirstPage(firstPage, k);
         if (split.ok) splits.set(k, split.data);
         else pageFailure ??= split.failure;
+      }
+      if (stops !== this.stops) {
+        log.info('[Polling] 轮询已停止，丢弃旧会话的第一页');
+        return;
       }
       const count = (k: AssetMediaType, part: keyof FirstPageSplit) => splits.get(k)?.[part].length ?? 0;
       log.info('[Polling] 轮询结果分析：');
@@ -377,11 +385,13 @@ export class GenerationStatusPoller {
       return;
     }
     this.busy += 1;
+    const stops = this.stops;
     try {
       const videoIds = this.idsOf(AssetMediaType.video);
       log.info(`[Polling] 开始轮询，视频ID列表: ${videoIds.join(',')}`);
       const reply = await PollingStatusRequest.instance.send(videoIds, this.idsOf(AssetMediaType.image));
-      if (this.cancelled) {
+      // A new session may have started meanwhile and cleared `cancelled` again.
+      if (this.cancelled || stops !== this.stops) {
         log.info('[Polling] 轮询过程中被取消');
         return;
       }
