@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storeOnboardingAccepted } from './app-storage';
-import { collected, flushAnalytics, resetCollector } from './collector';
+import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 
 const languagePage = (page: Page) => page.locator('[data-route="/language"]');
 const row = (page: Page, name: string) => languagePage(page).getByRole('button', { name, exact: true });
@@ -20,6 +20,7 @@ const offlineAfterLoad = `
 
 test.beforeEach(async ({ page, request }) => {
   await resetCollector(request);
+  watchCollectorSends(page);
   await page.addInitScript(offlineAfterLoad);
   await page.clock.install();
   await page.goto('/');

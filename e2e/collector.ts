@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 /** One record the fake collector received from the app's analytics SDK. */
 export interface CollectedRecord {
@@ -18,8 +18,38 @@ export async function collected(request: APIRequestContext, project = 'test_tavr
   return ((await reply.json()) as { records: CollectedRecord[] }).records;
 }
 
-/** The SDK sends its queue every 30 s: jump there (the page's clock must be installed). */
+const isCollectorSend = (r: Request) => new URL(r.url()).pathname === '/sa';
+// Per page: each send on its way, and what ends its wait.
+const sendsInFlight = new WeakMap<Page, Map<Request, { ended: Promise<void>; end: () => void }>>();
+
+/** Follows the page's sends to the collector; call it before the page loads, flushAnalytics does it too. */
+export function watchCollectorSends(page: Page): void {
+  if (sendsInFlight.has(page)) return;
+  const inFlight = new Map<Request, { ended: Promise<void>; end: () => void }>();
+  sendsInFlight.set(page, inFlight);
+  page.on('request', (r) => {
+    if (!isCollectorSend(r)) return;
+    let end = () => undefined as void;
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    inFlight.set(r, { ended, end });
+  });
+  const done = (r: Request) => {
+    inFlight.get(r)?.end();
+    inFlight.delete(r);
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/**
+ * The SDK sends its queue every 30 s: jump there (the page's clock must be installed).
+ * A send still on its way is waited for first: the SDK times its sends out on the page's clock,
+ * so a jump during one would abort a send the collector already has, and it would go out twice.
+ */
 export async function flushAnalytics(page: Page): Promise<void> {
+  watchCollectorSends(page);
+  const inFlight = sendsInFlight.get(page)!;
+  while (inFlight.size > 0) await Promise.all([...inFlight.values()].map((s) => s.ended));
   await page.clock.fastForward(31_000);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storeOnboardingAccepted } from './app-storage';
-import { collected, flushAnalytics, resetCollector, storedDeviceId } from './collector';
+import { collected, flushAnalytics, resetCollector, storedDeviceId, watchCollectorSends } from './collector';
 
 /** The pages on the app's navigator, bottom first. */
 function pageStack(page: Page): Promise<(string | null)[]> {
@@ -11,6 +11,7 @@ const row = (page: Page, name: string) => languagePage(page).getByRole('button',
 
 test.beforeEach(async ({ page, request }) => {
   await resetCollector(request);
+  watchCollectorSends(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
