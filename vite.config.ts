@@ -20,6 +20,7 @@ const testPages =
             promptHarness: 'e2e/harness/prompt.html',
             assetsHarness: 'e2e/harness/assets.html',
             mediaHarness: 'e2e/harness/media.html',
+            debugConsoleHarness: 'e2e/harness/debug-console.html',
           },
         },
       }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { DebugOverlay } from '../account';
+import { lazy, Suspense, useState } from 'react';
 import { currentBuildEnvironment, Env } from '../core/environment';
 import { LocalizationProvider } from '../l10n/localization-provider';
 import { AppNavigatorView } from '../router/navigator-view';
@@ -9,6 +8,10 @@ import { OverlayHost } from '../ui/overlay';
 import { LauncherPage } from './launcher-page';
 
 const launcher = () => <LauncherPage />;
+
+// Written against the build-time value itself, so a production bundle leaves the debug tools out.
+const DebugOverlay =
+  __TAVRIN_ENV__ === 'production' ? undefined : lazy(() => import('../account/debug-overlay').then((m) => ({ default: m.DebugOverlay })));
 
 /**
  * The root view. A language change re-renders the texts through context; the navigator
@@ -26,7 +29,11 @@ export function TavrinApp() {
       >
         <AppNavigatorView initialRoute="/" initialBuilder={launcher} observers={observers} />
         <OverlayHost />
-        {testBuild && <DebugOverlay />}
+        {testBuild && DebugOverlay && (
+          <Suspense fallback={null}>
+            <DebugOverlay />
+          </Suspense>
+        )}
       </div>
     </LocalizationProvider>
   );

@@ -82,6 +82,8 @@ describe('filterBySearch', () => {
     ['   ', ['登录成功 user', 'network POST /asset/list', 'userLogin', 'Network GET /user/me']],
     ['NETWORK', ['network POST /asset/list', 'Network GET /user/me']],
     ['user', ['登录成功 user', 'userLogin', 'Network GET /user/me']],
+    // Blanks around a real search are part of it.
+    [' user', ['登录成功 user']],
     ['登录', ['登录成功 user']],
     ['nothing like it', []],
   ])('search %j', (text, messages) => {

@@ -1,5 +1,6 @@
 import { redactSecrets, redactText } from './redact';
 import { registerSingletonReset } from './singleton-resets';
+import { SafeValueNotifier } from './safe-value-notifier';
 
 export enum DebugLogType {
   Report = 'Report',
@@ -35,10 +36,11 @@ export class DebugLogStore {
   entries: DebugLogEntry[] = [];
   selectedEntry: DebugLogEntry | undefined;
   searchText = '';
-  consoleOpen = false;
-  seeThrough = false;
-  detailOpen = false;
-  followLatest = false;
+  // The console's flags; they live as long as the store, across closing the panels.
+  readonly consoleOpen = new SafeValueNotifier(false);
+  readonly seeThrough = new SafeValueNotifier(false);
+  readonly detailOpen = new SafeValueNotifier(false);
+  readonly followLatest = new SafeValueNotifier(false);
 
   private listeners = new Set<() => void>();
 
@@ -68,10 +70,26 @@ export class DebugLogStore {
     this.scheduleNotify();
   }
 
+  selectEntry(entry: DebugLogEntry | undefined): void {
+    this.selectedEntry = entry;
+    this.scheduleNotify();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.scheduleNotify();
+  }
+
+  /** A text of only blanks lists everything; any other is matched as typed, blanks included. */
   filterBySearch(): DebugLogEntry[] {
-    const q = this.searchText.trim().toLowerCase();
-    if (!q) return this.entries;
+    if (!this.searchText.trim()) return this.entries;
+    const q = this.searchText.toLowerCase();
     return this.entries.filter((e) => e.message.toLowerCase().includes(q));
+  }
+
+  /** What the detail page shows: the newest entry while following, else the picked one. */
+  shownEntry(): DebugLogEntry | undefined {
+    return this.followLatest.value ? this.entries[0] : this.selectedEntry;
   }
 
   /** A Network entry; the detail map is shown as indented JSON. */

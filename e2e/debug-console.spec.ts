@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const harness = (page: Page) => page.locator('[data-route="/debug-console-harness"]');
+const consolePanel = (page: Page) => page.getByRole('region', { name: 'Debug console' });
+const detailPanel = (page: Page) => page.getByRole('region', { name: 'Log detail' });
+const visibleTab = (page: Page) => consolePanel(page).locator('[role="tabpanel"]:not([aria-hidden])');
+
+async function guestToken(page: Page): Promise<string> {
+  const res = await page.request.post('/api/v1/guest/create', { data: {} });
+  const envelope = (await res.json()) as { data: { token: string } };
+  return envelope.data.token;
+}
+
+test('the console fills with real exchanges, narrows by search and tab, shows and copies a detail, and clears', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await guestToken(page);
+  await page.goto(`/e2e/harness/debug-console.html?token=${encodeURIComponent(token)}`);
+  await expect(harness(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Send 300 requests' }).tap();
+  await expect(page.getByText('Sent 300')).toBeVisible({ timeout: 20_000 });
+
+  // The entry button opens the console.
+  await page.getByRole('button', { name: 'Debug console' }).tap();
+  await expect(consolePanel(page).getByRole('heading', { name: 'Debug Console' })).toBeInViewport();
+  await expect(visibleTab(page).getByRole('button').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/debug-console-open.png' });
+
+  // Search narrows the rows to the messages that hold the text.
+  await consolePanel(page).getByRole('searchbox', { name: 'Search' }).fill('such/page');
+  await expect(visibleTab(page).getByRole('button').first()).toContainText('/no/such/page');
+  for (const text of await visibleTab(page).getByRole('button').allInnerTexts()) expect(text).toContain('/no/such/page');
+  await consolePanel(page).getByRole('button', { name: 'Clear search' }).tap();
+  await expect(consolePanel(page).getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+
+  // The Error tab lists only errors; the Log tab only plain lines.
+  await consolePanel(page).getByRole('tab', { name: 'Error' }).tap();
+  await expect(visibleTab(page).getByRole('button').first()).toContainText('harness error line');
+  await consolePanel(page).getByRole('tab', { name: 'Log' }).tap();
+  await expect(visibleTab(page).getByText('requests done')).toBeVisible();
+  await expect(visibleTab(page).getByText('/user/me')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/debug-console-log-tab.png' });
+
+  // The Network tab: no row shows the token.
+  await consolePanel(page).getByRole('tab', { name: 'Network' }).tap();
+  const rows = visibleTab(page).getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  for (const text of await rows.allInnerTexts()) expect(text).not.toContain(token);
+
+  // A row opens its detail as a JSON tree; the token is masked there and in the copied text.
+  await visibleTab(page).getByRole('button', { name: /\/user\/me/ }).first().tap();
+  await expect(detailPanel(page)).toBeInViewport();
+  const tree = detailPanel(page).locator('[data-detail="json"]');
+  await expect(tree).toContainText('statusCode');
+  await expect(tree).toContainText('Authorization');
+  expect(await detailPanel(page).innerText()).not.toContain(token);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/debug-console-detail.png' });
+  await detailPanel(page).getByRole('button', { name: 'Copy' }).tap();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(JSON.parse(copied)).toMatchObject({ request: { method: 'GET' }, response: { statusCode: 200 } });
+  expect(copied).toContain('***');
+  expect(copied).not.toContain(token);
+
+  // Back to the list; clearing empties every tab.
+  await detailPanel(page).getByRole('button', { name: 'Close detail' }).tap();
+  await expect(detailPanel(page)).toBeHidden();
+  await consolePanel(page).getByRole('button', { name: 'Clear logs' }).tap();
+  await expect(consolePanel(page).getByRole('listitem')).toHaveCount(0);
+
+  // The close button slides the console away and the entry button is back.
+  await consolePanel(page).getByRole('button', { name: 'Close console' }).tap();
+  await expect(consolePanel(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Debug console' })).toBeVisible();
+});

@@ -1,0 +1,10 @@
+import type { Haptics } from '../haptics';
+
+/** Counts the ticks, for tests. */
+export class MemoryHaptics implements Haptics {
+  ticks = 0;
+
+  async lightImpact(): Promise<void> {
+    this.ticks++;
+  }
+}
