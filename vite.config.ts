@@ -21,6 +21,7 @@ const testPages =
             assetsHarness: 'e2e/harness/assets.html',
             mediaHarness: 'e2e/harness/media.html',
             debugConsoleHarness: 'e2e/harness/debug-console.html',
+            pickerPiecesHarness: 'e2e/harness/picker-pieces.html',
           },
         },
       }

@@ -74,3 +74,22 @@ test('the console fills with real exchanges, narrows by search and tab, shows an
   await expect(consolePanel(page)).toBeHidden();
   await expect(page.getByRole('button', { name: 'Debug console' })).toBeVisible();
 });
+
+test('the app of a test build carries the entry button; its console lists the launch exchanges and can be seen through', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  const entry = page.getByRole('button', { name: 'Debug console' });
+  await entry.tap();
+  await expect(consolePanel(page)).toBeInViewport();
+  await expect(visibleTab(page).getByRole('button', { name: /\/user\/me/ }).first()).toBeVisible();
+  await consolePanel(page).getByRole('searchbox', { name: 'Search' }).fill('guest/create');
+  await expect(visibleTab(page).getByRole('button', { name: /\/api\/v1\/guest\/create/ })).toBeVisible();
+
+  // See-through dims the console and lets taps through to the page; the entry button brings it back.
+  await consolePanel(page).getByRole('button', { name: 'See through' }).tap();
+  await expect(page.getByRole('region', { name: 'Debug console' }).locator('[data-opacity]').first()).toHaveAttribute('data-opacity', '0.25');
+  await entry.tap();
+  await expect(page.getByRole('region', { name: 'Debug console' }).locator('[data-opacity]').first()).toHaveAttribute('data-opacity', '1');
+  await consolePanel(page).getByRole('button', { name: 'Close console' }).tap();
+  await expect(consolePanel(page)).toBeHidden();
+});

@@ -8,6 +8,7 @@ import { freshLaunch } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { RootErrorBoundary } from './root-error-boundary';
 import { TavrinApp } from './tavrin-app';
+import { countSubscriptions } from '../ui/testing/count-subscriptions';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -37,6 +38,18 @@ describe('TavrinApp', () => {
     await act(async () => {
       await start.mock.results[0]?.value;
     });
+  });
+
+  it('stops listening to the language when it is released', async () => {
+    const language = countSubscriptions(currentLocaleNotifier);
+    const start = vi.spyOn(ModuleRegistry.instance, 'registerAndStart');
+    const view = render(<TavrinApp />);
+    await act(async () => {
+      await start.mock.results[0]?.value;
+    });
+    expect(language.live).toBeGreaterThan(0);
+    view.unmount();
+    expect(language.live).toBe(0);
   });
 });
 

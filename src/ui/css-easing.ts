@@ -1,4 +1,4 @@
-import type { Curve } from '../router/curves';
+import { type Curve, fastEaseInToSlowEaseOut } from '../router/curves';
 
 /**
  * A curve as a CSS `linear()` easing, sampled evenly; lets a CSS transition follow a curve
@@ -13,3 +13,6 @@ export function cssEasing(curve: Curve, samples = 24): string {
   }
   return `linear(${stops.join(', ')})`;
 }
+
+/** The quick start that settles slowly: the console panels, the picker's chevron and pill. */
+export const fastEaseInToSlowEaseOutCss = cssEasing(fastEaseInToSlowEaseOut);

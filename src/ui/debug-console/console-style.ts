@@ -1,5 +1,5 @@
 import { fastEaseInToSlowEaseOut } from '../../router/curves';
-import { cssEasing } from '../css-easing';
+import { fastEaseInToSlowEaseOutCss } from '../css-easing';
 import { withOpacity } from '../theme/colors';
 
 // The console follows the phone's system table look, not the app's dark theme.
@@ -20,7 +20,7 @@ export const ConsoleColors = {
 
 /** The panels' curve: a quick start that settles slowly. */
 export const consoleCurve = fastEaseInToSlowEaseOut;
-export const consoleEasing = cssEasing(consoleCurve);
+export const consoleEasing = fastEaseInToSlowEaseOutCss;
 
 export const monospaceText = {
   fontFamily: 'IntelOneMono, ui-monospace, monospace',

@@ -1,0 +1,87 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useElementSize } from '../use-element-size';
+
+const COLUMNS = 3;
+const GAP = 1.5;
+const BOTTOM_STRIP = 150;
+
+interface MediaGridProps {
+  header?: ReactNode;
+  /** a first cell before the items, such as the camera button */
+  leadingCell?: ReactNode;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+/** The cell count of a grid: the items, and the leading cell when there is one. */
+export function mediaGridCellCount(itemCount: number, hasLeadingCell: boolean): number {
+  return itemCount + (hasLeadingCell ? 1 : 0);
+}
+
+/**
+ * The picker's grid: an optional header, three columns of square cells 1.5 px apart and an
+ * empty strip at the bottom. Only the rows near the view are built, so a library of
+ * thousands of photos scrolls as smoothly as a few.
+ */
+export function MediaGrid({ header, leadingCell, itemCount, itemBuilder }: MediaGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const size = useElementSize(scroller);
+  const headerSize = useElementSize(headerBox);
+  const width = size?.width ?? 390;
+  const cell = (width - GAP * (COLUMNS - 1)) / COLUMNS;
+  const cells = mediaGridCellCount(itemCount, leadingCell !== undefined);
+  const rows = Math.ceil(cells / COLUMNS);
+
+  // The virtualizer re-renders the grid itself as it scrolls; nothing memoised reads it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cell + GAP,
+    overscan: 3,
+    scrollMargin: headerSize?.height ?? 0,
+    initialRect: { width: 390, height: 844 },
+  });
+  // A new width makes new square cells.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cell]);
+
+  const content = (i: number): ReactNode => {
+    if (leadingCell === undefined) return itemBuilder(i);
+    return i === 0 ? leadingCell : itemBuilder(i - 1);
+  };
+
+  return (
+    <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }} role="grid">
+      <div ref={headerBox}>{header}</div>
+      <div style={{ position: 'relative', height: Math.max(0, rows * (cell + GAP) - GAP) }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            role="row"
+            style={{
+              position: 'absolute',
+              left: 0,
+              width: '100%',
+              height: cell,
+              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+              display: 'flex',
+              gap: GAP,
+            }}
+          >
+            {Array.from({ length: COLUMNS }, (_, c) => {
+              const i = row.index * COLUMNS + c;
+              return i < cells ? (
+                <div key={c} role="gridcell" style={{ width: cell, height: cell, flex: 'none', overflow: 'hidden', position: 'relative' }}>
+                  {content(i)}
+                </div>
+              ) : null;
+            })}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: BOTTOM_STRIP }} />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+/** The picker and camera's accent yellow. */
+export const pickerAccent = '#FFFF30';
