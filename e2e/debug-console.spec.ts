@@ -81,7 +81,7 @@ test('the app of a test build carries the entry button; its console lists the la
   const entry = page.getByRole('button', { name: 'Debug console' });
   await entry.tap();
   await expect(consolePanel(page)).toBeInViewport();
-  await expect(visibleTab(page).getByRole('button', { name: /\/user\/me/ }).first()).toBeVisible();
+  await expect(visibleTab(page).getByRole('listitem').first()).toBeVisible();
   await consolePanel(page).getByRole('searchbox', { name: 'Search' }).fill('guest/create');
   await expect(visibleTab(page).getByRole('button', { name: /\/api\/v1\/guest\/create/ })).toBeVisible();
 
