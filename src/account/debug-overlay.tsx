@@ -38,10 +38,18 @@ interface SlidingPanelProps {
   children: ReactNode;
 }
 
-/** Slides in from below the screen; once out of sight it is also out of reach. */
+/**
+ * Slides in from below the screen; once out of sight it is also out of reach, and its content
+ * is gone, so a closed console costs the app nothing while the log fills.
+ */
 function SlidingPanel({ open, passThrough, label, children }: SlidingPanelProps) {
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
   return (
     <section
+      onTransitionEnd={(e) => {
+        if (e.target === e.currentTarget && e.propertyName === 'transform' && !open) setPresent(false);
+      }}
       className={styles.panel}
       aria-label={label}
       aria-hidden={!open || undefined}
@@ -55,7 +63,7 @@ function SlidingPanel({ open, passThrough, label, children }: SlidingPanelProps)
         pointerEvents: open && !passThrough ? 'auto' : 'none',
       }}
     >
-      {children}
+      {present && children}
     </section>
   );
 }
