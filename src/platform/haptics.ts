@@ -1,7 +1,3 @@
-import { isNativePlatform } from './native';
-import { NativeHaptics } from './native/haptics';
-import { WebHaptics } from './web/haptics';
-
 /** Touch feedback of the device; where it has none, a tick does nothing. */
 export interface Haptics {
   /** One light impact tick; never fails its caller. */
@@ -11,10 +7,11 @@ export interface Haptics {
 let current: Haptics | undefined;
 
 export function haptics(): Haptics {
-  current ??= isNativePlatform() ? new NativeHaptics() : new WebHaptics();
+  if (!current) throw new Error('haptics is not installed');
   return current;
 }
 
+/** Installed at start-up (`installPlatform`); tests install memory ones. */
 export function setHaptics(impl: Haptics | undefined): void {
   current = impl;
 }

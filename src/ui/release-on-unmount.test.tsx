@@ -26,7 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setFrameClock(undefined);
-  setHaptics(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installPlatform } from '../../../platform/install';
 import { DebugOverlay } from '../../../account/debug-overlay';
 import { ApiClient } from '../../../core/api-client';
 import { createLogger } from '../../../core/logger';
@@ -19,6 +20,7 @@ async function startUp(): Promise<void> {
   if (token) setCurrentToken(token);
 }
 
+installPlatform();
 const started = startUp();
 
 async function sendRequests(count: number, onCount: (n: number) => void): Promise<void> {

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installPlatform } from '../../../platform/install';
 import { LocalizationProvider } from '../../../l10n/localization-provider';
 import { AppIconOrbitAnimation } from '../../app-icon-orbit-animation';
 import { appImages } from '../../app-images';
@@ -108,6 +109,7 @@ function Harness() {
   );
 }
 
+installPlatform();
 const container = document.getElementById('root');
 if (container)
   createRoot(container).render(
