@@ -13,13 +13,14 @@ import { EndpointGroup } from './core/endpoint';
 import { fail } from './core/envelope';
 import { creditsDomain } from './credits';
 import { modelsDomain } from './models';
+import { mediaDomain } from './media';
 import { FakeState } from './state';
 import { templatesDomain } from './templates';
 import { uploadsDomain } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 
-const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain];
+const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain, mediaDomain];
 
 export interface FakeServiceOptions {
   /** mounts "/__control" and keeps the request log, for tests */
@@ -59,6 +60,8 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     for (const domain of DOMAINS) domain.control?.(control, state);
     app.route('/__control', control.app);
   }
+
+  for (const domain of DOMAINS) domain.files?.(app, state);
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

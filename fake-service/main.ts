@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { ensureFakeMedia } from './media/setup';
 import { startFakeService } from './server';
 
 const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
@@ -9,6 +10,12 @@ const devOrigins = (process.env.FAKE_SERVICE_DEV_ORIGINS ?? 'http://localhost:51
   .split(',')
   .map((o) => o.trim())
   .filter(Boolean);
+
+try {
+  ensureFakeMedia();
+} catch (e) {
+  console.error('[fake-service] media set-up failed (is ffmpeg installed?); templates show no stills', e);
+}
 
 const running = await startFakeService({ port, testControl, staticDir, devOrigins });
 console.log(`Tavrin is running at http://localhost:${running.port}/ (fake service${testControl ? ', test control on' : ''})`);

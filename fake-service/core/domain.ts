@@ -10,4 +10,6 @@ export interface Domain {
   control?(control: ControlGroup, state: FakeState): void;
   /** requests it answers on host names of its own (the object storage), before the API and the app */
   host?(app: Hono, state: FakeState, devOrigins: readonly string[]): void;
+  /** plain files it serves outside the API (media), before the built app */
+  files?(app: Hono, state: FakeState): void;
 }

@@ -6,7 +6,7 @@ import type { FakeState } from '../state';
 /** How many templates one channel page holds. */
 export const CHANNEL_PAGE_SIZE = 10;
 
-/** Template lookups and the channel feeds. */
+/** Template lookups, the channel list and the channel feeds. */
 export function templateRoutes(api: EndpointGroup, state: FakeState): void {
   api.endpoint({
     method: 'POST',
@@ -20,13 +20,23 @@ export function templateRoutes(api: EndpointGroup, state: FakeState): void {
 
   api.endpoint({
     method: 'POST',
+    path: '/effect/channel/list',
+    handle: ({ c }) => ok(c, state.templates.channelListJson()),
+  });
+
+  api.endpoint({
+    method: 'POST',
     path: '/templates/channel',
-    body: z.object({ offset: z.number().int().min(0), channel_id: z.union([z.string().min(1), z.number().int()]) }),
+    body: z.object({ offset: z.number().int().min(0), channel_id: z.string().min(1) }),
     handle: ({ c, body }) => {
-      const all = state.templates.channels.get(String(body.channel_id));
-      if (!all) return fail(c, 404, 'Channel not found');
-      const items = all.slice(body.offset, body.offset + CHANNEL_PAGE_SIZE);
-      return ok(c, { items, total: all.length, next_offset: Math.min(body.offset + items.length, all.length) });
+      const channel = state.templates.channel(body.channel_id);
+      if (!channel) return fail(c, 404, 'Channel not found');
+      const all = channel.templates;
+      return ok(c, {
+        items: all.slice(body.offset, body.offset + CHANNEL_PAGE_SIZE),
+        total: all.length,
+        next_offset: Math.min(body.offset + CHANNEL_PAGE_SIZE, all.length),
+      });
     },
   });
 }

@@ -1,0 +1,54 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { rgbaToThumbHash } from 'thumbhash';
+import { MANIFEST_FILE, MEDIA_DIR, readMediaManifest, type MediaManifest } from './store';
+
+const STILL_W = 300;
+const STILL_H = 400;
+// ThumbHash takes at most 100 px a side.
+const HASH_W = 75;
+const HASH_H = 100;
+
+/** The still names the template seed points at ("/fake-media/<name>.jpg"). */
+export function seedStillNames(): string[] {
+  const seed = JSON.parse(readFileSync(new URL('../templates/seed/templates.json', import.meta.url), 'utf8')) as { app_thumbnail_url?: unknown }[];
+  const names = seed
+    .map((t) => (typeof t.app_thumbnail_url === 'string' ? t.app_thumbnail_url : ''))
+    .filter((u) => u.startsWith('/fake-media/') && u.endsWith('.jpg'))
+    .map((u) => u.slice('/fake-media/'.length));
+  return [...new Set(names)];
+}
+
+function ffmpeg(args: string[]): Buffer {
+  return execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 64 * 1024 * 1024 });
+}
+
+/** Makes the stills of the seed templates with ffmpeg unless a complete set is there already. */
+export function ensureFakeMedia(): void {
+  const names = seedStillNames();
+  const manifest = readMediaManifest();
+  if (manifest && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n)))) return;
+
+  // Built aside and moved in whole, so a second set-up running at once never sees half a set.
+  const work = `${MEDIA_DIR.replace(/\/$/, '')}.tmp-${process.pid}`;
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  try {
+    // One moving test pattern, its hue turning frame by frame: every still differs.
+    ffmpeg(['-f', 'lavfi', '-i', `testsrc2=size=${STILL_W}x${STILL_H}:rate=1,hue=h=t*29`, '-frames:v', String(names.length), '-q:v', '5', join(work, 'still-%03d.jpg')]);
+    const raw = ffmpeg(['-i', join(work, 'still-%03d.jpg'), '-vf', `scale=${HASH_W}:${HASH_H}`, '-f', 'rawvideo', '-pix_fmt', 'rgba', 'pipe:1']);
+    const frame = HASH_W * HASH_H * 4;
+    const result: MediaManifest = { thumbHashes: {} };
+    names.forEach((name, i) => {
+      renameSync(join(work, `still-${String(i + 1).padStart(3, '0')}.jpg`), join(work, name));
+      const rgba = raw.subarray(i * frame, (i + 1) * frame);
+      result.thumbHashes[name] = Buffer.from(rgbaToThumbHash(HASH_W, HASH_H, rgba)).toString('base64');
+    });
+    writeFileSync(join(work, MANIFEST_FILE), JSON.stringify(result, null, 2));
+    rmSync(MEDIA_DIR, { recursive: true, force: true });
+    renameSync(work, MEDIA_DIR);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
