@@ -84,6 +84,13 @@ export function tryDecodeJsonMap(text: string | null | undefined): JsonMap | und
   }
 }
 
+/** A map as it is, the JSON text of one decoded; anything else is an empty map. */
+export function parseJsonMap(v: unknown): JsonMap {
+  if (isJsonMap(v)) return v;
+  if (typeof v === 'string') return tryDecodeJsonMap(v.trim()) ?? {};
+  return {};
+}
+
 export function tryMapList<T>(v: unknown, read: (item: unknown) => T): T[] | undefined {
   if (!Array.isArray(v)) return undefined;
   try {

@@ -1,5 +1,5 @@
 import { buildApiPath } from '../api-path';
-import { isJsonMap, tryDecodeJsonMap, tryMapList, type JsonMap } from '../json';
+import { isJsonMap, parseJsonMap, tryMapList, type JsonMap } from '../json';
 import { readInt, readText } from './json-fields';
 import { createLogger } from '../logger';
 
@@ -95,13 +95,6 @@ export interface EffectTemplateFields {
   examples?: TemplateExamples;
 }
 
-// Localised names come as an object or as the JSON text of one; anything else means none.
-function readI18n(v: unknown): JsonMap {
-  if (isJsonMap(v)) return v;
-  if (typeof v === 'string') return tryDecodeJsonMap(v.trim()) ?? {};
-  return {};
-}
-
 /** One ready-made effect of the service. */
 export class EffectTemplate {
   readonly templateId: string;
@@ -149,7 +142,7 @@ export class EffectTemplate {
       appThumbnailVideoUrl: readText(json, 'app_thumbnail_video_url'),
       appThumbnailGifUrl: readText(json, 'app_thumbnail_gif_url'),
       blurThumbnailBase64: readText(json, 'blur_thumbnail_base64'),
-      i18nJson: readI18n(json.i18n_json),
+      i18nJson: parseJsonMap(json.i18n_json),
       audioUrl: readText(json, 'audio_url'),
       duration: readInt(json, 'duration'),
       model: readText(json, 'model'),

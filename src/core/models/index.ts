@@ -3,3 +3,4 @@ export { CreateInfo, CustomerInputs, ImageCreateInfo, VideoCreateInfo } from './
 export { EffectTemplate, TemplateExample, TemplateExamples, templateDetailPath, type EffectTemplateFields } from './effect-template';
 export { GeneratedAsset, ImageAsset, PollingData, VideoAsset, parseAsset } from './generated-asset';
 export { AssetMediaType, PollingItem, PollingState, pollingStateText } from './polling-item';
+export { ChannelTemplatesPage, EffectChannel, EffectChannelList, type EffectChannelFields } from './effect-channel';
