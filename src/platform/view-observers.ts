@@ -7,7 +7,10 @@ export interface ViewSize {
 export interface ViewObservers {
   /** Calls back with the element's border-box size now and on every change; returns the unsubscribe. */
   observeSize(element: Element, onSize: (size: ViewSize) => void): () => void;
-  /** Calls back with the visible fraction (0 to 1) whenever it crosses 0 or 1; returns the unsubscribe. */
+  /**
+   * Calls back with the visible fraction (visible area over the element's area, 0 for an
+   * element without area) whenever it crosses a hundredth, 0 or 1; returns the unsubscribe.
+   */
   observeVisibleFraction(element: Element, onFraction: (fraction: number) => void): () => void;
 }
 

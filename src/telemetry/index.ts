@@ -30,3 +30,11 @@ export { PushConfig } from './push-config';
 export { SensorsTracker, startSensorsSdk, type AnalyticsConfig } from './sensors-tracker';
 export { onDeferredDeepLink, openPushRoute, parseDeepLinkTarget, removeRouteLater, type DeepLinkTarget } from './deep-links';
 export { resetTelemetryForTests } from './reset-for-tests';
+export {
+  ExposureTracker,
+  isExposureCoolingDown,
+  resetExposuresForTests,
+  trackedExposureCount,
+  type ExposureTrackerProps,
+} from './exposure/exposure-tracker';
+export { ExposureTrigger, ExposureTriggerView, FEED_EXPOSURE_DELAY_MS, FEED_EXPOSURE_INTERVAL_MS } from './exposure/exposure-trigger';

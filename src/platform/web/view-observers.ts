@@ -1,5 +1,8 @@
 import type { ViewObservers, ViewSize } from '../view-observers';
 
+// Every hundredth, so a fraction near 0 or 1 is reported as well as the edges themselves.
+const FINE_THRESHOLDS = Array.from({ length: 101 }, (_, i) => i / 100);
+
 export class BrowserViewObservers implements ViewObservers {
   observeSize(element: Element, onSize: (size: ViewSize) => void): () => void {
     const r = element.getBoundingClientRect();
@@ -18,9 +21,12 @@ export class BrowserViewObservers implements ViewObservers {
     if (typeof IntersectionObserver === 'undefined') return () => undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) onFraction(e.isIntersecting ? e.intersectionRatio : 0);
+        for (const e of entries) {
+          const area = e.boundingClientRect.width * e.boundingClientRect.height;
+          onFraction(e.isIntersecting && area > 0 ? e.intersectionRatio : 0);
+        }
       },
-      { threshold: [0, 1] },
+      { threshold: FINE_THRESHOLDS },
     );
     observer.observe(element);
     return () => observer.disconnect();
