@@ -4,7 +4,6 @@ import { AttributionManager } from './attribution-manager';
 import { resetDay0ForTests } from './common-properties';
 import { resetDeviceInfoForTests } from './device-info';
 import { registerSingletonReset } from '../core/singleton-resets';
-import { resetExposuresForTests } from './exposure/exposure-tracker';
 
 /** Only for tests: analytics as in a fresh process, off and knowing nothing. */
 export function resetTelemetryForTests(): void {
@@ -13,7 +12,6 @@ export function resetTelemetryForTests(): void {
   resetDeviceInfoForTests();
   resetDay0ForTests();
   AttributionManager.resetForTests();
-  resetExposuresForTests();
 }
 
 registerSingletonReset(resetTelemetryForTests);

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { MemoryViewObservers } from '../platform/memory/view-observers';
 import { setViewObservers } from '../platform/view-observers';
@@ -12,7 +12,6 @@ beforeEach(() => {
   views = new MemoryViewObservers();
   setViewObservers(views);
 });
-afterEach(() => setViewObservers(undefined));
 
 describe('visibility reports', () => {
   it.each([

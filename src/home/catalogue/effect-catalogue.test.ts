@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api-client';
 import { KeyValueStoreRegistry } from '../../core/cache-storage';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
@@ -42,13 +42,8 @@ beforeEach(async () => {
   haptics = new MemoryHaptics();
   setHaptics(haptics);
   road.service.state.templates.reset();
-  EffectPageViewModel.resetForTests();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  setHaptics(undefined);
-});
 
 describe('the differ rule', () => {
   const channels = (...list: string[]) => list.map((id) => channel(id));

@@ -1,6 +1,8 @@
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { kinds, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
+import { trackPendingWork } from '../../core/pending-work';
+import { registerSingletonReset } from '../../core/singleton-resets';
 import { EffectChannel, EffectChannelList } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { RefreshController } from '../../ui/refresh/refresh-controller';
@@ -56,7 +58,7 @@ export class EffectPageViewModel {
       this.applyChannels(list);
     }, APPLY_DELAY_MS);
     this.timers.add(timer);
-    void this.saveCache(list);
+    void trackPendingWork(this.saveCache(list));
   }
 
   loadCache(): void {
@@ -116,3 +118,5 @@ export class EffectPageViewModel {
     this.timers.clear();
   }
 }
+
+registerSingletonReset(() => EffectPageViewModel.resetForTests());

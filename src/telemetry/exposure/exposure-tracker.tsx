@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { registerSingletonReset } from '../../core/singleton-resets';
 import { VisibilityDetector, type VisibilityReport } from '../../ui/visibility-detector';
 
 interface LastExposure {
@@ -95,3 +96,5 @@ export function ExposureTracker({ id, children, onExposure, onVisibilityChanged,
     </VisibilityDetector>
   );
 }
+
+registerSingletonReset(resetExposuresForTests);

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryViewObservers } from '../../platform/memory/view-observers';
 import { setViewObservers } from '../../platform/view-observers';
-import { ExposureTracker, resetExposuresForTests, trackedExposureCount } from './exposure-tracker';
+import { ExposureTracker, trackedExposureCount } from './exposure-tracker';
 import { ExposureTrigger, ExposureTriggerView } from './exposure-trigger';
 
 let views: MemoryViewObservers;
@@ -19,12 +19,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   views = new MemoryViewObservers();
   setViewObservers(views);
-  resetExposuresForTests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setViewObservers(undefined);
 });
 
 function track(id: string, delay: number, interval: number) {
