@@ -1,4 +1,5 @@
-import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { drag } from './touch';
 
 interface RecordedRequest {
   endpoint: string;
@@ -8,17 +9,6 @@ interface RecordedRequest {
 async function channelRequests(request: APIRequestContext): Promise<number[]> {
   const all = (await (await request.get('/__control/requests')).json()) as RecordedRequest[];
   return all.filter((r) => r.endpoint === '/templates/channel').map((r) => (JSON.parse(r.body) as { offset: number }).offset);
-}
-
-/** A finger drag from (x, y) down by dy, in small steps, as the touch screen reports it. */
-async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
-  const point = (py: number) => [{ x, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Records every glyph that appears inside the refresh header, in order. */

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { rgbaToThumbHash } from 'thumbhash';
 import { MANIFEST_FILE, MEDIA_DIR, readMediaManifest, type MediaManifest } from './store';
 
@@ -12,7 +13,7 @@ const HASH_H = 100;
 
 /** The still names the template seed points at ("/fake-media/<name>.jpg"). */
 export function seedStillNames(): string[] {
-  const seed = JSON.parse(readFileSync(new URL('../templates/seed/templates.json', import.meta.url), 'utf8')) as { app_thumbnail_url?: unknown }[];
+  const seed = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../templates/seed/templates.json'), 'utf8')) as { app_thumbnail_url?: unknown }[];
   const names = seed
     .map((t) => (typeof t.app_thumbnail_url === 'string' ? t.app_thumbnail_url : ''))
     .filter((u) => u.startsWith('/fake-media/') && u.endsWith('.jpg'))
@@ -31,7 +32,7 @@ export function ensureFakeMedia(): void {
   if (manifest && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n)))) return;
 
   // Built aside and moved in whole, so a second set-up running at once never sees half a set.
-  const work = `${MEDIA_DIR.replace(/\/$/, '')}.tmp-${process.pid}`;
+  const work = `${MEDIA_DIR}.tmp-${process.pid}`;
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   try {

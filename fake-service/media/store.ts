@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Where the media set-up writes the stills (git-ignored). */
-export const MEDIA_DIR = fileURLToPath(new URL('./generated/', import.meta.url));
+export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'generated');
 export const MANIFEST_FILE = 'manifest.json';
 
 /** What the set-up made: each file's name and the ThumbHash (Base64) of each still. */
@@ -16,7 +17,7 @@ export function isMediaName(name: string): boolean {
 }
 
 export function readMediaManifest(): MediaManifest | undefined {
-  const file = MEDIA_DIR + MANIFEST_FILE;
+  const file = join(MEDIA_DIR, MANIFEST_FILE);
   if (!existsSync(file)) return undefined;
   try {
     return JSON.parse(readFileSync(file, 'utf8')) as MediaManifest;

@@ -1,5 +1,5 @@
 import { LanguagePage } from '../account';
-import { HomePage, HomeTabManager } from '../home';
+import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
@@ -14,5 +14,9 @@ export function wireRouter(): void {
     homeTabs: () => HomeTabManager.instance,
     onDeferredDeepLink,
   });
-  registerRoutePages({ home: () => <HomePage />, language: () => <LanguagePage /> });
+  registerRoutePages({
+    home: () => <HomePage />,
+    language: () => <LanguagePage />,
+    channelDetail: (args) => <ChannelDetailPage args={args} />,
+  });
 }

@@ -6,3 +6,5 @@ export { ChannelEffectsState, type LoadEffectsOptions } from './catalogue/channe
 export { EffectListState } from './catalogue/effect-list-state';
 export { APPLY_DELAY_MS, EFFECT_CHANNEL_LIST_KEY, EffectPageViewModel } from './catalogue/effect-page-view-model';
 export { channelsDiffer, templatesDiffer } from './catalogue/list-differ';
+export { ChannelDetailPage } from './channel-detail/channel-detail-page';
+export { EffectGridCard, type EffectGridCardProps } from './channel-detail/effect-grid-card';

@@ -10,6 +10,7 @@ import { setDevice } from './device';
 import { setFfmpegRunner } from './ffmpeg';
 import { setAppFiles } from './files';
 import { setFirebaseAnalytics } from './firebase-analytics';
+import { setFonts } from './fonts';
 import { setHaptics } from './haptics';
 import { setImageCodec } from './image-codec';
 import { setAppLifecycle } from './lifecycle';
@@ -43,6 +44,7 @@ import { BrowserDevice } from './web/device';
 import { WasmFfmpegRunner } from './web/ffmpeg';
 import { OpfsAppFiles } from './web/files';
 import { InertFirebaseAnalytics } from './web/firebase-analytics';
+import { BrowserFonts } from './web/fonts';
 import { WebHaptics } from './web/haptics';
 import { CanvasImageCodec } from './web/image-codec';
 import { BrowserLifecycle } from './web/lifecycle';
@@ -91,4 +93,5 @@ export function installPlatform(): void {
   setTextEditing(new BrowserTextEditing());
   setUncaughtErrors(new BrowserUncaughtErrors());
   setViewObservers(new BrowserViewObservers());
+  setFonts(new BrowserFonts());
 }

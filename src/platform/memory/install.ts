@@ -10,6 +10,7 @@ import { setDevice } from '../device';
 import { setFfmpegRunner } from '../ffmpeg';
 import { setAppFiles } from '../files';
 import { setFirebaseAnalytics } from '../firebase-analytics';
+import { setFonts } from '../fonts';
 import { setHaptics } from '../haptics';
 import { setAppLifecycle } from '../lifecycle';
 import { setPermissions } from '../permissions';
@@ -31,6 +32,7 @@ import { MemoryDeferredDeepLinks } from './deferred-deep-link';
 import { MemoryDevice } from './device';
 import { MemoryAppFiles } from './files';
 import { MemoryFirebaseAnalytics } from './firebase-analytics';
+import { MemoryFonts } from './fonts';
 import { MemoryHaptics } from './haptics';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryPermissions } from './permissions';
@@ -67,4 +69,5 @@ export function installMemoryPlatform(): void {
   setStatusBar(new MemoryStatusBar());
   setUncaughtErrors(new MemoryUncaughtErrors());
   setViewObservers(new MemoryViewObservers());
+  setFonts(new MemoryFonts());
 }

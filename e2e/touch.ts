@@ -1,0 +1,12 @@
+import type { CDPSession } from '@playwright/test';
+
+/** A finger drag from (x, y) by dy, in small steps, as the touch screen reports it. */
+export async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const point = (py: number) => [{ x, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
