@@ -1,4 +1,5 @@
 import { LanguagePage } from '../account';
+import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
@@ -13,6 +14,7 @@ export function wireRouter(): void {
     track,
     homeTabs: () => HomeTabManager.instance,
     onDeferredDeepLink,
+    clearUnexposedFailedTasks: () => AppTaskCenter.instance.clearUnexposedFailed(),
   });
   registerRoutePages({
     home: () => <HomePage />,

@@ -47,7 +47,7 @@ describe('StartModule start-up', () => {
     expect(CacheStorageFacade.savedEnvironment).toBe('preview');
     expect(launch.registerRoute.mock.calls.map((c) => c[0].paths)).toEqual(expect.arrayContaining(['/home', '/onboarding']));
     expect(ApiClient.instance.baseUrl).toBeDefined();
-    expect(AppTaskCenter.instance.registeredTaskTypes).toEqual(['asset_download', 'enhance_generation']);
+    expect(AppTaskCenter.instance.registeredTypes.map((t) => t.key)).toEqual(['asset_download', 'enhance_generation']);
     expect(launch.preloadModels).toHaveBeenCalledTimes(1);
     expect(logged()).not.toContain('⚠️ No network, skip _initReport');
     expect(launch.links.listenerCount).toBe(1);
@@ -87,7 +87,7 @@ describe('StartModule start-up', () => {
     await start;
     expect(logged()).toContain('⚠️ NetworkStatusListener timeout, no network detected');
     expect(logged()).toContain('⚠️ No network, skip _initReport');
-    expect(AppTaskCenter.instance.registeredTaskTypes).toHaveLength(2);
+    expect(AppTaskCenter.instance.registeredTypes).toHaveLength(2);
     expect(logged().at(-1)).toBe('✅ StartModule startup');
   });
 

@@ -1,4 +1,27 @@
-export { AppTaskCenter } from './app-task-center';
+export { APP_TASKS_KEY, AppTaskCenter } from './app-task-center';
+export {
+  AppTask,
+  AppTaskStatus,
+  appTaskStatusText,
+  newTaskRunResult,
+  TaskRunStatus,
+  type AddTaskRequest,
+  type AppTaskType,
+  type TaskData,
+  type TaskExecutor,
+  type TaskRunResult,
+} from './app-task';
+export {
+  ASSET_DOWNLOAD_TASK,
+  AssetDownload,
+  assetDownloadTaskType,
+  DownloadErrorType,
+  DownloadTaskParams,
+  DownloadTaskResult,
+  type DownloadOutcome,
+  type DownloadRequest,
+} from './download-task';
+export { ENHANCE_GENERATION_TASK, enhanceGenerationTaskType, StoredTaskData } from './enhance-generation-task';
 export {
   countsAsPending,
   GenerationStatusPoller,
@@ -8,7 +31,9 @@ export {
   type PollingSnapshot,
 } from './generation-status-poller';
 export { PollingStatusRequest } from './polling-status-request';
-export { ASSET_DOWNLOAD_TASK, ENHANCE_GENERATION_TASK, registerTaskTypes } from './register-task-types';
+export { registerTaskTypes } from './register-task-types';
+export { CancellationFlag, DEFAULT_CANCEL_REASON, TaskHandle, TaskOutcome, TaskRecord, TaskRunState, type TaskAction } from './task-handle';
+export { TaskRowView } from './task-row-view';
 export {
   formatByteSize,
   MediaType,

@@ -1,11 +1,8 @@
 import { AppTaskCenter } from './app-task-center';
+import { assetDownloadTaskType } from './download-task';
+import { enhanceGenerationTaskType } from './enhance-generation-task';
 
-export const ASSET_DOWNLOAD_TASK = 'asset_download';
-export const ENHANCE_GENERATION_TASK = 'enhance_generation';
-
-/** Start-up: the task types the queue can run and restore. */
-export function registerTaskTypes(): void {
-  const center = AppTaskCenter.instance;
-  center.registerTaskType(ASSET_DOWNLOAD_TASK);
-  center.registerTaskType(ENHANCE_GENERATION_TASK);
+/** Start-up, before any session: the kinds of task the queue can run and restore. */
+export async function registerTaskTypes(): Promise<void> {
+  AppTaskCenter.instance.registerTypes([assetDownloadTaskType, enhanceGenerationTaskType]);
 }

@@ -1,0 +1,47 @@
+import { createElement } from 'react';
+import type { JsonMap } from '../core/json';
+import { createLogger } from '../core/logger';
+import { newTaskRunResult, type AppTask, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
+import { NOT_AVAILABLE_YET } from './download-task';
+import { TaskRowView } from './task-row-view';
+
+const log = createLogger('EnhanceCreate');
+
+export const ENHANCE_GENERATION_TASK = 'enhance_generation';
+
+/** A stored map kept as it was read, so a later version of the kind still finds it. */
+export class StoredTaskData implements TaskData {
+  constructor(readonly json: JsonMap) {}
+
+  static fromJson(json: JsonMap): StoredTaskData {
+    return new StoredTaskData(json);
+  }
+
+  toJson(): JsonMap {
+    return this.json;
+  }
+}
+
+/** Holds the place of the enhance executor: its runs fail and touch nothing. */
+class EnhanceGenerationStandIn implements TaskExecutor {
+  async run(task: AppTask): Promise<TaskRunResult> {
+    log.debug(`enhance task ${task.taskId} is ${NOT_AVAILABLE_YET}`);
+    return newTaskRunResult(NOT_AVAILABLE_YET);
+  }
+
+  pause(): void {}
+
+  cancel(): void {}
+
+  release(): void {}
+}
+
+export const enhanceGenerationTaskType: AppTaskType = {
+  key: ENHANCE_GENERATION_TASK,
+  identifier: ENHANCE_GENERATION_TASK,
+  displayName: '生成',
+  executorFactory: () => new EnhanceGenerationStandIn(),
+  resultParser: StoredTaskData.fromJson,
+  cardViewFactory: (task) => createElement(TaskRowView, { task }),
+  paramsParser: StoredTaskData.fromJson,
+};
