@@ -287,6 +287,8 @@ export class AppTaskCenter {
         log.info(`🗑️ 已删除已完成的任务: ${task.taskName}`);
         return;
       case TaskRunStatus.paused:
+        // Paused by the executor alone: it must not stay "running" and be picked again at once.
+        if (task.status.value === AppTaskStatus.running) await this.updateStatus(task.taskId, AppTaskStatus.paused);
         return;
       case TaskRunStatus.failure: {
         const message = result.message || '任务执行失败';
