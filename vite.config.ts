@@ -22,6 +22,7 @@ const testPages =
             mediaHarness: 'e2e/harness/media.html',
             debugConsoleHarness: 'e2e/harness/debug-console.html',
             pickerPiecesHarness: 'e2e/harness/picker-pieces.html',
+            tasksHarness: 'e2e/harness/tasks.html',
           },
         },
       }
