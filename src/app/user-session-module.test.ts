@@ -6,7 +6,7 @@ import { loadCacheStorage } from '../core/environment';
 import { kinds } from '../core/json';
 import { hasToken, loadUserStorage, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
 import { CostFormulaService, type FormulaMap } from '../credits';
-import { GenerationStatusPoller } from '../generation';
+import { APP_TASKS_KEY, AppTaskCenter, GenerationStatusPoller, registerTaskTypes } from '../generation';
 import { HomeTabManager } from '../home';
 import { openPickerStorage, PickerCache } from '../picker';
 import { setAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
@@ -56,6 +56,19 @@ describe('user data reload', () => {
     ModuleRegistry.instance.stopUserSession();
     networkConnected.value = true;
     expect(reloads).not.toHaveBeenCalled();
+  });
+});
+
+describe('task center', () => {
+  it('a session start loads the kept tasks; its end forgets them', async () => {
+    await registerTaskTypes();
+    await CacheStorageFacade.save(APP_TASKS_KEY, [{ taskId: 't1', taskName: 'clip', taskTypeIdentifier: 'enhance_generation', status: 'paused' }]);
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    const center = AppTaskCenter.instance;
+    await vi.waitFor(() => expect(center.visibleTasks.value.map((t) => [t.taskId, t.status.value])).toEqual([['t1', 'paused']]));
+    ModuleRegistry.instance.stopUserSession();
+    expect([center.visibleTasks.value, center.isInitialised]).toEqual([[], false]);
+    expect(CacheStorageFacade.read(APP_TASKS_KEY, kinds.list, [])).toEqual([]);
   });
 });
 
