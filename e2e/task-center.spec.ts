@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 async function openHarness(page: Page): Promise<Locator> {
   await page.goto('/e2e/harness/tasks.html');
-  const harness = page.locator('[data-route="/tasks-harness"]');
+  const harness = page.locator('[data-route="/"]');
   await expect(harness.getByText('Ready')).toBeVisible();
   return harness;
 }

@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 import { asString, type JsonMap } from '../core/json';
-import { createLogger } from '../core/logger';
+import { logNotAvailableYet } from '../core/logger';
 import { AssetMediaType } from '../core/models';
 import { newTaskRunResult, TaskRunStatus, type AppTask, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
 import { TaskHandle } from './task-handle';
 import { TaskRowView } from './task-row-view';
-
-const log = createLogger('AssetDownload');
 
 export const ASSET_DOWNLOAD_TASK = 'asset_download';
 const EXT_DATA_INVALID = '任务扩展数据格式错误';
@@ -121,7 +119,7 @@ export class AssetDownload implements TaskExecutor {
   /** The transfer itself comes with the asset library's downloads; until then it fails. */
   async download(request: DownloadRequest): Promise<DownloadOutcome> {
     if (!request.downloadUrl) return { success: false, errorType: DownloadErrorType.networkError, message: '下载地址为空' };
-    log.debug(`download of ${request.assetId || '""'} is ${NOT_AVAILABLE_YET}`);
+    logNotAvailableYet('AssetDownload', 'the asset download');
     return { success: false, errorType: DownloadErrorType.businessError, message: NOT_AVAILABLE_YET };
   }
 

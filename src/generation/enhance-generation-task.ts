@@ -1,11 +1,9 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../core/json';
-import { createLogger } from '../core/logger';
-import { newTaskRunResult, type AppTask, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
+import { logNotAvailableYet } from '../core/logger';
+import { newTaskRunResult, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
 import { NOT_AVAILABLE_YET } from './download-task';
 import { TaskRowView } from './task-row-view';
-
-const log = createLogger('EnhanceCreate');
 
 export const ENHANCE_GENERATION_TASK = 'enhance_generation';
 
@@ -24,8 +22,8 @@ export class StoredTaskData implements TaskData {
 
 /** Holds the place of the enhance executor: its runs fail and touch nothing. */
 class EnhanceGenerationStandIn implements TaskExecutor {
-  async run(task: AppTask): Promise<TaskRunResult> {
-    log.debug(`enhance task ${task.taskId} is ${NOT_AVAILABLE_YET}`);
+  async run(): Promise<TaskRunResult> {
+    logNotAvailableYet('EnhanceCreate', 'the enhance task');
     return newTaskRunResult(NOT_AVAILABLE_YET);
   }
 

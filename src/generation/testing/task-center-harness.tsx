@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { wireRouter } from '../../app/router-wiring';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { NetworkStatusListener } from '../../core/connectivity';
+import { installPlatform } from '../../platform/install';
 import { AppRouter, backWithResult, pushNamedRoute } from '../../router/app-router';
 import type { NavigatorRoute } from '../../router/navigator-route';
 import { AppNavigatorView } from '../../router/navigator-view';
@@ -30,6 +31,7 @@ const pageStyle: CSSProperties = {
 };
 
 async function startUp(): Promise<void> {
+  installPlatform();
   await CacheStorageFacade.open();
   await NetworkStatusListener.instance.start();
   wireRouter();
@@ -67,7 +69,7 @@ function QueueState() {
 
 function TaskListPage() {
   return (
-    <main data-route="/generation/task" style={pageStyle}>
+    <main style={pageStyle}>
       <h1 style={{ margin: 0, fontSize: 18 }}>Task list</h1>
       <TaskCards />
       <button type="button" onClick={() => backWithResult(undefined)}>
@@ -98,7 +100,7 @@ function HarnessPage() {
 
   const ready = state === 'Ready';
   return (
-    <main data-route="/tasks-harness" style={pageStyle}>
+    <main style={pageStyle}>
       <h1 style={{ margin: 0, fontSize: 18 }}>Tasks</h1>
       <p style={{ margin: 0 }}>{state}</p>
       {ready && <QueueState />}
