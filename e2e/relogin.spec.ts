@@ -106,7 +106,7 @@ test('requests that meet an expired session at once lead to one guest re-login a
 });
 
 test('a service that refuses every new token gets a few guest logins and one message, not an endless loop', async ({ page, request }) => {
-  test.setTimeout(40_000);
+  test.setTimeout(60_000);
   await request.post('/__control/reset');
   await page.addInitScript(toastProbe);
   // Every session call is refused, whatever token it carries.
@@ -114,11 +114,14 @@ test('a service that refuses every new token gets a few guest logins and one mes
     await request.post('/__control/force', { data: { endpoint, code: 401, message: 'Session expired' } });
   }
   const before = (await stats(request)).guestLogins;
+  const paused = page.waitForEvent('console', { predicate: (m) => m.text().includes('pausing re-logins'), timeout: 30_000 });
 
   await page.goto('/');
   // A re-login may be replacing the first page at this moment.
   await expect(page.locator('[data-route="/onboarding"]').first()).toBeVisible();
-  await page.waitForTimeout(15_000);
+  // However long the re-logins take, the app says when it stops them; then nothing more may come.
+  await paused;
+  await page.waitForTimeout(10_000);
 
   // The launch's login and two re-logins, then it stops.
   expect((await stats(request)).guestLogins - before).toBe(3);
