@@ -4,6 +4,7 @@ import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
+import { installGestureViews } from '../ui/gestures/install-gesture-views';
 
 /**
  * Hands the router what it calls in the features above it, and the pages the features
@@ -16,6 +17,7 @@ export function wireRouter(): void {
     onDeferredDeepLink,
     clearUnexposedFailedTasks: () => AppTaskCenter.instance.clearUnexposedFailed(),
   });
+  installGestureViews();
   registerRoutePages({
     home: () => <HomePage />,
     language: () => <LanguagePage />,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import type { DragDismissTheme } from '../ui/gestures/drag-dismiss-theme';
 import { AnimationController } from './animation';
 import { easeInOutCubic, fastEaseInToSlowEaseOut } from './curves';
 import { BoxPaint, type LayerPaint } from './layer-paint';
@@ -16,6 +17,14 @@ export interface Offset {
 export const zeroOffset: Offset = { x: 0, y: 0 };
 
 const sameOffset = (a: Offset, b: Offset) => a.x === b.x && a.y === b.y;
+const lengthSquared = (o: Offset) => o.x * o.x + o.y * o.y;
+
+/** What the drag operations need of the view that runs the gesture. */
+export interface DragHost {
+  theme: Pick<DragDismissTheme, 'dismissStep' | 'dismissDistance' | 'settleCurve' | 'settleDuration'>;
+  /** whether the gesture's view is still on screen */
+  mounted(): boolean;
+}
 
 /**
  * A page that can be dragged away. It enters like a platform page over a
@@ -36,6 +45,7 @@ export class DragDismissRoute<T = unknown> extends PageRoute<T> {
   readonly disabled = new SafeValueNotifier(false);
   private anims: TransitionAnimations | undefined;
   private offEntered: (() => void) | undefined;
+  private offSettled: (() => void) | undefined;
 
   constructor(options: PageRouteOptions & { capColor?: string }) {
     super(options);
@@ -72,6 +82,65 @@ export class DragDismissRoute<T = unknown> extends PageRoute<T> {
     return { x: from.x + (drag.x - from.x) * t, y: from.y + (drag.y - from.y) * t };
   }
 
+  startDrag(): void {
+    this.navigator?.didStartUserGesture();
+    this.dragOffset.value = zeroOffset;
+  }
+
+  updateDrag(host: DragHost, delta: Offset): void {
+    const d = this.dragOffset.value;
+    this.dragOffset.value = { x: d.x + delta.x, y: d.y + delta.y };
+    this.lastDelta = delta;
+    this.settleOrDismiss(host);
+  }
+
+  endDrag(host: DragHost, nearScreenEdge: boolean): void {
+    this.navigator?.didStopUserGesture();
+    if (!nearScreenEdge) this.settleOrDismiss(host);
+  }
+
+  /** Puts the page back where it was, at once. */
+  cancelDrag(host: DragHost): void {
+    const nav = this.navigator;
+    if (!nav || !this.isActive) return;
+    if (nav.userGestureInProgress.value) nav.didStopUserGesture();
+    this.dragOffset.value = zeroOffset;
+    this.lastDelta = zeroOffset;
+    if (host.mounted()) this.animation.value = 1;
+  }
+
+  /** During a drag keeps the page below painted; on release closes the page or springs it back. */
+  settleOrDismiss(host: DragHost): void {
+    const nav = this.navigator;
+    if (!nav || !this.isActive) return;
+    if (nav.userGestureInProgress.value) {
+      // Just short of complete, so the page below stays drawn while this one moves.
+      this.animation.value = lengthSquared(this.dragOffset.value) === 0 ? 1 : 0.999;
+      return;
+    }
+    const { dismissDistance, dismissStep, settleCurve, settleDuration } = host.theme;
+    if (lengthSquared(this.dragOffset.value) > dismissDistance ** 2 || lengthSquared(this.lastDelta) > dismissStep ** 2) {
+      this.releaseOffset = zeroOffset;
+      nav.pop();
+      return;
+    }
+    this.animation.value = 0.999;
+    this.releaseOffset = this.dragOffset.value;
+    this.dragOffset.value = zeroOffset;
+    this.lastDelta = zeroOffset;
+    this.settle.value = 0;
+    this.offSettled?.();
+    // On the frame it completes, not a task later: nothing may draw a stale offset.
+    this.offSettled = this.settle.addStatusListener((status) => {
+      if (status !== 'completed') return;
+      this.offSettled?.();
+      this.offSettled = undefined;
+      this.releaseOffset = zeroOffset;
+      if (this.isActive) this.animation.value = 1;
+    });
+    void this.settle.animateTo(1, { duration: settleDuration, curve: settleCurve });
+  }
+
   paint(): LayerPaint {
     const anims = this.transitionAnimations;
     const a = anims.curved('primary', 'drag', fastEaseInToSlowEaseOut, easeInOutCubic).value;
@@ -87,6 +156,7 @@ export class DragDismissRoute<T = unknown> extends PageRoute<T> {
 
   override dispose(): void {
     this.offEntered?.();
+    this.offSettled?.();
     this.anims?.dispose();
     this.settle.dispose();
     this.entered.dispose();

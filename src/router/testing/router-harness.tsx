@@ -1,5 +1,7 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useDragDismissScrollable } from '../../ui/gestures/drag-dismiss-listener';
+import { installGestureViews } from '../../ui/gestures/install-gesture-views';
 import { AppRouter, backWithResult, pushNamedRoute } from '../app-router';
 import type { NavigatorRoute } from '../navigator-route';
 import { AppNavigatorView } from '../navigator-view';
@@ -55,6 +57,9 @@ function Menu({ title, background }: { title: string; background: string }) {
           open {label}
         </button>
       ))}
+      <button type="button" onClick={() => open('/scrolling')}>
+        open scrolling
+      </button>
       <button type="button" onClick={openShrink}>
         open shrink
       </button>
@@ -68,8 +73,39 @@ function Menu({ title, background }: { title: string; background: string }) {
   );
 }
 
+/** A draggable page with a vertical list and a row of cards that scroll by themselves. */
+function ScrollingPage() {
+  const rows = useRef<HTMLDivElement>(null);
+  const cards = useRef<HTMLDivElement>(null);
+  useDragDismissScrollable(rows, 'vertical');
+  useDragDismissScrollable(cards, 'horizontal');
+  return (
+    <main style={{ ...pageStyle('#284050'), padding: 0, gap: 0 }}>
+      <h1 style={{ margin: 0, padding: 12, fontSize: 18 }}>scrolling</h1>
+      <div ref={cards} role="region" aria-label="cards" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 12px', flex: 'none' }}>
+        {Array.from({ length: 8 }, (_, i) => (
+          <div key={i} style={{ flex: 'none', width: 140, height: 100, background: '#3a5a70' }}>
+            card {i + 1}
+          </div>
+        ))}
+      </div>
+      <div ref={rows} role="region" aria-label="rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 12 }}>
+        {Array.from({ length: 40 }, (_, i) => (
+          <div key={i} style={{ height: 48, padding: '0 12px', borderBottom: '1px solid #3a5a70' }}>
+            row {i + 1}
+          </div>
+        ))}
+      </div>
+    </main>
+  );
+}
+
 function setUp(): void {
+  installGestureViews();
+  // ?dir=rtl lays the pages out right to left.
+  if (new URLSearchParams(location.search).get('dir') === 'rtl') document.documentElement.dir = 'rtl';
   const router = AppRouter.instance;
+  router.registerRoute('/scrolling', () => <ScrollingPage />, { animationType: AnimationType.draggable, name: 'scrolling' });
   styles.forEach(([path, label, options], i) => {
     const page = (): ReactNode => <Menu title={label} background={colours[i % colours.length]!} />;
     router.registerRoute(path, page, { ...options, name: label });

@@ -1,4 +1,6 @@
 import { type CSSProperties, type Key, type PointerEvent, type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { useDragDismissScrollable } from '../gestures/drag-dismiss-listener';
+import { isPointerEventTaken } from '../gestures/taken-pointer-events';
 import { useValue } from '../use-value';
 import { defaultLoadMoreFooter } from './default-load-more-footer';
 import type { RefreshController } from './refresh-controller';
@@ -54,6 +56,7 @@ export function RefreshList({
   const loadFooter = footer ?? defaultLoadMoreFooter();
   const footerTrigger = loadFooter.triggerDistance;
   const hasOnLoad = onLoad !== undefined;
+  useDragDismissScrollable(scroller, 'vertical');
 
   useEffect(() => driver.setOptions({ onRefresh, onLoad, triggerDistance }));
 
@@ -90,8 +93,12 @@ export function RefreshList({
     if (!e.isPrimary) return;
     if (driver.pointerDown(e.pointerId, e.clientY, scrollTop()) && e.pointerType === 'mouse') e.currentTarget.setPointerCapture(e.pointerId);
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => driver.pointerMove(e.pointerId, e.clientY, scrollTop());
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => driver.pointerEnd(e.pointerId, true);
+  // Once the page's own drag has taken the pointer, the pull lets go of it.
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (isPointerEventTaken(e.nativeEvent)) driver.pointerEnd(e.pointerId, false);
+    else driver.pointerMove(e.pointerId, e.clientY, scrollTop());
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => driver.pointerEnd(e.pointerId, !isPointerEventTaken(e.nativeEvent));
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => driver.pointerEnd(e.pointerId, false);
 
   const progress = Math.min(1, Math.max(0, pull.offset / triggerDistance));

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { AppRouter, pushNamedRoute } from '../../router/app-router';
 import type { NavigatorRoute } from '../../router/navigator-route';
 import { AppNavigatorView } from '../../router/navigator-view';
+import { Transition } from '../../router/transition-types';
+import { installGestureViews } from '../gestures/install-gesture-views';
 import { AppIconLoader } from '../app-icon-loader';
 import { GemAmountCard } from '../gem-amount-card';
 import { iconGlyphE805, iconGlyphE82B } from '../icons/app-icon-glyphs';
@@ -136,7 +138,9 @@ function Menu() {
 }
 
 TopBarGlyphs();
-AppRouter.instance.registerRoute('/refresh', () => <RefreshPage />, { name: 'refresh' });
+installGestureViews();
+// The list page closes with a swipe from the edge, so pulls and the swipe meet on one page.
+AppRouter.instance.registerRoute('/refresh', () => <RefreshPage />, { name: 'refresh', transition: Transition.cupertino });
 
 // Stands in for the route observer: closed pages leave the history.
 const historyKeeper = {
