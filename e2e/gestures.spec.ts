@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
-const layer = (page: Page, name: string): Locator => page.locator(`[data-route-layer][data-route-name="${name}"]`);
+const layer = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 const box = (page: Page, name: string): Locator => layer(page, name).locator('[data-route-part="box"]').first();
 const transformOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).transform);
 
@@ -91,7 +91,7 @@ test.describe('a draggable page', () => {
       const w = window as unknown as { __moved: string[] };
       w.__moved = [];
       new MutationObserver(() => {
-        const el = document.querySelector<HTMLElement>('[data-route-name="/scrolling"] [data-route-part="box"]');
+        const el = document.querySelector<HTMLElement>('[data-route="/scrolling"] [data-route-part="box"]');
         if (el?.style.transform) w.__moved.push(el.style.transform);
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
     });
@@ -148,4 +148,30 @@ test.describe('the back swipe', () => {
     await finger.drag({ x: 6, y: 400 }, 100, 0);
     await expectShownAtRest(page, '/cupertino');
   });
+});
+
+test('on a refresh list page the leading strip still pulls to refresh and scrolls; only a sideways swipe from it goes back', async ({ page, request }) => {
+  await request.post('/__control/reset');
+  await page.goto('/e2e/harness/ui-kit.html');
+  await page.getByRole('button', { name: 'open refresh list' }).tap();
+  const refreshPage = layer(page, '/refresh');
+  await expect(refreshPage.getByText('Warm Hug')).toBeVisible();
+  await expect(refreshPage).toHaveAttribute('data-route-status', 'completed');
+  const channelRequests = async () => {
+    const all = (await (await request.get('/__control/requests')).json()) as { endpoint: string }[];
+    return all.filter((r) => r.endpoint === '/templates/channel').length;
+  };
+  const finger = await Finger.on(page);
+
+  await finger.drag({ x: 8, y: 200 }, 0, 220, 10);
+  await expect.poll(channelRequests).toBe(2);
+  await expect(refreshPage.locator('[data-refresh-phase="inactive"]')).toHaveCount(1);
+
+  const scroller = refreshPage.getByRole('list');
+  await finger.drag({ x: 8, y: 700 }, 0, -300, 10);
+  await expect.poll(() => scroller.evaluate((el) => el.parentElement!.scrollTop)).toBeGreaterThan(100);
+  await expectShownAtRest(page, '/refresh');
+
+  await finger.drag({ x: 6, y: 400 }, 260, 0);
+  await expect(refreshPage).toHaveCount(0);
 });

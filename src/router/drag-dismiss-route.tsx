@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
-import type { DragDismissTheme } from '../ui/gestures/drag-dismiss-theme';
+import { type DragDismissTheme, defaultDragDismissTheme as builtInTheme } from '../ui/gestures/drag-dismiss-theme';
 import { AnimationController } from './animation';
-import { easeInOutCubic, fastEaseInToSlowEaseOut } from './curves';
 import { BoxPaint, type LayerPaint } from './layer-paint';
 import type { LayerFeatures, Listenable } from './navigator-route';
 import { PageRoute, type PageRouteOptions } from './page-route';
@@ -40,7 +39,7 @@ export class DragDismissRoute<T = unknown> extends PageRoute<T> {
   releaseOffset: Offset = zeroOffset;
   lastDelta: Offset = zeroOffset;
   /** 0 → 1 while the page springs back from `releaseOffset` */
-  readonly settle = new AnimationController({ duration: 200 });
+  readonly settle = new AnimationController({ duration: builtInTheme.settleDuration });
   /** while true the page must not be dragged */
   readonly disabled = new SafeValueNotifier(false);
   private anims: TransitionAnimations | undefined;
@@ -143,14 +142,14 @@ export class DragDismissRoute<T = unknown> extends PageRoute<T> {
 
   paint(): LayerPaint {
     const anims = this.transitionAnimations;
-    const a = anims.curved('primary', 'drag', fastEaseInToSlowEaseOut, easeInOutCubic).value;
-    const backdrop = { 'backdrop-filter': a > 0 ? `blur(${round(5 * a)}px)` : '' };
+    const a = anims.curved('primary', 'drag', builtInTheme.curve, builtInTheme.reverseCurve).value;
+    const backdrop = { 'backdrop-filter': builtInTheme.backdropBlur(a) };
     if (!this.entered.value) {
       const box = platformDefaultPaint(new BoxPaint(), anims, a);
       return { ...box.toPaint(), backdrop, caps: { display: 'none' } };
     }
     const off = this.currentOffset;
-    const box = new BoxPaint().translatePx(off.x, off.y).fade(a).roundCorners(24);
+    const box = new BoxPaint().translatePx(off.x, off.y).fade(a).roundCorners(builtInTheme.cornerRadius);
     return { ...box.toPaint(), backdrop, caps: { display: '' } };
   }
 
@@ -164,8 +163,4 @@ export class DragDismissRoute<T = unknown> extends PageRoute<T> {
     this.disabled.dispose();
     super.dispose();
   }
-}
-
-function round(v: number): number {
-  return Math.round(v * 1000) / 1000;
 }

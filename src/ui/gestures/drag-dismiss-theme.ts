@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import { cubic, type Curve, easeInOutCubic, fastEaseInToSlowEaseOut } from '../../router/curves';
 
+const round = (v: number) => Math.round(v * 1000) / 1000;
+
 /** The measures, durations and curves of a page that can be dragged away. */
 export interface DragDismissTheme {
   /** ms the page takes to enter and to leave */
@@ -29,8 +31,8 @@ export const defaultDragDismissTheme: DragDismissTheme = Object.freeze({
   reverseCurve: easeInOutCubic,
   settleCurve: cubic(0.215, 0.61, 0.355, 1.0),
   settleDuration: 200,
-  backdropBlur: (v: number) => (v > 0 ? `blur(${5 * v}px)` : ''),
-  pageBlur: (v: number) => (v > 0 ? `blur(${10 * v}px)` : ''),
+  backdropBlur: (v: number) => (v > 0 ? `blur(${round(5 * v)}px)` : ''),
+  pageBlur: (v: number) => (v > 0 ? `blur(${round(10 * v)}px)` : ''),
   cornerRadius: 24,
   dismissStep: 4.0,
   dismissDistance: 90.0,
