@@ -8,6 +8,10 @@ import { MaterialPageRoute } from '../../router/material-page-route';
 import { NavigatorController } from '../../router/navigator-controller';
 import { NavigatorView } from '../../router/navigator-view';
 import { routeViewSlots } from '../../router/route-view-slots';
+import { buildRefreshHeader } from '../refresh/build-refresh-header';
+import { RefreshController } from '../refresh/refresh-controller';
+import { RefreshList } from '../refresh/refresh-list';
+import { IndicatorPhase } from '../refresh/refresh-types';
 import { installGestureViews } from './install-gesture-views';
 
 let clock: ManualFrameClock;
@@ -29,9 +33,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showDragPage() {
+function showDragPage(content = <main>drag page</main>) {
   const nav = new NavigatorController({ initialRoutes: [new MaterialPageRoute({ settings: { name: '/' }, builder: () => 'home' })] });
-  const route = new DragDismissRoute({ settings: { name: '/drag' }, builder: () => <main>drag page</main> });
+  const route = new DragDismissRoute({ settings: { name: '/drag' }, builder: () => content });
   render(<NavigatorView controller={nav} />);
   act(() => {
     void nav.push(route);
@@ -100,5 +104,31 @@ describe('DragDismissListener', () => {
     expect(nav.userGestureInProgress.value).toBe(false);
     pointer(page, 'pointerup', 200, 250);
     expect(route.isActive).toBe(true);
+  });
+});
+
+describe('a refresh list on a draggable page', () => {
+  it('lets go of a pull at its top once the page has taken the drag', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const list = (
+      <RefreshList onRefresh={onRefresh} header={buildRefreshHeader(40)} controller={controller}>
+        <main>drag page</main>
+      </RefreshList>
+    );
+    const { route, page } = showDragPage(list);
+    pointer(page, 'pointerdown', 200, 100);
+    pointer(page, 'pointermove', 200, 103);
+    // 3 px: the list starts its pull, the page has not taken the drag yet.
+    expect(controller.header.value.phase).toBe(IndicatorPhase.drag);
+    const header = document.querySelector<HTMLElement>('[data-refresh-part="header"]')!;
+    expect(header.style.height).toBe('3px');
+    // Past the refresh trigger, but the page moves and the header is back at rest.
+    for (let y = 110; y <= 200; y += 10) pointer(page, 'pointermove', 200, y);
+    expect(route.dragOffset.value.y).toBe(90);
+    expect(header.style.height).toBe('0px');
+    pointer(page, 'pointerup', 200, 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.header.value.phase).not.toBe(IndicatorPhase.processing);
   });
 });
