@@ -23,6 +23,7 @@ const testPages =
             debugConsoleHarness: 'e2e/harness/debug-console.html',
             pickerPiecesHarness: 'e2e/harness/picker-pieces.html',
             tasksHarness: 'e2e/harness/tasks.html',
+            creditsHarness: 'e2e/harness/credits.html',
           },
         },
       }

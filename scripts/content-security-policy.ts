@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { styles as digitCounterStyles } from '@number-flow/react';
 import type { Plugin } from 'vite';
 import {
   DEFAULT_API_ORIGIN_PREVIEW,
@@ -73,6 +74,9 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
 
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
 
+// Styles that views put into their own shadow roots: the digit counter's sheet.
+const SHADOW_STYLES = [digitCounterStyles[2]];
+
 function sha256(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 }
@@ -85,7 +89,7 @@ export function contentSecurityPolicyPlugin(settings: PolicySettings): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const hashes = [...html.matchAll(INLINE_STYLE)].map((m) => sha256(m[1] ?? ''));
+        const hashes = [...[...html.matchAll(INLINE_STYLE)].map((m) => m[1] ?? ''), ...SHADOW_STYLES].map(sha256);
         const policy = contentSecurityPolicy(settings, hashes);
         return html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },

@@ -1,20 +1,9 @@
 import { z } from 'zod';
 import type { ControlGroup } from '../core/control';
+import { someone, unknownSomeone, userIdOf } from '../auth/control-subject';
 import type { FakeState } from '../state';
 
 const step = z.object({ status: z.int(), for_ms: z.int().min(0).optional() });
-
-/** Who a control call is about: a user id, or the token of one of the user's sessions. */
-const someone = { user_id: z.union([z.string().min(1), z.int()]).optional(), token: z.string().min(1).optional() };
-
-function userIdOf(state: FakeState, who: { user_id?: string | number; token?: string }): string | undefined {
-  if (who.token !== undefined) {
-    const user = state.auth.userForToken(who.token);
-    return user === undefined ? undefined : String(user.user_id);
-  }
-  if (who.user_id !== undefined) return state.auth.users.has(String(who.user_id)) ? String(who.user_id) : undefined;
-  return undefined;
-}
 
 /** "/__control/generations": make a generation for a user and list them; the clock moves them on. */
 export function assetControl(control: ControlGroup, state: FakeState): void {
@@ -29,8 +18,8 @@ export function assetControl(control: ControlGroup, state: FakeState): void {
       created_at: z.iso.datetime().optional(),
     }),
     handle: ({ c, body }) => {
-      const userId = userIdOf(state, body);
-      if (userId === undefined) return c.json({ error: 'user_id or token of a known user is required' }, 400);
+      const userId = userIdOf(state.auth, body);
+      if (userId === undefined) return c.json(unknownSomeone, 400);
       const timeline = body.timeline.map((s) => ({ status: s.status, forMs: s.for_ms }));
       const g = store.create(userId, body.kind, timeline, body.created_at);
       return c.json({ asset_id: g.assetId, kind: g.kind, user_id: userId, created_at: g.createdAt, status: store.statusOf(g) });
@@ -42,8 +31,8 @@ export function assetControl(control: ControlGroup, state: FakeState): void {
     path: '/generations/seed',
     body: z.object({ ...someone, kind: z.enum(['video', 'image']), count: z.int().min(1).max(500) }),
     handle: ({ c, body }) => {
-      const userId = userIdOf(state, body);
-      if (userId === undefined) return c.json({ error: 'user_id or token of a known user is required' }, 400);
+      const userId = userIdOf(state.auth, body);
+      if (userId === undefined) return c.json(unknownSomeone, 400);
       const templates = [...state.templates.templates.values()];
       const now = state.clock.now();
       const made = Array.from({ length: body.count }, (_, i) => {
@@ -65,8 +54,8 @@ export function assetControl(control: ControlGroup, state: FakeState): void {
     path: '/generations',
     handle: ({ c }) => {
       const who = { user_id: c.req.query('user_id'), token: c.req.query('token') };
-      const userId = userIdOf(state, who);
-      if (userId === undefined) return c.json({ error: 'user_id or token of a known user is required' }, 400);
+      const userId = userIdOf(state.auth, who);
+      if (userId === undefined) return c.json(unknownSomeone, 400);
       return c.json(store.list(userId).map((g) => ({ asset_id: g.assetId, kind: g.kind, created_at: g.createdAt, status: store.statusOf(g) })));
     },
   });

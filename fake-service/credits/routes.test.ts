@@ -25,6 +25,39 @@ describe('plan details', () => {
   });
 });
 
+describe('moving balances', () => {
+  const control = (body: unknown) =>
+    service.app.request('/__control/plan_details', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const balance = async (token: string) => ((await postJson(service, '/members/plan_details', {}, token)).data as { total_credits: unknown }).total_credits;
+
+  it('sets a user\'s balances for good, sent as given, and refuses an unknown user', async () => {
+    service = createFakeService({ testControl: true });
+    const { token } = service.state.createGuest('dev-2');
+    expect((await control({ token, details: { total_credits: 120, free_generations_remaining: 0 } })).status).toBe(200);
+    expect((await postJson(service, '/members/plan_details', {}, token)).data).toEqual({ total_credits: 120, free_generations_remaining: 0 });
+    await control({ token, details: { total_credits: '12' } });
+    expect(await balance(token)).toBe('12');
+    expect((await control({ token: 'nobody', details: {} })).status).toBe(400);
+  });
+
+  it('stages the next replies, each taken when it arrives and sent after its delay', async () => {
+    service = createFakeService({ testControl: true });
+    const { token } = service.state.createGuest('dev-3');
+    await control({ token, details: { total_credits: 5 }, times: 1, delayMs: 200 });
+    const slow = balance(token);
+    await control({ token, details: { total_credits: 90 } });
+    const started = Date.now();
+    expect(await balance(token)).toBe(90);
+    expect(await slow).toBe(5);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await balance(token)).toBe(90);
+  });
+});
+
 describe('pricing formulas', () => {
   const replace = (data?: unknown) =>
     service.app.request('/__control/pricing/formulas', {

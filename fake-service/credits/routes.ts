@@ -2,12 +2,18 @@ import type { EndpointGroup } from '../core/endpoint';
 import { ok } from '../core/envelope';
 import type { FakeState } from '../state';
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** "/members/plan_details": the credit balances; "/pricing/formulas": what each kind of request costs. */
 export function creditRoutes(api: EndpointGroup, state: FakeState): void {
   api.endpoint({
     method: 'POST',
     path: '/members/plan_details',
-    handle: ({ c, user }) => ok(c, state.credits.planDetails(String(user.user_id))),
+    handle: async ({ c, user }) => {
+      const reply = state.credits.takePlanReply(String(user.user_id));
+      if (reply.delayMs > 0) await sleep(reply.delayMs);
+      return ok(c, reply.details);
+    },
   });
   api.endpoint({
     method: 'POST',

@@ -5,14 +5,45 @@ interface PlanSeed {
   byUser: Record<string, JsonObject>;
 }
 
+/** What one "/members/plan_details" reply sends, and how long it waits once asked. */
+export interface PlanReply {
+  details: JsonObject;
+  delayMs: number;
+}
+
+interface StagedReplies extends PlanReply {
+  remaining: number;
+}
+
 /** Credit balances per user, and the pricing formulas every user gets. */
 export class CreditStore {
   private readonly seed = readSeed<PlanSeed>(import.meta.url, './seed/plan-details.json');
   private readonly seedFormulas = readSeed<JsonObject>(import.meta.url, './seed/formulas.json');
+  private readonly balances = new Map<string, JsonObject>();
+  private readonly staged = new Map<string, StagedReplies>();
   private pricing: JsonObject | undefined;
 
+  /** The user's balances now: the seed's until something moved them. */
   planDetails(userId: string): JsonObject {
-    return this.seed.byUser[userId] ?? this.seed.default;
+    return { ...(this.balances.get(userId) ?? this.seed.byUser[userId] ?? this.seed.default) };
+  }
+
+  /** Replaces the user's balances for good; whatever a test gives is sent as it is. */
+  setPlanDetails(userId: string, details: JsonObject): void {
+    this.balances.set(userId, { ...details });
+  }
+
+  /** The next `times` replies to the user send `details` after `delayMs`, then the balances again. */
+  stagePlanReplies(userId: string, details: JsonObject, times: number, delayMs = 0): void {
+    this.staged.set(userId, { details: { ...details }, delayMs, remaining: times });
+  }
+
+  /** Taken when a request arrives, so a delayed reply carries the balances of that moment. */
+  takePlanReply(userId: string): PlanReply {
+    const staged = this.staged.get(userId);
+    if (!staged) return { details: this.planDetails(userId), delayMs: 0 };
+    if (--staged.remaining <= 0) this.staged.delete(userId);
+    return { details: { ...staged.details }, delayMs: staged.delayMs };
   }
 
   /** The data of "/pricing/formulas": the seed formulas under "Resp", unless a test replaced it. */

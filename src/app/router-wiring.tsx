@@ -1,4 +1,5 @@
 import { LanguagePage } from '../account';
+import { CreditsSheet } from '../credits';
 import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
@@ -22,5 +23,6 @@ export function wireRouter(): void {
     home: () => <HomePage />,
     language: () => <LanguagePage />,
     channelDetail: (args) => <ChannelDetailPage args={args} />,
+    creditsSheet: () => <CreditsSheet />,
   });
 }

@@ -7,7 +7,7 @@ import { clearSession, currentUser } from '../core/session';
 import {
   AdConfigCache,
   CostFormulaService,
-  DailyTaskHolder,
+  DailyTaskStore,
   fetchAdConfig,
   fetchNewUserSignInInfo,
   PlanDetailsStore,
@@ -91,7 +91,7 @@ export class UserSessionModule implements AppModule {
       ['ad config cache', () => inBackground('ad config cache', AdConfigCache.instance.open())],
       ['cost formulas', () => inBackground('cost formulas', CostFormulaService.instance.getFormulas())],
       ['ad config', () => inBackground('ad config', fetchAdConfig())],
-      ['daily tasks', () => inBackground('daily tasks', DailyTaskHolder.instance.loadTasks())],
+      ['daily tasks', () => inBackground('daily tasks', DailyTaskStore.instance.loadTasks())],
       ['new-user sign-in', () => inBackground('new-user sign-in', fetchNewUserSignInInfo())],
       [
         'user data reload',
@@ -110,8 +110,8 @@ export class UserSessionModule implements AppModule {
       ['poller', () => GenerationStatusPoller.instance.stop()],
       ['video assets', () => videoAssetManager().release()],
       ['image assets', () => imageAssetManager().release()],
-      ['plan details', () => PlanDetailsStore.instance.publish(undefined)],
-      ['daily tasks', () => (DailyTaskHolder.instance.currentValue.value = undefined)],
+      ['plan details', () => PlanDetailsStore.instance.clear()],
+      ['daily tasks', () => DailyTaskStore.instance.clearProgress()],
       ['session', clearSession],
       ['cache storage', () => inBackground('cache storage', clearCacheStorage())],
       ['network listener', () => this.subscriptions.dispose()],

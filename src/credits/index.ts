@@ -1,6 +1,9 @@
+export { AccentColors } from './accent-colors';
 export { AdConfigCache } from './ad-config-cache';
 export { fetchAdConfig } from './ad-config';
 export { initAds } from './ads-manager';
+export { AnimatedTextReveal, type AnimatedTextRevealProps } from './animated-text-reveal';
+export { bottomSheetPageRoute, bottomSheetShape, CREDITS_SHEET_ROUTE, openBottomSheetRoute, openCreditsSheet } from './bottom-sheet-route';
 export {
   CostFormulaService,
   formulasPath,
@@ -37,6 +40,14 @@ export {
 } from './formula-expression';
 export { FormulaParseError, FormulaTypeError, parseExpression } from './formula-parser';
 export { FormulaValidation, FormulaValidator } from './formula-validator';
-export { DailyTaskHolder } from './daily-task-holder';
 export { fetchNewUserSignInInfo } from './new-user-sign-in';
-export { PlanDetailsStore, type PlanDetails } from './plan-details-store';
+export { CreditsSheet } from './credits-sheet';
+export { DailyTaskStore, type DailyTaskProgress } from './daily-task-store';
+export { ensureEnoughCredits } from './ensure-enough-credits';
+export { GemBalanceBadge } from './gem-balance-badge';
+export { gemToastTarget, gemToastTargetOffset, type ScreenPoint } from './gem-toast-target';
+export { GEM_CENTER_ROUTE, openGemCenter } from './open-gem-center';
+export { PlanDetails, type PlanDetailsFields } from './plan-details';
+export { PLAN_DETAILS_KEY, PlanDetailsStore, planDetailsPath } from './plan-details-store';
+export { revealTiming, revealUnits, type RevealInterval, type RevealTiming, type RevealUnitMode } from './text-reveal-timing';
+export { TwoColumnGrid } from './two-column-grid';

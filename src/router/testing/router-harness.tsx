@@ -3,11 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { useDragDismissScrollable } from '../../ui/gestures/drag-dismiss-listener';
 import { installGestureViews } from '../../ui/gestures/install-gesture-views';
 import { AppRouter, backWithResult, pushNamedRoute } from '../app-router';
-import type { NavigatorRoute } from '../navigator-route';
 import { AppNavigatorView } from '../navigator-view';
 import { ShrinkToTargetRoute } from '../shrink-to-target-route';
 import { AnimationType, Transition } from '../transition-types';
 import { installPlatform } from '../../platform/install';
+import { historyKeeper } from './history-keeper';
 
 // A page of its own for the browser tests: pages of every route style to open and close.
 
@@ -112,12 +112,6 @@ function setUp(): void {
   });
   router.registerRoute('/shrink', () => <Menu title="shrink" background="#504020" />, { name: 'shrink' });
 }
-
-// Stands in for the route observer: closed pages leave the history.
-const historyKeeper = {
-  onPop: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
-  onRemove: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
-};
 
 installPlatform();
 setUp();

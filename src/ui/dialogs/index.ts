@@ -8,7 +8,7 @@ export {
   type ShareSheetStyle,
 } from './action-sheet-defaults';
 export { ActionSheet, type ActionSheetGroup, type ActionSheetItem } from './action-sheet';
-export { showAppBottomSheet } from './app-bottom-sheet';
+export { appSheetColour, appSheetShape, FrostedSheetPanel, showAppBottomSheet } from './app-bottom-sheet';
 export {
   appDialogDefaults,
   builtInDialogStyle,

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRouter, pushNamedRoute } from '../../router/app-router';
-import type { NavigatorRoute } from '../../router/navigator-route';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { Transition } from '../../router/transition-types';
 import { installGestureViews } from '../gestures/install-gesture-views';
@@ -22,6 +21,7 @@ import { AppTopBar } from '../top-bar/app-top-bar';
 import { TopBarBackButton } from '../top-bar/top-bar-buttons';
 import { TopBarGlyphs } from '../top-bar/top-bar-glyphs';
 import { installPlatform } from '../../platform/install';
+import { historyKeeper } from '../../router/testing/history-keeper';
 
 // A page of its own for the browser tests: the kit's views at phone size, over the fake service.
 
@@ -141,12 +141,6 @@ TopBarGlyphs();
 installGestureViews();
 // The list page closes with a swipe from the edge, so pulls and the swipe meet on one page.
 AppRouter.instance.registerRoute('/refresh', () => <RefreshPage />, { name: 'refresh', transition: Transition.cupertino });
-
-// Stands in for the route observer: closed pages leave the history.
-const historyKeeper = {
-  onPop: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
-  onRemove: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
-};
 
 installPlatform();
 const container = document.getElementById('root');

@@ -2,8 +2,6 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentStrings } from '../../../l10n/app-localizations';
 import { installPlatform } from '../../../platform/install';
-import { AppRouter } from '../../../router/app-router';
-import type { NavigatorRoute } from '../../../router/navigator-route';
 import { AppNavigatorView, useNavigator } from '../../../router/navigator-view';
 import { ActionSheet } from '../action-sheet';
 import { setActionSheetDefaults, sheetTopRadius } from '../action-sheet-defaults';
@@ -16,6 +14,7 @@ import type { ShareTarget } from '../share-sheet';
 import { showActionSheet } from '../show-action-sheet';
 import { showAppDialog } from '../show-app-dialog';
 import { showSheetRoute } from '../sheet-route';
+import { historyKeeper } from '../../../router/testing/history-keeper';
 
 // A page of its own for the browser tests: every dialog and sheet of the kit, opened from one menu.
 // It opens with the app's start-up look; "use built-in look" puts the kit's own values back.
@@ -168,12 +167,6 @@ function installLook(app: boolean): void {
   setActionSheetDefaults(app ? buildAppSheetDefaults() : undefined);
   setAppDialogDefaults(app ? buildAppDialogDefaults() : undefined);
 }
-
-// Stands in for the route observer: closed routes leave the history.
-const historyKeeper = {
-  onPop: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
-  onRemove: (r: NavigatorRoute) => AppRouter.instance.removeHistoryEntriesOf(r),
-};
 
 function Harness(): ReactNode {
   return <AppNavigatorView initialRoute="/" initialBuilder={() => <Menu />} observers={[historyKeeper]} />;
