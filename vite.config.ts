@@ -16,6 +16,7 @@ const testPages =
             dialogsHarness: 'e2e/harness/dialogs.html',
             uiKitHarness: 'e2e/harness/ui-kit.html',
             uploadHarness: 'e2e/harness/upload.html',
+            resumableHarness: 'e2e/harness/resumable.html',
             modelsHarness: 'e2e/harness/models.html',
             promptHarness: 'e2e/harness/prompt.html',
             assetsHarness: 'e2e/harness/assets.html',
