@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { startFakeService } from '../fake-service/server';
 import { ffmpegBenchRows } from './bench-ffmpeg';
+import { uploadBenchRows } from './bench-upload';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -66,6 +67,7 @@ try {
     ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
     [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.map((r) => r.ms)).toFixed(0)} ms`],
     ...(await ffmpegBenchRows(browser, service.url)),
+    ...(await uploadBenchRows(browser, service.url)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);

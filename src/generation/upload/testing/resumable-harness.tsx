@@ -7,6 +7,7 @@ import { currentToken, guestCreatePath, loadUserStorage, setCurrentToken } from 
 import { appFiles } from '../../../platform/files';
 import { installPlatform } from '../../../platform/install';
 import { OverlayHost } from '../../../ui/overlay';
+import { fileMd5Hex } from '../file-md5';
 import { MediaUpload } from '../media-upload';
 import { MediaType } from '../media-upload-records';
 import { uploadMediaResumable, type ResumableUploadOwner } from '../upload-media-resumable';
@@ -100,7 +101,43 @@ function ResumableHarness() {
   );
 }
 
+const MiB = 1024 * 1024;
+
+/** For `npm run bench`: one file sent in parts and by one signed PUT, and its MD5 against a plain read; times in ms. */
+async function uploadBench(sizeMiB: number) {
+  const files = appFiles();
+  const path = `${await files.documentsDirectory()}/bench/video.mp4`;
+  const chunk = new Uint8Array(MiB).map((_, i) => (i * 31) % 251);
+  await files.writeBlob(path, new Blob(Array.from({ length: sizeMiB }, () => chunk)));
+  const service = MediaUpload.instance;
+  const uploader = service.resumableUploader;
+  if (!uploader) throw new Error('upload service not configured');
+  const stamp = Date.now();
+  let t = performance.now();
+  const multipart = await uploader.uploadFile(new AbortController().signal, path, `upload/bench-${stamp}-multipart.mp4`, () => undefined);
+  const multipartMs = performance.now() - t;
+  if (!multipart.success) throw new Error(`multipart upload failed: ${multipart.errorMessage ?? ''}`);
+  if (!(await service.initClient()) || !MediaUpload.client) throw new Error('no storage client');
+  const blob = await files.readBlob(path);
+  t = performance.now();
+  const put = await MediaUpload.client.putObject(blob, `upload/bench-${stamp}-put.mp4`, undefined, () => undefined, () => undefined);
+  const putMs = performance.now() - t;
+  if (put.status !== 200) throw new Error(`put failed: ${put.status}`);
+  t = performance.now();
+  await fileMd5Hex(path);
+  const md5Ms = performance.now() - t;
+  t = performance.now();
+  const reader = (await files.readBlob(path)).stream().getReader();
+  while (!(await reader.read()).done) {
+    /* read only */
+  }
+  const readMs = performance.now() - t;
+  await files.delete(path);
+  return { bytes: sizeMiB * MiB, multipartMs, putMs, md5Ms, readMs };
+}
+
 installPlatform();
+(window as unknown as { uploadBench: typeof uploadBench }).uploadBench = uploadBench;
 // The browser tests write the files to upload and read the task files through the file layer.
 (window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;
 
