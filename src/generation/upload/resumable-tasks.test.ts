@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { configureMediaUpload } from '../../app/configure-media-upload';
 import { MediaUpload } from './media-upload';
 import { MediaType, UploadErrorType } from './media-upload-records';
 import { withUploadRoad } from './testing/upload-road';
@@ -194,4 +195,74 @@ it('session end removes task files and checkpoints, so another account starts af
   await service().endSession();
   expect(await road.files.list('/cache')).toEqual([]);
   expect(service().tasks.size).toBe(0);
+});
+
+describe('a stored task, after a restart', () => {
+  /** A task whose object is stored and registered, its task file then rewritten with `status`. */
+  async function storedAs(status: ResumableUploadStatus): Promise<string> {
+    await writeFile(3 * MiB);
+    const o = owner();
+    expect((await run(o, { registerWithService: false }))[1].success).toBe(true);
+    const id = o.currentUploadTaskId!;
+    const json = (await taskFile(id))!;
+    await road.files.writeTextAtomic(`/cache/${id}.task.json`, JSON.stringify({ ...json, status }));
+    MediaUpload.resetForTests();
+    await configureMediaUpload();
+    storage().log.length = 0;
+    road.service.controls.reset();
+    return id;
+  }
+
+  const fullUpload = ['InitiateMultipartUpload', 'UploadPart', 'UploadPart', 'CompleteMultipartUpload'];
+  it.each([
+    [ResumableUploadStatus.completed, [], []],
+    [ResumableUploadStatus.uploaded, [], ['/media/upload']],
+    [ResumableUploadStatus.uploadedButServerFailed, [], ['/media/upload']],
+    [ResumableUploadStatus.failed, fullUpload, ['/media/upload']],
+    [ResumableUploadStatus.pending, fullUpload, ['/media/upload']],
+  ])('in status %s sends %j and then %j', async (status, storageOps, api) => {
+    const id = await storedAs(status);
+    const [, result] = await run();
+    expect(result.success).toBe(true);
+    expect(operations()).toEqual(storageOps);
+    expect(apiCalls()).toEqual(api);
+    expect((await taskFile(id))!.status).toBe('completed');
+  });
+});
+
+describe('the run keeps what pause and cancel decided', () => {
+  it('a part report after a pause keeps the paused status', async () => {
+    await writeFile();
+    const real = service().resumableUploader!;
+    const progress = (bytes: number) => ({ uploadedBytes: bytes, totalBytes: 3 * MiB, uploadedParts: 1, totalParts: 2, speedMBps: 1 }) as never;
+    let id = '';
+    real.uploadFile = async (_token, _file, _key, report) => {
+      report(progress(2 * MiB));
+      await service().pauseTask(id);
+      report(progress(3 * MiB));
+      return { success: false, errorMessage: '分片上传失败', errorType: UploadErrorType.cancel };
+    };
+    const o = owner();
+    const [, result] = await uploadMediaResumable(o, {
+      mediaType: MediaType.video,
+      localPath: PATH,
+      registerWithService: true,
+      onTaskCreated: (taskId) => (id = taskId),
+    });
+    expect(result).toMatchObject({ success: false, message: '上传已暂停', errorType: UploadErrorType.cancel });
+    expect(service().tasks.get(id)).toMatchObject({ status: ResumableUploadStatus.paused, uploadedBytes: 3 * MiB });
+    await vi.waitFor(async () => expect(await taskFile(id)).toMatchObject({ status: 'paused', uploadedBytes: 3 * MiB }));
+  });
+
+  it.each([
+    ['a failure whose text speaks of cancelling is a failure', () => Promise.reject(new Error('cancelled by the service')), UploadErrorType.unknown, 'failed'],
+    ['a cancellation is a stop', () => Promise.reject(new DOMException('stopped', 'AbortError')), UploadErrorType.cancel, 'uploaded'],
+  ])('during registration %s', async (_label, provider, errorType, status) => {
+    await writeFile();
+    service().config = { ...service().config!, uploadProvider: provider };
+    const o = owner();
+    const [, result] = await run(o);
+    expect(result.errorType).toBe(errorType);
+    expect((await taskFile(o.currentUploadTaskId!))!.status).toBe(status);
+  });
 });
