@@ -92,9 +92,18 @@ export class UploadCheckpoint {
   }
 }
 
+// One promise per checkpoint: writes and deletes that wait on it queue up in the order they were asked for.
+const paths = new Map<string, Promise<string>>();
+
 /** directory + "/.oss_checkpoint_" + MD5 hex of "filePath:objectKey" + ".json" */
-export async function checkpointPath(directory: string, filePath: string, objectKey: string): Promise<string> {
-  return `${directory}/.oss_checkpoint_${await md5Hex(`${filePath}:${objectKey}`)}.json`;
+export function checkpointPath(directory: string, filePath: string, objectKey: string): Promise<string> {
+  const key = `${directory}\n${filePath}:${objectKey}`;
+  let path = paths.get(key);
+  if (!path) {
+    path = md5Hex(`${filePath}:${objectKey}`).then((hex) => `${directory}/.oss_checkpoint_${hex}.json`);
+    paths.set(key, path);
+  }
+  return path;
 }
 
 export async function loadCheckpoint(directory: string, filePath: string, objectKey: string): Promise<UploadCheckpoint | undefined> {
