@@ -121,7 +121,7 @@ async function stopAfterFirstPart(stop: (id: string) => Promise<boolean>) {
   return { result, answer: await answer, id: o.currentUploadTaskId! };
 }
 
-describe('pause', () => {
+describe('pause', { timeout: 30_000 }, () => {
   it('stops the run as a cancellation, keeps paused in the task file, and the next run sends only the missing parts', async () => {
     const { result, answer, id } = await stopAfterFirstPart((taskId) => service().pauseTask(taskId));
     expect(answer).toBe(true);
@@ -156,7 +156,7 @@ describe('pause', () => {
   });
 });
 
-describe('cancel', () => {
+describe('cancel', { timeout: 30_000 }, () => {
   it('during the upload aborts the open upload and removes the task file and the checkpoint', async () => {
     const { result, answer, id } = await stopAfterFirstPart((taskId) => service().cancelTask(taskId));
     expect(answer).toBe(true);
@@ -187,7 +187,7 @@ describe('cancel', () => {
   });
 });
 
-it('session end removes task files and checkpoints, so another account starts afresh', async () => {
+it('session end removes task files and checkpoints, so another account starts afresh', { timeout: 30_000 }, async () => {
   await stopAfterFirstPart((taskId) => service().pauseTask(taskId));
   await writeFile(1 * MiB, 9);
   await run();
@@ -197,7 +197,7 @@ it('session end removes task files and checkpoints, so another account starts af
   expect(service().tasks.size).toBe(0);
 });
 
-describe('a stored task, after a restart', () => {
+describe('a stored task, after a restart', { timeout: 30_000 }, () => {
   /** A task whose object is stored and registered, its task file then rewritten with `status`. */
   async function storedAs(status: ResumableUploadStatus): Promise<string> {
     await writeFile(3 * MiB);

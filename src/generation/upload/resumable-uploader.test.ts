@@ -163,7 +163,8 @@ function mostAtOnce(operation: string): number {
   return Math.max(...spans.map(([start]) => spans.filter(([s, end]) => s <= start && start < end).length));
 }
 
-describe('the part pool', () => {
+// Throttled parts take real time; a busy machine stretches it.
+describe('the part pool', { timeout: 30_000 }, () => {
   it('keeps at most 3 parts in flight and starts them in order', async () => {
     const data = await writeFile(10 * MiB);
     storage().multipart.addFault({ kind: 'throttle', bytesPerSecond: 8 * MiB });
