@@ -1,5 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 import { createLogger } from '../../core/logger';
+import { registerSingletonReset } from '../../core/singleton-resets';
 import { appFiles } from '../../platform/files';
 import {
   MediaType,
@@ -302,3 +303,5 @@ export class MediaUpload {
     MediaUpload.client = undefined;
   }
 }
+
+registerSingletonReset(() => MediaUpload.resetForTests());

@@ -9,7 +9,6 @@ import { MemoryAppFiles } from '../../../platform/memory/files';
 import { dismissOverlay } from '../../../ui/overlay';
 import { registerOverlayHost } from '../../../ui/overlay/global-overlay';
 import { configureMediaUpload } from '../../../app/configure-media-upload';
-import { MediaUpload } from '../media-upload';
 import { setStorageHttpDefaultsForTests } from '../oss-client';
 
 export interface UploadRoad extends FakeServiceRoad {
@@ -34,7 +33,6 @@ export function withUploadRoad(): UploadRoad {
     setAppFiles(road.files);
     setCurrentToken('seed-formal-token');
     await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-upload' }), acceptLanguage: () => 'en-US' });
-    MediaUpload.resetForTests();
     await configureMediaUpload();
   });
   afterEach(() => {
