@@ -22,6 +22,15 @@ const storage = () => road.service.state.uploads;
 const log = (operation?: string) => storage().log.filter((e) => operation === undefined || e.operation === operation);
 const partNumbers = () => log('UploadPart').map((e) => Number(e.query.find(([k]) => k === 'partNumber')?.[1]));
 
+async function logSettled(quietMs = 500, maxMs = 5000): Promise<void> {
+  const until = Date.now() + maxMs;
+  let seen = -1;
+  while (Date.now() < until && storage().log.length !== seen) {
+    seen = storage().log.length;
+    await new Promise((r) => setTimeout(r, quietMs));
+  }
+}
+
 function bytes(size: number, seed = 1): Uint8Array<ArrayBuffer> {
   return new Uint8Array(size).map((_, i) => (i * 31 + seed) % 251);
 }
@@ -200,6 +209,8 @@ describe('the part pool', { timeout: 30_000 }, () => {
     const recorded = (await recordedParts())!;
     expect(recorded.length).toBeGreaterThanOrEqual(2);
     storage().multipart.clearFaults();
+    // A part sent just before the stop can reach the storage after it; let those land before counting.
+    await logSettled();
     storage().log.length = 0;
 
     MediaUpload.resetForTests();
