@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../account';
 import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
 import { LoginResult } from '../core/session';
 import { currentLocaleNotifier, deDE, enUS } from '../l10n/app-locale';
+import { prepareStrings } from '../l10n/app-localizations';
 import { freshLaunch } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { RootErrorBoundary } from './root-error-boundary';
@@ -21,6 +22,14 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+// The app loads the German table and the debug overlay lazily; let both land before the file ends,
+// so nothing logs after the test environment is gone.
+afterAll(async () => {
+  await prepareStrings(deDE);
+  await import('../account/debug-overlay');
+  await new Promise((r) => setTimeout(r, 100));
 });
 
 describe('TavrinApp', () => {
