@@ -286,17 +286,7 @@ export class GenerationStatusPoller {
       }
       this.schedule(INTERVAL_MS);
     } catch (e) {
-      if (this.cancelled) {
-        log.info('[Polling] 轮询异常后检查到已取消');
-        return;
-      }
-      if (this.pausedInBackground) {
-        log.info('[Polling] 应用在后台，跳过异常重试');
-        return;
-      }
-      this.failureCount += 1;
-      log.info(`[Polling] ❌ 轮询异常: ${String(e)} (重试次数: ${this.failureCount}/${MAX_RETRY_COUNT})`);
-      this.retryOrGiveUp();
+      this.onCycleError(e, '应用在后台，跳过异常重试');
     } finally {
       this.busy -= 1;
     }
@@ -414,17 +404,7 @@ export class GenerationStatusPoller {
       }
       await this.analyse();
     } catch (e) {
-      if (this.cancelled) {
-        log.info('[Polling] 轮询异常后检查到已取消');
-        return;
-      }
-      if (this.pausedInBackground) {
-        log.info('[Polling] 应用在后台，跳过异常重试调度');
-        return;
-      }
-      this.failureCount += 1;
-      log.info(`[Polling] ❌ 轮询异常: ${String(e)} (重试次数: ${this.failureCount}/${MAX_RETRY_COUNT})`);
-      this.retryOrGiveUp();
+      this.onCycleError(e, '应用在后台，跳过异常重试调度');
     } finally {
       this.busy -= 1;
     }
@@ -453,6 +433,21 @@ export class GenerationStatusPoller {
     }
     this.failureCount += 1;
     log.info(`${countedLine} (重试次数: ${this.failureCount}/${MAX_RETRY_COUNT})`);
+    this.retryOrGiveUp();
+  }
+
+  /** A cycle that threw: counted and retried unless it was cancelled or the app went to the background. */
+  private onCycleError(e: unknown, pausedLine: string): void {
+    if (this.cancelled) {
+      log.info('[Polling] 轮询异常后检查到已取消');
+      return;
+    }
+    if (this.pausedInBackground) {
+      log.info(`[Polling] ${pausedLine}`);
+      return;
+    }
+    this.failureCount += 1;
+    log.info(`[Polling] ❌ 轮询异常: ${String(e)} (重试次数: ${this.failureCount}/${MAX_RETRY_COUNT})`);
     this.retryOrGiveUp();
   }
 
