@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../account';
 import { DebugLogStore } from '../core/debug-log-store';
 import { LoginResult, loadUserStorage, setCurrentToken } from '../core/session';
@@ -8,7 +8,7 @@ import { ModuleRegistry } from './module-registry';
 import { keepNativeSplash, releaseNativeSplash } from './native-splash';
 import { onAppStarted, routeAfterLaunch } from './on-app-started';
 import { SessionStarter } from './session-starter';
-import { startFakeService, type RunningFakeService } from '../../fake-service/server';
+import { withFakeServiceRoad } from '../core/testing/fake-service-road';
 import { ApiClient } from '../core/api-client';
 
 let launch: LaunchFixture;
@@ -30,19 +30,9 @@ function guestLoginGiving(token: string | undefined) {
 const sessionStarted = () => ModuleRegistry.instance.isStarted('user_session_module');
 
 // The session these tests start makes requests of its own: they go to a service of the test's own.
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService({ testControl: true });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+withFakeServiceRoad();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_API_ORIGIN_TEST', service.url);
   launch = freshLaunch();
   await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
   SessionStarter.resetForTests();
@@ -50,8 +40,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
   setAnalyticsTrackers([]);
 });
 

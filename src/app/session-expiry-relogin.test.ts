@@ -5,7 +5,7 @@ import { freshLaunch, type LaunchFixture } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { relogInAfterSessionExpiry } from './session-expiry-relogin';
 import { UserSessionModule } from './user-session-module';
-import { startFakeService, type RunningFakeService } from '../../fake-service/server';
+import { withFakeServiceRoad } from '../core/testing/fake-service-road';
 import { ApiClient } from '../core/api-client';
 
 let launch: LaunchFixture;
@@ -36,27 +36,12 @@ function guestLoginGiving(token: string | undefined) {
 }
 
 // The session these tests start makes requests of its own: they go to a service of the test's own.
-let service: RunningFakeService;
-
-beforeAll(async () => {
-  service = await startFakeService({ testControl: true });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+withFakeServiceRoad();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubEnv('VITE_API_ORIGIN_TEST', service.url);
   launch = freshLaunch();
   await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
   atLogin = undefined;
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
 });
 
 describe('relogInAfterSessionExpiry', () => {
