@@ -31,6 +31,7 @@ import { setSplash } from './splash';
 import { setStatusBar } from './status-bar';
 import { setTextEditing } from './text-editing';
 import { setUncaughtErrors } from './uncaught-errors';
+import { setUrlLauncher } from './url-launcher';
 import { setViewObservers } from './view-observers';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppLinks } from './web/app-links';
@@ -56,6 +57,7 @@ import { DomSplash } from './web/splash';
 import { WebStatusBar } from './web/status-bar';
 import { BrowserTextEditing } from './web/text-editing';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
+import { BrowserUrlLauncher } from './web/url-launcher';
 import { BrowserViewObservers } from './web/view-observers';
 
 /**
@@ -92,6 +94,8 @@ export function installPlatform(): void {
   setSplash(new DomSplash());
   setTextEditing(new BrowserTextEditing());
   setUncaughtErrors(new BrowserUncaughtErrors());
+  // The shell's WebView hands a new window's web address to the system browser as well.
+  setUrlLauncher(new BrowserUrlLauncher());
   setViewObservers(new BrowserViewObservers());
   setFonts(new BrowserFonts());
 }

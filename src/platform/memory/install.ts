@@ -20,6 +20,7 @@ import { setSensorsSdk } from '../sensors-sdk';
 import { setSplash } from '../splash';
 import { setStatusBar } from '../status-bar';
 import { setUncaughtErrors } from '../uncaught-errors';
+import { setUrlLauncher } from '../url-launcher';
 import { setViewObservers } from '../view-observers';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppLinks } from './app-links';
@@ -42,6 +43,7 @@ import { MemorySensorsSdk } from './sensors-sdk';
 import { MemorySplash } from './splash';
 import { MemoryStatusBar } from './status-bar';
 import { MemoryUncaughtErrors } from './uncaught-errors';
+import { MemoryUrlLauncher } from './url-launcher';
 import { MemoryViewObservers } from './view-observers';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
@@ -68,6 +70,7 @@ export function installMemoryPlatform(): void {
   setSplash(new MemorySplash());
   setStatusBar(new MemoryStatusBar());
   setUncaughtErrors(new MemoryUncaughtErrors());
+  setUrlLauncher(new MemoryUrlLauncher());
   setViewObservers(new MemoryViewObservers());
   setFonts(new MemoryFonts());
 }
