@@ -14,13 +14,14 @@ import { fail } from './core/envelope';
 import { creditsDomain } from './credits';
 import { modelsDomain } from './models';
 import { mediaDomain } from './media';
+import { sdksDomain } from './sdks';
 import { FakeState } from './state';
 import { templatesDomain } from './templates';
 import { uploadsDomain } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 
-const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain, mediaDomain];
+const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain, mediaDomain, sdksDomain];
 
 export interface FakeServiceOptions {
   /** mounts "/__control" and keeps the request log, for tests */

@@ -7,6 +7,7 @@ import { CollectorStore } from './collector/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
 import { ModelCatalogueStore } from './models/store';
+import { SdkStore } from './sdks/store';
 import { TemplateStore } from './templates/store';
 import { UploadStore } from './uploads/store';
 
@@ -19,6 +20,7 @@ export class FakeState {
   readonly generations = new GenerationStore(this.clock);
   readonly models = new ModelCatalogueStore();
   readonly collector = new CollectorStore();
+  readonly sdks = new SdkStore(this.clock);
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
   readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));

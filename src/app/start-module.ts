@@ -17,6 +17,7 @@ import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
 import { wireRouter } from './router-wiring';
 import { installRequestFailedHook } from './session-expiry-hook';
+import { wireUserSessionSwitch } from './session-switch-wiring';
 import { createLogger } from '../core/logger';
 
 const log = createLogger('StartModule');
@@ -36,6 +37,7 @@ export class StartModule implements AppModule {
     let online = false;
     return [
       { name: 'session', run: loadUserStorage },
+      { name: 'session switch', run: wireUserSessionSwitch },
       { name: 'language', run: loadSelectedLanguage },
       { name: 'cache storage', run: loadCacheStorage },
       {

@@ -1,5 +1,6 @@
 import { setAppAssets } from './app-assets';
 import { setAppLinks } from './app-links';
+import { setAttributionSdk } from './attribution-sdk';
 import { setBackButton } from './back-button';
 import { setBilling } from './billing';
 import { setBoxStore } from './box-store';
@@ -35,6 +36,7 @@ import { setUrlLauncher } from './url-launcher';
 import { setViewObservers } from './view-observers';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppLinks } from './web/app-links';
+import { UnavailableAttributionSdk } from './web/attribution-sdk';
 import { BrowserBackButton } from './web/back-button';
 import { BrowserBilling } from './web/billing';
 import { IndexedDbBoxStore } from './web/box-store';
@@ -45,6 +47,8 @@ import { BrowserDevice } from './web/device';
 import { WasmFfmpegRunner } from './web/ffmpeg';
 import { OpfsAppFiles } from './web/files';
 import { InertFirebaseAnalytics } from './web/firebase-analytics';
+import { RecordingFirebaseAnalytics } from './web/recording-firebase-analytics';
+import { ScriptedAttributionSdk } from './web/scripted-attribution-sdk';
 import { BrowserFonts } from './web/fonts';
 import { WebHaptics } from './web/haptics';
 import { CanvasImageCodec } from './web/image-codec';
@@ -79,7 +83,10 @@ export function installPlatform(): void {
   setBilling(native ? new CapacitorBilling() : new BrowserBilling());
   // The shell's WebView reports through the same analytics SDK as the browser.
   setSensorsSdk(new BrowserSensorsSdk());
-  setFirebaseAnalytics(new InertFirebaseAnalytics());
+  // Test builds get stand-ins that record at the fake service what they were given.
+  const testBuild = __TAVRIN_ENV__ === 'test';
+  setFirebaseAnalytics(testBuild ? new RecordingFirebaseAnalytics() : new InertFirebaseAnalytics());
+  setAttributionSdk(testBuild ? new ScriptedAttributionSdk() : new UnavailableAttributionSdk());
   setBoxStore(new IndexedDbBoxStore());
   setClipboard(new BrowserClipboard());
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());

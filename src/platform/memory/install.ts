@@ -1,5 +1,6 @@
 import { setAppAssets } from '../app-assets';
 import { setAppLinks } from '../app-links';
+import { setAttributionSdk } from '../attribution-sdk';
 import { setBackButton } from '../back-button';
 import { setBilling } from '../billing';
 import { setBoxStore } from '../box-store';
@@ -24,6 +25,7 @@ import { setUrlLauncher } from '../url-launcher';
 import { setViewObservers } from '../view-observers';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppLinks } from './app-links';
+import { MemoryAttributionSdk } from './attribution-sdk';
 import { MemoryBackButton } from './back-button';
 import { MemoryBilling } from './billing';
 import { MemoryBoxStore } from './box-store';
@@ -66,6 +68,7 @@ export function installMemoryPlatform(): void {
   setSecretStore(new MemorySecretStore());
   setSensorsSdk(new MemorySensorsSdk());
   setFirebaseAnalytics(new MemoryFirebaseAnalytics());
+  setAttributionSdk(new MemoryAttributionSdk());
   setHaptics(new MemoryHaptics());
   setSplash(new MemorySplash());
   setStatusBar(new MemoryStatusBar());

@@ -1,0 +1,19 @@
+/** What a sign-in into another account does to the running user session. */
+export interface UserSessionSwitch {
+  /** Ends the running session (its stop clears the stored user and token). */
+  stop(): void;
+  /** Starts a new session for the current token. */
+  start(): Promise<void>;
+}
+
+let current: UserSessionSwitch | undefined;
+
+/** The app's start-up hands over its module registry here; features below it cannot reach it. */
+export function setUserSessionSwitch(s: UserSessionSwitch | undefined): void {
+  current = s;
+}
+
+export function userSessionSwitch(): UserSessionSwitch {
+  if (!current) throw new Error('user session switch is not set');
+  return current;
+}
