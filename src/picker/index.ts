@@ -12,3 +12,6 @@ export { openPickerStorage, PICKER_STORAGE_BOX, PickerCache, resetPickerCache } 
 export { ensurePickerTempDirectory, ensurePickerTempFolder, PICKER_TEMP, pickerTempFolder } from './picker-temp';
 export { resizeImageForUpload, scaleCommand, scaleImageWithFfmpeg, uploadSize } from './resize-image-for-upload';
 export { FfmpegRunState, type FfmpegRun, type FfmpegRunOptions } from '../platform/ffmpeg';
+export { MediaItem, MediaItemSource, mediaItemSourceFromName, type MediaCropResult, type MediaItemFields, type MediaKind, type MediaSize, type MediaTrimResult } from './media-item';
+export { overlayCurve, PickerRoute, pushPickerRoute } from './picker-route';
+export { cachedImagePath, getCachedImageFile, IMAGE_CACHE_FOLDER, probeImageSize } from './network-image';

@@ -24,6 +24,7 @@ import { NativeHaptics } from './native/haptics';
 import { CapacitorLifecycle } from './native/lifecycle';
 import { CapacitorPermissions } from './native/permissions';
 import { setPermissions } from './permissions';
+import { setPhotoLibrary } from './photo-library';
 import { setProxyChannel } from './proxy';
 import { setSecretStore } from './secret-store';
 import { setSensorsSdk } from './sensors-sdk';
@@ -54,6 +55,7 @@ import { WebHaptics } from './web/haptics';
 import { CanvasImageCodec } from './web/image-codec';
 import { BrowserLifecycle } from './web/lifecycle';
 import { BrowserPermissions } from './web/permissions';
+import { BrowserPhotoLibrary } from './web/photo-library';
 import { BrowserProxyChannel } from './web/proxy';
 import { WebCryptoSecretStore } from './web/secret-store';
 import { BrowserSensorsSdk } from './web/sensors-sdk';
@@ -93,6 +95,8 @@ export function installPlatform(): void {
   setDevice(new BrowserDevice());
   setAppFiles(new OpfsAppFiles());
   setImageCodec(new CanvasImageCodec());
+  // The shell's WebView hands the app chosen files the same way a page gets them.
+  setPhotoLibrary(new BrowserPhotoLibrary());
   // The shell's WebView runs the same ffmpeg.wasm; its core loads on the first command.
   setFfmpegRunner(new WasmFfmpegRunner());
   setAppLifecycle(native ? new CapacitorLifecycle() : new BrowserLifecycle());
