@@ -25,6 +25,7 @@ const testPages =
             pickerPiecesHarness: 'e2e/harness/picker-pieces.html',
             tasksHarness: 'e2e/harness/tasks.html',
             creditsHarness: 'e2e/harness/credits.html',
+            effectsHarness: 'e2e/harness/effects.html',
           },
         },
       }

@@ -8,3 +8,8 @@ export { APPLY_DELAY_MS, EFFECT_CHANNEL_LIST_KEY, EffectPageViewModel } from './
 export { channelsDiffer, templatesDiffer } from './catalogue/list-differ';
 export { ChannelDetailPage } from './channel-detail/channel-detail-page';
 export { EffectGridCard, type EffectGridCardProps } from './channel-detail/effect-grid-card';
+export { EffectsTabPage, type EffectsTabPageProps } from './effects-tab/effects-tab-page';
+export { ChannelTemplateRow, type ChannelTemplateRowProps } from './effects-tab/channel-template-row';
+export { TemplateListCard, TemplateRowMode, type TemplateListCardProps } from './cards/template-list-card';
+export { resultMediaType, templateExposureId, trackTemplateExposure } from './cards/template-exposure';
+export { EFFECT_PICKER_HEIGHT, EffectPickerPanel, type EffectPickerPanelProps } from './effect-picker/effect-picker-panel';

@@ -40,3 +40,8 @@ export function buildArrowIcon(color: string | undefined, size: number, directio
   const rotation = direction === undefined ? 0 : (arrowTurns[direction] ?? 0);
   return buildAppIcon(main(0xe829), { color, size, rotation, label });
 }
+
+/** The app's own mark, also a template's badge. */
+export function appIcon(size: number, color?: string, shadows?: readonly IconShadow[]): ReactElement {
+  return buildAppIcon(iconGlyph(0xe808, IconFamilies.creation), { size, color, shadows });
+}

@@ -116,8 +116,8 @@ export function RefreshList({
       onPointerCancel={onPointerCancel}
       data-refresh-phase={headerState.phase}
     >
-      <div className={styles.header} style={{ height: pull.offset, transition }} data-refresh-part="header">
-        <div style={{ transform: `translate(${headerOffset.x}px, ${headerOffset.y}px)` }}>
+      <div className={styles.header} style={{ top: headerOffset.y, height: pull.offset, transition }} data-refresh-part="header">
+        <div style={{ transform: headerOffset.x ? `translateX(${headerOffset.x}px)` : undefined }}>
           <RefreshIndicatorSlot state={headerState} progress={progress} style={header} />
         </div>
       </div>

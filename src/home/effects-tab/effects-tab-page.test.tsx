@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EffectChannel, EffectTemplate } from '../../core/models';
+import { currentLocaleNotifier, enUS, ptBR } from '../../l10n/app-locale';
+import { LocalizationProvider } from '../../l10n/localization-provider';
+import { RefreshResult } from '../../ui/refresh/refresh-types';
+import { EffectPageViewModel } from '../catalogue/effect-page-view-model';
+import { EffectsTabPage } from './effects-tab-page';
+
+const template = new EffectTemplate({ templateId: 't1', displayName: 'Hug', i18nJson: { 'pt-BR': { display_name: 'Abraço' } } });
+const dance = new EffectChannel({
+  channelId: 'dance',
+  channelName: 'Dance',
+  i18nJson: { 'pt-BR': { channel_name: 'Dança' } },
+  channelType: 1,
+  totalLength: 1,
+  templates: [template],
+});
+
+function renderTab() {
+  const refresh = vi.spyOn(EffectPageViewModel.instance, 'refresh').mockResolvedValue(RefreshResult.success);
+  render(
+    <LocalizationProvider>
+      <EffectsTabPage />
+    </LocalizationProvider>,
+  );
+  return refresh;
+}
+
+describe('the effects tab', () => {
+  it('shows the spinner and an empty end line while there are no channels', () => {
+    const refresh = renderTab();
+    expect(refresh).toHaveBeenCalledWith({ loadCacheFirst: true });
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/That's all for now/)).toBeNull();
+    act(() => EffectPageViewModel.instance.applyChannels([dance]));
+    expect(screen.getByText(/That's all for now/)).toBeInTheDocument();
+  });
+
+  it('follows a language change with the names of the new language, asking nothing again', () => {
+    currentLocaleNotifier.value = enUS;
+    EffectPageViewModel.instance.applyChannels([dance]);
+    const refresh = renderTab();
+    expect(screen.getByRole('heading', { name: 'Dance' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Hug' })).toBeInTheDocument();
+    act(() => {
+      currentLocaleNotifier.value = ptBR;
+    });
+    expect(screen.getByRole('heading', { name: 'Dança' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Abraço' })).toBeInTheDocument();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    act(() => {
+      currentLocaleNotifier.value = enUS;
+    });
+  });
+});
