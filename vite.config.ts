@@ -23,6 +23,7 @@ const testPages =
             mediaHarness: 'e2e/harness/media.html',
             debugConsoleHarness: 'e2e/harness/debug-console.html',
             pickerPiecesHarness: 'e2e/harness/picker-pieces.html',
+            pickerHarness: 'e2e/harness/picker.html',
             tasksHarness: 'e2e/harness/tasks.html',
             creditsHarness: 'e2e/harness/credits.html',
             effectsHarness: 'e2e/harness/effects.html',

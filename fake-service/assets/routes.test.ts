@@ -51,10 +51,27 @@ describe('asset list', () => {
     ['a limit over 100', { asset_type: 1, offset: 0, limit: 101 }, 400, 'limit: Too big: expected number to be <=100'],
     ['a limit of 0', { asset_type: 1, offset: 0, limit: 0 }, 400, 'limit: Too small: expected number to be >=1'],
     ['the picker\'s page size and filter', { asset_type: 2, offset: 0, page_size: 50, filter: { status: 1 } }, 0, 'success'],
+    ['a page size as text', { offset: 0, page_size: '50', filter: { status: 1 } }, 400, 'page_size: Invalid input: expected number, received string'],
+    ['a status as text', { offset: 0, page_size: 50, filter: { status: '1' } }, 400, 'filter.status: Invalid input: expected number, received string'],
   ])('answers %s', async (_, body, code, message) => {
     const r = await postJson(service, '/asset/list', body, TOKEN);
     expect([r.code, r.message]).toEqual([code, message]);
     if (code === 0) expect(r.data).toEqual({ data: [], has_more: false });
+  });
+
+  it('serves the picker only the finished ones of both kinds, newest first, each with its type', async () => {
+    const store = service.state.generations;
+    const video = store.create(USER, 'video', toSuccess, '2026-04-01T10:00:00Z');
+    const image = store.create(USER, 'image', toSuccess, '2026-04-01T11:00:00Z');
+    store.create(USER, 'image', [{ status: 10 }], '2026-04-01T12:00:00Z');
+    service.state.clock.advance(60_000);
+    const r = await postJson(service, '/asset/list', { offset: 0, page_size: 50, filter: { status: 1 } }, TOKEN);
+    const page = r.data as { data: { asset_id: string; type: number }[]; has_more: boolean };
+    expect(page.data.map((a) => [a.asset_id, a.type])).toEqual([
+      [image.assetId, 2],
+      [video.assetId, 1],
+    ]);
+    expect(page.has_more).toBe(false);
   });
 
   it('serves the user\'s generations of one kind newest first, a page at a time', async () => {

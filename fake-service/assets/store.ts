@@ -134,6 +134,8 @@ export class GenerationStore {
     const pending = PENDING.has(state.status);
     const common: JsonObject = {
       asset_id: g.assetId,
+      // 1 video, 2 image: a list of both kinds tells them apart by it.
+      type: g.kind === 'video' ? 1 : 2,
       account_id: g.userId,
       path: done ? `generated/${g.assetId}.${g.kind === 'video' ? 'mp4' : 'jpg'}` : null,
       url: done ? file(g.kind === 'video' ? RESULT_FILES.video : RESULT_FILES.image) : null,

@@ -108,14 +108,15 @@ describe('stop', () => {
   });
 
   it("empties the signed-out user's picker cache, not one without a user", async () => {
-    (await launch.box('picker_storage')).data.set('pickerCacheu1', { recent: ['a.jpg'] });
+    const recent = { id: 'a', isImage: true, initSize: { width: 1, height: 1 }, imageFilePath: 'a.jpg' };
+    (await launch.box('picker_storage')).data.set('pickerCacheu1', JSON.stringify({ libraryCache: [recent] }));
     await openPickerStorage();
     await ModuleRegistry.instance.startUserSession(new UserSessionModule());
-    expect(PickerCache.current).toEqual({ recent: ['a.jpg'] });
+    expect(PickerCache.current?.libraryCache.map((e) => e.imageFilePath)).toEqual(['a.jpg']);
     ModuleRegistry.instance.stopUserSession();
     const pickerBox = await launch.box('picker_storage');
-    await vi.waitFor(() => expect(pickerBox.data.get('pickerCacheu1')).toEqual({}));
-    expect(pickerBox.data.has('pickerCache')).toBe(false);
+    await vi.waitFor(() => expect(pickerBox.data.get('pickerCacheu1')).toBe('{"libraryCache":[],"generatedAssetCache":[]}'));
+    expect(pickerBox.data.has('pickerCachenull')).toBe(false);
   });
 
   it('releases the rest when one service fails to stop', async () => {

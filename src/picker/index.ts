@@ -15,3 +15,11 @@ export { FfmpegRunState, type FfmpegRun, type FfmpegRunOptions } from '../platfo
 export { MediaItem, MediaItemSource, mediaItemSourceFromName, type MediaCropResult, type MediaItemFields, type MediaKind, type MediaSize, type MediaTrimResult } from './media-item';
 export { overlayCurve, PickerRoute, pushPickerRoute } from './picker-route';
 export { cachedImagePath, getCachedImageFile, IMAGE_CACHE_FOLDER, probeImageSize } from './network-image';
+export { checkGalleryPermission } from './gallery-permission';
+export { AlbumInfo, loadAlbumInfo, PickerAlbumState, queryAllMediaAlbums, triggersNextPage, type PickerRequestType } from './picker-album-state';
+export { assetTypeFor, GeneratedAssetItem, GeneratedAssetPage, GeneratedAssetSource } from './generated-asset-source';
+export { NetworkAssetCache, PICKER_CACHE_LIMIT, PickerCacheEntry, savePickerCache } from './picker-cache';
+export { DEFAULT_MAX_VIDEO_SECONDS, pickerRouteName, PickerSelectionMode, selectionKindOf, type PickerConfig, type SelectionKind } from './picker-config';
+export { buildMediaItemFromAsset, PickerController, PickerItemOrigin, saveThumbnailToPickerCache, shownSize, type PickerSelection } from './picker-controller';
+export { copyFileToPickerCache, copyIntoPickerFolder, ensurePickerCacheFolder, pickerCacheFolderName, userFolderName } from './picker-folders';
+export { loadGeneratedImageItem, mapPickerResult, openMediaPicker, trackUploadMedia, type OpenMediaPickerOptions } from './open-media-picker';

@@ -5,8 +5,11 @@ import { GreyScale } from '../theme/colors';
 // Dark text and a dark tint on the white bar: white on white could not be read.
 const ink = GreyScale.grey1;
 
-/** Above the picker's grid while only some photos may be read; leads to the app's system settings. */
-export function LimitedAccessBanner() {
+/**
+ * Above the picker's grid while only some photos may be read; leads to the app's system
+ * settings, or to what `onOpenSettings` opens where the platform widens access another way.
+ */
+export function LimitedAccessBanner({ onOpenSettings }: { onOpenSettings?: () => void } = {}) {
   const strings = useStrings();
   return (
     <div style={{ height: 70, width: '100%', background: '#FFFFFF', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
@@ -29,7 +32,7 @@ export function LimitedAccessBanner() {
       </span>
       <button
         type="button"
-        onClick={requestAppSettingsFromSheet}
+        onClick={onOpenSettings ?? requestAppSettingsFromSheet}
         style={{
           flex: 'none',
           margin: '0 12px',

@@ -1,0 +1,92 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
+const DIR = 'test-results/picker';
+const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
+const CLIP = `${DIR}/clip.mp4`;
+const STAMP = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
+
+interface RecordedRequest {
+  endpoint: string;
+  body: string;
+}
+
+test.beforeAll(() => {
+  mkdirSync(DIR, { recursive: true });
+  for (const [i, path] of PHOTOS.entries()) {
+    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${320 + i * 16}x240`, '-frames:v', '1', path]);
+  }
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=2', '-pix_fmt', 'yuv420p', CLIP]);
+});
+
+const home = (page: Page) => page.locator('[data-route="/picker-harness"]');
+
+async function openHarness(page: Page): Promise<string> {
+  await page.goto('/e2e/harness/picker.html');
+  await expect(home(page).getByText('Ready')).toBeVisible();
+  return ((await home(page).getByText(/^User /).textContent()) ?? '').slice('User '.length);
+}
+
+test('the first tap opens the file chooser; two gallery picks come back as copies in the user\'s folder and stay recent after a reload', async ({ page }) => {
+  const userId = await openHarness(page);
+  expect(userId).not.toBe('');
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'Images and videos' }).tap();
+  await (await chooser).setFiles([...PHOTOS, CLIP]);
+
+  const picker = page.locator('[data-route="/image_video_picker"]');
+  const gallery = picker.getByRole('region', { name: 'Gallery' });
+  await expect(gallery.getByRole('button')).toHaveCount(4);
+  await gallery.getByRole('button', { name: 'b.jpg' }).tap();
+  await expect(gallery.getByRole('button', { name: 'b.jpg' })).toHaveAttribute('aria-pressed', 'true');
+  // The picker takes no second tap within 100 ms of the first.
+  await page.waitForTimeout(150);
+  await gallery.getByRole('button', { name: 'clip.mp4' }).tap();
+  await expect(gallery.getByRole('button', { name: 'clip.mp4' })).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: 'Next' }).tap();
+
+  const folder = `/documents/${userId}/PickerCache`;
+  const picked = home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem');
+  await expect(picked).toHaveCount(2);
+  await expect(picked.nth(0)).toHaveText(new RegExp(`^image ${folder}/temp_${STAMP}\\.jpg 336x240$`));
+  await expect(picked.nth(1)).toHaveText(new RegExp(`^video ${folder}/temp_${STAMP}_[a-z0-9]+\\.mp4 240x320$`));
+  await expect(picker).toHaveCount(0);
+
+  await page.reload();
+  await expect(home(page).getByText('Ready')).toBeVisible();
+  const recent = home(page).getByRole('region', { name: 'Recent picks' }).getByRole('listitem');
+  await expect(recent).toHaveText([new RegExp(`^video ${folder}/temp_`), new RegExp(`^image ${folder}/temp_`)]);
+
+  // With files handed over, the next opening needs no chooser, and the closed picker gives nothing.
+  await home(page).getByRole('button', { name: 'Images only' }).tap();
+  const images = page.locator('[data-route="/image_picker"]');
+  await expect(images.getByRole('region', { name: 'Gallery' }).getByRole('button')).toHaveCount(3);
+  await images.getByRole('button', { name: 'Close' }).tap();
+  await expect(home(page).getByText('Nothing picked')).toBeVisible();
+});
+
+test('an images-only picker lists the user\'s finished generated images', async ({ page, request }) => {
+  const userId = await openHarness(page);
+  for (let i = 0; i < 2; i++) {
+    const made = await request.post('/__control/generations', { data: { user_id: userId, kind: 'image', timeline: [{ status: 10, for_ms: 1000 }, { status: 1 }] } });
+    expect(made.ok()).toBe(true);
+  }
+  await request.post('/__control/generations', { data: { user_id: userId, kind: 'video', timeline: [{ status: 1 }] } });
+  await request.post('/__control/clock/advance', { data: { ms: 2000 } });
+  const before = ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).length;
+
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'Images only' }).tap();
+  await (await chooser).setFiles(PHOTOS[0]!);
+  const picker = page.locator('[data-route="/image_picker"]');
+  const generated = picker.getByRole('region', { name: 'Generated' }).getByRole('button');
+  await expect(generated).toHaveCount(2);
+
+  const sent = ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).slice(before).filter((r) => r.endpoint === '/asset/list');
+  expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ offset: 0, page_size: 50, filter: { status: 1 }, asset_type: 2 }]);
+
+  await generated.first().tap();
+  await picker.getByRole('button', { name: 'Next' }).tap();
+  await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([new RegExp(`^image /documents/${userId}/PickerCache/[0-9a-f]{32}\\.jpg 180x320$`)]);
+});

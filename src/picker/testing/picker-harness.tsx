@@ -1,0 +1,97 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from '../../core/api-client';
+import { CacheStorageFacade } from '../../core/cache-storage-facade';
+import { currentUser, guestCreatePath, hasToken, LoginResult, loadUserStorage, setCurrentToken, setCurrentUser } from '../../core/session';
+import { installPlatform } from '../../platform/install';
+import { useNavigator } from '../../router/navigator-context';
+import { AppNavigatorView } from '../../router/navigator-view';
+import { OverlayHost } from '../../ui/overlay';
+import type { MediaItem } from '../media-item';
+import { openMediaPicker } from '../open-media-picker';
+import { openPickerStorage, PickerCache } from '../picker-cache';
+import { PickerSelectionMode } from '../picker-config';
+
+// A page of its own for the browser tests: a session as the app starts one, two ways into the
+// picker, what came back, and the recent picks kept across reloads.
+
+const page: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', background: '#101214', color: '#fff', padding: 12, boxSizing: 'border-box' };
+
+async function startUp(): Promise<void> {
+  await CacheStorageFacade.open();
+  await loadUserStorage();
+  await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'picker-harness' }), acceptLanguage: () => 'en-US' });
+  if (!hasToken() || !currentUser()) {
+    const login = await ApiClient.instance.post<LoginResult>(guestCreatePath, { fromJson: (json) => LoginResult.fromJson(json) });
+    if (!login.ok || !login.data.token) throw new Error('guest login failed');
+    setCurrentToken(login.data.token);
+    setCurrentUser(login.data.user);
+  }
+  await openPickerStorage();
+  PickerCache.load();
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const [ready, setReady] = useState('Starting');
+  const [picked, setPicked] = useState<MediaItem[] | 'nothing'>();
+  useEffect(() => {
+    startUp().then(
+      () => setReady('Ready'),
+      (e: unknown) => setReady(`Start failed: ${String(e)}`),
+    );
+  }, []);
+
+  const open = async (requestType: number) => {
+    if (!navigator) return;
+    const items = await openMediaPicker(navigator, PickerSelectionMode.effect, requestType, 'effect', 3, 1);
+    setPicked(items ?? 'nothing');
+  };
+
+  const recent = ready === 'Ready' ? (PickerCache.current?.libraryCache ?? []) : [];
+  return (
+    <main style={page}>
+      <p>{ready}</p>
+      <p>User {currentUser()?.userId ?? ''}</p>
+      <button type="button" onClick={() => void open(3)}>
+        Images and videos
+      </button>{' '}
+      <button type="button" onClick={() => void open(1)}>
+        Images only
+      </button>
+      <section aria-label="Picked">
+        {picked === 'nothing' ? (
+          <p>Nothing picked</p>
+        ) : (
+          <ul>
+            {picked?.map((item, i) => (
+              <li key={i}>
+                {item.kind} {item.kind === 'video' ? item.videoPath : item.imagePath} {item.size.width}x{item.size.height}
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+      <section aria-label="Recent picks">
+        <ol>
+          {recent.map((e) => (
+            <li key={e.id}>
+              {e.isImage ? 'image' : 'video'} {e.isImage ? e.imageFilePath : e.videoFilePath}
+            </li>
+          ))}
+        </ol>
+      </section>
+    </main>
+  );
+}
+
+installPlatform();
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <>
+      <AppNavigatorView initialRoute="/picker-harness" initialBuilder={() => <Home />} />
+      <OverlayHost />
+    </>,
+  );
+}
