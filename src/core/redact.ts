@@ -9,9 +9,12 @@ const MAX_DEPTH = 20;
 // Key names compared without case, "_" or "-": access_token, accessToken and x-access-token alike.
 const SECRET_KEY_ENDINGS = ['token', 'authorization', 'password', 'cookie', 'apikey', 'sessionid', 'codeverifier', 'signature'];
 const SECRET_KEYS = new Set(['jwt', 'sk']);
+// A player's play session id names one playback in the reports, not a login.
+const PLAIN_KEYS = new Set(['playsessionid']);
 
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[-_]/g, '');
+  if (PLAIN_KEYS.has(k)) return false;
   return SECRET_KEYS.has(k) || k.includes('secret') || SECRET_KEY_ENDINGS.some((end) => k.endsWith(end));
 }
 

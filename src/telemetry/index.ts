@@ -40,3 +40,4 @@ export {
 export { ExposureTrigger, ExposureTriggerView, FEED_EXPOSURE_DELAY_MS, FEED_EXPOSURE_INTERVAL_MS } from './exposure/exposure-trigger';
 export { extractReferralCode, logAppOpenAttribution, onInstallConversionData } from './attribution-manager';
 export { trackRegisterAttribution, type LoginCompletion } from './register-attribution';
+export * from './events';

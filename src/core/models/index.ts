@@ -4,3 +4,6 @@ export { EffectTemplate, TemplateExample, TemplateExamples, templateDetailPath, 
 export { GeneratedAsset, ImageAsset, PollingData, VideoAsset, parseAsset } from './generated-asset';
 export { AssetMediaType, PollingItem, PollingState, pollingStateText } from './polling-item';
 export { ChannelTemplatesPage, EffectChannel, EffectChannelList, type EffectChannelFields } from './effect-channel';
+export { AdSubType, AdsMediaType, AdsPlatformSource, AdsStatus, AdsType, TaskSubType } from './ad-enums';
+export { AdCredits, AdError, AdRequest, AdReward, AppAd, AppNativeAd, type AppAdFields, type AppNativeAdFields } from './ad-records';
+export { AdTask, type AdEventListener } from './ad-task';
