@@ -27,6 +27,7 @@ const testPages =
             tasksHarness: 'e2e/harness/tasks.html',
             creditsHarness: 'e2e/harness/credits.html',
             effectsHarness: 'e2e/harness/effects.html',
+            gemsHarness: 'e2e/harness/gems.html',
           },
         },
       }

@@ -16,7 +16,7 @@ export class FakeState {
   readonly clock = new FakeClock();
   readonly auth = new AuthStore(this.clock);
   readonly templates = new TemplateStore();
-  readonly credits = new CreditStore();
+  readonly credits = new CreditStore(this.clock);
   readonly generations = new GenerationStore(this.clock);
   readonly models = new ModelCatalogueStore();
   readonly collector = new CollectorStore();

@@ -3,6 +3,7 @@ import { someone, unknownSomeone, userIdOf } from '../auth/control-subject';
 import type { ControlGroup } from '../core/control';
 import type { JsonObject } from '../core/json';
 import type { FakeState } from '../state';
+import { DAY_MS } from './sign-in-cycle';
 
 /**
  * "/__control/pricing/formulas": replace what the formulas endpoint sends.
@@ -36,6 +37,29 @@ export function creditControl(control: ControlGroup, state: FakeState): void {
       const details = body.details as JsonObject;
       if (body.times === undefined && body.delayMs === undefined) state.credits.setPlanDetails(userId, details);
       else state.credits.stagePlanReplies(userId, details, body.times ?? 1, body.delayMs);
+      return c.json({ ok: true, user_id: userId });
+    },
+  });
+  control.route({
+    method: 'POST',
+    path: '/signin/advance-days',
+    body: z.object({ days: z.int().min(1).max(60) }),
+    handle: ({ c, body }) => {
+      state.clock.advance(body.days * DAY_MS);
+      return c.json({ ok: true, now: state.clock.iso() });
+    },
+  });
+  control.route({
+    method: 'POST',
+    path: '/signin/cycle-day',
+    // today becomes this day of the user's cycle (1 is its first day)
+    body: z.object({ ...someone, day: z.int().min(1).max(60) }),
+    handle: ({ c, body }) => {
+      const userId = userIdOf(state.auth, body);
+      const user = userId === undefined ? undefined : state.auth.users.get(userId);
+      if (userId === undefined || !user) return c.json(unknownSomeone, 400);
+      state.credits.noteUser(user);
+      if (!state.credits.signIn.setCycleDay(userId, body.day)) return c.json({ error: 'the user has no sign-in cycle' }, 400);
       return c.json({ ok: true, user_id: userId });
     },
   });

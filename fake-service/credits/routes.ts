@@ -1,6 +1,7 @@
 import type { EndpointGroup } from '../core/endpoint';
 import { ok } from '../core/envelope';
 import type { FakeState } from '../state';
+import { signInRoutes } from './sign-in-routes';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -20,4 +21,5 @@ export function creditRoutes(api: EndpointGroup, state: FakeState): void {
     path: '/pricing/formulas',
     handle: ({ c }) => ok(c, state.credits.formulasData()),
   });
+  signInRoutes(api, state);
 }

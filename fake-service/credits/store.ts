@@ -1,4 +1,8 @@
+import type { FakeUser } from '../auth/store';
+import type { FakeClock } from '../core/clock';
 import { readSeed, type JsonObject } from '../core/json';
+import { CreditLedger } from './ledger';
+import { SignInCycles } from './sign-in-cycle';
 
 interface PlanSeed {
   default: JsonObject;
@@ -22,6 +26,27 @@ export class CreditStore {
   private readonly balances = new Map<string, JsonObject>();
   private readonly staged = new Map<string, StagedReplies>();
   private pricing: JsonObject | undefined;
+  readonly ledger: CreditLedger;
+  readonly signIn: SignInCycles;
+
+  constructor(clock: FakeClock) {
+    this.ledger = new CreditLedger(clock);
+    this.signIn = new SignInCycles(clock);
+  }
+
+  /** An account made new here gets the seven-day bonus cycle from its creation day. */
+  noteUser(user: FakeUser): void {
+    if (user.is_new_user) this.signIn.startFor(String(user.user_id), Date.parse(user.created_at));
+  }
+
+  /** Earned gems: the spendable balance and the reward part both grow. */
+  addCredits(userId: string, amount: number): JsonObject {
+    const details = this.planDetails(userId);
+    const grow = (v: unknown) => (typeof v === 'number' ? v : 0) + amount;
+    const next = { ...details, total_credits: grow(details.total_credits), reward_credits_balance: grow(details.reward_credits_balance) };
+    this.balances.set(userId, next);
+    return next;
+  }
 
   /** The user's balances now: the seed's until something moved them. */
   planDetails(userId: string): JsonObject {

@@ -1,5 +1,5 @@
 import { LanguagePage } from '../account';
-import { CreditsSheet } from '../credits';
+import { CheckInSheet, CreditsSheet } from '../credits';
 import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
@@ -24,5 +24,6 @@ export function wireRouter(): void {
     language: () => <LanguagePage />,
     channelDetail: (args) => <ChannelDetailPage args={args} />,
     creditsSheet: () => <CreditsSheet />,
+    dailyTaskSheet: () => <CheckInSheet />,
   });
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { currentBuildEnvironment, Env } from '../core/environment';
+import { GemFlyLayer } from '../credits';
 import { LocalizationProvider } from '../l10n/localization-provider';
 import { AppNavigatorView } from '../router/navigator-view';
 import { PageExposureObserver } from '../router/page-exposure-observer';
@@ -28,6 +29,7 @@ export function TavrinApp() {
         style={{ position: 'relative', height: '100%', overflow: 'hidden', colorScheme: 'dark', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}
       >
         <AppNavigatorView initialRoute="/" initialBuilder={launcher} observers={observers} />
+        <GemFlyLayer />
         <OverlayHost />
         {testBuild && DebugOverlay && (
           <Suspense fallback={null}>

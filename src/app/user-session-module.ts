@@ -6,6 +6,7 @@ import { DisposableStore } from '../core/disposable';
 import { clearSession, currentUser } from '../core/session';
 import {
   AdConfigCache,
+  clearNewUserSignInInfo,
   CostFormulaService,
   DailyTaskStore,
   fetchAdConfig,
@@ -112,6 +113,7 @@ export class UserSessionModule implements AppModule {
       ['image assets', () => imageAssetManager().release()],
       ['plan details', () => PlanDetailsStore.instance.clear()],
       ['daily tasks', () => DailyTaskStore.instance.clearProgress()],
+      ['new-user sign-in', clearNewUserSignInInfo],
       ['session', clearSession],
       ['cache storage', () => inBackground('cache storage', clearCacheStorage())],
       ['network listener', () => this.subscriptions.dispose()],

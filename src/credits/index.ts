@@ -40,7 +40,18 @@ export {
 } from './formula-expression';
 export { FormulaParseError, FormulaTypeError, parseExpression } from './formula-parser';
 export { FormulaValidation, FormulaValidator } from './formula-validator';
-export { fetchNewUserSignInInfo } from './new-user-sign-in';
+export {
+  cachedNewUserSignInInfo,
+  claimNewUserSignIn,
+  clearNewUserSignInInfo,
+  DailyTaskStatus,
+  fetchNewUserSignInInfo,
+  NewUserSignInDay,
+  NewUserSignInInfo,
+} from './check-in/new-user-sign-in';
+export { CheckInController, type CheckInState } from './check-in/check-in-controller';
+export { CheckInSheet, DAILY_TASK_SHEET_ROUTE, openDailyTaskSheet } from './check-in/check-in-sheet';
+export { GemFlyLayer, showGemFlyToast, showGemRewardToast, type GemFlyToastOptions } from './fly/gem-fly-toast';
 export { CreditsSheet } from './credits-sheet';
 export { DailyTaskStore, type DailyTaskProgress } from './daily-task-store';
 export { ensureEnoughCredits } from './ensure-enough-credits';

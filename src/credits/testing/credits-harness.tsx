@@ -1,14 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AuthService } from '../../account';
-import { ApiClient } from '../../core/api-client';
-import { loadCacheStorage } from '../../core/environment';
-import { hasToken, loadUserStorage } from '../../core/session';
 import { installPlatform } from '../../platform/install';
-import { AppRouter } from '../../router/app-router';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { registerRoutePages } from '../../router/route-pages';
-import { RouteTable } from '../../router/route-table';
 import { dismissLoading, OverlayHost, showLoading } from '../../ui/overlay';
 import { AnimatedTextReveal } from '../animated-text-reveal';
 import { CREDITS_SHEET_ROUTE } from '../bottom-sheet-route';
@@ -18,20 +12,13 @@ import { GemBalanceBadge } from '../gem-balance-badge';
 import { GEM_CENTER_ROUTE } from '../open-gem-center';
 import { PlanDetailsStore } from '../plan-details-store';
 import { TwoColumnGrid } from '../two-column-grid';
+import { launchForBalances, registerTableRoutes } from './harness-launch';
 import { historyKeeper } from '../../router/testing/history-keeper';
 
 // A page of its own for the browser tests: a launch as far as the balances need it (stores,
 // client, a guest session), the gem badge in a top bar, a paid submit behind the credits check,
 // the title reveal and the card grid.
 
-async function launch(): Promise<void> {
-  await loadUserStorage();
-  await loadCacheStorage();
-  await ApiClient.instance.setUp({ deviceInfo: () => ({}), acceptLanguage: () => 'en-US' });
-  if (!hasToken()) await AuthService.instance.guestLogin();
-  PlanDetailsStore.instance.restoreCached();
-  await PlanDetailsStore.instance.current();
-}
 
 const page: CSSProperties = {
   position: 'absolute',
@@ -98,10 +85,7 @@ function HarnessPage() {
 }
 
 function setUp(): void {
-  const router = AppRouter.instance;
-  for (const entry of RouteTable()) {
-    if (entry.paths === CREDITS_SHEET_ROUTE || entry.paths === GEM_CENTER_ROUTE) router.registerRouteEntry(entry);
-  }
+  registerTableRoutes([CREDITS_SHEET_ROUTE, GEM_CENTER_ROUTE]);
   registerRoutePages({ creditsSheet: () => <CreditsSheet /> });
 }
 
@@ -116,4 +100,4 @@ if (container) {
     </>,
   );
 }
-void launch();
+void launchForBalances();

@@ -113,7 +113,9 @@ describe('taps on the overlay', () => {
     act(() => showIconToast('Copied'));
     await wait(300);
     fireEvent.click(screen.getByTestId('overlay-layer'));
-    act(() => showLoading());
+    act(() => {
+      showLoading();
+    });
     await wait(500);
     expect(onScreen()).toEqual(['spinner']);
   });

@@ -80,9 +80,9 @@ export function closeOverlayEntry(entry: OverlayEntry): Promise<void> {
   return view.close().finally(() => removeEntry(entry));
 }
 
-function present(kind: OverlayEntryKind, content: ReactNode, options: OverlayContentOptions): void {
+function present(kind: OverlayEntryKind, content: ReactNode, options: OverlayContentOptions): OverlayEntry | undefined {
   dismissOverlay();
-  if (mountedHosts === 0) return;
+  if (mountedHosts === 0) return undefined;
   const style = currentOverlayStyle();
   const entry: OverlayEntry = {
     id: nextId++,
@@ -101,6 +101,7 @@ function present(kind: OverlayEntryKind, content: ReactNode, options: OverlayCon
   overlaySlot.value = entry;
   const duration = options.duration ?? (options.autoHide ? toastDuration : undefined);
   if (duration !== undefined) overlayTimer = setTimeout(() => dismissOverlay({ animated: true }), duration);
+  return entry;
 }
 
 /** Replaces whatever the overlay shows by this content. */
@@ -152,9 +153,15 @@ export function showCustomToast(
   showOverlayContent(builder(), { tapToDismiss, interactive, autoHide: true, duration, useSafeArea: true });
 }
 
+/** One shown loading overlay. */
+export interface LoadingHandle {
+  /** Fades out this loading overlay if it is still shown; whatever replaced it stays. */
+  dismiss(): Promise<void>;
+}
+
 /** The spinner on a dimmed full-screen layer that holds back every touch. */
-export function showLoading({ dismissible = false }: { dismissible?: boolean } = {}): void {
-  present('loading', currentOverlayStyle().loadingIndicator, {
+export function showLoading({ dismissible = false }: { dismissible?: boolean } = {}): LoadingHandle {
+  const entry = present('loading', currentOverlayStyle().loadingIndicator, {
     tapToDismiss: dismissible,
     interactive: true,
     autoHide: false,
@@ -164,6 +171,9 @@ export function showLoading({ dismissible = false }: { dismissible?: boolean } =
     alignment: alignCentre,
     onTap: dismissible ? () => void dismissLoading() : undefined,
   });
+  return {
+    dismiss: () => (entry && overlaySlot.value === entry ? closeOverlayEntry(entry) : Promise.resolve()),
+  };
 }
 
 /**

@@ -5,6 +5,7 @@ export {
   showCustomToast,
   showIconToast,
   showLoading,
+  type LoadingHandle,
   showOverlayContent,
   showPlainToast,
   showToast,

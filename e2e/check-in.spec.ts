@@ -1,0 +1,95 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The new-user check-in sheet and the gems it flies into the balance badge, on their harness
+// page against the fake service.
+
+interface RecordedRequest {
+  endpoint: string;
+}
+
+const claims = async (request: APIRequestContext) =>
+  ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).filter((r) => r.endpoint === '/signin/newuser/claim').length;
+
+const badge = (page: Page, gems: number) => page.getByRole('button', { name: `${gems} Gems`, exact: true });
+
+// Keeps, in the page, where each flying gem was last drawn.
+const flightProbe = `
+  window.__gemCentres = new Map();
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      const el = c.target;
+      if (el.dataset && el.dataset.testid === 'flying-gem' && el.dataset.centre) window.__gemCentres.set(el, el.dataset.centre);
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-centre'] });
+`;
+
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: 'Open check-in' }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: '7-Day Free Gems for New User' })).toBeVisible();
+  return sheet;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__control/reset', { data: {} });
+  await page.addInitScript(flightProbe);
+  await page.goto('/e2e/harness/gems.html');
+  await expect(page.locator('[data-route="/gems-harness"]')).toBeVisible();
+  await expect(badge(page, 60)).toBeVisible();
+});
+
+test('a new guest checks in once: the sheet closes with true, gems fly onto the badge and the balance rises', async ({ page, request }) => {
+  const sheet = await openSheet(page);
+  const labels = ['Today', 'Tomorrow', 'Day3', 'Day4', 'Day5', 'Day6', 'Day7'];
+  // measured in one go, as the sheet may still be sliding in
+  const boxes = await sheet.evaluate((el, names) => names.map((n) => el.querySelector(`[aria-label="${n}"]`)!.getBoundingClientRect().toJSON() as DOMRect), labels);
+  // two rows of four places, day 7 taking two of them
+  expect(new Set(boxes.slice(0, 4).map((b) => Math.round(b.y))).size).toBe(1);
+  expect(new Set(boxes.slice(4).map((b) => Math.round(b.y))).size).toBe(1);
+  expect(boxes[4]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height);
+  expect(boxes[6]!.width).toBeCloseTo(2 * boxes[0]!.width + 2, 0);
+  const outline = await sheet.getByLabel('Today', { exact: true }).evaluate((el) => getComputedStyle(el.firstElementChild!).borderTopColor);
+  expect(outline).toBe('rgb(255, 111, 166)');
+  await expect(sheet.getByText('Big Bonus')).toBeVisible();
+
+  // a double tap sends one claim
+  await sheet.getByRole('button', { name: 'Check in' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const panel = page.getByText('+ 10 Gems', { exact: true });
+  await expect(panel).toBeVisible();
+  const panelBox = (await panel.boundingBox())!;
+  expect(Math.abs(panelBox.y + panelBox.height / 2 - 422)).toBeLessThan(60);
+
+  await expect(page.getByRole('status').filter({ hasText: 'flown' })).toBeVisible({ timeout: 5000 });
+  await expect(panel).toHaveCount(0);
+  await expect(badge(page, 70)).toBeVisible();
+  const gem = (await badge(page, 70).locator('img').first().boundingBox())!;
+  const centres = await page.evaluate(() => [...(window as unknown as { __gemCentres: Map<unknown, string> }).__gemCentres.values()]);
+  expect(centres).toHaveLength(6);
+  for (const c of centres) {
+    const [x, y] = c.split(',').map(Number);
+    expect(Math.abs(x! - (gem.x + gem.width / 2))).toBeLessThanOrEqual(2);
+    expect(Math.abs(y! - (gem.y + gem.height / 2))).toBeLessThanOrEqual(2);
+  }
+  expect(await claims(request)).toBe(1);
+
+  // reopened: claimed, and a tap only says so
+  const again = await openSheet(page);
+  const claimed = again.getByRole('button', { name: 'Claimed' });
+  await expect(claimed).toHaveCSS('opacity', '0.7');
+  await claimed.tap();
+  await expect(page.getByText('Already claimed')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'false' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await claims(request)).toBe(1);
+
+  // a day later the first day is checked and the second is today
+  await request.post('/__control/signin/advance-days', { data: { days: 1 } });
+  const nextDay = await openSheet(page);
+  await expect(nextDay.getByLabel('Day1', { exact: true }).getByRole('img', { name: 'Claimed' })).toBeVisible();
+  await expect(nextDay.getByLabel('Today', { exact: true })).toContainText('10');
+  await expect(nextDay.getByLabel('Tomorrow', { exact: true })).toContainText('15');
+});

@@ -1,0 +1,71 @@
+import { type CSSProperties, useState } from 'react';
+import { installPlatform } from '../../platform/install';
+import { registerRoutePages } from '../../router/route-pages';
+import { OverlayHost } from '../../ui/overlay';
+import { cachedNewUserSignInInfo, fetchNewUserSignInInfo } from '../check-in/new-user-sign-in';
+import { CheckInSheet, DAILY_TASK_SHEET_ROUTE, openDailyTaskSheet } from '../check-in/check-in-sheet';
+import { GemFlyLayer, showGemRewardToast } from '../fly/gem-fly-toast';
+import { GemBalanceBadge } from '../gem-balance-badge';
+import { PlanDetailsStore } from '../plan-details-store';
+import { launchForBalances, registerTableRoutes, renderHarness } from './harness-launch';
+
+// A page of its own for the browser tests of earning gems: a launch as far as the balances
+// need it, the gem badge in a top bar as where gems fly to, and the check-in sheet's opener.
+
+async function launch(): Promise<void> {
+  await launchForBalances();
+  void fetchNewUserSignInInfo();
+}
+
+const page: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  padding: '12px 0',
+  boxSizing: 'border-box',
+  color: '#101112',
+  background: 'linear-gradient(160deg, #ffe8f1 0%, #c9e7ff 50%, #fff7c2 100%)',
+};
+
+function HarnessPage() {
+  const [answer, setAnswer] = useState('');
+
+  // as the home prompts do after the sheet: balances again, then today's reward flies
+  const checkIn = async () => {
+    const claimed = await openDailyTaskSheet();
+    setAnswer(String(claimed));
+    if (!claimed) return;
+    await PlanDetailsStore.instance.fetch();
+    await showGemRewardToast(cachedNewUserSignInInfo()?.todayReward ?? 0);
+    setAnswer('flown');
+  };
+
+  return (
+    <main data-route="/gems-harness" style={page}>
+      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', height: 44 }}>
+        <strong>Gems</strong>
+        <GemBalanceBadge maxWidth={120} />
+      </header>
+      <output>{answer}</output>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '0 16px' }}>
+        <button type="button" onClick={() => void checkIn()}>
+          Open check-in
+        </button>
+      </div>
+    </main>
+  );
+}
+
+installPlatform();
+registerTableRoutes([DAILY_TASK_SHEET_ROUTE]);
+registerRoutePages({ dailyTaskSheet: () => <CheckInSheet /> });
+renderHarness(
+  () => <HarnessPage />,
+  <>
+    <GemFlyLayer />
+    <OverlayHost />
+  </>,
+);
+void launch();
