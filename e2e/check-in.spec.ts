@@ -10,6 +10,12 @@ interface RecordedRequest {
 const claims = async (request: APIRequestContext) =>
   ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).filter((r) => r.endpoint === '/signin/newuser/claim').length;
 
+async function guestToken(request: APIRequestContext): Promise<string> {
+  const all = (await (await request.get('/__control/requests')).json()) as (RecordedRequest & { headers: [string, string][] })[];
+  const auth = all.find((r) => r.endpoint === '/signin/newuser/claim')!.headers.find(([n]) => n.toLowerCase() === 'authorization')![1];
+  return auth.slice('Bearer '.length);
+}
+
 const badge = (page: Page, gems: number) => page.getByRole('button', { name: `${gems} Gems`, exact: true });
 
 // Keeps, in the page, where each flying gem was last drawn.
@@ -86,8 +92,10 @@ test('a new guest checks in once: the sheet closes with true, gems fly onto the 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await claims(request)).toBe(1);
 
-  // a day later the first day is checked and the second is today
-  await request.post('/__control/signin/advance-days', { data: { days: 1 } });
+  // a day later the first day is checked and the second is today (the guest's cycle moves
+  // rather than the service's clock, which the storage's request times are checked against)
+  const token = await guestToken(request);
+  expect((await request.post('/__control/signin/cycle-day', { data: { token, day: 2 } })).status()).toBe(200);
   const nextDay = await openSheet(page);
   await expect(nextDay.getByLabel('Day1', { exact: true }).getByRole('img', { name: 'Claimed' })).toBeVisible();
   await expect(nextDay.getByLabel('Today', { exact: true })).toContainText('10');
