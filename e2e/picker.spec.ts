@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 const DIR = 'test-results/picker';
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
+const FOURTH = `${DIR}/d.jpg`;
 const CLIP = `${DIR}/clip.mp4`;
 const STAMP = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
 
@@ -14,7 +15,7 @@ interface RecordedRequest {
 
 test.beforeAll(() => {
   mkdirSync(DIR, { recursive: true });
-  for (const [i, path] of PHOTOS.entries()) {
+  for (const [i, path] of [...PHOTOS, FOURTH].entries()) {
     execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${320 + i * 16}x240`, '-frames:v', '1', path]);
   }
   execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=2', '-pix_fmt', 'yuv420p', CLIP]);
@@ -36,7 +37,7 @@ test('the first tap opens the file chooser; two gallery picks come back as copie
   await (await chooser).setFiles([...PHOTOS, CLIP]);
 
   const picker = page.locator('[data-route="/image_video_picker"]');
-  const gallery = picker.getByRole('region', { name: 'Gallery' });
+  const gallery = picker.getByRole('gridcell');
   await expect(gallery.getByRole('button')).toHaveCount(4);
   await gallery.getByRole('button', { name: 'b.jpg' }).tap();
   await expect(gallery.getByRole('button', { name: 'b.jpg' })).toHaveAttribute('aria-pressed', 'true');
@@ -61,7 +62,11 @@ test('the first tap opens the file chooser; two gallery picks come back as copie
   // With files handed over, the next opening needs no chooser, and the closed picker gives nothing.
   await home(page).getByRole('button', { name: 'Images only' }).tap();
   const images = page.locator('[data-route="/image_picker"]');
-  await expect(images.getByRole('region', { name: 'Gallery' }).getByRole('button')).toHaveCount(3);
+  await expect(images.getByRole('gridcell').getByRole('button')).toHaveCount(3);
+  // Only the recent photo is offered to an images-only picker.
+  await expect(images.getByRole('region', { name: 'Recents' }).getByRole('button')).toHaveCount(1);
+  await images.getByRole('tab', { name: 'Assets' }).tap();
+  await expect(images.getByText('No works yet')).toBeVisible();
   await images.getByRole('button', { name: 'Close' }).tap();
   await expect(home(page).getByText('Nothing picked')).toBeVisible();
 });
@@ -80,7 +85,8 @@ test('an images-only picker lists the user\'s finished generated images', async 
   await home(page).getByRole('button', { name: 'Images only' }).tap();
   await (await chooser).setFiles(PHOTOS[0]!);
   const picker = page.locator('[data-route="/image_picker"]');
-  const generated = picker.getByRole('region', { name: 'Generated' }).getByRole('button');
+  await picker.getByRole('tab', { name: 'Assets' }).tap();
+  const generated = picker.getByRole('button', { name: /^i\d+$/ });
   await expect(generated).toHaveCount(2);
 
   const sent = ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).slice(before).filter((r) => r.endpoint === '/asset/list');
@@ -89,4 +95,29 @@ test('an images-only picker lists the user\'s finished generated images', async 
   await generated.first().tap();
   await picker.getByRole('button', { name: 'Next' }).tap();
   await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([new RegExp(`^image /documents/${userId}/PickerCache/[0-9a-f]{32}\\.jpg 180x320$`)]);
+});
+
+test('a picker for three photos numbers its picks, dims the rest when full, and fills a freed slot', async ({ page }) => {
+  await openHarness(page);
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'Three images' }).tap();
+  await (await chooser).setFiles([...PHOTOS, FOURTH]);
+  const picker = page.locator('[data-route="/image_picker"]');
+  const tile = (name: string) => picker.getByRole('gridcell').getByRole('button', { name });
+  await expect(picker.getByRole('gridcell').getByRole('button')).toHaveCount(4);
+  for (const [i, name] of ['a.jpg', 'b.jpg', 'c.jpg'].entries()) {
+    await tile(name).tap();
+    await expect(tile(name).getByText(String(i + 1), { exact: true })).toBeVisible();
+    await page.waitForTimeout(150);
+  }
+  await expect(tile('d.jpg')).toHaveCSS('opacity', '0.7');
+  await tile('d.jpg').tap();
+  await expect(page.getByText('Picker Reach Max Select Limit 3')).toBeVisible();
+
+  await picker.getByRole('button', { name: 'Delete 2' }).tap();
+  await expect(tile('d.jpg')).toHaveCSS('opacity', '1');
+  await tile('d.jpg').tap();
+  await expect(tile('d.jpg').getByText('2', { exact: true })).toBeVisible();
+  await picker.getByRole('button', { name: 'Next' }).tap();
+  await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([/ 320x240$/, / 368x240$/, / 352x240$/]);
 });

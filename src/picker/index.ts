@@ -20,6 +20,6 @@ export { AlbumInfo, loadAlbumInfo, PickerAlbumState, queryAllMediaAlbums, trigge
 export { assetTypeFor, GeneratedAssetItem, GeneratedAssetPage, GeneratedAssetSource } from './generated-asset-source';
 export { NetworkAssetCache, PICKER_CACHE_LIMIT, PickerCacheEntry, savePickerCache } from './picker-cache';
 export { DEFAULT_MAX_VIDEO_SECONDS, pickerRouteName, PickerSelectionMode, selectionKindOf, type PickerConfig, type SelectionKind } from './picker-config';
-export { buildMediaItemFromAsset, PickerController, PickerItemOrigin, saveThumbnailToPickerCache, shownSize, type PickerSelection } from './picker-controller';
+export { buildMediaItemFromAsset, PickerController, PickerItemOrigin, saveThumbnailToPickerCache, saveVideoThumbnailToPickerCache, shownSize, type PickerSelection } from './picker-controller';
 export { copyFileToPickerCache, copyIntoPickerFolder, ensurePickerCacheFolder, pickerCacheFolderName, userFolderName } from './picker-folders';
 export { loadGeneratedImageItem, mapPickerResult, openMediaPicker, trackUploadMedia, type OpenMediaPickerOptions } from './open-media-picker';

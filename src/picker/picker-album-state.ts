@@ -123,6 +123,12 @@ export class PickerAlbumState extends ChangeCounter {
     return this.reload();
   }
 
+  /** Opens the album list when it is closed and closes it when open; the other albums load the first time. */
+  toggleAlbumList(): void {
+    this.albumListOpen.value = !this.albumListOpen.value;
+    void trackPendingWork(this.loadAllAlbums());
+  }
+
   /** The other albums, the first time the album list opens. */
   async loadAllAlbums(): Promise<void> {
     if (this.albums.length !== 1 || this.loadingAlbums) return;

@@ -14,6 +14,8 @@ import { ensurePickerCacheFolder } from './picker-folders';
 const log = createLogger('PickerController');
 export const TOGGLE_LOCK_MS = 100;
 const THUMBNAIL_QUALITY = 100;
+const VIDEO_COVER_SIZE = { width: 200, height: 200 };
+const VIDEO_COVER_QUALITY = 70;
 
 export enum PickerItemOrigin {
   /** a local item: gallery, camera or recent pick */
@@ -38,18 +40,27 @@ export function shownSize(entity: PhotoAsset): MediaSize {
   return turned ? { width: entity.height, height: entity.width } : { width: entity.width, height: entity.height };
 }
 
-/** A full-size JPEG of a gallery photo in the user's picker folder; none when it cannot be written. */
-export async function saveThumbnailToPickerCache(entity: PhotoAsset): Promise<string | undefined> {
-  const data = await photoLibrary().thumbnail(entity, { width: entity.width, height: entity.height }, THUMBNAIL_QUALITY);
-  if (!data) return undefined;
+async function writeThumbnail(entity: PhotoAsset, size: MediaSize, quality: number, prefix: string): Promise<string | undefined> {
   try {
-    const path = `${await ensurePickerCacheFolder()}/image_${formatUtcFileStamp(nextFileStampMicros())}.jpg`;
+    const data = await photoLibrary().thumbnail(entity, size, quality);
+    if (!data) return undefined;
+    const path = `${await ensurePickerCacheFolder()}/${prefix}${formatUtcFileStamp(nextFileStampMicros())}.jpg`;
     await appFiles().writeBytes(path, new Uint8Array(await data.arrayBuffer()));
     return (await appFiles().exists(path)) ? path : undefined;
   } catch (e) {
     log.warn(`thumbnail copy failed: ${String(e)}`);
     return undefined;
   }
+}
+
+/** A full-size JPEG of a gallery photo in the user's picker folder; none when it cannot be written. */
+export function saveThumbnailToPickerCache(entity: PhotoAsset): Promise<string | undefined> {
+  return writeThumbnail(entity, { width: entity.width, height: entity.height }, THUMBNAIL_QUALITY, 'image_');
+}
+
+/** A small cover of a gallery video in the user's picker folder; none when it cannot be written. */
+export function saveVideoThumbnailToPickerCache(entity: PhotoAsset): Promise<string | undefined> {
+  return writeThumbnail(entity, VIDEO_COVER_SIZE, VIDEO_COVER_QUALITY, 'video_');
 }
 
 /** The gallery entity as a picked item; none when its file cannot be fetched. */
@@ -170,6 +181,40 @@ export class PickerController extends ChangeCounter {
     return -1;
   }
 
+  /**
+   * Puts a video's cover on the slot that holds its pick; nowhere when it is not selected
+   * (the tap was ignored, or it was removed meanwhile).
+   */
+  setCover(id: string, imagePath: string): void {
+    const at = this.slotOf(id);
+    const selection = this.slots[at];
+    if (!selection?.item) return;
+    const slots = [...this.slots];
+    slots[at] = { ...selection, item: selection.item.with({ imagePath }) };
+    this.slots = slots;
+    this.changed();
+  }
+
+  /** Touching an empty slot makes it the one the next pick fills. */
+  focusSlot(index: number): void {
+    if (this.slots[index] !== undefined) return;
+    this.currentSlot = index;
+    this.changed();
+  }
+
+  /** The selection bar's remove button: empties a fixed slot and makes it current, or drops the entry. */
+  removeSlot(index: number): void {
+    if (this.kind === 'fixed') {
+      const slots = [...this.slots];
+      slots[index] = undefined;
+      this.slots = slots;
+      this.currentSlot = index;
+    } else {
+      this.slots = this.slots.filter((_, i) => i !== index);
+    }
+    this.changed();
+  }
+
   /** Selects or deselects a recent pick. */
   pickCachedEntry(entry: PickerCacheEntry): Promise<void> {
     const image = entry.imageFilePath ?? '';
@@ -202,6 +247,8 @@ export class PickerController extends ChangeCounter {
       await pick();
     } finally {
       this.busy = false;
+      // Completeness of fixed slots waits for the handler to end: the bar redraws now.
+      this.changed();
     }
     if (this.kind === 'single' && this.selections.length > 0) done?.(this.selections);
   }

@@ -42,9 +42,9 @@ function Home() {
     );
   }, []);
 
-  const open = async (requestType: number) => {
+  const open = async (requestType: number, minCount = 1) => {
     if (!navigator) return;
-    const items = await openMediaPicker(navigator, PickerSelectionMode.effect, requestType, 'effect', 3, 1);
+    const items = await openMediaPicker(navigator, PickerSelectionMode.effect, requestType, 'effect', 3, minCount);
     setPicked(items ?? 'nothing');
   };
 
@@ -58,6 +58,9 @@ function Home() {
       </button>{' '}
       <button type="button" onClick={() => void open(1)}>
         Images only
+      </button>{' '}
+      <button type="button" onClick={() => void open(1, 3)}>
+        Three images
       </button>
       <section aria-label="Picked">
         {picked === 'nothing' ? (

@@ -1,0 +1,136 @@
+import { useEffect } from 'react';
+import { logNotAvailableYet } from '../../core/logger';
+import { useStrings } from '../../l10n/localization-provider';
+import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
+import { showToast } from '../../ui/overlay';
+import { DurationLabel, LimitedAccessBanner, MediaGrid } from '../../ui/picker';
+import { useValue } from '../../ui/use-value';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { PickerCache } from '../picker-cache';
+import { DEFAULT_MAX_VIDEO_SECONDS } from '../picker-config';
+import { PickerItemOrigin, saveVideoThumbnailToPickerCache, type PickerController, type PickerSelection } from '../picker-controller';
+import { PreviewThumbnail } from './preview-thumbnail';
+import { RecentPicksStrip } from './recent-picks-strip';
+import { TileBadge } from './tile-badge';
+import { tileState, unsupportedVideo, type UnsupportedReason } from './tile-rules';
+import { triggersNextPage } from '../picker-album-state';
+
+type Done = (selections: PickerSelection[]) => void;
+export const TOAST_MS = 1000;
+
+export function unsupportedToast(strings: AppLocalizations, reason: UnsupportedReason): void {
+  showToast(reason === 'resolution' ? strings.videoResolutionTooHigh : strings.onlyVideosUnder3MinsSupported, { duration: TOAST_MS });
+}
+
+const assetSelection = (asset: PhotoAsset): PickerSelection => ({ id: asset.id, origin: PickerItemOrigin.asset, recordInCache: true });
+
+/** Picks a gallery entity through the controller; a video gets its small cover on its own slot. */
+export async function pickGalleryAsset(controller: PickerController, asset: PhotoAsset): Promise<void> {
+  await controller.toggle(assetSelection(asset), asset);
+  if (asset.type !== 'video' || controller.slotOf(asset.id) < 0) return;
+  const cover = await saveVideoThumbnailToPickerCache(asset);
+  if (cover) controller.setCover(asset.id, cover);
+}
+
+// The trimmer opens here once it is built; until then an over-long video is not taken.
+function trimOverLongVideo(): Promise<boolean> {
+  logNotAvailableYet('GalleryTab', 'video trimmer');
+  return Promise.resolve(false);
+}
+
+const tileButton = { position: 'absolute', inset: 0, padding: 0, border: 0, background: '#EEEFF0', width: '100%', height: '100%' } as const;
+
+/** A gallery cell of a multi-selection picker. */
+function GalleryAssetTile({ controller, asset }: { controller: PickerController; asset: PhotoAsset }) {
+  const strings = useStrings();
+  const { selected, position, full } = tileState(controller, asset.id);
+  const tap = () => {
+    if (full) {
+      showToast(strings.pickerReachMaxSelectLimit(controller.config.maxCount), { duration: TOAST_MS });
+      return;
+    }
+    void controller.handlePick(() => pickGalleryAsset(controller, asset));
+  };
+  return (
+    <button type="button" aria-label={asset.title} aria-pressed={selected} onClick={tap} style={{ ...tileButton, opacity: full ? 0.7 : 1 }}>
+      <PreviewThumbnail asset={asset} />
+      {!full && <TileBadge selected={selected} position={position} />}
+    </button>
+  );
+}
+
+/** A gallery cell of a single-mode picker: a tap finishes the picker with it. */
+function GallerySingleAssetTile({ controller, asset, onDone }: { controller: PickerController; asset: PhotoAsset; onDone: Done }) {
+  const strings = useStrings();
+  const isVideo = asset.type === 'video';
+  const unsupported = isVideo ? unsupportedVideo(asset) : undefined;
+  const tap = () => {
+    if (controller.busy) return;
+    if (unsupported) {
+      unsupportedToast(strings, unsupported);
+      return;
+    }
+    const maxSeconds = controller.config.maxVideoDurationSeconds ?? DEFAULT_MAX_VIDEO_SECONDS;
+    void controller.handlePick(async () => {
+      if (asset.type !== 'image' && asset.durationSeconds > maxSeconds) {
+        await trimOverLongVideo();
+        return;
+      }
+      await pickGalleryAsset(controller, asset);
+    }, { done: onDone });
+  };
+  return (
+    <button type="button" aria-label={asset.title} onClick={tap} style={{ ...tileButton, opacity: unsupported ? 0.4 : 1 }}>
+      <PreviewThumbnail asset={asset} />
+      {isVideo && (
+        <span style={{ position: 'absolute', right: 6, bottom: 6, pointerEvents: 'none' }}>
+          <DurationLabel seconds={asset.durationSeconds} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** One gallery cell; building the cell near the end of what is loaded asks for the next page. */
+function GalleryCell({ controller, index, onDone }: { controller: PickerController; index: number; onDone: Done }) {
+  const album = controller.albumState;
+  const asset = album.assets[index];
+  const count = album.assets.length;
+  useEffect(() => {
+    if (!album.noMore && triggersNextPage(index, count)) void album.loadNextPage();
+  }, [album, index, count]);
+  if (!asset) return null;
+  return controller.kind === 'single' ? <GallerySingleAssetTile controller={controller} asset={asset} onDone={onDone} /> : <GalleryAssetTile key={asset.id} controller={controller} asset={asset} />;
+}
+
+/** Library entries the request type offers: photos, videos, or all. */
+function offeredEntries<T extends { isImage: boolean }>(entries: readonly T[], requestType: number): T[] {
+  if (requestType === 1) return entries.filter((e) => e.isImage);
+  if (requestType === 2) return entries.filter((e) => !e.isImage);
+  return [...entries];
+}
+
+/** The gallery: the limited-access banner, the recent picks and the album's grid. */
+export function GalleryTab({ controller, onDone }: { controller: PickerController; onDone: Done }) {
+  useValue(controller);
+  const album = controller.albumState;
+  useValue(album);
+  const recent = offeredEntries(PickerCache.current?.libraryCache ?? [], controller.config.requestType);
+  // In the browser the banner's settings are the file chooser: more files, then the gallery again.
+  const widen = async () => {
+    await photoLibrary().presentLimitedPicker();
+    await album.refreshAlbums();
+  };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {!album.fullAccess && <LimitedAccessBanner onOpenSettings={() => void widen()} />}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MediaGrid
+          header={recent.length > 0 ? <RecentPicksStrip controller={controller} entries={recent} onDone={onDone} /> : undefined}
+          itemCount={album.assets.length}
+          itemBuilder={(i) => <GalleryCell controller={controller} index={i} onDone={onDone} />}
+        />
+      </div>
+    </div>
+  );
+}

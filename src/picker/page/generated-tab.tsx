@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import { useStrings } from '../../l10n/localization-provider';
+import { DurationLabel } from '../../ui/picker';
+import { TileBadge } from './tile-badge';
+import { useValue } from '../../ui/use-value';
+import type { GeneratedAssetItem } from '../generated-asset-source';
+import { triggersNextPage } from '../picker-album-state';
+import { PickerCache } from '../picker-cache';
+import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
+import { unsupportedToast } from './gallery-tab';
+import { NetworkImage } from './preview-thumbnail';
+import { RecentPicksStrip } from './recent-picks-strip';
+import { generatedVideoFacts, tileState, unsupportedVideo } from './tile-rules';
+
+type Done = (selections: PickerSelection[]) => void;
+const CELL_RATIO = 0.7470769230769231;
+
+export function generatedCoverUrl(item: GeneratedAssetItem): string | undefined {
+  return item.image?.url ?? item.video?.firstFrameUrl ?? undefined;
+}
+
+/** One of the user's generations; disabled while the selection is full or when the picker cannot take the video. */
+function GeneratedAssetTile({ controller, item, onDone }: { controller: PickerController; item: GeneratedAssetItem; onDone: Done }) {
+  const strings = useStrings();
+  const { selected, position, full, single } = tileState(controller, item.id);
+  const unsupported = item.isImage ? undefined : unsupportedVideo(generatedVideoFacts(item.video?.outputWidth, item.video?.outputHeight, item.video?.duration));
+  const disabled = (full && !selected) || unsupported !== undefined;
+  const tap = () => {
+    if (controller.busy) return;
+    if (disabled) {
+      if (unsupported) unsupportedToast(strings, unsupported);
+      return;
+    }
+    const selection: PickerSelection = { id: item.id, origin: PickerItemOrigin.generatedAsset, generatedItem: item, recordInCache: true };
+    void controller.handlePick(() => controller.toggle(selection), { done: onDone });
+  };
+  return (
+    <button
+      type="button"
+      aria-label={item.id}
+      aria-pressed={selected}
+      aria-disabled={disabled}
+      onClick={tap}
+      style={{ position: 'relative', width: '100%', aspectRatio: String(CELL_RATIO), padding: 0, border: 0, borderRadius: 6, overflow: 'hidden', background: '#EEEFF0', opacity: disabled ? 0.4 : 1 }}
+    >
+      <NetworkImage url={generatedCoverUrl(item)} />
+      {!item.isImage && (
+        <span style={{ position: 'absolute', left: 6, bottom: 6, pointerEvents: 'none' }}>
+          <DurationLabel seconds={item.video?.duration ?? 5} />
+        </span>
+      )}
+      {!single && !disabled && (
+        <TileBadge selected={selected} position={position} />
+      )}
+    </button>
+  );
+}
+
+function GeneratedCell({ controller, index, onDone }: { controller: PickerController; index: number; onDone: Done }) {
+  const source = controller.generatedSource;
+  const count = source.items.length;
+  useEffect(() => {
+    if (triggersNextPage(index, count)) void source.loadMore();
+  }, [source, index, count]);
+  const item = source.items[index];
+  return item ? <GeneratedAssetTile controller={controller} item={item} onDone={onDone} /> : null;
+}
+
+/** Two tilted pictures and the message that there is nothing yet. */
+export function PickerEmptyState() {
+  const strings = useStrings();
+  return (
+    <div style={{ width: '100%', height: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: '#8A8B8C' }}>
+      <div aria-hidden="true" style={{ position: 'relative', width: 96, height: 72, fontSize: 44 }}>
+        <span style={{ position: 'absolute', left: 8, top: 0, transform: 'rotate(-15deg)' }}>🖼️</span>
+        <span style={{ position: 'absolute', left: 40, top: 18, transform: 'rotate(12deg)' }}>🎬</span>
+      </div>
+      <p style={{ margin: 0, fontSize: 14 }}>{strings.noWorksYet}</p>
+    </div>
+  );
+}
+
+/** The user's finished generations: their recent picks, then a grid of four columns. */
+export function GeneratedTab({ controller, onDone }: { controller: PickerController; onDone: Done }) {
+  useValue(controller);
+  const source = controller.generatedSource;
+  useValue(source);
+  const recent = PickerCache.current?.generatedAssetCache ?? [];
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+      {recent.length > 0 && <RecentPicksStrip controller={controller} entries={recent} onDone={onDone} />}
+      {source.items.length > 0 ? (
+        <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, padding: 8 }}>
+          {source.items.map((item, i) => (
+            <GeneratedCell key={item.id} controller={controller} index={i} onDone={onDone} />
+          ))}
+        </div>
+      ) : (
+        <PickerEmptyState />
+      )}
+      <div style={{ height: 150 }} />
+    </div>
+  );
+}
