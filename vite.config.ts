@@ -28,6 +28,7 @@ const testPages =
             creditsHarness: 'e2e/harness/credits.html',
             effectsHarness: 'e2e/harness/effects.html',
             gemsHarness: 'e2e/harness/gems.html',
+            cropHarness: 'e2e/harness/crop.html',
           },
         },
       }
