@@ -23,3 +23,13 @@ export { DEFAULT_MAX_VIDEO_SECONDS, pickerRouteName, PickerSelectionMode, select
 export { buildMediaItemFromAsset, PickerController, PickerItemOrigin, saveThumbnailToPickerCache, saveVideoThumbnailToPickerCache, shownSize, type PickerSelection } from './picker-controller';
 export { copyFileToPickerCache, copyIntoPickerFolder, ensurePickerCacheFolder, pickerCacheFolderName, userFolderName } from './picker-folders';
 export { loadGeneratedImageItem, mapPickerResult, openMediaPicker, trackUploadMedia, type OpenMediaPickerOptions } from './open-media-picker';
+export {
+  CropEditorController,
+  OWN_RATIO_PRESET,
+  type CropEditorState,
+  type CropParams,
+  type CropResult,
+} from './editor/crop-editor-controller';
+export { cropCommand, cropFilterChain, runFfmpegCrop } from './editor/crop-export';
+export { cropImageHeadless } from './editor/crop-image-headless';
+export { CROP_EDITOR_ROUTE, CropEditorPage, type CropEditorPageProps } from './editor/crop-editor-page';
