@@ -1,0 +1,57 @@
+/// <reference types="node" />
+import { execFile } from 'node:child_process';
+import { mkdir, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+export interface VideoFixtures {
+  /** H.264 and AAC, 45 s, a key frame every 2 s */
+  mp4_45s: string;
+  mp4_95s: string;
+  mp4_half_second: string;
+  /** VP8 and Opus */
+  webm: string;
+}
+
+// Small frames keep the set quick to make: 160 x 90 at 10 frames a second.
+async function make(path: string, seconds: number, codec: string[]): Promise<string> {
+  const done = await stat(path).then(
+    (s) => s.size > 0,
+    () => false,
+  );
+  if (done) return path;
+  await run('ffmpeg', [
+    '-y', '-loglevel', 'error',
+    '-f', 'lavfi', '-i', `testsrc2=s=160x90:r=10:d=${seconds}`,
+    '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=48000:duration=${seconds}`,
+    ...codec, '-shortest', path,
+  ]);
+  return path;
+}
+
+/** The trimmer's test videos, made with Debian's ffmpeg into `dir` once. */
+export async function makeVideoFixtures(dir: string): Promise<VideoFixtures> {
+  await mkdir(dir, { recursive: true });
+  const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-g', '20', '-keyint_min', '20', '-sc_threshold', '0', '-c:a', 'aac'];
+  const [mp4_45s, mp4_95s, mp4_half_second, webm] = await Promise.all([
+    make(join(dir, 'clip-45s.mp4'), 45, h264),
+    make(join(dir, 'clip-95s.mp4'), 95, h264),
+    make(join(dir, 'clip-half-second.mp4'), 0.5, h264),
+    make(join(dir, 'clip.webm'), 12, ['-c:v', 'libvpx', '-b:v', '200k', '-c:a', 'libopus']),
+  ]);
+  return { mp4_45s, mp4_95s, mp4_half_second, webm };
+}
+
+/** The container's duration in seconds, as ffprobe reads it. */
+export async function probeDuration(path: string): Promise<number> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', path]);
+  return Number(stdout.trim());
+}
+
+/** The codec of the file's first video stream. */
+export async function probeVideoCodec(path: string): Promise<string> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=codec_name', '-of', 'csv=p=0', path]);
+  return stdout.trim();
+}
