@@ -44,7 +44,8 @@ test('a 12-megapixel photo is downscaled by ffmpeg.wasm into PickerTemp, the cor
   });
   const harness = await openHarness(page);
   await harness.getByLabel('Photo').setInputFiles(PHOTO);
-  expect(requests.filter((u) => /ffmpeg|\.wasm/.test(u))).toEqual([]);
+  // Our own small modules may carry the name; the FFmpeg core itself waits for the first command.
+  expect(requests.filter((u) => /ffmpeg-core|\.wasm/.test(u))).toEqual([]);
 
   const origin = new URL(page.url()).origin;
   const before = requests.length;
