@@ -6,32 +6,14 @@ import { gzipSync } from 'node:zlib';
 import { startFakeService } from '../fake-service/server';
 import { ffmpegBenchRows } from './bench-ffmpeg';
 import { uploadBenchRows } from './bench-upload';
+import { firstPageProbe, median } from './bench-probes';
+import { homeBenchRows } from './bench-home';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-}
-
-// The splash is released right after the first page is laid out.
-const firstPageProbe = `
-  (() => {
-    const mark = () => { if (!window.__firstPage) window.__firstPage = performance.now(); };
-    const watch = () => {
-      const splash = document.getElementById('splash');
-      if (!splash) return mark();
-      new MutationObserver(() => {
-        if (!document.getElementById('splash') || splash.classList.contains('splash-hide')) mark();
-      }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-    };
-    document.addEventListener('DOMContentLoaded', watch);
-  })();
-`;
 
 async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
@@ -66,6 +48,7 @@ try {
   const rows: [string, string][] = [
     ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
     [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.map((r) => r.ms)).toFixed(0)} ms`],
+    ...(await homeBenchRows(browser, service.url, RUNS)),
     ...(await ffmpegBenchRows(browser, service.url)),
     ...(await uploadBenchRows(browser, service.url)),
   ];

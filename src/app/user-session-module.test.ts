@@ -121,7 +121,7 @@ describe('stop', () => {
 
   it('releases the rest when one service fails to stop', async () => {
     await ModuleRegistry.instance.startUserSession(new UserSessionModule());
-    vi.spyOn(HomeTabManager.instance, 'reset').mockImplementation(() => {
+    vi.spyOn(HomeTabManager.instance, 'release').mockImplementation(() => {
       throw new Error('tabs stuck');
     });
     ModuleRegistry.instance.stopUserSession();

@@ -107,7 +107,7 @@ export class UserSessionModule implements AppModule {
 
   stop(): void {
     runEach('Stop', [
-      ['home tabs', () => HomeTabManager.instance.reset()],
+      ['home tabs', () => HomeTabManager.instance.release()],
       ['poller', () => GenerationStatusPoller.instance.stop()],
       ['video assets', () => videoAssetManager().release()],
       ['image assets', () => imageAssetManager().release()],

@@ -1,27 +1,138 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { imageAssetManager, videoAssetManager } from '../assets';
+import { logNotAvailableYet } from '../core/logger';
+import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { PlanDetailsStore } from '../credits';
+import { countsAsPending, GenerationStatusPoller } from '../generation';
 import { initDeepLinks } from '../router/deep-link-handler';
-import { RoutePlaceholderPage } from '../router/route-placeholder-page';
 import { useValue } from '../ui/use-value';
+import { VisibilityDetector } from '../ui/visibility-detector';
+import { EffectsTabPage } from './effects-tab/effects-tab-page';
+import { HomeCreateButton } from './home-create-button';
 import { HomePageController } from './home-page-controller';
-import { HomeTabManager } from './home-tab-manager';
+import { HomeTabBar } from './home-tab-bar';
+import { HomeTab, HomeTabManager } from './home-tab-manager';
+import { HomeTopBar } from './home-top-bar';
 
-/** The home page until its tabs are built: shows the selected tab and opens a waiting link. */
+/** How many listed generations are still running. */
+function usePendingCount(): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const recount = () => {
+      const now = Date.now();
+      const listed = [...videoAssetManager().pollingItems(), ...imageAssetManager().pollingItems()];
+      setCount(listed.filter((i) => countsAsPending(i, now)).length);
+    };
+    const stops = [
+      GenerationStatusPoller.instance.state.addListener(recount),
+      videoAssetManager().items.addListener(recount),
+      imageAssetManager().items.addListener(recount),
+    ];
+    recount();
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  return count;
+}
+
+/** The assets tab until its page is built: how many generations are still running. */
+function AssetsTabPlaceholder({ scrollOffset }: { scrollOffset: SafeValueNotifier<number> }) {
+  const pending = usePendingCount();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => writeOffset(scrollOffset, el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollOffset]);
+  return (
+    <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF', color: '#101112' }}>
+      <div style={{ height: 'calc(env(safe-area-inset-top, 0px) + 72px)' }} />
+      <p style={{ margin: 0, padding: '0 16px' }} data-testid="home-pending">
+        {pending} pending
+      </p>
+    </div>
+  );
+}
+
+function writeOffset(notifier: SafeValueNotifier<number>, offset: number): void {
+  notifier.value = offset;
+}
+
+interface PageSetup {
+  controller: HomePageController;
+  offsets: readonly SafeValueNotifier<number>[];
+  showIndex: (index: number) => void;
+}
+
+function createSetup(): PageSetup {
+  const controller = new HomePageController();
+  return {
+    controller,
+    offsets: [new SafeValueNotifier(0), new SafeValueNotifier(0)],
+    showIndex: (index) => {
+      controller.currentIndex.value = index;
+    },
+  };
+}
+
+/** The route "/home": the effects and assets tabs under a frosted top bar, the tab bar and the create button. */
 export function HomePage() {
   const manager = HomeTabManager.instance;
-  const [controller] = useState(() => new HomePageController());
-  useValue(manager.currentIndex);
-  const pending = useValue(controller.pendingCount);
+  const [setup] = useState(createSetup);
+  const { controller, offsets } = setup;
+  const index = useValue(controller.currentIndex);
+  const visible = useRef(false);
+  const tabs = manager.tabs;
+
   useEffect(() => {
+    controller.start();
     initDeepLinks();
-  }, []);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
+    manager.attachHomePage(setup.showIndex);
+    const stopFeed = controller.followPoller();
+    if (PlanDetailsStore.instance.details.value === null) PlanDetailsStore.instance.restoreCached();
+    return () => {
+      stopFeed();
+      manager.detachHomePage(setup.showIndex);
+      controller.dispose();
+    };
+  }, [controller, manager, setup]);
+
+  const onPageVisibility = (fraction: number) => {
+    const shown = fraction > 0;
+    if (shown && !visible.current) logNotAvailableYet('HomeDialogManager', 'home prompts');
+    visible.current = shown;
+  };
+
+  const shownIndex = Math.min(Math.max(0, index), Math.max(0, tabs.length - 1));
   return (
-    <RoutePlaceholderPage route="/home">
-      <p data-testid="home-tab">{manager.initialRoute()}</p>
-      <p data-testid="home-pending">{pending} pending</p>
-    </RoutePlaceholderPage>
+    <VisibilityDetector detectorKey="HomePage" onVisibilityChanged={(r) => onPageVisibility(r.visibleFraction)} style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
+        <div
+          style={{
+            display: 'flex',
+            width: `${Math.max(1, tabs.length) * 100}%`,
+            height: '100%',
+            transform: `translateX(-${(shownIndex * 100) / Math.max(1, tabs.length)}%)`,
+            transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          {tabs.map((entry, i) => (
+            <section
+              key={entry.tab}
+              aria-label={entry.tab}
+              inert={i !== shownIndex}
+              data-home-tab={entry.tab}
+              style={{ position: 'relative', flex: `0 0 ${100 / tabs.length}%`, height: '100%' }}
+            >
+              {entry.tab === HomeTab.effect ? <EffectsTabPage scrollOffset={offsets[0]} /> : <AssetsTabPlaceholder scrollOffset={offsets[1]!} />}
+            </section>
+          ))}
+        </div>
+        <HomeTabBar controller={controller} tabCount={tabs.length} />
+        <HomeCreateButton />
+        <HomeTopBar currentIndex={controller.currentIndex} scrollOffsets={offsets} />
+      </div>
+    </VisibilityDetector>
   );
 }

@@ -6,13 +6,27 @@ export enum HomeTab {
   assets = 'assets',
 }
 
+export const HomeTabs = {
+  /** the member of that name, or undefined */
+  fromName(name: string): HomeTab | undefined {
+    return (Object.values(HomeTab) as string[]).includes(name) ? (name as HomeTab) : undefined;
+  },
+};
+
 export interface HomeTabEntry {
   readonly tab: HomeTab;
   /** The route that selects the tab, such as "/effect". */
   readonly route: string;
 }
 
-/** The home page's tabs; lives as long as the user session. */
+export interface PendingTabPayload {
+  readonly tab: HomeTab | undefined;
+  readonly payload: Record<string, unknown> | undefined;
+}
+
+const noPayload: PendingTabPayload = { tab: undefined, payload: undefined };
+
+/** The home page's tabs and the shown one; lives for the process. */
 export class HomeTabManager {
   private static current: HomeTabManager | undefined;
   static get instance(): HomeTabManager {
@@ -21,36 +35,50 @@ export class HomeTabManager {
   }
 
   tabs: HomeTabEntry[] = [];
+  /** the one truth of the shown tab; moved only by the live home page */
   readonly currentIndex = new SafeValueNotifier<number>(0);
-  effectLoading: SafeValueNotifier<boolean> | undefined;
-  assetsLoading: SafeValueNotifier<boolean> | undefined;
+  /** a tab and what a navigation handed to it, for the tab's view to take up */
+  readonly pendingTabPayload = new SafeValueNotifier<PendingTabPayload>(noPayload);
+  /** whether the floating tab bar is fully on screen */
+  tabBarVisible = true;
+  /** a result came in while the tab bar was not on screen */
+  bubblePending = false;
+  private showIndex: ((index: number) => void) | undefined;
 
   init(): void {
     this.tabs = [HomeTab.effect, HomeTab.assets].map((tab) => ({ tab, route: `/${tab}` }));
-    this.currentIndex.value = this.tabs.findIndex((t) => t.tab === HomeTab.effect);
-    this.effectLoading = new SafeValueNotifier(false);
-    this.assetsLoading = new SafeValueNotifier(false);
+    this.switchTab(HomeTab.effect);
   }
 
-  reset(): void {
+  /** The session ended: no tabs until the next one. */
+  release(): void {
     this.tabs = [];
-    this.effectLoading?.dispose();
-    this.assetsLoading?.dispose();
   }
 
-  /** A tab name and what a navigation handed to it, for the tab's page to take up. */
-  readonly pendingPayload = new SafeValueNotifier<{ tab: HomeTab; payload: Record<string, unknown> } | undefined>(undefined);
-
-  /** Shows the tab of that name; false when there is none. */
+  /** Shows the tab of that name through the live home page; false when there is none. */
   switchTab(tabName: string, payload?: Record<string, unknown>): boolean {
     const index = this.tabs.findIndex((t) => String(t.tab) === tabName);
     if (index < 0) return false;
-    this.currentIndex.value = index;
-    if (payload) this.pendingPayload.value = { tab: this.tabs[index]!.tab, payload };
+    this.showIndex?.(index);
+    if (payload) this.pendingTabPayload.value = { tab: HomeTabs.fromName(tabName), payload };
     return true;
   }
 
-  /** The selected tab's route; "/home" without tabs. */
+  /** The live home page moves the index. */
+  attachHomePage(showIndex: (index: number) => void): void {
+    this.showIndex = showIndex;
+  }
+
+  detachHomePage(showIndex: (index: number) => void): void {
+    if (this.showIndex === showIndex) this.showIndex = undefined;
+  }
+
+  /** The shown tab's name; "/home" without tabs or outside them. */
+  currentTabName(): string {
+    return this.tabs[this.currentIndex.value]?.tab ?? '/home';
+  }
+
+  /** The shown tab's route, such as "/effect"; "/home" without tabs. */
   initialRoute(): string {
     return this.tabs[this.currentIndex.value]?.route ?? '/home';
   }

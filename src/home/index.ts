@@ -1,6 +1,7 @@
-export { HomeTab, HomeTabManager, type HomeTabEntry } from './home-tab-manager';
+export { HomeTab, HomeTabManager, HomeTabs, type HomeTabEntry, type PendingTabPayload } from './home-tab-manager';
 export { HomePage } from './home-page';
-export { HomePageController } from './home-page-controller';
+export { HomeGenerationStatus, homeGenerationStatus, HomePageController, SHOW_BUBBLE_EVENT } from './home-page-controller';
+export { CreateChooserSheet, CreateOptionTile, trackCreationStartButtonClick } from './create-chooser/create-chooser-sheet';
 export { channelTemplatesPath, effectChannelListPath, fetchChannelTemplates } from './catalogue/channel-api';
 export { ChannelEffectsState, type LoadEffectsOptions } from './catalogue/channel-effects-state';
 export { EffectListState } from './catalogue/effect-list-state';

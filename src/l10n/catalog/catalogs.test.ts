@@ -14,7 +14,7 @@ const placeholders = (text: string): string[] => (text.match(/\{\d+\}/g) ?? []).
 const at = (text: string, n: number): number => text.indexOf(`{${n}}`);
 
 it('English has all 219 keys', () => {
-  expect(englishKeys).toHaveLength(219);
+  expect(englishKeys).toHaveLength(225);
 });
 
 it('keeps a loaded table and hands the same one out again', async () => {

@@ -1,0 +1,37 @@
+import { useNavigator } from '../router/navigator-context';
+import { showAppBottomSheet } from '../ui/dialogs/app-bottom-sheet';
+import { buildAppIcon } from '../ui/icons/app-icon';
+import { IconFamilies, iconGlyph } from '../ui/icons/glyph-registry';
+import { CreateChooserSheet } from './create-chooser/create-chooser-sheet';
+
+/** The round yellow button at the bottom right that opens the create chooser. */
+export function HomeCreateButton() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      aria-label="Create"
+      onClick={() => {
+        if (navigator) void showAppBottomSheet(navigator, <CreateChooserSheet />);
+      }}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        zIndex: 2,
+        width: 60,
+        height: 60,
+        borderRadius: '50%',
+        border: 'none',
+        background: '#FFFF30',
+        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {buildAppIcon(iconGlyph(0xe82b, IconFamilies.main), { size: 28, color: '#000000' })}
+    </button>
+  );
+}
