@@ -26,6 +26,7 @@ const testPages =
             pickerHarness: 'e2e/harness/picker.html',
             tasksHarness: 'e2e/harness/tasks.html',
             creditsHarness: 'e2e/harness/credits.html',
+            adsHarness: 'e2e/harness/ads.html',
             effectsHarness: 'e2e/harness/effects.html',
             gemsHarness: 'e2e/harness/gems.html',
             cropHarness: 'e2e/harness/crop.html',

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { adsDomain } from './ads';
 import { assetsDomain } from './assets';
 import { authDomain } from './auth';
 import { collectorDomain } from './collector';
@@ -21,7 +22,7 @@ import { uploadsDomain } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 
-const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain, mediaDomain, sdksDomain];
+const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain, mediaDomain, sdksDomain, adsDomain];
 
 export interface FakeServiceOptions {
   /** mounts "/__control" and keeps the request log, for tests */

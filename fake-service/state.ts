@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { AdStore } from './ads/store';
 import { GenerationStore } from './assets/store';
 import { AuthStore, type FakeUser } from './auth/store';
 import { CollectorStore } from './collector/store';
@@ -21,6 +22,7 @@ export class FakeState {
   readonly models = new ModelCatalogueStore();
   readonly collector = new CollectorStore();
   readonly sdks = new SdkStore(this.clock);
+  readonly ads = new AdStore();
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
   readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));

@@ -4,7 +4,7 @@ import { waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader } from '../create';
-import { initAds } from '../credits';
+import { initAds, initAdsOnceOnline } from '../credits';
 import { registerTaskTypes } from '../generation';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
@@ -80,6 +80,7 @@ export class StartModule implements AppModule {
             // from then on must reach the collector.
             startDeepLinksOnceOnline();
             startAnalyticsOnceOnline((e) => logUncaughtError(e));
+            initAdsOnceOnline();
             return;
           }
           // An analytics failure is logged; it does not hold back the other services.

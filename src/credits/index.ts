@@ -1,7 +1,10 @@
 export { AccentColors } from './accent-colors';
-export { AdConfigCache } from './ad-config-cache';
-export { fetchAdConfig } from './ad-config';
-export { initAds } from './ads-manager';
+export { AdConfig, AdConfigEntry, AdConfigGroup, readSwitch } from './ads/ad-config';
+export { AdConfigCache, adConfigPath, fetchAdConfig, isAdAllowed } from './ads/ad-config-cache';
+export { localMicrosText, reportAdSdkCheck } from './ads/ad-sdk-check';
+export { AdsManager } from './ads/ads-manager';
+export { AdsServices, initAds, initAdsOnceOnline, setAdVeil, type AdVeil } from './ads/ads-services';
+export { RewardedAdController } from './ads/rewarded-ad-controller';
 export { AnimatedTextReveal, type AnimatedTextRevealProps } from './animated-text-reveal';
 export { bottomSheetPageRoute, bottomSheetShape, CREDITS_SHEET_ROUTE, openBottomSheetRoute, openCreditsSheet } from './bottom-sheet-route';
 export {

@@ -1,3 +1,4 @@
+import { setAdsSdk } from './ads-sdk';
 import { setAppAssets } from './app-assets';
 import { setAppLinks } from './app-links';
 import { setAttributionSdk } from './attribution-sdk';
@@ -35,6 +36,7 @@ import { setTextEditing } from './text-editing';
 import { setUncaughtErrors } from './uncaught-errors';
 import { setUrlLauncher } from './url-launcher';
 import { setViewObservers } from './view-observers';
+import { UnavailableAdsSdk } from './web/ads-sdk';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppLinks } from './web/app-links';
 import { UnavailableAttributionSdk } from './web/attribution-sdk';
@@ -49,6 +51,7 @@ import { WasmFfmpegRunner } from './web/ffmpeg';
 import { OpfsAppFiles } from './web/files';
 import { InertFirebaseAnalytics } from './web/firebase-analytics';
 import { RecordingFirebaseAnalytics } from './web/recording-firebase-analytics';
+import { ScriptedAdsSdk } from './web/scripted-ads-sdk';
 import { ScriptedAttributionSdk } from './web/scripted-attribution-sdk';
 import { BrowserFonts } from './web/fonts';
 import { WebHaptics } from './web/haptics';
@@ -89,6 +92,7 @@ export function installPlatform(): void {
   const testBuild = __TAVRIN_ENV__ === 'test';
   setFirebaseAnalytics(testBuild ? new RecordingFirebaseAnalytics() : new InertFirebaseAnalytics());
   setAttributionSdk(testBuild ? new ScriptedAttributionSdk() : new UnavailableAttributionSdk());
+  setAdsSdk(testBuild ? new ScriptedAdsSdk() : new UnavailableAdsSdk());
   setBoxStore(new IndexedDbBoxStore());
   setClipboard(new BrowserClipboard());
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());

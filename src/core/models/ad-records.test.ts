@@ -30,8 +30,8 @@ describe('text forms', () => {
     [
       'an ad, the widget flag false and the currency USD',
       new AppAd({ adUnitId: 'u1', adFormat: 'REWARDED', networkName: 'net', revenue: 0.01, latencyMillis: 12.9 }),
-      '{AppAd: {adUnitId: u1, adFormat: REWARDED, adViewId: null, networkName: net, networkPlacement: , revenue: 0.01, revenuePrecision: , ' +
-        'creativeId: , dspName: , placement: , latencyMillis: 12, nativeAd: null, isWidgetCreated: false, currencyCode: USD}}',
+      '{AppAd: {adUnitId: u1, adFormat: REWARDED, adViewId: null, networkName: net, networkPlacement: null, revenue: 0.01, revenuePrecision: null, ' +
+        'creativeId: null, dspName: null, placement: null, latencyMillis: 12, nativeAd: null, isWidgetCreated: false, currencyCode: USD}}',
     ],
   ])('%s', (_, record, text) => {
     expect(String(record)).toBe(text);

@@ -87,15 +87,15 @@ export class AppNativeAd {
 
 export interface AppAdFields {
   adUnitId: string;
-  adFormat?: string;
+  adFormat?: string | null;
   adViewId?: number | null;
-  networkName?: string;
-  networkPlacement?: string;
+  networkName?: string | null;
+  networkPlacement?: string | null;
   revenue?: number | null;
-  revenuePrecision?: string;
-  creativeId?: string;
-  dspName?: string;
-  placement?: string;
+  revenuePrecision?: string | null;
+  creativeId?: string | null;
+  dspName?: string | null;
+  placement?: string | null;
   latencyMillis?: number;
   nativeAd?: AppNativeAd | null;
 }
@@ -103,15 +103,15 @@ export interface AppAdFields {
 /** Ad information converted from the SDK's ad object. */
 export class AppAd {
   readonly adUnitId: string;
-  readonly adFormat: string;
+  readonly adFormat: string | null;
   readonly adViewId: number | null;
-  readonly networkName: string;
-  readonly networkPlacement: string;
+  readonly networkName: string | null;
+  readonly networkPlacement: string | null;
   readonly revenue: number | null;
-  readonly revenuePrecision: string;
-  readonly creativeId: string;
-  readonly dspName: string;
-  readonly placement: string;
+  readonly revenuePrecision: string | null;
+  readonly creativeId: string | null;
+  readonly dspName: string | null;
+  readonly placement: string | null;
   readonly latencyMillis: number;
   readonly nativeAd: AppNativeAd | null;
   readonly isWidgetCreated = false;
@@ -119,15 +119,15 @@ export class AppAd {
 
   constructor(f: AppAdFields) {
     this.adUnitId = f.adUnitId;
-    this.adFormat = f.adFormat ?? '';
+    this.adFormat = f.adFormat ?? null;
     this.adViewId = f.adViewId ?? null;
-    this.networkName = f.networkName ?? '';
-    this.networkPlacement = f.networkPlacement ?? '';
+    this.networkName = f.networkName ?? null;
+    this.networkPlacement = f.networkPlacement ?? null;
     this.revenue = f.revenue ?? null;
-    this.revenuePrecision = f.revenuePrecision ?? '';
-    this.creativeId = f.creativeId ?? '';
-    this.dspName = f.dspName ?? '';
-    this.placement = f.placement ?? '';
+    this.revenuePrecision = f.revenuePrecision ?? null;
+    this.creativeId = f.creativeId ?? null;
+    this.dspName = f.dspName ?? null;
+    this.placement = f.placement ?? null;
     this.latencyMillis = Math.trunc(f.latencyMillis ?? 0);
     this.nativeAd = f.nativeAd ?? null;
   }

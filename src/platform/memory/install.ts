@@ -1,3 +1,4 @@
+import { setAdsSdk } from '../ads-sdk';
 import { setAppAssets } from '../app-assets';
 import { setAppLinks } from '../app-links';
 import { setAttributionSdk } from '../attribution-sdk';
@@ -24,6 +25,7 @@ import { setStatusBar } from '../status-bar';
 import { setUncaughtErrors } from '../uncaught-errors';
 import { setUrlLauncher } from '../url-launcher';
 import { setViewObservers } from '../view-observers';
+import { MemoryAdsSdk } from './ads-sdk';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppLinks } from './app-links';
 import { MemoryAttributionSdk } from './attribution-sdk';
@@ -52,6 +54,7 @@ import { MemoryViewObservers } from './view-observers';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
 export function installMemoryPlatform(): void {
+  setAdsSdk(new MemoryAdsSdk());
   setAppAssets(new MemoryAppAssets());
   setAppLinks(new MemoryAppLinks());
   setBackButton(new MemoryBackButton());
