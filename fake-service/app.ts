@@ -17,12 +17,25 @@ import { modelsDomain } from './models';
 import { mediaDomain } from './media';
 import { sdksDomain } from './sdks';
 import { FakeState } from './state';
+import { tasksDomain } from './tasks';
 import { templatesDomain } from './templates';
 import { uploadsDomain } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 
-const DOMAINS: Domain[] = [authDomain, templatesDomain, assetsDomain, creditsDomain, uploadsDomain, modelsDomain, collectorDomain, mediaDomain, sdksDomain, adsDomain];
+const DOMAINS: Domain[] = [
+  authDomain,
+  templatesDomain,
+  assetsDomain,
+  creditsDomain,
+  uploadsDomain,
+  modelsDomain,
+  collectorDomain,
+  mediaDomain,
+  sdksDomain,
+  adsDomain,
+  tasksDomain,
+];
 
 export interface FakeServiceOptions {
   /** mounts "/__control" and keeps the request log, for tests */

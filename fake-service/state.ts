@@ -9,6 +9,7 @@ import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
 import { ModelCatalogueStore } from './models/store';
 import { SdkStore } from './sdks/store';
+import { TaskStore } from './tasks/store';
 import { TemplateStore } from './templates/store';
 import { UploadStore } from './uploads/store';
 
@@ -18,6 +19,7 @@ export class FakeState {
   readonly auth = new AuthStore(this.clock);
   readonly templates = new TemplateStore();
   readonly credits = new CreditStore(this.clock);
+  readonly tasks = new TaskStore(this.clock);
   readonly generations = new GenerationStore(this.clock);
   readonly models = new ModelCatalogueStore();
   readonly collector = new CollectorStore();

@@ -20,3 +20,9 @@ export function settingList(value: string): string[] {
     .map((item) => item.trim())
     .filter((item) => item !== '');
 }
+
+/** The app's id in the store, and the store app that opens intent links. */
+export const STORE_APP_ID = 'com.tavrinai.tavrin';
+export const DEFAULT_STORE_PACKAGE = 'com.android.vending';
+/** The store's web page of the app. */
+export const DEFAULT_STORE_WEB_PAGE = `https://play.google.com/store/apps/details?id=${STORE_APP_ID}`;

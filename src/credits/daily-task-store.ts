@@ -1,16 +1,25 @@
-import { logNotAvailableYet } from '../core/logger';
+import { CacheStorageFacade } from '../core/cache-storage-facade';
+import { kinds } from '../core/json';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { timeText } from '../core/time-text';
 import { registerSingletonReset } from '../core/singleton-resets';
+import { fetchAdTaskProgress } from './tasks/gem-task-api';
+import type { DailyTaskProgress } from './tasks/gem-task';
 
-/** How far the user is with the rewarded-ad task; only the remaining views are read here. */
-export interface DailyTaskProgress {
-  readonly remainingCount?: number;
+export const LAST_GEM_CENTER_VISIT_KEY = 'last_daily_come_in_gem_center';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local time as ISO-8601 without a zone mark, as the visit is kept. */
+export function localIsoText(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${timeText(d)}`;
 }
 
-/**
- * The daily gem tasks and what the gem badge's dot reads. Until the tasks are loaded from the
- * service this holds no progress and shows no dot.
- */
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The daily watch-ad progress and whether the gem center has news today: what the gem badge's dot reads. */
 export class DailyTaskStore {
   private static current: DailyTaskStore | undefined;
   static get instance(): DailyTaskStore {
@@ -26,9 +35,25 @@ export class DailyTaskStore {
   readonly adTaskProgress = new SafeValueNotifier<DailyTaskProgress | null>(null);
   /** true while the gem center has not been visited today */
   readonly gemCenterDotVisible = new SafeValueNotifier(false);
+  /** tests move the day */
+  now: () => Date = () => new Date();
 
   async loadTasks(): Promise<void> {
-    logNotAvailableYet('DailyTaskStore', 'the daily tasks');
+    const reply = await fetchAdTaskProgress();
+    this.checkGemCenterVisit();
+    this.adTaskProgress.value = reply.ok ? reply.data : null;
+  }
+
+  checkGemCenterVisit(): void {
+    const text = CacheStorageFacade.read(LAST_GEM_CENTER_VISIT_KEY, kinds.text, undefined);
+    const visited = text === undefined ? undefined : new Date(text);
+    const today = visited !== undefined && !Number.isNaN(visited.getTime()) && sameLocalDay(visited, this.now());
+    this.gemCenterDotVisible.value = !today;
+  }
+
+  async markGemCenterVisited(): Promise<void> {
+    await CacheStorageFacade.save(LAST_GEM_CENTER_VISIT_KEY, localIsoText(this.now()));
+    this.gemCenterDotVisible.value = false;
   }
 
   clearProgress(): void {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../router/app-router';
 import { GemCenterArgs, GemCenterTab } from '../router/route-arguments';
 import { DailyTaskStore } from './daily-task-store';
+import { DailyTaskProgress } from './tasks/gem-task';
 import { GemBalanceBadge } from './gem-balance-badge';
 import { gemToastTarget, gemToastTargetOffset } from './gem-toast-target';
 import { PlanDetails } from './plan-details';
@@ -73,7 +74,7 @@ describe('the dot', () => {
     render(<GemBalanceBadge maxWidth={120} />);
     act(() => {
       DailyTaskStore.instance.gemCenterDotVisible.value = unvisited;
-      DailyTaskStore.instance.adTaskProgress.value = remaining === null ? null : { remainingCount: remaining };
+      DailyTaskStore.instance.adTaskProgress.value = remaining === null ? null : new DailyTaskProgress(undefined, undefined, undefined, remaining);
     });
     expect(dot() !== null).toBe(shown);
   });

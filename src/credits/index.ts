@@ -56,7 +56,7 @@ export { CheckInController, type CheckInState } from './check-in/check-in-contro
 export { CheckInSheet, DAILY_TASK_SHEET_ROUTE, openDailyTaskSheet } from './check-in/check-in-sheet';
 export { GemFlyLayer, showGemFlyToast, showGemRewardToast, type GemFlyToastOptions } from './fly/gem-fly-toast';
 export { CreditsSheet } from './credits-sheet';
-export { DailyTaskStore, type DailyTaskProgress } from './daily-task-store';
+export { DailyTaskStore, LAST_GEM_CENTER_VISIT_KEY } from './daily-task-store';
 export { ensureEnoughCredits } from './ensure-enough-credits';
 export { GemBalanceBadge } from './gem-balance-badge';
 export { gemToastTarget, gemToastTargetOffset, type ScreenPoint } from './gem-toast-target';
@@ -65,3 +65,21 @@ export { PlanDetails, type PlanDetailsFields } from './plan-details';
 export { PLAN_DETAILS_KEY, PlanDetailsStore, planDetailsPath } from './plan-details-store';
 export { revealTiming, revealUnits, type RevealInterval, type RevealTiming, type RevealUnitMode } from './text-reveal-timing';
 export { TwoColumnGrid } from './two-column-grid';
+export {
+  DailyTaskProgress,
+  GemTask,
+  GemTaskCode,
+  gemTaskCodeOf,
+  GemTaskItem,
+  GemTaskStatus,
+  gemTaskStatusOf,
+  gemTaskWireText,
+  PerformGemTaskFailureReason,
+  type GemTaskActionResult,
+  type PerformGemTaskResult,
+} from './tasks/gem-task';
+export { claimGemTask, fetchAdTaskProgress, fetchGemTasks, reportGemTaskProgress } from './tasks/gem-task-api';
+export { ActionFactory, CheckInTaskAction, RateAppTaskAction, WatchAdTaskAction, type GemTaskAction } from './tasks/gem-task-actions';
+export { GemTaskActionService, GemTaskClaimService, GemTaskServices, GemTaskVerifyService } from './tasks/gem-task-services';
+export { GemTaskListController } from './tasks/gem-task-list-controller';
+export { rewardedAdRunner, setRewardedAdRunner, type RewardedAdReward, type RewardedAdShow } from './tasks/rewarded-ad-runner';

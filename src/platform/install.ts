@@ -23,7 +23,9 @@ import { CapacitorBilling } from './native/billing';
 import { CapacitorConnectivity } from './native/connectivity';
 import { NativeHaptics } from './native/haptics';
 import { CapacitorLifecycle } from './native/lifecycle';
+import { CapacitorNotificationPermission } from './native/notification-permission';
 import { CapacitorPermissions } from './native/permissions';
+import { setNotificationPermission } from './notification-permission';
 import { setPermissions } from './permissions';
 import { setPhotoLibrary } from './photo-library';
 import { setProxyChannel } from './proxy';
@@ -57,6 +59,7 @@ import { BrowserFonts } from './web/fonts';
 import { WebHaptics } from './web/haptics';
 import { CanvasImageCodec } from './web/image-codec';
 import { BrowserLifecycle } from './web/lifecycle';
+import { BrowserNotificationPermission } from './web/notification-permission';
 import { BrowserPermissions } from './web/permissions';
 import { BrowserPhotoLibrary } from './web/photo-library';
 import { BrowserProxyChannel } from './web/proxy';
@@ -84,6 +87,7 @@ export function installPlatform(): void {
   setStatusBar(native ? new NativeStatusBar() : new WebStatusBar());
   setHaptics(native ? new NativeHaptics() : new WebHaptics());
   setPermissions(native ? new CapacitorPermissions() : new BrowserPermissions());
+  setNotificationPermission(native ? new CapacitorNotificationPermission() : new BrowserNotificationPermission());
   setAppAssets(new WebAppAssets());
   setBilling(native ? new CapacitorBilling() : new BrowserBilling());
   // The shell's WebView reports through the same analytics SDK as the browser.

@@ -27,6 +27,12 @@ export { collectDeviceInfo, deviceInfo, type DeviceInfo } from './device-info';
 export { stringifyPropertyValue, toFirebaseParameters } from './firebase-parameters';
 export { initFirebase } from './firebase';
 export { PushConfig } from './push-config';
+export {
+  isNotificationPermissionGranted,
+  PushPermissionSheet,
+  showSignInRemindSheet,
+  SIGN_IN_REMIND_SHEET_ROUTE,
+} from './push/push-permission-sheet';
 export { SensorsTracker, startSensorsSdk, type AnalyticsConfig } from './sensors-tracker';
 export { onDeferredDeepLink, openPushRoute, parseDeepLinkTarget, removeRouteLater, type DeepLinkTarget } from './deep-links';
 export { resetTelemetryForTests } from './reset-for-tests';

@@ -1,4 +1,9 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { SafeValueNotifier } from '../../core/safe-value-notifier';
+import { setAnalyticsTrackers, showSignInRemindSheet } from '../../telemetry';
+import { useValue } from '../../ui/use-value';
+import { GemTaskListController } from '../tasks/gem-task-list-controller';
+import { GemTaskStatus } from '../tasks/gem-task';
 import { installPlatform } from '../../platform/install';
 import { registerRoutePages } from '../../router/route-pages';
 import { OverlayHost } from '../../ui/overlay';
@@ -17,6 +22,47 @@ async function launch(): Promise<void> {
   void fetchNewUserSignInInfo();
 }
 
+// The events the page tracked, shown on it for the tests to read.
+const tracked = new SafeValueNotifier<readonly string[]>([]);
+setAnalyticsTrackers([
+  {
+    track: (event, properties) => (tracked.value = [...tracked.value, `${event} ${JSON.stringify(properties)}`]),
+    login: () => undefined,
+    logout: () => undefined,
+    profileSet: () => undefined,
+    profileSetOnce: () => undefined,
+  },
+]);
+
+/** The task list controller's tasks as buttons, with their status. */
+function TaskList() {
+  const [controller] = useState(() => new GemTaskListController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const tasks = useValue(controller.tasks);
+  return (
+    <ul aria-label="Tasks" style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {tasks.map((item) => (
+        <li key={item.wireCode}>
+          <button type="button" onClick={() => void controller.onTaskTap(item)}>
+            {item.wireCode} {GemTaskStatus[item.status]}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function TrackedEvents() {
+  const events = useValue(tracked);
+  return (
+    <ol aria-label="Tracked events" style={{ fontSize: 11, margin: 0, padding: '0 16px 0 32px' }}>
+      {events.map((e, i) => (
+        <li key={i}>{e}</li>
+      ))}
+    </ol>
+  );
+}
+
 const page: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -31,6 +77,7 @@ const page: CSSProperties = {
 
 function HarnessPage() {
   const [answer, setAnswer] = useState('');
+  const [tasksShown, setTasksShown] = useState(false);
 
   // as the home prompts do after the sheet: balances again, then today's reward flies
   const checkIn = async () => {
@@ -53,13 +100,22 @@ function HarnessPage() {
         <button type="button" onClick={() => void checkIn()}>
           Open check-in
         </button>
+        <button type="button" onClick={() => void showSignInRemindSheet()}>
+          Remind notifications
+        </button>
+        <button type="button" onClick={() => setTasksShown(true)}>
+          Show tasks
+        </button>
       </div>
+      {tasksShown && <TaskList />}
+      <TrackedEvents />
     </main>
   );
 }
 
 installPlatform();
 registerTableRoutes([DAILY_TASK_SHEET_ROUTE]);
+
 registerRoutePages({ dailyTaskSheet: () => <CheckInSheet /> });
 renderHarness(
   () => <HarnessPage />,

@@ -7,7 +7,7 @@ import { hasToken, loadUserStorage } from '../../core/session';
 import { AppRouter } from '../../router/app-router';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { RouteTable } from '../../router/route-table';
-import { historyKeeper } from '../../router/testing/history-keeper';
+import { RouteObserver } from '../../router/route-observer';
 import { PlanDetailsStore } from '../plan-details-store';
 
 /** A launch as far as the balances need it: stores, client, a guest session, the balances. */
@@ -34,7 +34,7 @@ export function renderHarness(page: () => ReactNode, layers: ReactNode): void {
   if (!container) return;
   createRoot(container).render(
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <AppNavigatorView initialRoute="/" initialBuilder={page} observers={[historyKeeper]} />
+      <AppNavigatorView initialRoute="/" initialBuilder={page} observers={[new RouteObserver()]} />
       {layers}
     </div>,
   );

@@ -1,0 +1,5 @@
+import type { Domain } from '../core/domain';
+import { taskControl } from './control';
+import { taskRoutes } from './routes';
+
+export const tasksDomain: Domain = { routes: taskRoutes, control: taskControl };
