@@ -37,3 +37,59 @@ describe('ad configuration', () => {
     expect((await control('/ads/script', { initDelayMs: -1 })).status).toBe(400);
   });
 });
+
+describe('reward verification', () => {
+  const rewarded = (eventId: string) => ({
+    ad_type: 'reward',
+    ad_unit_id: 'u1',
+    event_id: eventId,
+    ad_sub_type: 'reward_gems',
+    reward_amount: 1,
+    timestamp: '2026-12-31T10:00:00.000000',
+    task_sub_type: 11,
+  });
+  const notice = (eventId: string, userId: string) =>
+    control('/ads/network-reward', { ad_unit_id: 'u1', user_id: userId, custom_data: { event_id: eventId }, reward_amount: 1, reward_label: 'gems' });
+
+  it.each([
+    ['a reward the network confirmed', 'mine', 0],
+    ['no network notice', 'none', 403],
+    ['another user\'s event id', 'theirs', 403],
+    ['a body without its keys', 'empty', 400],
+    ['a wrong sub type', 'wrong', 400],
+  ])('%s', async (_, which, code) => {
+    service = createFakeService({ testControl: true });
+    const { token, user } = service.state.createGuest('dev-v');
+    const other = service.state.createGuest('dev-w').user;
+    await notice('e-mine', String(user.user_id));
+    await notice('e-theirs', String(other.user_id));
+    const bodies: Record<string, unknown> = {
+      mine: rewarded('e-mine'),
+      none: rewarded('e-none'),
+      theirs: rewarded('e-theirs'),
+      empty: {},
+      wrong: { ...rewarded('e-mine'), ad_sub_type: 'reward_hd' },
+    };
+    expect((await postJson(service, '/ad/verify', bodies[which], token)).code).toBe(code);
+    expect(service.state.ads.hasConfirmedReward(String(user.user_id))).toBe(code === 0);
+  });
+
+  it('verifies an event id once, for rewarded and house ads alike', async () => {
+    service = createFakeService({ testControl: true });
+    const { token, user } = service.state.createGuest('dev-v');
+    await notice('e1', String(user.user_id));
+    expect((await postJson(service, '/ad/verify', rewarded('e1'), token)).code).toBe(0);
+    expect((await postJson(service, '/ad/verify', rewarded('e1'), token)).code).toBe(409);
+    const house = { user_first_visit_day: 20000, event_id: 'h1', ad_sub_type: 'normal', task_sub_type: null };
+    expect((await postJson(service, '/ad/verify', house, token)).code).toBe(0);
+    expect((await postJson(service, '/ad/verify', house, token)).code).toBe(409);
+    expect((await postJson(service, '/ad/verify', house, undefined)).code).toBe(401);
+    const log = (await (await service.app.request('/__control/ads/verifications')).json()) as { verifications: { kind: string; accepted: boolean }[] };
+    expect(log.verifications.map((v) => [v.kind, v.accepted])).toEqual([
+      ['rewarded', true],
+      ['rewarded', false],
+      ['house', true],
+      ['house', false],
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 import { LanguagePage } from '../account';
-import { CheckInSheet, CreditsSheet } from '../credits';
+import { CheckInSheet, CreditsSheet, CustomAdPage } from '../credits';
 import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
@@ -25,5 +25,6 @@ export function wireRouter(): void {
     channelDetail: (args) => <ChannelDetailPage args={args} />,
     creditsSheet: () => <CreditsSheet />,
     dailyTaskSheet: () => <CheckInSheet />,
+    adsCustom: (args) => <CustomAdPage args={args} />,
   });
 }

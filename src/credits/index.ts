@@ -3,8 +3,13 @@ export { AdConfig, AdConfigEntry, AdConfigGroup, readSwitch } from './ads/ad-con
 export { AdConfigCache, adConfigPath, fetchAdConfig, isAdAllowed } from './ads/ad-config-cache';
 export { localMicrosText, reportAdSdkCheck } from './ads/ad-sdk-check';
 export { AdsManager } from './ads/ads-manager';
-export { AdsServices, initAds, initAdsOnceOnline, setAdVeil, type AdVeil } from './ads/ads-services';
-export { RewardedAdController } from './ads/rewarded-ad-controller';
+export { AD_VEIL_ROUTE, AdVeil, closeAdVeil, openAdVeil } from './ads/ad-veil';
+export { AdsServices, initAds, initAdsOnceOnline } from './ads/ads-services';
+export { adMediaSource, CustomAdController, type AdMediaSource } from './ads/custom-ad-controller';
+export { CustomAdPage } from './ads/custom-ad-page';
+export { RewardedAdRunner } from './ads/rewarded-ad-runner';
+export { adVerifyPath, verifyAdReward } from './ads/verify-ad-reward';
+export { RewardedAdController, type RewardedShowCallbacks } from './ads/rewarded-ad-controller';
 export { AnimatedTextReveal, type AnimatedTextRevealProps } from './animated-text-reveal';
 export { bottomSheetPageRoute, bottomSheetShape, CREDITS_SHEET_ROUTE, openBottomSheetRoute, openCreditsSheet } from './bottom-sheet-route';
 export {

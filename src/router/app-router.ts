@@ -317,9 +317,19 @@ export class AppRouter {
     nav.popUntil((r) => r === root);
   }
 
+  private readonly backBlocked = new WeakSet<NavigatorRoute>();
+
+  /** While the returned release is not called, the system back does nothing on this route. */
+  blockSystemBack(route: NavigatorRoute): () => void {
+    this.backBlocked.add(route);
+    return () => this.backBlocked.delete(route);
+  }
+
   /** The system back action; false when nothing could be closed. */
   handleSystemBack(): boolean {
     if (!this.canGoBack()) return false;
+    const top = this.globalNavigatorContext?.topRoute;
+    if (top && this.backBlocked.has(top)) return true;
     this.backWithResult();
     return true;
   }

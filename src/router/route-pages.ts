@@ -10,6 +10,7 @@ import type {
   WebPageArgs,
 } from './route-arguments';
 import { registerSingletonReset } from '../core/singleton-resets';
+import type { CustomAdArguments } from './custom-ad-arguments';
 
 /** Which of the three asset details routes built the viewer. */
 export type AssetDetailsVariant = 'plain' | 'video' | 'image';
@@ -38,8 +39,7 @@ export interface RoutePages {
   creditsSheet(): ReactNode;
   dailyTaskSheet(): ReactNode;
   webPage(args: WebPageArgs): ReactNode;
-  /** always with its default inputs */
-  adsCustom(): ReactNode;
+  adsCustom(args: CustomAdArguments): ReactNode;
 }
 
 const registered: Partial<RoutePages> = {};

@@ -65,7 +65,7 @@ describe('the route table', () => {
     ['/credits/bottomsheet', 'credits_bottomsheet', true, bottomToTop, none, sameParams, false, false, []],
     ['/daily/task/bottomsheet', 'daily_task_bottomsheet', true, bottomToTop, none, sameParams, false, false, []],
     ['/web/page', '/web/page', true, material, none, sameParams, true, true, []],
-    ['/ads/custom', 'ads_custom', true, material, none, sameParams, false, false, []],
+    ['/ads/custom', 'ads_custom', true, material, none, sameParams, false, true, []],
   ];
 
   it('holds every route in registration order with its name, style, policy, parser and interceptors', () => {

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { isJsonMap } from '../core/json';
 import { AppRouter } from './app-router';
+import { CustomAdArguments, customAdArgumentGuard } from './custom-ad-arguments';
 import type { FallbackHandler } from './fallback-handler';
 import { reportRegularPageExposure } from './page-exposure-observer';
 import {
@@ -244,7 +245,15 @@ export function RouteTable(): RouteTableEntry[] {
       argumentParser: parseWebPageArgs,
       argumentGuard: webPageArgumentGuard,
     }),
-    routeEntry({ ...named('/ads/custom'), pageBuilder: plainPage('/ads/custom', 'adsCustom'), animationType: AnimationType.material }),
+    routeEntry({
+      ...named('/ads/custom'),
+      pageBuilder: (_c, args) => {
+        const typed = args instanceof CustomAdArguments ? args : new CustomAdArguments();
+        return orPlaceholder('/ads/custom', typed, registeredRoutePage('adsCustom')?.(typed));
+      },
+      animationType: AnimationType.material,
+      argumentGuard: customAdArgumentGuard,
+    }),
   ];
 }
 

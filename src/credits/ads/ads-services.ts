@@ -17,7 +17,9 @@ import {
   trackAdRequest,
   trackAdRevenuePaid,
 } from '../../telemetry';
+import { AppRouter } from '../../router/app-router';
 import { setAdOnScreenProbe } from './ad-config-cache';
+import { closeAdVeil, openAdVeil } from './ad-veil';
 import { reportAdSdkCheck } from './ad-sdk-check';
 import { adSdkSettings, rewardedAdUnitId } from './ad-sdk-settings';
 import { AdsManager } from './ads-manager';
@@ -31,21 +33,6 @@ const RETRY_ATTEMPT_MS = 30_000;
 const FIRST_LOAD_DELAY_MS = 2000;
 /** The attribution SDK's member for the mediation the ads go through. */
 const MEDIATION_NETWORK = 'applovin_max';
-
-/** What the full-screen ad veil offers the ads layer. */
-export interface AdVeil {
-  /** whether a navigation context has been recorded to open it over */
-  canOpen(): boolean;
-  open(): void;
-  close(): void;
-}
-
-let adVeil: AdVeil | null = null;
-
-/** The veil's page registers itself here. */
-export function setAdVeil(veil: AdVeil | null): void {
-  adVeil = veil;
-}
 
 // The result of the attempt, or false when the time ran out first (the attempt itself goes on).
 function withTimeout(attempt: Promise<boolean>, ms: number, onTimeout: () => void): Promise<boolean> {
@@ -186,9 +173,10 @@ export class AdsServices {
         break;
     }
     const fullScreen = request && (request.adsType === AdsType.interstitial || request.adsType === AdsType.reward || request.adsType === AdsType.appOpen);
-    if (fullScreen && adVeil) {
-      if (status === AdsStatus.displayed && adVeil.canOpen()) adVeil.open();
-      if (status === AdsStatus.hidden) adVeil.close();
+    if (fullScreen) {
+      const navigator = AppRouter.instance.globalNavigatorContext;
+      if (status === AdsStatus.displayed && navigator) openAdVeil(navigator);
+      if (status === AdsStatus.hidden) closeAdVeil();
     }
   };
 }

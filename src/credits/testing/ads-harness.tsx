@@ -3,17 +3,24 @@ import { createRoot } from 'react-dom/client';
 import { AuthService } from '../../account';
 import { ApiClient } from '../../core/api-client';
 import { loadCacheStorage } from '../../core/environment';
-import { AdSubType } from '../../core/models';
+import { AdSubType, TaskSubType } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { currentUser, hasToken, loadUserStorage } from '../../core/session';
 import { installPlatform } from '../../platform/install';
+import { AppRouter, pushNamedRoute } from '../../router/app-router';
+import { CustomAdArguments } from '../../router/custom-ad-arguments';
 import { AppNavigatorView } from '../../router/navigator-view';
+import { registerRoutePages } from '../../router/route-pages';
+import { RouteTable } from '../../router/route-table';
 import { historyKeeper } from '../../router/testing/history-keeper';
 import { analyticsLogin, collectDeviceInfo, startAnalytics } from '../../telemetry';
 import { OverlayHost } from '../../ui/overlay';
 import { useValue } from '../../ui/use-value';
 import { AdConfigCache, fetchAdConfig } from '../ads/ad-config-cache';
+import { closeAdVeil } from '../ads/ad-veil';
 import { AdsServices, initAds } from '../ads/ads-services';
+import { CustomAdPage } from '../ads/custom-ad-page';
+import { RewardedAdRunner } from '../ads/rewarded-ad-runner';
 
 // A page of its own for the browser tests of ads: a launch as far as ads need it (stores,
 // device facts, analytics, a guest session, the ad configuration, then the ad SDK's start)
@@ -49,6 +56,33 @@ const page: CSSProperties = {
 
 function HarnessPage() {
   const text = useValue(status);
+  const watch = () => {
+    const heard: string[] = [];
+    void RewardedAdRunner.show(
+      (result) => {
+        heard.push(`ended ${result}`);
+        status.value = heard.join(', ');
+      },
+      () => heard.push('rewarded'),
+    );
+  };
+  const houseAd = (countdownSeconds: number) => {
+    const heard: string[] = [];
+    const note = (text: string) => {
+      heard.push(text);
+      status.value = heard.join(', ');
+    };
+    void pushNamedRoute('/ads/custom', {
+      arguments: new CustomAdArguments({
+        mediaUrl: `${window.location.origin}/api/v1/asset/file/result.mp4`,
+        countdownSeconds,
+        subType: AdSubType.credits,
+        taskSubType: TaskSubType.rewardedAds,
+        onUserEarnedReward: () => note('earned'),
+        onDismissed: (earned) => note(`dismissed ${earned}`),
+      }),
+    });
+  };
   const load = () => {
     const asked = AdsServices.instance.rewarded.load(AdSubType.credits, (s) => (status.value = s.name));
     if (!asked) status.value = 'switched off';
@@ -59,11 +93,27 @@ function HarnessPage() {
       <button type="button" onClick={load}>
         Load rewarded
       </button>
+      <button type="button" onClick={watch}>
+        Watch ad
+      </button>
+      <button type="button" onClick={() => houseAd(3)}>
+        Open house ad
+      </button>
+      <button type="button" onClick={closeAdVeil}>
+        Close veil
+      </button>
     </main>
   );
 }
 
+function setUp(): void {
+  const router = AppRouter.instance;
+  for (const entry of RouteTable()) if (entry.paths === '/ads/custom') router.registerRouteEntry(entry);
+  registerRoutePages({ adsCustom: (args) => <CustomAdPage args={args} /> });
+}
+
 installPlatform();
+setUp();
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
