@@ -30,6 +30,7 @@ const testPages =
             effectsHarness: 'e2e/harness/effects.html',
             gemsHarness: 'e2e/harness/gems.html',
             cropHarness: 'e2e/harness/crop.html',
+            signInHarness: 'e2e/harness/sign-in.html',
           },
         },
       }

@@ -23,6 +23,12 @@ export interface PolicySettings {
 // virtual-hosted names such as upload-app.oss.localhost:PORT.
 const TEST_STORAGE_ORIGINS = 'http://localhost:* http://*.localhost:*';
 
+// Production builds sign in through Google Identity Services and Sign in with Apple JS, whose
+// scripts, button frame and styles come from their own hosts; test builds use the fake's accounts.
+const SIGN_IN_SCRIPTS = ['https://accounts.google.com/gsi/client', 'https://appleid.cdn-apple.com'];
+const SIGN_IN_FRAMES = ['https://accounts.google.com/gsi/'];
+const SIGN_IN_STYLES = ['https://accounts.google.com/gsi/style'];
+
 /** A storage endpoint and the virtual-hosted buckets under it; a bare host means https. */
 function storageOrigins(endpoint: string): string[] {
   const url = new URL(/^[a-z]+:\/\//i.test(endpoint) ? endpoint : `https://${endpoint}`);
@@ -55,20 +61,21 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
   const media = originsOf(env.VITE_MEDIA_ORIGINS, DEFAULT_MEDIA_ORIGINS);
   const webPages = settingList(env.VITE_WEB_PAGE_HOSTS ?? DEFAULT_WEB_PAGE_HOSTS).map((h) => `https://${h.toLowerCase()}`);
   const list = (...items: string[]) => [...new Set(items.filter((i) => i !== ''))].join(' ');
+  const signIn = (origins: readonly string[]) => (test ? [] : origins);
 
   return [
     `default-src 'self'`,
     // The FFmpeg and SQLite engines are WebAssembly served by the app itself.
-    `script-src 'self' 'wasm-unsafe-eval'`,
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...signIn(SIGN_IN_SCRIPTS))}`,
     `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'none'`,
-    `connect-src ${list("'self'", ...api, ...storage, ...media)}`,
+    `connect-src ${list("'self'", ...api, ...storage, ...media, ...signIn(SIGN_IN_FRAMES))}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...storage, ...media)}`,
     `media-src ${list("'self'", 'blob:', ...storage, ...media)}`,
     `font-src 'self' data:`,
-    `style-src ${list("'self'", ...styleHashes.map((h) => `'${h}'`))}`,
-    `frame-src ${list(...webPages)}`,
+    `style-src ${list("'self'", ...styleHashes.map((h) => `'${h}'`), ...signIn(SIGN_IN_STYLES))}`,
+    `frame-src ${list(...webPages, ...signIn(SIGN_IN_FRAMES))}`,
   ].join('; ');
 }
 

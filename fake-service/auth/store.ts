@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FakeClock } from '../core/clock';
 import { readSeed } from '../core/json';
+import { OAuthIssuer } from './oauth';
 
 export interface FakeUser {
   user_id: string | number;
@@ -30,8 +31,11 @@ export class AuthStore {
   readonly users = new Map<string, FakeUser>();
   guestLogins = 0;
   private nextUserId = 20000;
+  /** the test issuers of Google and Apple id tokens, with their accounts */
+  readonly oauth: OAuthIssuer;
 
   constructor(private readonly clock: FakeClock) {
+    this.oauth = new OAuthIssuer(clock);
     for (const seed of readSeed<SeedUser[]>(import.meta.url, './seed/users.json')) {
       const id = String(seed.user.user_id);
       this.users.set(id, { ...seed.user });
@@ -59,6 +63,23 @@ export class AuthStore {
     const token = `guest-${randomUUID()}`;
     this.sessions.set(token, id);
     return { token, user };
+  }
+
+  /** A new session token of a known user. */
+  openSession(userId: string, prefix = 'user'): string {
+    const token = `${prefix}-${randomUUID()}`;
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  /** A guest signed in with a provider account for the first time: the same id, now formal. */
+  makeFormal(userId: string, email: string): FakeUser | undefined {
+    const user = this.users.get(userId);
+    if (!user) return undefined;
+    user.account_type = 'formal';
+    user.email = email;
+    user.is_new_user = true;
+    return user;
   }
 
   userForToken(token: string): FakeUser | undefined {

@@ -10,4 +10,5 @@ export const appImages = {
   gemCheck: `${base}assets/images/gem_check.png`,
   gemSmallExp: `${base}assets/images/gem_small_exp.png`,
   gemBigExp: `${base}assets/images/gem_big_exp.png`,
+  googleLogo: `${base}assets/images/google_logo.png`,
 } as const;

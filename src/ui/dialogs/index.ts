@@ -32,3 +32,11 @@ export { showAppDialog, type AppDialogOptions } from './show-app-dialog';
 export { SheetHandle } from './sheet-handle';
 export { SheetRoute, showSheetRoute, type SheetConstraints, type SheetRouteOptions, type SheetShape } from './sheet-route';
 export { SmoothCornerClip, smoothCornerPath, type SmoothCorners } from './smooth-corner-clip';
+export {
+  buildDefaultDialogCancelButton,
+  buildDefaultDialogConfirmButton,
+  buildDialogCancelButton,
+  buildDialogConfirmButton,
+  dialogButtonTint,
+  type DialogButtonOptions,
+} from './dialog-buttons';
