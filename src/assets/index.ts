@@ -12,3 +12,4 @@ export {
   type GenerationProgressInput,
 } from './data/generation-progress-state';
 export { registerShareHandlers, shareHandlerRegistry, type ShareEventCallback } from './register-share-handlers';
+export { MediaCounts } from './data/media-counts';

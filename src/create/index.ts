@@ -1,1 +1,2 @@
 export * from './generate-video';
+export * from './common';

@@ -1,0 +1,10 @@
+export {
+  GenerationKind,
+  generationKindOfTemplateType,
+  GenerationRequest,
+  GenerationResponse,
+  imageTemplateGenerationPath,
+  randomSeed,
+  ResolutionChoice,
+  videoTemplateGenerationPath,
+} from './generation-request';
