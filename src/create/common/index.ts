@@ -8,3 +8,4 @@ export {
   ResolutionChoice,
   videoTemplateGenerationPath,
 } from './generation-request';
+export { EffectMediaSlot, MediaUploadHandle } from './media-upload-handle';

@@ -1,0 +1,56 @@
+import type { Kind } from '../../core/json';
+import { isJsonMap } from '../../core/json';
+import { MediaType, TaskHandle, TaskRunState, uploadMediaItem, type UploadResult } from '../../generation';
+import type { MediaItem } from '../../picker';
+
+const uploadResultKind: Kind<UploadResult> = {
+  name: 'UploadResult',
+  is: (v: unknown): v is UploadResult => isJsonMap(v) && typeof v.success === 'boolean',
+};
+
+const notUploaded: UploadResult = { success: false };
+
+/**
+ * A media slot's upload: one at a time, its object's path and URL remembered, and a wait that
+ * joins the running upload or answers from memory instead of uploading again.
+ */
+export class MediaUploadHandle extends TaskHandle {
+  remotePath: string | undefined;
+  remoteUrl: string | undefined;
+
+  async start(localPath: string): Promise<UploadResult> {
+    this.remoteUrl = undefined;
+    this.remotePath = undefined;
+    // One token for the upload and its registration; a cancel of the run aborts both.
+    const token = new AbortController();
+    const result = await this.run(
+      { mediaType: MediaType.image, localPath, cancelToken: token.signal, isResumable: false, isUpload: true },
+      uploadMediaItem,
+      () => token.abort(),
+    );
+    if (!result) return notUploaded;
+    this.remoteUrl = result.url;
+    this.remotePath = result.path;
+    return result;
+  }
+
+  /** From memory once uploaded; the running upload when there is one; else a new upload. */
+  async awaitResult(localPath: string): Promise<UploadResult> {
+    if (this.remoteUrl !== undefined && this.remotePath !== undefined) return { success: true, url: this.remoteUrl, path: this.remotePath };
+    if (this.currentRecord?.state === TaskRunState.running) return (await this.awaitCurrent(uploadResultKind)) ?? notUploaded;
+    return this.start(localPath);
+  }
+}
+
+/** One picked photo of the effect create page with its upload. */
+export class EffectMediaSlot {
+  constructor(
+    readonly media: MediaItem,
+    readonly upload: MediaUploadHandle = new MediaUploadHandle(),
+  ) {}
+
+  /** The file to upload: the local image, or none for a photo that has only its network copy. */
+  get localPath(): string | undefined {
+    return this.media.imagePath || undefined;
+  }
+}
