@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** What the onboarding page does when the user accepts: the flag in "user_storage". */
 export async function storeOnboardingAccepted(page: Page): Promise<void> {
@@ -19,4 +19,13 @@ export async function storeOnboardingAccepted(page: Page): Promise<void> {
         };
       }),
   );
+}
+
+/** A newcomer's first launch with onboarding accepted, on the home page. */
+export async function launchedToHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }

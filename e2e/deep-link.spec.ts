@@ -34,10 +34,12 @@ test('an app opened at a link address lands on its page on top of home', async (
 });
 
 test('a link through a home tab opens its page on top of home', async ({ page }) => {
+  const asked = page.waitForRequest((r) => r.url().endsWith('/template/detail') && r.postData() === JSON.stringify({ template_id: '7' }));
   await page.goto('/effect/detail?effectId=7&tab_name=assets&clear_page_stack=1');
   await expect(page.locator('[data-route="/effect/detail"]')).toBeVisible();
   await expect.poll(() => pageStack(page)).toEqual(['/home', '/effect/detail']);
-  expect(await argumentsOf(page, '/effect/detail')).toEqual({ effectChannelModel: null, initialIndex: 0, effectId: '7' });
+  // The page loads the template the link names.
+  await asked;
 });
 
 test('a link to the in-app web page with an outside address is refused', async ({ page }) => {

@@ -40,6 +40,7 @@ async function scrollStripToEnd(section: Locator): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/catalogue/reset');
 });
 
 test('a cold start shows the spinner, then the localised channels with their rows; a row pages on when pulled at its end', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { storeOnboardingAccepted } from './app-storage';
+import { launchedToHome } from './app-storage';
 import { drag } from './touch';
 
 // The home page of a newcomer against the fake service: tabs, top bar, tab bar and the create chooser.
@@ -24,14 +24,6 @@ function tokenOf(r: RecordedRequest): string {
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const effectsTab = (page: Page) => home(page).locator('[data-home-tab="effect"]');
 
-/** A newcomer's first launch with onboarding accepted. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
-  await storeOnboardingAccepted(page);
-  await page.reload();
-  await expect(home(page)).toBeVisible();
-}
 
 /** Waits until the effects list has stopped moving, so the next tap is a tap and not a fling's stop. */
 async function scrollSettled(page: Page): Promise<void> {
@@ -51,9 +43,14 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/catalogue/reset');
 });
 
+// The seed catalogue back for the files that follow.
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/catalogue/reset');
+});
+
 test('a newcomer sees the channels under the top bar, switches tabs, opens a channel, refreshes and opens the chooser', async ({ page, request }) => {
   test.setTimeout(60_000);
-  await openHome(page);
+  await launchedToHome(page);
   await expect(home(page).getByText('Tavrin')).toBeVisible();
   await expect(home(page).getByRole('button', { name: '60 Gems', exact: true })).toBeVisible();
   const dance = effectsTab(page).getByRole('region', { name: 'Dance', exact: true });
@@ -132,7 +129,7 @@ test('a newcomer sees the channels under the top bar, switches tabs, opens a cha
 
 test('a generation left running turns the assets item, then its result shows in the pill and opens its details', async ({ page, request }) => {
   test.setTimeout(60_000);
-  await openHome(page);
+  await launchedToHome(page);
   let token = '';
   await expect
     .poll(async () => {

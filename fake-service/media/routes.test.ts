@@ -21,6 +21,15 @@ describe('fake media', () => {
     expect(thumbHashToApproximateAspectRatio(hash)).toBeCloseTo(0.75, 1);
   });
 
+  it('serves a seed template\'s video as the shared H.264 preview; a video no template names is not there', async () => {
+    service = createFakeService();
+    const res = await service.app.request('/fake-media/tpl_hug.mp4');
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect((await service.app.request('/fake-media/nobody.mp4')).status).toBe(404);
+  });
+
   it.each(['..%2F..%2Fpackage.json', '.hidden.jpg', 'tpl_hug.txt', 'nothing_here.jpg'])('refuses %s', async (name) => {
     service = createFakeService();
     expect((await service.app.request(`/fake-media/${name}`)).status).toBe(404);

@@ -21,6 +21,20 @@ export function seedStillNames(): string[] {
   return [...new Set(names)];
 }
 
+/** The preview video every seed template's "<id>.mp4" stands for. */
+export const PREVIEW_VIDEO = 'preview.mp4';
+
+/** The video names the template seed points at ("/fake-media/<name>.mp4"). */
+export function seedVideoNames(): Set<string> {
+  const seed = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../templates/seed/templates.json'), 'utf8')) as { app_thumbnail_video_url?: unknown }[];
+  return new Set(
+    seed
+      .map((t) => (typeof t.app_thumbnail_video_url === 'string' ? t.app_thumbnail_video_url : ''))
+      .filter((u) => u.startsWith('/fake-media/') && u.endsWith('.mp4'))
+      .map((u) => u.slice('/fake-media/'.length)),
+  );
+}
+
 function ffmpeg(args: string[]): Buffer {
   return execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 64 * 1024 * 1024 });
 }
@@ -29,7 +43,7 @@ function ffmpeg(args: string[]): Buffer {
 export function ensureFakeMedia(): void {
   const names = seedStillNames();
   const manifest = readMediaManifest();
-  if (manifest && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n)))) return;
+  if (manifest && existsSync(join(MEDIA_DIR, PREVIEW_VIDEO)) && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n)))) return;
 
   // Built aside and moved in whole, so a second set-up running at once never sees half a set.
   const work = `${MEDIA_DIR}.tmp-${process.pid}`;
@@ -46,6 +60,8 @@ export function ensureFakeMedia(): void {
       const rgba = raw.subarray(i * frame, (i + 1) * frame);
       result.thumbHashes[name] = Buffer.from(rgbaToThumbHash(HASH_W, HASH_H, rgba)).toString('base64');
     });
+    // A short moving clip that browsers play: H.264 in MP4, even sizes, quick start.
+    ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=size=240x320:rate=24:duration=3', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', join(work, PREVIEW_VIDEO)]);
     writeFileSync(join(work, MANIFEST_FILE), JSON.stringify(result, null, 2));
     rmSync(MEDIA_DIR, { recursive: true, force: true });
     renameSync(work, MEDIA_DIR);

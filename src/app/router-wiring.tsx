@@ -1,4 +1,5 @@
 import { LanguagePage } from '../account';
+import { EffectDetailPage } from '../create';
 import { CheckInSheet, CreditsSheet, CustomAdPage } from '../credits';
 import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
@@ -23,6 +24,7 @@ export function wireRouter(): void {
     home: () => <HomePage />,
     language: () => <LanguagePage />,
     channelDetail: (args) => <ChannelDetailPage args={args} />,
+    effectDetail: (args) => <EffectDetailPage args={args} />,
     creditsSheet: () => <CreditsSheet />,
     dailyTaskSheet: () => <CheckInSheet />,
     adsCustom: (args) => <CustomAdPage args={args} />,

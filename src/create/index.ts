@@ -1,2 +1,14 @@
 export * from './generate-video';
 export * from './common';
+export { EffectDetailPage, popPageHandler, SHOW_EFFECT_GUIDE_KEY } from './effect-detail/effect-detail-page';
+export {
+  buildSoundOffGlyph,
+  buildSoundOnGlyph,
+  EffectSoundButton,
+  EffectSwipeCard,
+  readEffectSoundSetting,
+  writeEffectSoundSetting,
+  type CardPlayer,
+} from './effect-detail/effect-swipe-card';
+export { pickMediaForTemplate, trackChooseMediaFinish } from './effect-detail/pick-media-for-template';
+export { SingleTemplateState } from './effect-detail/single-template-state';

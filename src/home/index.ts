@@ -14,3 +14,4 @@ export { ChannelTemplateRow, type ChannelTemplateRowProps } from './effects-tab/
 export { TemplateListCard, TemplateRowMode, type TemplateListCardProps } from './cards/template-list-card';
 export { resultMediaType, templateExposureId, trackTemplateExposure } from './cards/template-exposure';
 export { EFFECT_PICKER_HEIGHT, EffectPickerPanel, type EffectPickerPanelProps } from './effect-picker/effect-picker-panel';
+export { ChannelTemplateCard, type ChannelTemplateCardProps } from './cards/channel-template-card';

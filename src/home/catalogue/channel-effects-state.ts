@@ -112,6 +112,22 @@ export class ChannelEffectsState extends EffectListState {
     }
   }
 
+  /**
+   * The detail pager's next cards past the end: the next page, or, with everything loaded and
+   * loop on, one more round of the channel's templates (once, not the list doubled each time).
+   */
+  async loadMore({ loop = false }: { loop?: boolean } = {}): Promise<void> {
+    if (loop && this.total > 0 && this.hasLoadedAll() && this.nextOffset > 0 && !this.busy) {
+      hapticLight();
+      this.loading.value = true;
+      const round = this.effects.value.slice(0, Math.min(this.total, this.effects.value.length));
+      this.effects.value = [...this.effects.value, ...round];
+      this.loading.value = false;
+      return;
+    }
+    await this.loadEffects({ fromPager: true });
+  }
+
   private runQueuedReload(): void {
     const queued = this.queuedReload;
     if (!queued) return;

@@ -211,6 +211,25 @@ describe('loadEffects over the service', () => {
   });
 });
 
+describe('loadMore for the detail pager', () => {
+  it('past the end of a whole channel adds one more round, each time; a partly loaded one asks for its next page', async () => {
+    vi.useRealTimers();
+    vm().applyChannels(await requestChannels());
+    const portraits = vm().channelState(vm().findChannel('ch_portraits'));
+    const round = ids(portraits.effects.value);
+    await portraits.loadMore({ loop: true });
+    await portraits.loadMore({ loop: true });
+    expect(ids(portraits.effects.value)).toEqual([...round, ...round, ...round]);
+    expect(offsetsAsked('ch_portraits')).toEqual([]);
+    expect(haptics.ticks).toBe(2);
+
+    const dance = vm().channelState(vm().findChannel('ch_dance'));
+    await dance.loadMore({ loop: true });
+    expect(offsetsAsked('ch_dance')).toEqual([6]);
+    expect(dance.effects.value).toHaveLength(16);
+  });
+});
+
 describe('the channel list', () => {
   it('shows the cache at once, then the service list 300 ms after it arrives, and caches the reply', async () => {
     const cached = [channel('cached', ['c1'])];

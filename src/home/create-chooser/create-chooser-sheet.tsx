@@ -3,6 +3,7 @@ import { useStrings } from '../../l10n/localization-provider';
 import { pushNamedRoute } from '../../router/app-router';
 import { EffectCreateArgs } from '../../router/route-arguments';
 import { track } from '../../telemetry';
+import { resultMediaType } from '../cards/template-exposure';
 import { useCloseRoute } from '../../ui/dialogs/close-route';
 import { SheetHandle } from '../../ui/dialogs/sheet-handle';
 import { buildAppIcon } from '../../ui/icons/app-icon';
@@ -10,9 +11,13 @@ import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { useElementSize } from '../../ui/use-element-size';
 import { useRef } from 'react';
 
-/** "app_creation_start_button_click" for the creation a chooser entry starts. */
-export function trackCreationStartButtonClick(entrySource: string): void {
-  track('app_creation_start_button_click', { entry_source: entrySource });
+/** "app_creation_start_button_click" for the creation an entry starts, with its template when there is one. */
+export function trackCreationStartButtonClick(entrySource: string, templateId?: string, type?: number): void {
+  track('app_creation_start_button_click', {
+    entry_source: entrySource,
+    ...(templateId !== undefined ? { template_id: templateId } : {}),
+    ...(type !== undefined ? { result_media_type: resultMediaType(type) } : {}),
+  });
 }
 
 export interface CreateOptionTileProps {

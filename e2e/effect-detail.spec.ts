@@ -1,0 +1,90 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { launchedToHome } from './app-storage';
+
+// The effect detail page: one template opened by link, and a channel's deck of swipe cards.
+
+const detail = (page: Page) => page.locator('[data-route="/effect/detail"]');
+const home = (page: Page) => page.locator('[data-route="/home"]');
+
+/** A finger swipe from (x, y) by dy over the given time. */
+async function swipe(cdp: CDPSession, x: number, y: number, dy: number, ms = 240): Promise<void> {
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps, id: 1 }] });
+    await new Promise((r) => setTimeout(r, ms / steps));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/catalogue/reset');
+});
+
+// The seed catalogue back for the files that follow.
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/catalogue/reset');
+});
+
+test('a link to one template shows its card: the placeholder, then its video; the header names it; a swipe up springs back', async ({ page }) => {
+  await launchedToHome(page);
+  await page.goto('/effect/detail?effectId=tpl_hug');
+  const view = detail(page);
+  const card = view.locator('[data-template-card="tpl_hug"]');
+  await expect(card).toBeVisible();
+  await expect(card.locator('img').first()).toHaveAttribute('src', /^data:image\/png/);
+  await expect(card).toHaveAttribute('data-playing-state', 'ready', { timeout: 10_000 });
+  const video = card.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.1);
+  await expect(view.getByText('Warm Hug')).toBeVisible();
+  await expect(view.getByText('00:05')).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await card.boundingBox())!;
+  await swipe(cdp, box.x + box.width / 2, box.y + box.height * 0.7, -300);
+  await page.waitForTimeout(600);
+  const after = (await card.boundingBox())!;
+  expect(Math.abs(after.y - box.y)).toBeLessThan(2);
+  await expect(card).toBeVisible();
+});
+
+test('a channel of four: the guide lifts the top card once, a fling down on the first is refused, a swipe up plays the next card', async ({ page, request }) => {
+  await request.post('/__control/catalogue', {
+    data: { channels: [{ channel_id: 'ch_four', channel_name: 'Four', templates: ['tpl_hug', 'tpl_paper_plane', 'tpl_neon_dance', 'tpl_balloon_ride'] }] },
+  });
+  await launchedToHome(page);
+  const row = home(page).getByRole('region', { name: 'Four', exact: true });
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: 'Warm Hug' }).tap();
+  const view = detail(page);
+  const first = view.locator('[data-deck-card="front"]');
+  await expect(first.locator('[data-template-card="tpl_hug"]')).toBeVisible();
+
+  // The guide: the top card rises about 80 px, then settles where it was.
+  const ys: number[] = [];
+  for (let i = 0; i < 50; i++) {
+    ys.push((await first.boundingBox())!.y);
+    await page.waitForTimeout(40);
+  }
+  const rest = ys.at(-1)!;
+  expect(rest - Math.min(...ys)).toBeGreaterThan(40);
+  expect(Math.max(...ys.slice(-5)) - Math.min(...ys.slice(-5))).toBeLessThan(1);
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await first.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // A fast fling down on the first card is refused: it stays, and the header still names it.
+  await swipe(cdp, x, box.y + 100, 200, 60);
+  await page.waitForTimeout(600);
+  await expect(first.locator('[data-template-card="tpl_hug"]')).toBeVisible();
+  await expect(view.getByText('Warm Hug')).toBeVisible();
+
+  // Up: the second card comes on top and plays.
+  await swipe(cdp, x, box.y + box.height * 0.7, -300);
+  const second = first.locator('[data-template-card="tpl_paper_plane"]');
+  await expect(second).toBeVisible();
+  await expect(second).toHaveAttribute('data-playing-state', 'ready', { timeout: 10_000 });
+  await expect.poll(() => second.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await expect(view.getByText('Paper Plane')).toBeVisible();
+});
