@@ -8,4 +8,4 @@ export {
   ResolutionChoice,
   videoTemplateGenerationPath,
 } from './generation-request';
-export { EffectMediaSlot, MediaUploadHandle } from './media-upload-handle';
+export { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, waitForSlotUploads } from './media-upload-handle';

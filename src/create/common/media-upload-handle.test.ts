@@ -2,7 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withUploadRoad } from '../../generation/upload/testing/upload-road';
 import { withNodeMedia } from '../../picker/testing/node-media';
-import { MediaUploadHandle } from './media-upload-handle';
+import { MediaItem, MediaItemSource } from '../../picker';
+import { overlaySlot } from '../../ui/overlay/global-overlay';
+import { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, waitForSlotUploads } from './media-upload-handle';
 
 // The browser's link source reads the page address when loaded.
 vi.mock('../../platform/web/app-links', () => ({ BrowserAppLinks: class {} }));
@@ -52,5 +54,67 @@ describe('MediaUploadHandle', () => {
     handle.cancel();
     expect(await old).toEqual({ success: false });
     expect(await handle.awaitResult(photo)).toMatchObject({ success: true });
+  });
+});
+
+describe('waitForSlotUploads', () => {
+  const slotOf = async (name: string | undefined) => {
+    const imagePath = name === undefined ? undefined : await media.jpeg(`${docs}/picks/${name}`, 120, 80);
+    return new EffectMediaSlot(new MediaItem({ kind: 'image', source: MediaItemSource.library, size: { width: 120, height: 80 }, imagePath }));
+  };
+  const start = (slot: EffectMediaSlot) => void slot.upload.start(slot.localPath ?? '');
+
+  it('waits for a running upload and does not upload a finished one again', async () => {
+    const [a, b] = [await slotOf('a.jpg'), await slotOf('b.jpg')];
+    await b.upload.start(b.localPath!);
+    start(a);
+    expect(await waitForSlotUploads([a, b])).toEqual([true, false]);
+    expect(registrations()).toBe(2);
+  });
+
+  it('uses only the new upload of a replaced slot', async () => {
+    const old = await slotOf('a.jpg');
+    start(old);
+    old.upload.cancel();
+    const replaced = await slotOf('b.jpg');
+    start(replaced);
+    expect(await waitForSlotUploads([replaced])).toEqual([true, false]);
+    expect(replaced.upload.remotePath).toMatch(/^upload\//);
+  });
+
+  it('after a refusal other than a rejected file, the second wait uploads that slot once more and reuses the rest', async () => {
+    const [a, b] = [await slotOf('a.jpg'), await slotOf('b.jpg')];
+    await a.upload.start(a.localPath!);
+    road.service.controls.force('/media/upload', { code: 600009, message: 'review failed', times: 1 });
+    await b.upload.start(b.localPath!);
+    expect(await waitForSlotUploads([a, b])).toEqual([true, false]);
+    expect(registrations()).toBe(3);
+  });
+
+  it.each([
+    ['an upload that threw', async () => {
+      const s = await slotOf('a.jpg');
+      await media.files.delete(s.localPath!);
+      return [s];
+    }, [false, true]],
+    ['a photo with only its network copy before a gallery photo', async () => [await slotOf(undefined), await slotOf('b.jpg')], [false, true]],
+    ['no slots', async () => [], [false, false]],
+  ] as const)('%s gives %o, and a second wait the same without a new upload', async (_label, make, answer) => {
+    const slots = await make();
+    for (const s of slots) if (s.localPath) await s.upload.start(s.localPath);
+    const before = registrations();
+    expect(await waitForSlotUploads(slots)).toEqual(answer);
+    expect(await waitForSlotUploads(slots)).toEqual(answer);
+    expect(registrations()).toBe(before);
+  });
+
+  it('tells a rejected file in one toast and gives up', async () => {
+    const slot = await slotOf('a.jpg');
+    // Refused at pick time, and again when the wait tries once more.
+    road.service.controls.force('/media/upload', { code: UPLOAD_REJECTED_CODE, message: 'rejected', times: 2 });
+    await slot.upload.start(slot.localPath!);
+    expect(await waitForSlotUploads([slot])).toEqual([false, false]);
+    expect(overlaySlot.value?.kind).toBe('content');
+    expect(registrations()).toBe(2);
   });
 });

@@ -1,7 +1,12 @@
 import type { Kind } from '../../core/json';
 import { isJsonMap } from '../../core/json';
 import { MediaType, TaskHandle, TaskRunState, uploadMediaItem, type UploadResult } from '../../generation';
+import { currentStrings } from '../../l10n/app-localizations';
 import type { MediaItem } from '../../picker';
+import { showToast } from '../../ui/overlay/global-overlay';
+
+/** The service refused the uploaded file: the one refusal reported by the wait itself. */
+export const UPLOAD_REJECTED_CODE = 600008;
 
 const uploadResultKind: Kind<UploadResult> = {
   name: 'UploadResult',
@@ -53,4 +58,25 @@ export class EffectMediaSlot {
   get localPath(): string | undefined {
     return this.media.imagePath || undefined;
   }
+}
+
+/**
+ * Waits for every slot's upload in slot order: (true, false) when all are uploaded; (false, true)
+ * when one is missing its file or failed in a way a second wait may mend; (false, false) for none
+ * at all, or after a refused file, which is told in a toast.
+ */
+export async function waitForSlotUploads(slots: readonly (EffectMediaSlot | undefined)[]): Promise<readonly [allUploaded: boolean, failed: boolean]> {
+  if (slots.length === 0) return [false, false];
+  for (const slot of slots) {
+    const path = slot?.localPath;
+    if (!slot || !path) return [false, true];
+    const result = await slot.upload.awaitResult(path);
+    if (result.success) continue;
+    if (result.code === UPLOAD_REJECTED_CODE) {
+      showToast(currentStrings().uploadedImageRejected);
+      return [false, false];
+    }
+    return [false, true];
+  }
+  return [true, false];
 }
