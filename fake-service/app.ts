@@ -17,6 +17,7 @@ import { modelsDomain } from './models';
 import { mediaDomain } from './media';
 import { sdksDomain } from './sdks';
 import { FakeState } from './state';
+import { pushDomain } from './push';
 import { tasksDomain } from './tasks';
 import { templatesDomain } from './templates';
 import { uploadsDomain } from './uploads';
@@ -35,6 +36,7 @@ const DOMAINS: Domain[] = [
   sdksDomain,
   adsDomain,
   tasksDomain,
+  pushDomain,
 ];
 
 export interface FakeServiceOptions {

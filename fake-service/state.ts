@@ -8,6 +8,7 @@ import { CollectorStore } from './collector/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
 import { ModelCatalogueStore } from './models/store';
+import { PushStore } from './push/store';
 import { SdkStore } from './sdks/store';
 import { TaskStore } from './tasks/store';
 import { TemplateStore } from './templates/store';
@@ -25,6 +26,7 @@ export class FakeState {
   readonly collector = new CollectorStore();
   readonly sdks = new SdkStore(this.clock);
   readonly ads = new AdStore();
+  readonly push = new PushStore();
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
   readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));
