@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeService, type FakeService } from '../app';
 import { postJson } from '../core/testing';
+import { WATCH_AD } from '../tasks/store';
 
 let service: FakeService;
 afterEach(() => service?.state.dispose());
@@ -91,5 +92,15 @@ describe('reward verification', () => {
       ['house', true],
       ['house', false],
     ]);
+  });
+
+  it('the watch-ad claim passes only after a verified rewarded ad', async () => {
+    service = createFakeService({ testControl: true });
+    const { token, user } = service.state.createGuest('dev-v');
+    const claim = () => postJson(service, '/tasks/claim', { task_code: WATCH_AD }, token);
+    expect((await claim()).message).toBe('Task not completed');
+    await notice('e5', String(user.user_id));
+    await postJson(service, '/ad/verify', rewarded('e5'), token);
+    expect((await claim()).code).toBe(0);
   });
 });

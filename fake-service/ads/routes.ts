@@ -55,5 +55,7 @@ function verify(c: Context, state: FakeState, userId: string, body: Body): Respo
     const notice = state.ads.networkReward(eventId!);
     if (!notice || notice.userId !== userId) return judge(false, 'reward not confirmed by the ad network', 403);
   }
+  // A verified rewarded ad is what the watch-ad task's claim needs.
+  if (kind === 'rewarded') state.tasks.verifyAd(userId);
   return judge(true, 'verified', 0);
 }

@@ -4,7 +4,7 @@ import { waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader } from '../create';
-import { initAds, initAdsOnceOnline } from '../credits';
+import { initAds, initAdsOnceOnline, installRewardedAds } from '../credits';
 import { registerTaskTypes } from '../generation';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
@@ -74,6 +74,7 @@ export class StartModule implements AppModule {
       {
         name: 'report',
         run: async () => {
+          installRewardedAds();
           if (!online) {
             log.info('⚠️ No network, skip _initReport');
             // A link that comes once the network is up must still open, and events tracked

@@ -7,7 +7,7 @@ export { AD_VEIL_ROUTE, AdVeil, closeAdVeil, openAdVeil } from './ads/ad-veil';
 export { AdsServices, initAds, initAdsOnceOnline } from './ads/ads-services';
 export { adMediaSource, CustomAdController, type AdMediaSource } from './ads/custom-ad-controller';
 export { CustomAdPage } from './ads/custom-ad-page';
-export { RewardedAdRunner } from './ads/rewarded-ad-runner';
+export { installRewardedAds, RewardedAdRunner } from './ads/rewarded-ad-runner';
 export { adVerifyPath, verifyAdReward } from './ads/verify-ad-reward';
 export { RewardedAdController, type RewardedShowCallbacks } from './ads/rewarded-ad-controller';
 export { AnimatedTextReveal, type AnimatedTextRevealProps } from './animated-text-reveal';

@@ -81,7 +81,11 @@ describe('showing a rewarded ad', () => {
     gemsOn();
     const eventId = await preload();
     const c = callbacks();
-    const shown = RewardedAdRunner.show(c.onEnd, c.onReward);
+    let verified: Promise<boolean> | undefined;
+    const shown = RewardedAdRunner.show(c.onEnd, (info, t, v) => {
+      verified = v;
+      c.onReward(info, t);
+    });
     await vi.advanceTimersByTimeAsync(0);
     const show = sdk.calls.find((call) => call.method === 'showAd')!;
     expect(show.args.slice(0, 3)).toEqual(['rewarded', unit(), 'reward_gems']);
@@ -106,6 +110,7 @@ describe('showing a rewarded ad', () => {
     sdk.rewarded.hidden(ad());
     expect(await shown).toBe(true);
     expect(c.seen).toEqual(['reward 11', 'end true']);
+    expect(await verified).toBe(true);
     expect(controller().isShowing).toBe(false);
 
     const verify = posts.find((p) => p.path === adVerifyPath)!.data as Record<string, unknown>;

@@ -22,8 +22,8 @@ export interface RewardedShowCallbacks {
   onFinished?: (eventId: string | null) => void;
   /** once per show, with the show's result */
   onEnd?: (result: boolean) => void;
-  /** the network paid the reward */
-  onReward?: (ad: AppAd | null, taskSubType: TaskSubType) => void;
+  /** the network paid the reward; `verified` settles with the service's verdict (false without ad information) */
+  onReward?: (ad: AppAd | null, taskSubType: TaskSubType, verified: Promise<boolean>) => void;
 }
 
 /** The rewarded ad: preloading under the ads switch, the show with its custom data, the reward report. */
@@ -125,8 +125,10 @@ export class RewardedAdController {
         const shownId = this.request.customData.event_id;
         callbacks.onFinished?.(typeof shownId === 'string' ? shownId : eventId);
       } else if (status === AdsStatus.receivedReward) {
-        callbacks.onReward?.(ad, TaskSubType.rewardedAds);
-        this.reportReward(ad, reward, eventId);
+        const verdict = new Completer<boolean>();
+        callbacks.onReward?.(ad, TaskSubType.rewardedAds, verdict.future);
+        const verified = this.reportReward(ad, reward, eventId);
+        void verified.then((ok) => verdict.complete(ok));
       }
     };
   }
@@ -177,8 +179,8 @@ export class RewardedAdController {
   }
 
   /** The reward goes to the service for verification and to analytics. */
-  private reportReward(ad: AppAd | null, reward: AdReward | null, eventId: string | null): void {
-    if (!ad) return;
+  private reportReward(ad: AppAd | null, reward: AdReward | null, eventId: string | null): Promise<boolean> {
+    if (!ad) return Promise.resolve(false);
     const revenue = ad.revenue ?? 0;
     const micros = revenueToMicros(revenue);
     const body = {
@@ -193,7 +195,7 @@ export class RewardedAdController {
       ad_source_type: AdsPlatformSource.max.code,
       task_sub_type: TaskSubType.rewardedAds.code,
     };
-    void trackPendingWork(verifyAdReward(body));
+    const verified = trackPendingWork(verifyAdReward(body));
     trackAdRewardEarned({
       adType: this.request.adsType.code,
       adUnitId: this.request.adUnitId,
@@ -213,6 +215,7 @@ export class RewardedAdController {
       rewardAmount: reward?.amount,
       taskSubType: TaskSubType.rewardedAds.code,
     });
+    return verified;
   }
 
   private loadedCustomData(subType: AdSubType, eventId: string | null): JsonMap {

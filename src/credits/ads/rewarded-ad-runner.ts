@@ -1,12 +1,16 @@
 import { createLogger } from '../../core/logger';
 import type { AppAd, TaskSubType } from '../../core/models';
+import { setRewardedAdRunner } from '../tasks/rewarded-ad-runner';
 import { AdsServices } from './ads-services';
 
 const log = createLogger('RewardedAdRunner');
 
 /** The watch-ad task's way to a rewarded ad. */
 export const RewardedAdRunner = {
-  async show(onEnd?: (result: boolean) => void, onReward?: (ad: AppAd | null, taskSubType: TaskSubType) => void): Promise<boolean> {
+  async show(
+    onEnd?: (result: boolean) => void,
+    onReward?: (ad: AppAd | null, taskSubType: TaskSubType, verified: Promise<boolean>) => void,
+  ): Promise<boolean> {
     const result = await AdsServices.instance.rewarded.show({
       onFinished: () => undefined,
       onEnd: (value) => {
@@ -19,3 +23,10 @@ export const RewardedAdRunner = {
     return result;
   },
 };
+
+/** Start-up: the watch-ad task shows its ads through this runner. */
+export function installRewardedAds(): void {
+  setRewardedAdRunner({
+    show: (onEnd, onReward) => RewardedAdRunner.show(onEnd, (adInfo, taskSubType, verified) => onReward({ adInfo, taskSubType, verified })),
+  });
+}
