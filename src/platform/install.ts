@@ -71,6 +71,7 @@ import { BrowserPermissions } from './web/permissions';
 import { BrowserPhotoLibrary } from './web/photo-library';
 import { BrowserProxyChannel } from './web/proxy';
 import { UnsupportedPushMessaging } from './web/push-messaging';
+import { TestPushMessaging } from './web/test-push-messaging';
 import { WebCryptoSecretStore } from './web/secret-store';
 import { BrowserSensorsSdk } from './web/sensors-sdk';
 import { DomSplash } from './web/splash';
@@ -119,7 +120,7 @@ export function installPlatform(): void {
   setFfmpegRunner(new WasmFfmpegRunner());
   setAppLifecycle(native ? new CapacitorLifecycle() : new BrowserLifecycle());
   setProxyChannel(new BrowserProxyChannel());
-  setPushMessaging(new UnsupportedPushMessaging());
+  setPushMessaging(testBuild ? new TestPushMessaging() : new UnsupportedPushMessaging());
   setAppBadge(new BrowserAppBadge());
   setSecretStore(new WebCryptoSecretStore());
   setSplash(new DomSplash());

@@ -1,0 +1,87 @@
+import { device } from '../device';
+import type { NotificationPermissionStatus, PushMessage, PushMessaging } from '../push-messaging';
+
+const base = '/__control/push';
+
+function permissionOf(p: NotificationPermission): NotificationPermissionStatus {
+  return p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'notAsked';
+}
+
+function parse(text: string): PushMessage | null {
+  try {
+    const v = JSON.parse(text) as { messageId?: unknown; data?: unknown } | null;
+    if (!v || typeof v.messageId !== 'string' || typeof v.data !== 'object' || v.data === null) return null;
+    return { messageId: v.messageId, data: v.data as Record<string, unknown> };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Test builds: a client of the fake service's push stand-in. The device gets a made-up token,
+ * and the messages a test sends arrive over one event stream: in the foreground, as a tapped
+ * notification, or as the notification that launched the app.
+ */
+export class TestPushMessaging implements PushMessaging {
+  private token: string | undefined;
+  private initial: Promise<PushMessage | null> | undefined;
+  private readonly foreground = new Set<(m: PushMessage) => void>();
+  private readonly opened = new Set<(m: PushMessage) => void>();
+
+  async initialize(): Promise<void> {
+    if (this.initial) {
+      await this.initial;
+      return;
+    }
+    const { deviceId } = await device().facts();
+    const reply = await fetch(`${base}/device-token?device_id=${encodeURIComponent(deviceId)}`);
+    if (!reply.ok) throw new Error(`no push token: HTTP ${reply.status}`);
+    const token = ((await reply.json()) as { token: string }).token;
+    this.token = token;
+    this.initial = new Promise<PushMessage | null>((resolve) => {
+      const stream = new EventSource(`${base}/stream?token=${encodeURIComponent(token)}`);
+      stream.addEventListener('initial', (e) => resolve(parse((e as MessageEvent<string>).data)));
+      stream.addEventListener('foreground', (e) => this.deliver(this.foreground, (e as MessageEvent<string>).data));
+      stream.addEventListener('opened', (e) => this.deliver(this.opened, (e as MessageEvent<string>).data));
+      stream.addEventListener('error', () => resolve(null));
+    });
+    await this.initial;
+  }
+
+  private deliver(listeners: Set<(m: PushMessage) => void>, text: string): void {
+    const message = parse(text);
+    if (message) for (const l of listeners) l(message);
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return this.initial ?? Promise.resolve(null);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpened(listener: (message: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  notificationPermission(): Promise<NotificationPermissionStatus> {
+    return Promise.resolve(typeof Notification === 'undefined' ? 'denied' : permissionOf(Notification.permission));
+  }
+
+  async requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return permissionOf(await Notification.requestPermission());
+  }
+
+  getToken(): Promise<string> {
+    return this.token ? Promise.resolve(this.token) : Promise.reject(new Error('push is not started'));
+  }
+
+  onTokenRefresh(_listener: (token: string) => void, _onError: (error: unknown) => void): () => void {
+    // The made-up token of a device never changes.
+    return () => undefined;
+  }
+}
