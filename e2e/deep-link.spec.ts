@@ -13,10 +13,6 @@ function pageStack(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-navigator] > [data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 }
 
-async function argumentsOf(page: Page, route: string): Promise<unknown> {
-  return JSON.parse(await page.locator(`[data-route="${route}"] [data-testid="route-arguments"]`).innerText()) as unknown;
-}
-
 test.beforeEach(async ({ page }) => {
   await acceptOnboarding(page);
 });
@@ -24,12 +20,14 @@ test.beforeEach(async ({ page }) => {
 test('an app opened at a link address lands on its page on top of home', async ({ page }) => {
   await page.goto('/gem/center?openSignDialog=1');
   await expect(page.locator('[data-route="/gem/center"]')).toBeVisible();
-  await expect.poll(() => pageStack(page)).toEqual(['/home', '/gem/center']);
-  expect(await argumentsOf(page, '/gem/center')).toEqual({ tab: 1, showSignInDialog: true });
+  // the link's argument opens the check-in sheet over the gem center
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/gem/center', '/daily/task/bottomsheet']);
+  await expect(page.getByRole('heading', { name: /Free Gems for New User/ })).toBeVisible();
 
-  // Back closes the linked page and leaves home.
+  // Back (to the address before the link) closes the linked page with its sheet and leaves home.
   await page.goBack();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect.poll(() => pageStack(page)).toEqual(['/home']);
   await expect(page.locator('[data-route="/gem/center"]')).toHaveCount(0);
 });
 

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { styles as digitCounterStyles } from '@number-flow/react';
 import type { Plugin } from 'vite';
 import {
@@ -81,8 +83,17 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
 
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
 
-// Styles that views put into their own shadow roots: the digit counter's sheet.
-const SHADOW_STYLES = [digitCounterStyles[2]];
+/** The sheet the scrolling label puts into the page's head when it is loaded. */
+function marqueeStyles(): string {
+  const source = readFileSync(createRequire(import.meta.url).resolve('react-fast-marquee'), 'utf8');
+  const literal = /___\$insertStyle\(("(?:[^"\\]|\\.)*")\)/.exec(source)?.[1];
+  if (!literal) throw new Error('react-fast-marquee: its style sheet was not found');
+  return JSON.parse(literal) as string;
+}
+
+// Styles that views put into their own shadow roots (the digit counter's sheet) or into the
+// head (the scrolling label's).
+const SHADOW_STYLES = [digitCounterStyles[2], marqueeStyles()];
 
 function sha256(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;

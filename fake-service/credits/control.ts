@@ -63,4 +63,16 @@ export function creditControl(control: ControlGroup, state: FakeState): void {
       return c.json({ ok: true, user_id: userId });
     },
   });
+  control.route({
+    method: 'POST',
+    path: '/credits/records',
+    // kept as given, so a test can send a mistyped record
+    body: z.object({ ...someone, records: z.array(z.record(z.string(), z.json())) }),
+    handle: ({ c, body }) => {
+      const userId = userIdOf(state.auth, body);
+      if (userId === undefined) return c.json(unknownSomeone, 400);
+      for (const r of body.records) state.credits.ledger.append(userId, r);
+      return c.json({ ok: true, user_id: userId });
+    },
+  });
 }

@@ -1,6 +1,7 @@
 import type { EndpointGroup } from '../core/endpoint';
 import { ok } from '../core/envelope';
 import type { FakeState } from '../state';
+import { recordsRoutes } from './records-routes';
 import { signInRoutes } from './sign-in-routes';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -22,4 +23,5 @@ export function creditRoutes(api: EndpointGroup, state: FakeState): void {
     handle: ({ c }) => ok(c, state.credits.formulasData()),
   });
   signInRoutes(api, state);
+  recordsRoutes(api, state);
 }

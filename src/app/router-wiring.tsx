@@ -1,6 +1,6 @@
 import { LanguagePage } from '../account';
 import { EffectDetailPage } from '../create';
-import { CheckInSheet, CreditsSheet, CustomAdPage } from '../credits';
+import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
 import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
 import { registerRoutePages } from '../router/route-pages';
@@ -28,5 +28,7 @@ export function wireRouter(): void {
     creditsSheet: () => <CreditsSheet />,
     dailyTaskSheet: () => <CheckInSheet />,
     adsCustom: (args) => <CustomAdPage args={args} />,
+    gemCenter: (args) => <GemCenterPage args={args} />,
+    gemRecords: () => <CreditRecordsPage />,
   });
 }

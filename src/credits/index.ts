@@ -88,3 +88,8 @@ export { ActionFactory, CheckInTaskAction, RateAppTaskAction, WatchAdTaskAction,
 export { GemTaskActionService, GemTaskClaimService, GemTaskServices, GemTaskVerifyService } from './tasks/gem-task-services';
 export { GemTaskListController } from './tasks/gem-task-list-controller';
 export { rewardedAdRunner, setRewardedAdRunner, type RewardedAdReward, type RewardedAdShow } from './tasks/rewarded-ad-runner';
+export { GemCenterPage, GemCenterView, claimRewardAmount, openCheckInFromArguments, showClaimReward, GEM_RECORDS_ROUTE } from './center/gem-center-page';
+export { GemTaskCard, taskButton, taskImage, taskProgress, taskRewardLine, taskTitle } from './center/gem-task-card';
+export { CreditRecordsPage } from './records/credit-records-page';
+export { fetchCreditRecords, GemsRecordsTabModel, GemsRecordsTabType, GemsRecordsViewModel } from './records/gems-records-tab-model';
+export { UserCreditsRecord, UserCreditsRecordPage, UserCreditsRecordSource, UserCreditsRecordType } from './records/user-credits-record';

@@ -11,4 +11,9 @@ export const appImages = {
   gemSmallExp: `${base}assets/images/gem_small_exp.png`,
   gemBigExp: `${base}assets/images/gem_big_exp.png`,
   googleLogo: `${base}assets/images/google_logo.png`,
+  linearQuestion: `${base}assets/images/Linear_question.png`,
+  taskEmojiAd: `${base}assets/images/task_emoji_ad.png`,
+  taskEmojiAdNone: `${base}assets/images/task_emoji_ad_none.png`,
+  emojiCalendar: `${base}assets/images/Emoji_calendar.png`,
+  emojiStar: `${base}assets/images/Emoji_star.png`,
 } as const;

@@ -1,12 +1,12 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { buildRefreshHeader } from './refresh/build-refresh-header';
 import type { RefreshController } from './refresh/refresh-controller';
 import { buildRefreshList } from './refresh/refresh-list';
 import type { RefreshCallback } from './refresh/refresh-types';
 import { transparentColorProperty } from './style-values';
+import { useSnapPager } from './snap-pager';
 import type { TabController } from './tab-controller';
 import { textStyle, withColor } from './theme/typography';
-import { useValue } from './use-value';
 import styles from './tabbed-refresh-list-page.module.css';
 
 /** What the second tab's list is made of. */
@@ -33,23 +33,7 @@ const secondTabHeader = buildRefreshHeader(40);
 
 /** A white page of two fixed tabs over a pager of two lists; both lists stay alive. */
 export function TabbedRefreshListPage({ tabLabels, tabController, firstTab, items, listController, scrollRef }: TabbedRefreshListPageProps) {
-  const selected = useValue(tabController.index);
-  const pager = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const left = selected * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
-  }, [selected]);
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = el.scrollLeft / el.clientWidth;
-    // Only a page at rest selects its tab, so a tap's own smooth scroll does not bounce back.
-    if (Math.abs(page - Math.round(page)) < 0.01) tabController.select(Math.round(page));
-  };
+  const { selected, ref: pager, onScroll: onPagerScroll } = useSnapPager(tabController);
 
   const label = (i: number) => withColor(textStyle('ranyScale', 9, 'bold'), i === selected ? '#000000' : '#A0A2A3');
 

@@ -11,10 +11,12 @@ interface TextOverflowProbeProps {
   plainText: string;
   style?: CSSProperties;
   onOverflowChange?: (overflows: boolean) => void;
+  /** lines it may take; two unless given */
+  maxLines?: number;
 }
 
 /** Shows a text in at most two lines with an ellipsis and finds out whether it needed more. */
-export function TextOverflowProbe({ text, plainText, style, onOverflowChange }: TextOverflowProbeProps) {
+export function TextOverflowProbe({ text, plainText, style, onOverflowChange, maxLines = probeMaxLines }: TextOverflowProbeProps) {
   const box = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   const probe = useRef({ lastWidth: undefined as number | undefined, scheduled: false, frame: 0, alive: true });
@@ -27,7 +29,7 @@ export function TextOverflowProbe({ text, plainText, style, onOverflowChange }: 
     const width = el.clientWidth;
     if (width <= 0 || width === p.lastWidth) return;
     p.lastWidth = width;
-    // Clamped to two lines, the box is shorter than its content exactly when the text needs more.
+    // Clamped to its lines, the box is shorter than its content exactly when the text needs more.
     const next = el.scrollHeight > el.clientHeight + 1;
     setOverflows((was) => (was === next ? was : next));
   };
@@ -70,7 +72,7 @@ export function TextOverflowProbe({ text, plainText, style, onOverflowChange }: 
         ...style,
         display: '-webkit-box',
         WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: probeMaxLines,
+        WebkitLineClamp: maxLines,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         overflowWrap: 'anywhere',

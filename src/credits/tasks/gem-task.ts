@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../core/json';
+import { requiredValue as required, strictBool as flag, strictText as text, strictWholeNumber as wholeNumber } from '../strict-readers';
 
 /** The kind of a gem task, by its wire text; any other text is empty. */
 export enum GemTaskCode {
@@ -49,33 +50,6 @@ export interface GemTaskActionResult {
 export interface PerformGemTaskResult {
   readonly success: boolean;
   readonly failureReason?: PerformGemTaskFailureReason;
-}
-
-// Strict casts: a value of another type fails the whole reply.
-function wholeNumber(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new TypeError(`"${key}" is not a whole number: ${JSON.stringify(v)}`);
-  return v;
-}
-
-function text(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(v)}`);
-  return v;
-}
-
-function flag(json: JsonMap, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a bool: ${JSON.stringify(v)}`);
-  return v;
-}
-
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new TypeError(`"${key}" is missing`);
-  return value;
 }
 
 export interface GemTaskFields {

@@ -12,13 +12,19 @@ import { CheckInSheet, DAILY_TASK_SHEET_ROUTE, openDailyTaskSheet } from '../che
 import { GemFlyLayer, showGemRewardToast } from '../fly/gem-fly-toast';
 import { GemBalanceBadge } from '../gem-balance-badge';
 import { PlanDetailsStore } from '../plan-details-store';
+import { GEM_RECORDS_ROUTE, GemCenterPage } from '../center/gem-center-page';
+import { CreditRecordsPage } from '../records/credit-records-page';
+import { GEM_CENTER_ROUTE } from '../open-gem-center';
+import { pushNamedRoute } from '../../router/app-router';
+import { GemCenterArgs } from '../../router/route-arguments';
 import { launchForBalances, registerTableRoutes, renderHarness } from './harness-launch';
 
 // A page of its own for the browser tests of earning gems: a launch as far as the balances
 // need it, the gem badge in a top bar as where gems fly to, and the check-in sheet's opener.
 
 async function launch(): Promise<void> {
-  await launchForBalances();
+  // ?token= signs in as that user instead of a new guest
+  await launchForBalances(new URLSearchParams(window.location.search).get('token') ?? undefined);
   void fetchNewUserSignInInfo();
 }
 
@@ -106,6 +112,9 @@ function HarnessPage() {
         <button type="button" onClick={() => setTasksShown(true)}>
           Show tasks
         </button>
+        <button type="button" onClick={() => void pushNamedRoute(GEM_CENTER_ROUTE, { arguments: new GemCenterArgs({ showSignInDialog: true }) })}>
+          Gem center with check-in
+        </button>
       </div>
       {tasksShown && <TaskList />}
       <TrackedEvents />
@@ -114,9 +123,12 @@ function HarnessPage() {
 }
 
 installPlatform();
-registerTableRoutes([DAILY_TASK_SHEET_ROUTE]);
-
-registerRoutePages({ dailyTaskSheet: () => <CheckInSheet /> });
+registerTableRoutes([DAILY_TASK_SHEET_ROUTE, GEM_CENTER_ROUTE, GEM_RECORDS_ROUTE]);
+registerRoutePages({
+  dailyTaskSheet: () => <CheckInSheet />,
+  gemCenter: (args) => <GemCenterPage args={args} />,
+  gemRecords: () => <CreditRecordsPage />,
+});
 renderHarness(
   () => <HarnessPage />,
   <>

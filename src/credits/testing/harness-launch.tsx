@@ -3,16 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { AuthService } from '../../account';
 import { ApiClient } from '../../core/api-client';
 import { loadCacheStorage } from '../../core/environment';
-import { hasToken, loadUserStorage } from '../../core/session';
+import { hasToken, loadUserStorage, setCurrentToken } from '../../core/session';
 import { AppRouter } from '../../router/app-router';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { RouteTable } from '../../router/route-table';
 import { RouteObserver } from '../../router/route-observer';
 import { PlanDetailsStore } from '../plan-details-store';
 
-/** A launch as far as the balances need it: stores, client, a guest session, the balances. */
-export async function launchForBalances(): Promise<void> {
+/** A launch as far as the balances need it: stores, client, a guest session (or the token's), the balances. */
+export async function launchForBalances(token?: string): Promise<void> {
   await loadUserStorage();
+  if (token) setCurrentToken(token);
   await loadCacheStorage();
   await ApiClient.instance.setUp({ deviceInfo: () => ({}), acceptLanguage: () => 'en-US' });
   if (!hasToken()) await AuthService.instance.guestLogin();
