@@ -39,6 +39,7 @@ import type { RoutePageBuilder, RouteTableEntry } from './route-table-entry';
 import { MapRouteArguments, PreventDuplicatesType } from './route-types';
 import { routerServices } from './router-services';
 import { AnimationType, Transition } from './transition-types';
+import { webBridgeCallback } from './web-bridge-callback';
 import { allowedWebPageAddress } from './web-page-allowlist';
 import { createLogger } from '../core/logger';
 
@@ -130,7 +131,7 @@ function webPageArgumentGuard(params: RouteNavigationParams, args: unknown, from
     log.info(`❌ 拒绝在应用内网页打开外部地址: ${typed.url}`);
     return undefined;
   }
-  return new WebPageArgs({ url, title: typed.title, isRightBtn: typed.isRightBtn, onMessage: typed.onMessage });
+  return new WebPageArgs({ url, title: typed.title, isRightBtn: typed.isRightBtn, onMessage: typed.onMessage ?? webBridgeCallback });
 }
 
 /** The app's routes in registration order. */
