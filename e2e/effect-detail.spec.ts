@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { launchedToHome } from './app-storage';
 
@@ -17,6 +19,16 @@ async function swipe(cdp: CDPSession, x: number, y: number, dy: number, ms = 240
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+
+const DIR = 'test-results/effect-detail';
+const PHOTOS = ['a.jpg', 'b.jpg'].map((n) => `${DIR}/${n}`);
+
+test.beforeAll(() => {
+  mkdirSync(DIR, { recursive: true });
+  for (const [i, path] of PHOTOS.entries()) {
+    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${480 + i * 16}x640`, '-frames:v', '1', path]);
+  }
+});
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
@@ -87,4 +99,24 @@ test('a channel of four: the guide lifts the top card once, a fling down on the 
   await expect(second).toHaveAttribute('data-playing-state', 'ready', { timeout: 10_000 });
   await expect.poll(() => second.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
   await expect(view.getByText('Paper Plane')).toBeVisible();
+});
+
+test('create opens the picker for the template\'s two photos and goes on to the create page with them', async ({ page }) => {
+  await launchedToHome(page);
+  await page.goto('/effect/detail?effectId=tpl_hug');
+  const view = detail(page);
+  await expect(view.getByText('Warm Hug')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await view.getByRole('button', { name: 'Create', exact: true }).tap();
+  await (await chooser).setFiles(PHOTOS);
+  const picker = page.locator('[data-route="/image_picker"]');
+  const gallery = picker.getByRole('gridcell');
+  await gallery.getByRole('button', { name: 'a.jpg' }).tap();
+  await page.waitForTimeout(150);
+  await gallery.getByRole('button', { name: 'b.jpg' }).tap();
+  await picker.getByRole('button', { name: 'Next' }).tap();
+  const create = page.locator('[data-route="/effect/create"]');
+  await expect(create).toBeVisible();
+  await expect(create.getByTestId('route-arguments')).toContainText('tpl_hug');
+  await expect(picker).toHaveCount(0);
 });
