@@ -33,3 +33,5 @@ export {
 export { cropCommand, cropFilterChain, runFfmpegCrop } from './editor/crop-export';
 export { cropImageHeadless } from './editor/crop-image-headless';
 export { CROP_EDITOR_ROUTE, CropEditorPage, type CropEditorPageProps } from './editor/crop-editor-page';
+export { openMediaEditor, type OpenMediaEditorOptions } from './editor/open-media-editor';
+export { trackUploadMediaCrop } from './editor/track-upload-media-crop';
