@@ -6,6 +6,7 @@ const DIR = 'test-results/picker';
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
 const FOURTH = `${DIR}/d.jpg`;
 const CLIP = `${DIR}/clip.mp4`;
+const MEDIA_NAME = /\.(jpg|mp4)$/;
 const STAMP = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
 
 interface RecordedRequest {
@@ -38,7 +39,7 @@ test('the first tap opens the file chooser; two gallery picks come back as copie
 
   const picker = page.locator('[data-route="/image_video_picker"]');
   const gallery = picker.getByRole('gridcell');
-  await expect(gallery.getByRole('button')).toHaveCount(4);
+  await expect(gallery.getByRole('button', { name: MEDIA_NAME })).toHaveCount(4);
   await gallery.getByRole('button', { name: 'b.jpg' }).tap();
   await expect(gallery.getByRole('button', { name: 'b.jpg' })).toHaveAttribute('aria-pressed', 'true');
   // The picker takes no second tap within 100 ms of the first.
@@ -62,9 +63,9 @@ test('the first tap opens the file chooser; two gallery picks come back as copie
   // With files handed over, the next opening needs no chooser, and the closed picker gives nothing.
   await home(page).getByRole('button', { name: 'Images only' }).tap();
   const images = page.locator('[data-route="/image_picker"]');
-  await expect(images.getByRole('gridcell').getByRole('button')).toHaveCount(3);
+  await expect(images.getByRole('gridcell').getByRole('button', { name: MEDIA_NAME })).toHaveCount(3);
   // Only the recent photo is offered to an images-only picker.
-  await expect(images.getByRole('region', { name: 'Recents' }).getByRole('button')).toHaveCount(1);
+  await expect(images.getByRole('region', { name: 'Recents' }).getByRole('button', { name: 'Preview' })).toHaveCount(1);
   await images.getByRole('tab', { name: 'Assets' }).tap();
   await expect(images.getByText('No works yet')).toBeVisible();
   await images.getByRole('button', { name: 'Close' }).tap();
@@ -104,18 +105,26 @@ test('a picker for three photos numbers its picks, dims the rest when full, and 
   await (await chooser).setFiles([...PHOTOS, FOURTH]);
   const picker = page.locator('[data-route="/image_picker"]');
   const tile = (name: string) => picker.getByRole('gridcell').getByRole('button', { name });
-  await expect(picker.getByRole('gridcell').getByRole('button')).toHaveCount(4);
+  await expect(picker.getByRole('gridcell').getByRole('button', { name: MEDIA_NAME })).toHaveCount(4);
   for (const [i, name] of ['a.jpg', 'b.jpg', 'c.jpg'].entries()) {
     await tile(name).tap();
     await expect(tile(name).getByText(String(i + 1), { exact: true })).toBeVisible();
     await page.waitForTimeout(150);
   }
-  await expect(tile('d.jpg')).toHaveCSS('opacity', '0.7');
+  await expect(tile('d.jpg').locator('..')).toHaveCSS('opacity', '0.7');
   await tile('d.jpg').tap();
   await expect(page.getByText('Picker Reach Max Select Limit 3')).toBeVisible();
 
+  // A full selection offers no badge in the preview of an unpicked photo; the back control closes it.
+  await tile('d.jpg').locator('..').getByRole('button', { name: 'Preview' }).tap();
+  const preview = page.locator('[data-route="/picker_preview"]');
+  await expect(preview.getByRole('img', { name: 'd.jpg' })).toBeVisible();
+  await expect(preview.getByRole('button', { name: 'Add', exact: true })).toHaveCount(0);
+  await preview.getByRole('button', { name: 'Back' }).tap();
+  await expect(preview).toHaveCount(0);
+
   await picker.getByRole('button', { name: 'Delete 2' }).tap();
-  await expect(tile('d.jpg')).toHaveCSS('opacity', '1');
+  await expect(tile('d.jpg').locator('..')).toHaveCSS('opacity', '1');
   await tile('d.jpg').tap();
   await expect(tile('d.jpg').getByText('2', { exact: true })).toBeVisible();
   await picker.getByRole('button', { name: 'Next' }).tap();

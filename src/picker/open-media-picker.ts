@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { NavigatorController } from '../router/navigator-controller';
 import { appFiles } from '../platform/files';
 import { track } from '../telemetry';
-import { dismissLoading, showLoading } from '../ui/overlay';
+import { showLoading } from '../ui/overlay';
 import { checkGalleryPermission } from './gallery-permission';
 import { MediaItem, MediaItemSource } from './media-item';
 import { getCachedImageFile, probeImageSize } from './network-image';
@@ -81,7 +81,7 @@ export async function openMediaPicker(
 
 /** The confirmed selections as media items with local copies; selections that cannot be had are left out. */
 export async function mapPickerResult(selections: readonly PickerSelection[]): Promise<MediaItem[]> {
-  showLoading();
+  const loading = showLoading();
   try {
     const items: MediaItem[] = [];
     for (const selection of selections) {
@@ -91,7 +91,7 @@ export async function mapPickerResult(selections: readonly PickerSelection[]): P
     savePickerCache();
     return items;
   } finally {
-    await dismissLoading();
+    await loading.dismiss();
   }
 }
 

@@ -240,8 +240,11 @@ export class PickerController extends ChangeCounter {
    * The pattern of every pick handler: a disabled tile or a busy controller ignores the tap;
    * otherwise the pick runs with `busy` set, and single mode finishes at once with the selection.
    */
-  async handlePick(pick: () => Promise<void>, { disabled = false, done }: { disabled?: boolean; done?: (selections: PickerSelection[]) => void } = {}): Promise<void> {
-    if (disabled || this.busy) return;
+  async handlePick(
+    pick: () => Promise<void>,
+    { disabled = false, done, ignoreBusy = false }: { disabled?: boolean; done?: (selections: PickerSelection[]) => void; ignoreBusy?: boolean } = {},
+  ): Promise<void> {
+    if (disabled || (this.busy && !ignoreBusy)) return;
     this.busy = true;
     try {
       await pick();

@@ -5,32 +5,20 @@ import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
 import { showToast } from '../../ui/overlay';
 import { DurationLabel, LimitedAccessBanner, MediaGrid } from '../../ui/picker';
 import { useValue } from '../../ui/use-value';
-import type { AppLocalizations } from '../../l10n/app-localizations';
 import { PickerCache } from '../picker-cache';
 import { DEFAULT_MAX_VIDEO_SECONDS } from '../picker-config';
-import { PickerItemOrigin, saveVideoThumbnailToPickerCache, type PickerController, type PickerSelection } from '../picker-controller';
+import type { PickerController, PickerSelection } from '../picker-controller';
+import { pickGalleryAsset, TOAST_MS, unsupportedToast } from './pick-actions';
 import { PreviewThumbnail } from './preview-thumbnail';
 import { RecentPicksStrip } from './recent-picks-strip';
 import { TileBadge } from './tile-badge';
-import { tileState, unsupportedVideo, type UnsupportedReason } from './tile-rules';
+import { PreviewButton } from './preview-button';
+import { LibraryPreviewPage, pushPreview, SinglePreviewPage } from './preview-pages';
+import { useNavigator } from '../../router/navigator-context';
+import { tileState, unsupportedVideo } from './tile-rules';
 import { triggersNextPage } from '../picker-album-state';
 
 type Done = (selections: PickerSelection[]) => void;
-export const TOAST_MS = 1000;
-
-export function unsupportedToast(strings: AppLocalizations, reason: UnsupportedReason): void {
-  showToast(reason === 'resolution' ? strings.videoResolutionTooHigh : strings.onlyVideosUnder3MinsSupported, { duration: TOAST_MS });
-}
-
-const assetSelection = (asset: PhotoAsset): PickerSelection => ({ id: asset.id, origin: PickerItemOrigin.asset, recordInCache: true });
-
-/** Picks a gallery entity through the controller; a video gets its small cover on its own slot. */
-export async function pickGalleryAsset(controller: PickerController, asset: PhotoAsset): Promise<void> {
-  await controller.toggle(assetSelection(asset), asset);
-  if (asset.type !== 'video' || controller.slotOf(asset.id) < 0) return;
-  const cover = await saveVideoThumbnailToPickerCache(asset);
-  if (cover) controller.setCover(asset.id, cover);
-}
 
 // The trimmer opens here once it is built; until then an over-long video is not taken.
 function trimOverLongVideo(): Promise<boolean> {
@@ -38,11 +26,13 @@ function trimOverLongVideo(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
+const cell = { position: 'absolute', inset: 0 } as const;
 const tileButton = { position: 'absolute', inset: 0, padding: 0, border: 0, background: '#EEEFF0', width: '100%', height: '100%' } as const;
 
 /** A gallery cell of a multi-selection picker. */
-function GalleryAssetTile({ controller, asset }: { controller: PickerController; asset: PhotoAsset }) {
+function GalleryAssetTile({ controller, asset, onDone }: { controller: PickerController; asset: PhotoAsset; onDone: Done }) {
   const strings = useStrings();
+  const navigator = useNavigator();
   const { selected, position, full } = tileState(controller, asset.id);
   const tap = () => {
     if (full) {
@@ -52,16 +42,20 @@ function GalleryAssetTile({ controller, asset }: { controller: PickerController;
     void controller.handlePick(() => pickGalleryAsset(controller, asset));
   };
   return (
-    <button type="button" aria-label={asset.title} aria-pressed={selected} onClick={tap} style={{ ...tileButton, opacity: full ? 0.7 : 1 }}>
-      <PreviewThumbnail asset={asset} />
-      {!full && <TileBadge selected={selected} position={position} />}
-    </button>
+    <div style={{ ...cell, opacity: full ? 0.7 : 1 }}>
+      <button type="button" aria-label={asset.title} aria-pressed={selected} onClick={tap} style={tileButton}>
+        <PreviewThumbnail asset={asset} />
+        {!full && <TileBadge selected={selected} position={position} />}
+      </button>
+      <PreviewButton onOpen={() => pushPreview(navigator, <LibraryPreviewPage controller={controller} asset={asset} onDone={onDone} />)} />
+    </div>
   );
 }
 
 /** A gallery cell of a single-mode picker: a tap finishes the picker with it. */
 function GallerySingleAssetTile({ controller, asset, onDone }: { controller: PickerController; asset: PhotoAsset; onDone: Done }) {
   const strings = useStrings();
+  const navigator = useNavigator();
   const isVideo = asset.type === 'video';
   const unsupported = isVideo ? unsupportedVideo(asset) : undefined;
   const tap = () => {
@@ -80,14 +74,17 @@ function GallerySingleAssetTile({ controller, asset, onDone }: { controller: Pic
     }, { done: onDone });
   };
   return (
-    <button type="button" aria-label={asset.title} onClick={tap} style={{ ...tileButton, opacity: unsupported ? 0.4 : 1 }}>
-      <PreviewThumbnail asset={asset} />
-      {isVideo && (
-        <span style={{ position: 'absolute', right: 6, bottom: 6, pointerEvents: 'none' }}>
-          <DurationLabel seconds={asset.durationSeconds} />
-        </span>
-      )}
-    </button>
+    <div style={{ ...cell, opacity: unsupported ? 0.4 : 1 }}>
+      <button type="button" aria-label={asset.title} onClick={tap} style={tileButton}>
+        <PreviewThumbnail asset={asset} />
+        {isVideo && (
+          <span style={{ position: 'absolute', right: 6, bottom: 6, pointerEvents: 'none' }}>
+            <DurationLabel seconds={asset.durationSeconds} />
+          </span>
+        )}
+      </button>
+      {!unsupported && <PreviewButton onOpen={() => pushPreview(navigator, <SinglePreviewPage controller={controller} asset={asset} onDone={onDone} />)} />}
+    </div>
   );
 }
 
@@ -100,7 +97,7 @@ function GalleryCell({ controller, index, onDone }: { controller: PickerControll
     if (!album.noMore && triggersNextPage(index, count)) void album.loadNextPage();
   }, [album, index, count]);
   if (!asset) return null;
-  return controller.kind === 'single' ? <GallerySingleAssetTile controller={controller} asset={asset} onDone={onDone} /> : <GalleryAssetTile key={asset.id} controller={controller} asset={asset} />;
+  return controller.kind === 'single' ? <GallerySingleAssetTile controller={controller} asset={asset} onDone={onDone} /> : <GalleryAssetTile key={asset.id} controller={controller} asset={asset} onDone={onDone} />;
 }
 
 /** Library entries the request type offers: photos, videos, or all. */

@@ -2,12 +2,15 @@ import { useEffect } from 'react';
 import { useStrings } from '../../l10n/localization-provider';
 import { DurationLabel } from '../../ui/picker';
 import { TileBadge } from './tile-badge';
+import { PreviewButton } from './preview-button';
+import { GeneratedPreviewPage, pushPreview } from './preview-pages';
+import { useNavigator } from '../../router/navigator-context';
 import { useValue } from '../../ui/use-value';
 import type { GeneratedAssetItem } from '../generated-asset-source';
 import { triggersNextPage } from '../picker-album-state';
 import { PickerCache } from '../picker-cache';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
-import { unsupportedToast } from './gallery-tab';
+import { generatedCoverUrl, unsupportedToast } from './pick-actions';
 import { NetworkImage } from './preview-thumbnail';
 import { RecentPicksStrip } from './recent-picks-strip';
 import { generatedVideoFacts, tileState, unsupportedVideo } from './tile-rules';
@@ -15,13 +18,10 @@ import { generatedVideoFacts, tileState, unsupportedVideo } from './tile-rules';
 type Done = (selections: PickerSelection[]) => void;
 const CELL_RATIO = 0.7470769230769231;
 
-export function generatedCoverUrl(item: GeneratedAssetItem): string | undefined {
-  return item.image?.url ?? item.video?.firstFrameUrl ?? undefined;
-}
-
 /** One of the user's generations; disabled while the selection is full or when the picker cannot take the video. */
 function GeneratedAssetTile({ controller, item, onDone }: { controller: PickerController; item: GeneratedAssetItem; onDone: Done }) {
   const strings = useStrings();
+  const navigator = useNavigator();
   const { selected, position, full, single } = tileState(controller, item.id);
   const unsupported = item.isImage ? undefined : unsupportedVideo(generatedVideoFacts(item.video?.outputWidth, item.video?.outputHeight, item.video?.duration));
   const disabled = (full && !selected) || unsupported !== undefined;
@@ -35,13 +35,14 @@ function GeneratedAssetTile({ controller, item, onDone }: { controller: PickerCo
     void controller.handlePick(() => controller.toggle(selection), { done: onDone });
   };
   return (
+    <div style={{ position: 'relative', width: '100%', aspectRatio: String(CELL_RATIO), opacity: disabled ? 0.4 : 1 }}>
     <button
       type="button"
       aria-label={item.id}
       aria-pressed={selected}
       aria-disabled={disabled}
       onClick={tap}
-      style={{ position: 'relative', width: '100%', aspectRatio: String(CELL_RATIO), padding: 0, border: 0, borderRadius: 6, overflow: 'hidden', background: '#EEEFF0', opacity: disabled ? 0.4 : 1 }}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', padding: 0, border: 0, borderRadius: 6, overflow: 'hidden', background: '#EEEFF0' }}
     >
       <NetworkImage url={generatedCoverUrl(item)} />
       {!item.isImage && (
@@ -53,6 +54,8 @@ function GeneratedAssetTile({ controller, item, onDone }: { controller: PickerCo
         <TileBadge selected={selected} position={position} />
       )}
     </button>
+    {!disabled && <PreviewButton onOpen={() => pushPreview(navigator, <GeneratedPreviewPage controller={controller} item={item} onDone={onDone} />)} />}
+    </div>
   );
 }
 

@@ -6,7 +6,7 @@ const THUMB = { width: 400, height: 400 };
 const THUMB_QUALITY = 70;
 
 /** A blob shown as a picture for as long as the view lives. */
-function useBlobUrl(load: (() => Promise<Blob | undefined>) | undefined, key: string): string | undefined {
+export function useBlobUrl(load: (() => Promise<Blob | undefined>) | undefined, key: string): string | undefined {
   const [url, setUrl] = useState<{ key: string; url: string }>();
   useEffect(() => {
     if (!load) return undefined;

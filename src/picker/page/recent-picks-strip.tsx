@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { useStrings } from '../../l10n/localization-provider';
 import { DurationLabel } from '../../ui/picker';
 import { TileBadge } from './tile-badge';
+import { PreviewButton } from './preview-button';
+import { CachedPickPreviewPage, pushPreview } from './preview-pages';
+import { useNavigator } from '../../router/navigator-context';
 import { useValue } from '../../ui/use-value';
 import type { PickerCacheEntry } from '../picker-cache';
 import type { PickerController, PickerSelection } from '../picker-controller';
@@ -13,6 +16,7 @@ type Done = (selections: PickerSelection[]) => void;
 /** One recent pick: its picture, a video's length, its badge; a tap picks it again. */
 export function CachedPickTile({ controller, entry, onDone }: { controller: PickerController; entry: PickerCacheEntry; onDone: Done }) {
   useValue(controller);
+  const navigator = useNavigator();
   // Read once: the tile shows the file the entry had when it was made.
   const [imagePath] = useState(entry.imageFilePath ?? '');
   const { selected, position, full, single } = tileState(controller, entry.id);
@@ -20,13 +24,14 @@ export function CachedPickTile({ controller, entry, onDone }: { controller: Pick
   const tap = () => void controller.handlePick(() => controller.pickCachedEntry(entry), { disabled, done: onDone });
   const imageUrl = entry.networkAssetCache?.imageUrl;
   return (
+    <div style={{ position: 'relative', width: 80, height: 80, flex: 'none', opacity: disabled ? 0.4 : 1 }}>
     <button
       type="button"
       aria-label={entry.id}
       aria-pressed={selected}
       aria-disabled={disabled}
       onClick={tap}
-      style={{ position: 'relative', width: 80, height: 80, flex: 'none', padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', background: '#EEEFF0', opacity: disabled ? 0.4 : 1 }}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', background: '#EEEFF0' }}
     >
       {imagePath ? <LocalFileImage path={imagePath} /> : <NetworkImage url={imageUrl || undefined} />}
       {!entry.isImage && (
@@ -38,6 +43,8 @@ export function CachedPickTile({ controller, entry, onDone }: { controller: Pick
         <TileBadge selected={selected} position={position} />
       )}
     </button>
+    <PreviewButton onOpen={() => pushPreview(navigator, <CachedPickPreviewPage controller={controller} entry={entry} onDone={onDone} />)} />
+    </div>
   );
 }
 

@@ -2,15 +2,18 @@ import { useStrings } from '../../l10n/localization-provider';
 import { NextPill } from '../../ui/picker';
 import { useValue } from '../../ui/use-value';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
-import { generatedCoverUrl } from './generated-tab';
+import { generatedCoverUrl } from './pick-actions';
 import { LocalFileImage, NetworkImage } from './preview-thumbnail';
+import { pushPreview, SelectedItemPreviewPage } from './preview-pages';
+import { useNavigator } from '../../router/navigator-context';
 
 type Done = (selections: PickerSelection[]) => void;
 const SLOT = 56;
 
 /** One square of the selection: an empty frame (current when highlighted), or the pick with its remove button. */
-function SelectionSlot({ controller, index }: { controller: PickerController; index: number }) {
+function SelectionSlot({ controller, index, onDone }: { controller: PickerController; index: number; onDone: Done }) {
   const strings = useStrings();
+  const navigator = useNavigator();
   const selection = controller.slots[index];
   if (!selection) {
     const current = controller.currentSlot === index;
@@ -32,7 +35,15 @@ function SelectionSlot({ controller, index }: { controller: PickerController; in
     );
   return (
     <div role="group" aria-label={`${index + 1}`} style={{ position: 'relative', width: SLOT, height: SLOT, flex: 'none' }}>
-      <div style={{ width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#EEEFF0' }}>{picture}</div>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={strings.preview}
+        onPointerDown={() => pushPreview(navigator, <SelectedItemPreviewPage controller={controller} selection={selection} onDone={onDone} />)}
+        style={{ width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#EEEFF0' }}
+      >
+        {picture}
+      </div>
       <button
         type="button"
         aria-label={`${strings.delete} ${index + 1}`}
@@ -62,9 +73,9 @@ export function SelectionBar({ controller, onDone, preview = false, onLeavePrevi
     <div style={{ flex: 'none', background: preview ? 'rgba(16, 17, 18, 0.7)' : 'rgba(255, 255, 255, 0.92)', backdropFilter: 'blur(20px)', color: preview ? '#FFFFFF' : '#101112' }}>
       <div style={{ height: showSlots ? SLOT + 24 : 0, overflow: 'hidden', transition: 'height 500ms' }}>
         <div role="list" aria-label="Selection" style={{ display: 'flex', gap: 10, padding: '12px 12px', overflowX: 'auto' }}>
-          {controller.slots.map((_, i) => (
+          {!preview && controller.slots.map((_, i) => (
             <div role="listitem" key={i}>
-              <SelectionSlot controller={controller} index={i} />
+              <SelectionSlot controller={controller} index={i} onDone={onDone} />
             </div>
           ))}
         </div>
