@@ -130,3 +130,19 @@ test('a picker for three photos numbers its picks, dims the rest when full, and 
   await picker.getByRole('button', { name: 'Next' }).tap();
   await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([/ 320x240$/, / 368x240$/, / 352x240$/]);
 });
+
+test('a single-mode picker finishes at the first tap; a video comes back with its cover', async ({ page }) => {
+  const userId = await openHarness(page);
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'One photo or video' }).tap();
+  await (await chooser).setFiles([PHOTOS[0]!, CLIP]);
+  const picker = page.locator('[data-route="/image_video_picker"]');
+  // No selection bar in single mode.
+  await expect(picker.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await picker.getByRole('gridcell').getByRole('button', { name: 'clip.mp4' }).tap();
+  const folder = `/documents/${userId}/PickerCache`;
+  await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([
+    new RegExp(`^video ${folder}/temp_${STAMP}_[a-z0-9]+\\.mp4 240x320 cover ${folder}/video_\\d{4}-\\d\\d-\\d\\dT\\d\\d-\\d\\d-\\d\\d-\\d{3}(\\d{3})?Z\\.jpg$`),
+  ]);
+  await expect(picker).toHaveCount(0);
+});

@@ -42,9 +42,9 @@ function Home() {
     );
   }, []);
 
-  const open = async (requestType: number, minCount = 1) => {
+  const open = async (requestType: number, minCount = 1, mode = PickerSelectionMode.effect) => {
     if (!navigator) return;
-    const items = await openMediaPicker(navigator, PickerSelectionMode.effect, requestType, 'effect', 3, minCount);
+    const items = await openMediaPicker(navigator, mode, requestType, 'effect', 3, minCount);
     setPicked(items ?? 'nothing');
   };
 
@@ -61,6 +61,9 @@ function Home() {
       </button>{' '}
       <button type="button" onClick={() => void open(1, 3)}>
         Three images
+      </button>{' '}
+      <button type="button" onClick={() => void open(3, 1, PickerSelectionMode.single)}>
+        One photo or video
       </button>
       <section aria-label="Picked">
         {picked === 'nothing' ? (
@@ -70,6 +73,7 @@ function Home() {
             {picked?.map((item, i) => (
               <li key={i}>
                 {item.kind} {item.kind === 'video' ? item.videoPath : item.imagePath} {item.size.width}x{item.size.height}
+                {item.kind === 'video' && item.imagePath ? ` cover ${item.imagePath}` : ''}
               </li>
             ))}
           </ul>
