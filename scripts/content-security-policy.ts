@@ -91,9 +91,17 @@ function marqueeStyles(): string {
   return JSON.parse(literal) as string;
 }
 
+/** The sheet the zoom view puts into the head when it is loaded; it appends the element before its text, so the empty element is checked first. */
+function zoomViewStyles(): string[] {
+  const source = readFileSync(createRequire(import.meta.url).resolve('react-zoom-pan-pinch'), 'utf8');
+  const literal = /var css_248z = ("(?:[^"\\]|\\.)*");/.exec(source)?.[1];
+  if (!literal) throw new Error('react-zoom-pan-pinch: its style sheet was not found');
+  return ['', JSON.parse(literal) as string];
+}
+
 // Styles that views put into their own shadow roots (the digit counter's sheet) or into the
-// head (the scrolling label's).
-const SHADOW_STYLES = [digitCounterStyles[2], marqueeStyles()];
+// head (the scrolling label's and the zoom view's).
+const SHADOW_STYLES = [digitCounterStyles[2], marqueeStyles(), ...zoomViewStyles()];
 
 function sha256(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;

@@ -8,7 +8,7 @@ import { useValue } from '../../ui/use-value';
 import { PickerCache } from '../picker-cache';
 import { DEFAULT_MAX_VIDEO_SECONDS } from '../picker-config';
 import type { PickerController, PickerSelection } from '../picker-controller';
-import { pickGalleryAsset, TOAST_MS, unsupportedToast } from './pick-actions';
+import { pickGalleryAsset, TOAST_MS, toggleGalleryAsset, unsupportedToast } from './pick-actions';
 import { PreviewThumbnail } from './preview-thumbnail';
 import { RecentPicksStrip } from './recent-picks-strip';
 import { TileBadge } from './tile-badge';
@@ -39,7 +39,7 @@ function GalleryAssetTile({ controller, asset, onDone }: { controller: PickerCon
       showToast(strings.pickerReachMaxSelectLimit(controller.config.maxCount), { duration: TOAST_MS });
       return;
     }
-    void controller.handlePick(() => pickGalleryAsset(controller, asset));
+    void controller.handlePick(() => toggleGalleryAsset(controller, asset));
   };
   return (
     <div style={{ ...cell, opacity: full ? 0.7 : 1 }}>

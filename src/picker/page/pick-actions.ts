@@ -13,9 +13,14 @@ export function unsupportedToast(strings: AppLocalizations, reason: UnsupportedR
 
 const assetSelection = (asset: PhotoAsset): PickerSelection => ({ id: asset.id, origin: PickerItemOrigin.asset, recordInCache: true });
 
-/** Picks a gallery entity through the controller; a video gets its small cover on its own slot. */
+/** Picks or drops a gallery entity through the controller. */
+export function toggleGalleryAsset(controller: PickerController, asset: PhotoAsset): Promise<void> {
+  return controller.toggle(assetSelection(asset), asset);
+}
+
+/** A single-mode pick of a gallery entity: a video also gets its small cover, on its own slot. */
 export async function pickGalleryAsset(controller: PickerController, asset: PhotoAsset): Promise<void> {
-  await controller.toggle(assetSelection(asset), asset);
+  await toggleGalleryAsset(controller, asset);
   if (asset.type !== 'video' || controller.slotOf(asset.id) < 0) return;
   const cover = await saveVideoThumbnailToPickerCache(asset);
   if (cover) controller.setCover(asset.id, cover);

@@ -14,7 +14,7 @@ import type { GeneratedAssetItem } from '../generated-asset-source';
 import { MediaItem, MediaItemSource } from '../media-item';
 import type { PickerCacheEntry } from '../picker-cache';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
-import { generatedCoverUrl, pickGalleryAsset } from './pick-actions';
+import { generatedCoverUrl, pickGalleryAsset, toggleGalleryAsset } from './pick-actions';
 import { SelectionBar } from './selection-bar';
 import { TileBadge } from './tile-badge';
 import { tileState } from './tile-rules';
@@ -124,7 +124,7 @@ export function LibraryPreviewPage({ controller, asset, onDone }: { controller: 
   useValue(controller);
   const leave = useLeave();
   const { selected, position, full } = tileState(controller, asset.id);
-  const badge = full ? undefined : <BadgeButton selected={selected} position={position} onTap={() => void pickGalleryAsset(controller, asset)} />;
+  const badge = full ? undefined : <BadgeButton selected={selected} position={position} onTap={() => void toggleGalleryAsset(controller, asset)} />;
   return <PreviewFrame top={<PreviewTopBar badge={badge} />} body={<EntityPicture asset={asset} />} bottom={<SelectionBar controller={controller} onDone={onDone} preview onLeavePreview={leave} />} />;
 }
 
