@@ -64,6 +64,12 @@ test('the first tap opens the file chooser; two gallery picks come back as copie
   await home(page).getByRole('button', { name: 'Images only' }).tap();
   const images = page.locator('[data-route="/image_picker"]');
   await expect(images.getByRole('gridcell').getByRole('button', { name: MEDIA_NAME })).toHaveCount(3);
+  // The limited-access banner hands over more files, and the grid shows them.
+  const more = page.waitForEvent('filechooser');
+  await images.getByRole('button', { name: 'Settings' }).tap();
+  await (await more).setFiles(FOURTH);
+  await expect(images.getByRole('gridcell').getByRole('button', { name: MEDIA_NAME })).toHaveCount(4);
+  await expect(images.getByRole('gridcell').getByRole('button', { name: MEDIA_NAME }).first()).toHaveAccessibleName('d.jpg');
   // Only the recent photo is offered to an images-only picker.
   await expect(images.getByRole('region', { name: 'Recents' }).getByRole('button', { name: 'Preview' })).toHaveCount(1);
   await images.getByRole('tab', { name: 'Assets' }).tap();
