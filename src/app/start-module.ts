@@ -10,6 +10,7 @@ import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-loc
 import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
 import { startDeepLinks, startDeepLinksOnceOnline } from '../router/deep-link-handler';
+import { reportVideoPlayEnd } from '../player';
 import { setUpRouter } from '../router/route-table';
 import { collectDeviceInfo, deviceInfo, enableFirebaseAnalyticsCollection, initFirebase, startAnalytics, startAnalyticsOnceOnline, type DeviceInfo } from '../telemetry';
 import { configureMediaUpload } from './configure-media-upload';
@@ -65,6 +66,7 @@ export class StartModule implements AppModule {
         },
       },
       { name: 'media upload', run: configureMediaUpload },
+      { name: 'play reports', run: reportVideoPlayEnd },
       {
         name: 'network',
         run: async () => {

@@ -37,6 +37,11 @@ describe('connection reports', () => {
     expect(monitor.status.value).toEqual({ connected, types, quality });
   });
 
+  it('says there is no connection when the first check finds none', async () => {
+    const { monitor } = await startedMonitor(['none']);
+    expect(monitor.status.value.quality).toBe(NetworkQuality.noConnection);
+  });
+
   it('hands the same report twice in a row to the handler once', async () => {
     const { network } = await startedMonitor(['wifi']);
     network.set(['mobile']);

@@ -123,7 +123,8 @@ export class ConnectivityMonitor {
   private onTypes(types: readonly ConnectionType[]): void {
     const old = this.status.value;
     const connected = types.length > 0 && !types.includes('none');
-    if (connected === old.connected) {
+    // The start state is "not connected" with no quality: a first check that finds no network must still say so.
+    if (connected === old.connected && (connected || old.quality === NetworkQuality.noConnection)) {
       log.info(`🌐 网络连接状态未变化 (${connected}), 跳过通知`);
       return;
     }

@@ -42,6 +42,7 @@ import { setUncaughtErrors } from './uncaught-errors';
 import { setUrlLauncher } from './url-launcher';
 import { setViewObservers } from './view-observers';
 import { UnavailableAdsSdk } from './web/ads-sdk';
+import { setPlatformVideoPlayers } from './video-player';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppBadge } from './web/app-badge';
 import { BrowserAppLinks } from './web/app-links';
@@ -80,6 +81,7 @@ import { BrowserTextEditing } from './web/text-editing';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { BrowserUrlLauncher } from './web/url-launcher';
 import { BrowserViewObservers } from './web/view-observers';
+import { HtmlVideoPlayers } from './web/video-player';
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
@@ -130,4 +132,6 @@ export function installPlatform(): void {
   setUrlLauncher(new BrowserUrlLauncher());
   setViewObservers(new BrowserViewObservers());
   setFonts(new BrowserFonts());
+  // The shell's WebView decodes with the same <video> element.
+  setPlatformVideoPlayers(new HtmlVideoPlayers());
 }

@@ -30,6 +30,7 @@ import { setUncaughtErrors } from '../uncaught-errors';
 import { setUrlLauncher } from '../url-launcher';
 import { setViewObservers } from '../view-observers';
 import { MemoryAdsSdk } from './ads-sdk';
+import { setPlatformVideoPlayers } from '../video-player';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppBadge } from './app-badge';
 import { MemoryAppLinks } from './app-links';
@@ -59,6 +60,7 @@ import { MemoryStatusBar } from './status-bar';
 import { MemoryUncaughtErrors } from './uncaught-errors';
 import { MemoryUrlLauncher } from './url-launcher';
 import { MemoryViewObservers } from './view-observers';
+import { ScriptedVideoPlayers } from './video-player';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
 export function installMemoryPlatform(): void {
@@ -94,4 +96,5 @@ export function installMemoryPlatform(): void {
   setUrlLauncher(new MemoryUrlLauncher());
   setViewObservers(new MemoryViewObservers());
   setFonts(new MemoryFonts());
+  setPlatformVideoPlayers(new ScriptedVideoPlayers());
 }

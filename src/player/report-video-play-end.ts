@@ -1,0 +1,33 @@
+import { createLogger } from '../core/logger';
+import { VideoPlayReportHub, type VideoPlayInfo } from './video-play-info';
+import { launchTypeText } from './video-play-status';
+
+const log = createLogger('VideoPlayReport');
+
+/** The record's fields under the labels the play-end log uses. */
+export function playInfoLogText(info: VideoPlayInfo): string {
+  const v = (x: string | number | undefined) => (x === undefined ? 'null' : String(x));
+  return [
+    `videoId: ${v(info.params.video_id)}`,
+    `source: ${info.params.source}`,
+    `launchType: ${launchTypeText(info.launchType)}`,
+    `videoDuration: ${v(info.videoDuration)}`,
+    `videoFormat: ${v(info.videoFormat)}`,
+    `videoCodec: ${v(info.videoCodec)}`,
+    `videoResolution: ${v(info.videoResolution)}`,
+    `isSuccess: ${info.isSuccess}`,
+    `errorCode: ${info.errorCode}`,
+    `errorMsg: ${v(info.errorMsg)}`,
+    `startupTime: ${v(info.startupTime)}`,
+    `playDuration: ${info.playDuration}`,
+    `stallCount: ${info.stallCount}`,
+    `stallDuration: ${info.stallDuration}`,
+  ].join('\n');
+}
+
+/** Start-up: the app's one play-end listener; it logs each closed session. */
+export function reportVideoPlayEnd(): void {
+  VideoPlayReportHub.instance.addListener((info) => {
+    log.info(playInfoLogText(info));
+  });
+}
