@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { videoCacheWorkerPlugin } from './scripts/video-cache-worker-plugin.ts';
 
 // "test" or "production"; decides the debug tools and the network environment choice.
 const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test';
@@ -31,13 +32,14 @@ const testPages =
             gemsHarness: 'e2e/harness/gems.html',
             cropHarness: 'e2e/harness/crop.html',
             signInHarness: 'e2e/harness/sign-in.html',
+            playerHarness: 'e2e/harness/player.html',
           },
         },
       }
     : {};
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin({ buildEnv, env: loadEnv(mode, process.cwd(), 'VITE_') })],
+  plugins: [react(), contentSecurityPolicyPlugin({ buildEnv, env: loadEnv(mode, process.cwd(), 'VITE_') }), videoCacheWorkerPlugin()],
   define: {
     __TAVRIN_ENV__: JSON.stringify(buildEnv),
   },

@@ -78,7 +78,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     app.route('/__control', control.app);
   }
 
-  for (const domain of DOMAINS) domain.files?.(app, state);
+  for (const domain of DOMAINS) domain.files?.(app, state, controls);
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

@@ -3,13 +3,16 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rgbaToThumbHash } from 'thumbhash';
-import { MANIFEST_FILE, MEDIA_DIR, readMediaManifest, type MediaManifest } from './store';
+import { MANIFEST_FILE, MEDIA_DIR, SEED_VIDEOS, readMediaManifest, type MediaManifest } from './store';
 
 const STILL_W = 300;
 const STILL_H = 400;
 // ThumbHash takes at most 100 px a side.
 const HASH_W = 75;
 const HASH_H = 100;
+const VIDEO_W = 360;
+const VIDEO_H = 640;
+const VIDEO_SECONDS = 10;
 
 /** The still names the template seed points at ("/fake-media/<name>.jpg"). */
 export function seedStillNames(): string[] {
@@ -43,7 +46,7 @@ function ffmpeg(args: string[]): Buffer {
 export function ensureFakeMedia(): void {
   const names = seedStillNames();
   const manifest = readMediaManifest();
-  if (manifest && existsSync(join(MEDIA_DIR, PREVIEW_VIDEO)) && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n)))) return;
+  if (manifest && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n))) && SEED_VIDEOS.every((v) => existsSync(join(MEDIA_DIR, v)))) return;
 
   // Built aside and moved in whole, so a second set-up running at once never sees half a set.
   const work = `${MEDIA_DIR}.tmp-${process.pid}`;
@@ -62,10 +65,25 @@ export function ensureFakeMedia(): void {
     });
     // A short moving clip that browsers play: H.264 in MP4, even sizes, quick start.
     ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=size=240x320:rate=24:duration=3', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', join(work, PREVIEW_VIDEO)]);
+    SEED_VIDEOS.forEach((name, i) => makeSeedVideo(join(work, name), i));
     writeFileSync(join(work, MANIFEST_FILE), JSON.stringify(result, null, 2));
     rmSync(MEDIA_DIR, { recursive: true, force: true });
     renameSync(work, MEDIA_DIR);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/**
+ * H.264/AAC in MP4 with its index first and a keyframe every second, as a media host would
+ * serve them: a test pattern with its running time, each video in its own hue and tone.
+ */
+function makeSeedVideo(file: string, index: number): void {
+  ffmpeg([
+    // Noise gives the encoder real work: a few megabytes a video, so seeks ask for ranges.
+    '-f', 'lavfi', '-i', `testsrc=size=${VIDEO_W}x${VIDEO_H}:rate=30:duration=${VIDEO_SECONDS},hue=h=${index * 90},noise=alls=30:allf=t`,
+    '-f', 'lavfi', '-i', `sine=frequency=${330 + index * 110}:duration=${VIDEO_SECONDS}`,
+    '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-b:v', '4M', '-maxrate', '4M', '-bufsize', '4M', '-g', '30', '-keyint_min', '30', '-sc_threshold', '0',
+    '-c:a', 'aac', '-b:a', '64k', '-shortest', '-movflags', '+faststart', file,
+  ]);
 }

@@ -43,6 +43,7 @@ import { setUrlLauncher } from './url-launcher';
 import { setViewObservers } from './view-observers';
 import { UnavailableAdsSdk } from './web/ads-sdk';
 import { setPlatformVideoPlayers } from './video-player';
+import { setVideoCacheHost } from './video-cache-host';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppBadge } from './web/app-badge';
 import { BrowserAppLinks } from './web/app-links';
@@ -82,6 +83,7 @@ import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { BrowserUrlLauncher } from './web/url-launcher';
 import { BrowserViewObservers } from './web/view-observers';
 import { HtmlVideoPlayers } from './web/video-player';
+import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
@@ -134,4 +136,6 @@ export function installPlatform(): void {
   setFonts(new BrowserFonts());
   // The shell's WebView decodes with the same <video> element.
   setPlatformVideoPlayers(new HtmlVideoPlayers());
+  // The shell's WebView runs the same service worker cache.
+  setVideoCacheHost(new ServiceWorkerVideoCacheHost());
 }

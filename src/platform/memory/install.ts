@@ -31,6 +31,7 @@ import { setUrlLauncher } from '../url-launcher';
 import { setViewObservers } from '../view-observers';
 import { MemoryAdsSdk } from './ads-sdk';
 import { setPlatformVideoPlayers } from '../video-player';
+import { setVideoCacheHost } from '../video-cache-host';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppBadge } from './app-badge';
 import { MemoryAppLinks } from './app-links';
@@ -61,6 +62,7 @@ import { MemoryUncaughtErrors } from './uncaught-errors';
 import { MemoryUrlLauncher } from './url-launcher';
 import { MemoryViewObservers } from './view-observers';
 import { ScriptedVideoPlayers } from './video-player';
+import { MemoryVideoCacheHost } from './video-cache-host';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
 export function installMemoryPlatform(): void {
@@ -97,4 +99,5 @@ export function installMemoryPlatform(): void {
   setViewObservers(new MemoryViewObservers());
   setFonts(new MemoryFonts());
   setPlatformVideoPlayers(new ScriptedVideoPlayers());
+  setVideoCacheHost(new MemoryVideoCacheHost());
 }

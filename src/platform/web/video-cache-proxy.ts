@@ -1,0 +1,185 @@
+// The caching proxy of feed videos, run by the service worker. Kept free of imports so the
+// worker bundle stays small and a Node test can drive it with plain Request/Response. Its own
+// downloads skip the browser's HTTP cache: the proxy is the cache, and none may hide a request.
+
+export const VIDEO_CACHE_NAME = 'video-cache';
+export const VIDEO_PROXY_PATH = '/__video-cache';
+const INDEX_KEY = '/__video-cache-index';
+const MEDIA_DESTINATIONS = new Set(['video', 'audio']);
+
+/** What the proxy needs of the worker's world. */
+export interface ProxyEnvironment {
+  /** the page origin the proxy URLs live on */
+  origin: string;
+  /** origins whose media may be proxied */
+  allowedOrigins: readonly string[];
+  /** bytes the cache may hold; the least used videos go first */
+  byteCap: number;
+  caches: CacheStorage;
+  fetch: typeof fetch;
+  /** keeps the worker alive for work that outlives the reply */
+  waitUntil(work: Promise<unknown>): void;
+}
+
+/** The proxy URL of a media URL on the page's origin. */
+export function videoProxyUrl(origin: string, url: string): string {
+  return `${origin}${VIDEO_PROXY_PATH}?url=${encodeURIComponent(url)}`;
+}
+
+type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
+
+/** One "bytes=" range; anything else (several ranges, nonsense) is served whole. */
+export function parseRange(header: string | null, size: number): Range {
+  if (!header) return undefined;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start >= size || end < start ? 'unsatisfiable' : { start, end };
+}
+
+function isVideoType(type: string | null): boolean {
+  return !!type && /^(video|audio)\//i.test(type.trim());
+}
+
+function refuse(status: number, text: string): Response {
+  return new Response(text, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' } });
+}
+
+const filling = new Set<string>();
+let usage: Map<string, number> | undefined;
+let lastUse = 0;
+
+/** A use time that never repeats, so two uses in one millisecond still order. */
+function nextUseTime(): number {
+  lastUse = Math.max(Date.now(), lastUse + 1);
+  return lastUse;
+}
+
+/** Forgets what the worker holds in memory; the cache itself is deleted by its owner. */
+export function forgetProxyState(): void {
+  filling.clear();
+  usage = undefined;
+}
+
+async function readUsage(cache: Cache, env: ProxyEnvironment): Promise<Map<string, number>> {
+  if (usage) return usage;
+  const stored = await cache.match(env.origin + INDEX_KEY);
+  const entries = stored ? ((await stored.json().catch(() => ({}))) as Record<string, number>) : {};
+  usage = new Map(Object.entries(entries));
+  return usage;
+}
+
+async function writeUsage(cache: Cache, env: ProxyEnvironment, map: Map<string, number>): Promise<void> {
+  await cache.put(env.origin + INDEX_KEY, new Response(JSON.stringify(Object.fromEntries(map)), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+async function evict(cache: Cache, env: ProxyEnvironment, map: Map<string, number>): Promise<void> {
+  const sizes = new Map<string, number>();
+  let total = 0;
+  for (const key of await cache.keys()) {
+    if (key.url === env.origin + INDEX_KEY) continue;
+    const r = await cache.match(key);
+    const size = Number(r?.headers.get('Content-Length') ?? 0);
+    sizes.set(key.url, size);
+    total += size;
+  }
+  const order = [...sizes.keys()].sort((a, b) => (map.get(a) ?? 0) - (map.get(b) ?? 0));
+  for (const url of order) {
+    if (total <= env.byteCap) break;
+    await cache.delete(url);
+    map.delete(url);
+    total -= sizes.get(url) ?? 0;
+  }
+}
+
+/** One download of the whole video; only a complete 200 of a video type is kept. */
+async function fill(url: string, env: ProxyEnvironment): Promise<void> {
+  try {
+    const res = await env.fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+    if (res.status !== 200 || !isVideoType(res.headers.get('Content-Type'))) return;
+    const body = await res.blob();
+    const declared = res.headers.get('Content-Length');
+    if (declared !== null && Number(declared) !== body.size) return;
+    if (body.size > env.byteCap) return;
+    const cache = await env.caches.open(VIDEO_CACHE_NAME);
+    await cache.put(url, new Response(body, { status: 200, headers: { 'Content-Type': res.headers.get('Content-Type') ?? 'video/mp4', 'Content-Length': String(body.size) } }));
+    const map = await readUsage(cache, env);
+    map.set(url, nextUseTime());
+    await evict(cache, env, map);
+    await writeUsage(cache, env, map);
+  } catch {
+    // A failed fill leaves the next play to pass through and try again.
+  } finally {
+    filling.delete(url);
+  }
+}
+
+function served(body: Blob, type: string, request: Request): Response {
+  const size = body.size;
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  const range = parseRange(request.headers.get('Range'), size);
+  if (range === 'unsatisfiable') return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
+  if (!range) return new Response(body, { status: 200, headers: { ...headers, 'Content-Length': String(size) } });
+  return new Response(body.slice(range.start, range.end + 1), {
+    status: 206,
+    headers: { ...headers, 'Content-Length': String(range.end - range.start + 1), 'Content-Range': `bytes ${range.start}-${range.end}/${size}` },
+  });
+}
+
+/**
+ * The reply to a request of the page, or none when the request is not the proxy's (the
+ * network takes it). Only media requests for allowed origins are served, and only video.
+ */
+export function handleProxyRequest(request: Request, env: ProxyEnvironment): Promise<Response> | undefined {
+  const address = new URL(request.url);
+  if (address.origin !== env.origin || address.pathname !== VIDEO_PROXY_PATH) return undefined;
+  return answer(request, address, env);
+}
+
+async function answer(request: Request, address: URL, env: ProxyEnvironment): Promise<Response> {
+  if (request.mode === 'navigate' || !MEDIA_DESTINATIONS.has(request.destination)) return refuse(403, 'media requests only');
+  if (request.method !== 'GET') return refuse(405, 'GET only');
+  const target = address.searchParams.get('url') ?? '';
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return refuse(403, 'not a media address');
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !env.allowedOrigins.includes(url.origin)) return refuse(403, 'not a media origin');
+  const key = url.href;
+
+  const cache = await env.caches.open(VIDEO_CACHE_NAME);
+  const hit = await cache.match(key);
+  if (hit) {
+    const map = await readUsage(cache, env);
+    map.set(key, nextUseTime());
+    env.waitUntil(writeUsage(cache, env, map).catch(() => undefined));
+    return served(await hit.blob(), hit.headers.get('Content-Type') ?? 'video/mp4', request);
+  }
+
+  if (!filling.has(key)) {
+    filling.add(key);
+    env.waitUntil(fill(key, env));
+  }
+  const range = request.headers.get('Range');
+  let upstream: Response;
+  try {
+    upstream = await env.fetch(key, { mode: 'cors', credentials: 'omit', cache: 'no-store', headers: range ? { Range: range } : {} });
+  } catch {
+    return Response.error();
+  }
+  if (!upstream.ok) return new Response(null, { status: upstream.status, headers: { 'X-Content-Type-Options': 'nosniff' } });
+  if (!isVideoType(upstream.headers.get('Content-Type'))) return refuse(415, 'not a video');
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  for (const name of ['Content-Type', 'Content-Length', 'Content-Range', 'Accept-Ranges']) {
+    const value = upstream.headers.get(name);
+    if (value !== null) headers[name] = value;
+  }
+  return new Response(upstream.body, { status: upstream.status, headers });
+}
