@@ -5,3 +5,4 @@ export { VideoPlayInfo, VideoPlayReportHub, streamFormatOfUrl, type VideoPlayLis
 export { VideoPlaySource, videoPlaySourceOf, type PlayerOptions } from './video-play-source';
 export { LaunchType, PlayErrorCode, VideoPlayStatus, type PlayerEvent } from './video-play-status';
 export { VideoPlayerWrapper, positionText, type VideoProgress } from './video-player-wrapper';
+export { VideoPreloadPool, type PoolItem } from './video-preload-pool';

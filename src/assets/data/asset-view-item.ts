@@ -36,6 +36,7 @@ export class AssetViewItem {
   videoUrl: string | undefined;
   onProgress: ((item: AssetViewItem) => void) | undefined;
   onCompleted: ((item: AssetViewItem) => void) | undefined;
+  private stopTicks: (() => void) | undefined;
 
   constructor(entry: PollingItem, { isNew = false }: { isNew?: boolean } = {}) {
     this.assetModel = entry;
@@ -49,6 +50,39 @@ export class AssetViewItem {
     this.isNew.value = isNew;
     this.status.value = displayStatusFromCode(entry.status);
     return Promise.resolve();
+  }
+
+  /** Makes `player` this item's playing video: it follows the player's ticks and plays it. */
+  async attachPlayer(
+    player: VideoPlayerWrapper,
+    { looping, volume, onProgress, onCompleted }: { looping: boolean; volume: number; onProgress?: (item: AssetViewItem) => void; onCompleted?: (item: AssetViewItem) => void },
+  ): Promise<void> {
+    this.detachPlayer();
+    if (!this.player.value) this.player.value = player;
+    this.onProgress = onProgress;
+    this.onCompleted = onCompleted;
+    this.stopTicks = player.player.addListener(() => this.onPlayerTick(player));
+    await player.setLooping(looping);
+    await player.setVolume(volume);
+    await player.play();
+    this.player.value = player;
+  }
+
+  /** Stops following the player and forgets both callbacks; the player itself is left alone. */
+  detachPlayer(): void {
+    this.onProgress = undefined;
+    this.onCompleted = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
+  }
+
+  onPlayerTick(player: VideoPlayerWrapper): void {
+    this.onProgress?.(this);
+    const value = player.player.value;
+    this.position.value = value.positionMs;
+    this.duration.value = value.durationMs;
+    this.buffered.value = value.buffered.at(-1)?.endMs ?? 0;
+    if (value.positionMs === value.durationMs && value.durationMs >= 1000) this.onCompleted?.(this);
   }
 
   setStatus(status: AssetStatus): void {
