@@ -44,6 +44,7 @@ import { setViewObservers } from './view-observers';
 import { UnavailableAdsSdk } from './web/ads-sdk';
 import { setPlatformVideoPlayers } from './video-player';
 import { setVideoCacheHost } from './video-cache-host';
+import { setVideoFrames } from './video-frames';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppBadge } from './web/app-badge';
 import { BrowserAppLinks } from './web/app-links';
@@ -84,6 +85,7 @@ import { BrowserUrlLauncher } from './web/url-launcher';
 import { BrowserViewObservers } from './web/view-observers';
 import { HtmlVideoPlayers } from './web/video-player';
 import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
+import { CanvasVideoFrames } from './web/video-frames';
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
@@ -138,4 +140,5 @@ export function installPlatform(): void {
   setPlatformVideoPlayers(new HtmlVideoPlayers());
   // The shell's WebView runs the same service worker cache.
   setVideoCacheHost(new ServiceWorkerVideoCacheHost());
+  setVideoFrames(new CanvasVideoFrames());
 }

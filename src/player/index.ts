@@ -6,3 +6,6 @@ export { VideoPlaySource, videoPlaySourceOf, type PlayerOptions } from './video-
 export { LaunchType, PlayErrorCode, VideoPlayStatus, type PlayerEvent } from './video-play-status';
 export { VideoPlayerWrapper, positionText, type VideoProgress } from './video-player-wrapper';
 export { VideoPreloadPool, type PoolItem } from './video-preload-pool';
+export { VideoEditorController, VideoMinDurationError, type CoverMarker, type EditorTrimState, type TrimStripStyle } from './video-editor-controller';
+export { FixedTrimTimeline, ScrollableTrimTimeline, type TrimTimelineProps } from './trim/trim-timeline';
+export type { TrimRect } from './trim/trim-rect-math';

@@ -32,6 +32,7 @@ import { setViewObservers } from '../view-observers';
 import { MemoryAdsSdk } from './ads-sdk';
 import { setPlatformVideoPlayers } from '../video-player';
 import { setVideoCacheHost } from '../video-cache-host';
+import { setVideoFrames } from '../video-frames';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppBadge } from './app-badge';
 import { MemoryAppLinks } from './app-links';
@@ -63,6 +64,7 @@ import { MemoryUrlLauncher } from './url-launcher';
 import { MemoryViewObservers } from './view-observers';
 import { ScriptedVideoPlayers } from './video-player';
 import { MemoryVideoCacheHost } from './video-cache-host';
+import { MemoryVideoFrames } from './video-frames';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
 export function installMemoryPlatform(): void {
@@ -100,4 +102,5 @@ export function installMemoryPlatform(): void {
   setFonts(new MemoryFonts());
   setPlatformVideoPlayers(new ScriptedVideoPlayers());
   setVideoCacheHost(new MemoryVideoCacheHost());
+  setVideoFrames(new MemoryVideoFrames());
 }
