@@ -45,6 +45,7 @@ import { UnavailableAdsSdk } from './web/ads-sdk';
 import { setPlatformVideoPlayers } from './video-player';
 import { setVideoCacheHost } from './video-cache-host';
 import { setVideoFrames } from './video-frames';
+import { setFullscreen } from './fullscreen';
 import { WebAppAssets } from './web/app-assets';
 import { BrowserAppBadge } from './web/app-badge';
 import { BrowserAppLinks } from './web/app-links';
@@ -86,6 +87,7 @@ import { BrowserViewObservers } from './web/view-observers';
 import { HtmlVideoPlayers } from './web/video-player';
 import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
 import { CanvasVideoFrames } from './web/video-frames';
+import { BrowserFullscreen } from './web/fullscreen';
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
@@ -141,4 +143,5 @@ export function installPlatform(): void {
   // The shell's WebView runs the same service worker cache.
   setVideoCacheHost(new ServiceWorkerVideoCacheHost());
   setVideoFrames(new CanvasVideoFrames());
+  setFullscreen(new BrowserFullscreen());
 }

@@ -9,3 +9,6 @@ export { VideoPreloadPool, type PoolItem } from './video-preload-pool';
 export { VideoEditorController, VideoMinDurationError, type CoverMarker, type EditorTrimState, type TrimStripStyle } from './video-editor-controller';
 export { FixedTrimTimeline, ScrollableTrimTimeline, type TrimTimelineProps } from './trim/trim-timeline';
 export type { TrimRect } from './trim/trim-rect-math';
+export { VideoPlayerView, VideoPlayFit, videoAspectRatio, type VideoPlayerViewProps } from './views/video-player-view';
+export { CentredSpinner, PickerPreviewPlayerView, SimplePlayerView } from './views/simple-player-view';
+export { compactTimeText, controlsTimeText } from './views/time-text';

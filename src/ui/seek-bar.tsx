@@ -5,6 +5,10 @@ interface SeekBarProps {
   /** 0 to 1 */
   progress: number;
   onSeek: (progress: number) => void;
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
+  /** "controls": the player controls' colours (inactive track white at 30 %) */
+  variant?: 'preview' | 'controls';
 }
 
 function clampUnit(x: number): number {
@@ -12,7 +16,7 @@ function clampUnit(x: number): number {
 }
 
 /** The thin seek bar of the video controls: pressing or dragging on it seeks. */
-export function SeekBar({ progress, onSeek }: SeekBarProps) {
+export function SeekBar({ progress, onSeek, onDragStart, onDragEnd, variant = 'preview' }: SeekBarProps) {
   const pressed = useRef(false);
 
   const seekTo = (e: PointerEvent<HTMLDivElement>) => {
@@ -21,7 +25,9 @@ export function SeekBar({ progress, onSeek }: SeekBarProps) {
   };
 
   const release = () => {
+    if (!pressed.current) return;
     pressed.current = false;
+    onDragEnd?.();
   };
 
   const shown = clampUnit(progress);
@@ -34,6 +40,7 @@ export function SeekBar({ progress, onSeek }: SeekBarProps) {
       aria-valuenow={shown}
       onPointerDown={(e) => {
         pressed.current = true;
+        onDragStart?.();
         // keep the drag when the finger slides off the thin bar
         e.currentTarget.setPointerCapture?.(e.pointerId);
         seekTo(e);
@@ -44,7 +51,7 @@ export function SeekBar({ progress, onSeek }: SeekBarProps) {
       onPointerUp={release}
       onPointerCancel={release}
     >
-      <div className={styles.track}>
+      <div className={variant === 'controls' ? `${styles.track} ${styles.controls}` : styles.track}>
         <div className={styles.fill} style={{ width: `${shown * 100}%` }} />
       </div>
     </div>

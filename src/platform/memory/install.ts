@@ -33,6 +33,7 @@ import { MemoryAdsSdk } from './ads-sdk';
 import { setPlatformVideoPlayers } from '../video-player';
 import { setVideoCacheHost } from '../video-cache-host';
 import { setVideoFrames } from '../video-frames';
+import { setFullscreen } from '../fullscreen';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppBadge } from './app-badge';
 import { MemoryAppLinks } from './app-links';
@@ -65,6 +66,7 @@ import { MemoryViewObservers } from './view-observers';
 import { ScriptedVideoPlayers } from './video-player';
 import { MemoryVideoCacheHost } from './video-cache-host';
 import { MemoryVideoFrames } from './video-frames';
+import { MemoryFullscreen } from './fullscreen';
 
 /** Fresh in-memory facilities, online and in the foreground; test set-up installs them before every test. */
 export function installMemoryPlatform(): void {
@@ -103,4 +105,5 @@ export function installMemoryPlatform(): void {
   setPlatformVideoPlayers(new ScriptedVideoPlayers());
   setVideoCacheHost(new MemoryVideoCacheHost());
   setVideoFrames(new MemoryVideoFrames());
+  setFullscreen(new MemoryFullscreen());
 }

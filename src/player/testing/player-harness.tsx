@@ -7,6 +7,7 @@ import type { ServiceWorkerVideoCacheHost } from '../../platform/web/video-cache
 import { useValue } from '../../ui/use-value';
 import { createNetworkVideoPlayer } from '../player-factories';
 import { VideoCache } from '../video-cache';
+import { placeSurface } from '../views/place-surface';
 import { VideoPlaySource } from '../video-play-source';
 import type { VideoPlayerWrapper } from '../video-player-wrapper';
 
@@ -17,7 +18,7 @@ function Surface({ wrapper }: { wrapper: VideoPlayerWrapper }) {
   const changed = useValue(wrapper.playerChanged);
   useEffect(() => {
     const surface = wrapper.player.surface;
-    if (surface && box.current) box.current.replaceChildren(surface);
+    if (surface && box.current) placeSurface(box.current, surface, 'contain');
   }, [wrapper, changed]);
   return <div ref={box} aria-label="Video" style={{ width: 180, height: 320, background: '#222' }} />;
 }
