@@ -1,4 +1,5 @@
 import { createLogger } from '../core/logger';
+import { trackVideoPlayEnd } from '../telemetry';
 import { VideoPlayReportHub, type VideoPlayInfo } from './video-play-info';
 import { launchTypeText } from './video-play-status';
 
@@ -25,9 +26,26 @@ export function playInfoLogText(info: VideoPlayInfo): string {
   ].join('\n');
 }
 
-/** Start-up: the app's one play-end listener; it logs each closed session. */
+/** Start-up: the app's one play-end listener; it logs each closed session and reports it. */
 export function reportVideoPlayEnd(): void {
   VideoPlayReportHub.instance.addListener((info) => {
     log.info(playInfoLogText(info));
+    trackVideoPlayEnd({
+      playSessionId: info.playSessionId,
+      videoUrl: info.videoUrl,
+      videoId: info.params.video_id,
+      source: info.params.source,
+      launchType: info.launchType,
+      videoDuration: info.videoDuration,
+      videoFormat: info.videoFormat,
+      videoResolution: info.videoResolution,
+      isSuccess: info.isSuccess,
+      errorCode: info.errorCode,
+      errorMsg: info.errorMsg,
+      startupTime: info.startupTime,
+      playDuration: info.playDuration,
+      stallCount: info.stallCount,
+      stallDuration: info.stallDuration,
+    });
   });
 }
