@@ -13,3 +13,4 @@ export {
 } from './data/generation-progress-state';
 export { registerShareHandlers, shareHandlerRegistry, type ShareEventCallback } from './register-share-handlers';
 export { MediaCounts } from './data/media-counts';
+export { VideoStatusDetailsSwipeLogic, type AssetViewerArgs, type LoadById } from './details/video-status-details-swipe-logic';

@@ -1,4 +1,4 @@
-export { clearVideoCache } from './video-cache';
+export { clearVideoCache, VideoCache, VideoCacheError } from './video-cache';
 export { createAssetVideoPlayer, createFileVideoPlayer, createNetworkVideoPlayer } from './player-factories';
 export { playInfoLogText, reportVideoPlayEnd } from './report-video-play-end';
 export { VideoPlayInfo, VideoPlayReportHub, streamFormatOfUrl, type VideoPlayListener, type VideoPlayParams } from './video-play-info';
@@ -12,3 +12,4 @@ export type { TrimRect } from './trim/trim-rect-math';
 export { VideoPlayerView, VideoPlayFit, videoAspectRatio, type VideoPlayerViewProps } from './views/video-player-view';
 export { CentredSpinner, PickerPreviewPlayerView, SimplePlayerView } from './views/simple-player-view';
 export { compactTimeText, controlsTimeText } from './views/time-text';
+export { FeedVideoList } from './feed-video-list';
