@@ -33,6 +33,7 @@ const testPages =
             cropHarness: 'e2e/harness/crop.html',
             signInHarness: 'e2e/harness/sign-in.html',
             playerHarness: 'e2e/harness/player.html',
+            viewerHarness: 'e2e/harness/viewer.html',
           },
         },
       }

@@ -14,3 +14,4 @@ export {
 export { registerShareHandlers, shareHandlerRegistry, type ShareEventCallback } from './register-share-handlers';
 export { MediaCounts } from './data/media-counts';
 export { VideoStatusDetailsSwipeLogic, type AssetViewerArgs, type LoadById } from './details/video-status-details-swipe-logic';
+export { AssetMediaView } from './details/asset-media-view';

@@ -13,3 +13,4 @@ export { VideoPlayerView, VideoPlayFit, videoAspectRatio, type VideoPlayerViewPr
 export { CentredSpinner, PickerPreviewPlayerView, SimplePlayerView } from './views/simple-player-view';
 export { compactTimeText, controlsTimeText } from './views/time-text';
 export { FeedVideoList } from './feed-video-list';
+export { GenerationProgressIndicator, GenerationProgressLook } from './views/generation-progress-indicator';

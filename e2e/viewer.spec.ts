@@ -1,0 +1,75 @@
+import { expect, type Page, test } from '@playwright/test';
+import { drag } from './touch';
+
+async function openHarness(page: Page) {
+  await page.goto('/e2e/harness/viewer.html');
+  const harness = page.locator('[data-route="/viewer-harness"]');
+  await expect(harness.getByText('Live players: 0')).toBeVisible();
+  return harness;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__control/reset', { data: {} });
+});
+
+test('the swipe viewer plays the tapped card, hands over on a swipe, resumes a kept player, and closes with no live player', async ({ page }) => {
+  test.setTimeout(90_000);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const harness = await openHarness(page);
+  await harness.getByRole('button', { name: 'Card 5', exact: true }).click();
+  const playing = harness.getByRole('status', { name: 'Now playing' }).or(harness.getByLabel('Now playing'));
+  await expect(playing).toHaveText('a5', { timeout: 15_000 });
+
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, 195, 650, -450);
+  await expect(playing).toHaveText('a6', { timeout: 15_000 });
+
+  await page.waitForTimeout(500);
+  await drag(cdp, 195, 200, 450);
+  await expect(playing).toHaveText('a5', { timeout: 15_000 });
+  expect(logs.some((l) => l.includes('🎬 使用预加载controller: a5'))).toBe(true);
+
+  // a single tap pauses after 200 ms; a double tap never toggles
+  const page5 = harness.getByRole('region', { name: 'Page 5' });
+  await page5.tap({ position: { x: 195, y: 300 } });
+  await expect(playing).toHaveText('', { timeout: 5_000 });
+  await page5.tap({ position: { x: 195, y: 300 } });
+  await expect(playing).toHaveText('a5', { timeout: 5_000 });
+  await page5.tap({ position: { x: 195, y: 300 } });
+  await page5.tap({ position: { x: 195, y: 300 } });
+  await page.waitForTimeout(700);
+  await expect(playing).toHaveText('a5');
+
+  await harness.getByRole('button', { name: 'Close' }).click();
+  await expect(harness.getByText('Live players: 0')).toBeVisible({ timeout: 5_000 });
+});
+
+test('the default controls: a tap shows them, they hide 3 s later while playing, the seek bar seeks, full screen comes and goes', async ({ page }) => {
+  test.setTimeout(60_000);
+  const harness = await openHarness(page);
+  await harness.getByRole('button', { name: 'Show controls demo' }).click();
+  const demo = harness.getByRole('region', { name: 'Controls demo' });
+  await demo.getByRole('button', { name: 'Play', exact: true }).first().click();
+  await expect(demo.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
+  const bar = demo.locator('[aria-hidden]').first();
+  await expect(bar).toHaveAttribute('aria-hidden', 'true', { timeout: 6_000 });
+  await demo.click({ position: { x: 195, y: 60 } });
+  await expect(bar).toHaveAttribute('aria-hidden', 'false');
+  await expect(bar).toHaveAttribute('aria-hidden', 'true', { timeout: 6_000 });
+
+  await demo.click({ position: { x: 195, y: 60 } });
+  const slider = demo.getByRole('slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no seek bar');
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(demo.getByText(/^00:0[78]$/).first()).toBeVisible({ timeout: 5_000 });
+
+  await demo.getByRole('button', { name: 'Full screen' }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null || getComputedStyle(document.querySelector('section[aria-label="Controls demo"] > div') as Element).position === 'fixed')).toBe(true);
+  await demo.getByRole('button', { name: 'Full screen' }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+});
