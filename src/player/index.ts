@@ -14,3 +14,4 @@ export { CentredSpinner, PickerPreviewPlayerView, SimplePlayerView } from './vie
 export { compactTimeText, controlsTimeText } from './views/time-text';
 export { FeedVideoList } from './feed-video-list';
 export { GenerationProgressIndicator, GenerationProgressLook } from './views/generation-progress-indicator';
+export { CreationPreviewPlayer, startCreationPreview, type CreationPreviewItem } from './views/creation-preview-player';
