@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rgbaToThumbHash } from 'thumbhash';
@@ -42,12 +42,47 @@ function ffmpeg(args: string[]): Buffer {
   return execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 64 * 1024 * 1024 });
 }
 
-/** Makes the stills of the seed templates with ffmpeg unless a complete set is there already. */
+function complete(names: string[]): boolean {
+  const manifest = readMediaManifest();
+  return !!manifest && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n))) && SEED_VIDEOS.every((v) => existsSync(join(MEDIA_DIR, v)));
+}
+
+function sleepSync(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+const LOCK_STALE_MS = 180_000;
+
+/**
+ * Makes the stills of the seed templates and the seed videos with ffmpeg unless a complete
+ * set is there already. Test files run in parallel processes: one makes the set while the
+ * others wait for it.
+ */
 export function ensureFakeMedia(): void {
   const names = seedStillNames();
-  const manifest = readMediaManifest();
-  if (manifest && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n))) && SEED_VIDEOS.every((v) => existsSync(join(MEDIA_DIR, v)))) return;
+  const lock = `${MEDIA_DIR}.lock`;
+  for (;;) {
+    if (complete(names)) return;
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > LOCK_STALE_MS) rmSync(lock, { recursive: true, force: true });
+      } catch {
+        // gone meanwhile
+      }
+      sleepSync(200);
+    }
+  }
+  try {
+    if (!complete(names)) makeFakeMedia(names);
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
 
+function makeFakeMedia(names: string[]): void {
   // Built aside and moved in whole, so a second set-up running at once never sees half a set.
   const work = `${MEDIA_DIR}.tmp-${process.pid}`;
   rmSync(work, { recursive: true, force: true });
