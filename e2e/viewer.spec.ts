@@ -31,7 +31,7 @@ test('the swipe viewer plays the tapped card, hands over on a swipe, resumes a k
   expect(logs.some((l) => l.includes('🎬 使用预加载controller: a5'))).toBe(true);
 
   // a single tap pauses after 200 ms; a double tap never toggles
-  const page5 = harness.getByRole('region', { name: 'Page 5' });
+  const page5 = harness.getByRole('region', { name: 'Page 5', exact: true });
   await page5.tap({ position: { x: 195, y: 300 } });
   await expect(playing).toHaveText('', { timeout: 5_000 });
   await page5.tap({ position: { x: 195, y: 300 } });
