@@ -3,7 +3,9 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
+import { ensureFakeMedia } from '../fake-service/media/setup';
 import { startFakeService } from '../fake-service/server';
+import { playerBenchRows } from './bench-player';
 import { ffmpegBenchRows } from './bench-ffmpeg';
 import { uploadBenchRows } from './bench-upload';
 import { firstPageProbe, median } from './bench-probes';
@@ -37,6 +39,7 @@ async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; js
 }
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+ensureFakeMedia();
 const service = await startFakeService({ staticDir: 'dist' });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -51,6 +54,7 @@ try {
     ...(await homeBenchRows(browser, service.url, RUNS)),
     ...(await ffmpegBenchRows(browser, service.url)),
     ...(await uploadBenchRows(browser, service.url)),
+    ...(await playerBenchRows(browser, service, RUNS)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);

@@ -112,6 +112,8 @@ function ViewerHarness() {
 }
 
 installPlatform();
+// The benchmark reads the live players without going through the page.
+(window as unknown as { __livePlayers: () => number }).__livePlayers = () => platformVideoPlayers().liveCount();
 const container = document.getElementById('root');
 if (container)
   createRoot(container).render(
