@@ -73,3 +73,24 @@ test('the default controls: a tap shows them, they hide 3 s later while playing,
   await demo.getByRole('button', { name: 'Full screen' }).click();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
 });
+
+test('the template carousel keeps one live video through the proxy and plays the card it settles on with sound', async ({ page }) => {
+  test.setTimeout(60_000);
+  const harness = await openHarness(page);
+  await harness.getByRole('button', { name: 'Show template carousel' }).click();
+  const carousel = harness.getByRole('group', { name: 'Template carousel' });
+  await expect(carousel.getByLabel('Carousel video')).toHaveText('Template 1', { timeout: 15_000 });
+  const cdp = await page.context().newCDPSession(page);
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 350, y, id: 1 }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 350 - 30 * i, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(carousel.getByLabel('Carousel video')).toHaveText('Template 2', { timeout: 15_000 });
+  await expect(harness.getByText('Live players: 1')).toBeVisible();
+  const second = carousel.getByRole('region', { name: 'Template 2' });
+  await expect(second.getByRole('button', { name: 'Sound on' })).toBeVisible();
+  await second.getByRole('button', { name: 'Sound on' }).click();
+  await expect(second.getByRole('button', { name: 'Sound off' })).toBeVisible();
+});

@@ -9,6 +9,7 @@ import { VerticalPager } from '../../ui/pager/vertical-pager';
 import { AssetViewItem } from '../data/asset-view-item';
 import { AssetMediaView } from '../details/asset-media-view';
 import { VideoStatusDetailsSwipeLogic } from '../details/video-status-details-swipe-logic';
+import { TemplateCarousel } from './template-carousel';
 
 // A page of its own for the browser tests: a hundred finished videos that open the swipe
 // viewer, and a demo of the default player controls.
@@ -87,6 +88,7 @@ function ViewerHarness() {
   const [items] = useState(makeItems);
   const [open, setOpen] = useState<number>();
   const [demo, setDemo] = useState(false);
+  const [carousel, setCarousel] = useState(false);
   const [live, setLive] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setLive(platformVideoPlayers().liveCount()), 100);
@@ -99,6 +101,10 @@ function ViewerHarness() {
         {demo ? 'Hide controls demo' : 'Show controls demo'}
       </button>
       {demo && <ControlsDemo />}
+      <button type="button" onClick={() => setCarousel((c) => !c)}>
+        {carousel ? 'Hide template carousel' : 'Show template carousel'}
+      </button>
+      {carousel && <TemplateCarousel origin={window.location.origin} />}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, marginTop: 8 }}>
         {items.map((item, i) => (
           <button key={item.key} type="button" onClick={() => setOpen(i)} style={{ aspectRatio: '0.75', background: '#333', color: '#fff', border: 'none' }}>
