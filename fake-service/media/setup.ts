@@ -44,7 +44,12 @@ function ffmpeg(args: string[]): Buffer {
 
 function complete(names: string[]): boolean {
   const manifest = readMediaManifest();
-  return !!manifest && names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n))) && SEED_VIDEOS.every((v) => existsSync(join(MEDIA_DIR, v)));
+  return (
+    !!manifest &&
+    existsSync(join(MEDIA_DIR, PREVIEW_VIDEO)) &&
+    names.every((n) => manifest.thumbHashes[n] && existsSync(join(MEDIA_DIR, n))) &&
+    SEED_VIDEOS.every((v) => existsSync(join(MEDIA_DIR, v)))
+  );
 }
 
 function sleepSync(ms: number): void {
