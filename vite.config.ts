@@ -17,6 +17,7 @@ const testPages =
             uiKitHarness: 'e2e/harness/ui-kit.html',
             uploadHarness: 'e2e/harness/upload.html',
             resumableHarness: 'e2e/harness/resumable.html',
+            downloadHarness: 'e2e/harness/download.html',
             modelsHarness: 'e2e/harness/models.html',
             promptHarness: 'e2e/harness/prompt.html',
             assetsHarness: 'e2e/harness/assets.html',

@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { startFakeService } from '../fake-service/server';
 import { ffmpegBenchRows } from './bench-ffmpeg';
+import { downloadBenchRows } from './bench-download';
 import { uploadBenchRows } from './bench-upload';
 import { firstPageProbe, median } from './bench-probes';
 import { homeBenchRows } from './bench-home';
@@ -51,6 +52,7 @@ try {
     ...(await homeBenchRows(browser, service.url, RUNS)),
     ...(await ffmpegBenchRows(browser, service.url)),
     ...(await uploadBenchRows(browser, service.url)),
+    ...(await downloadBenchRows(browser, service.url)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);

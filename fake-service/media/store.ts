@@ -1,3 +1,4 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,4 +30,71 @@ export function readMediaManifest(): MediaManifest | undefined {
 /** The ThumbHash of a still the set-up made, if it made it. */
 export function mediaThumbHash(name: string): string | undefined {
   return readMediaManifest()?.thumbHashes[name];
+}
+
+/** How one file is served, for tests of interrupted and slow downloads. */
+export interface MediaServeMode {
+  /** answer 200 with the whole body even when a range is asked */
+  ignoreRange?: boolean;
+  /** cut the connection after this many body bytes */
+  dropAfterBytes?: number;
+  /** send the body at this rate */
+  bytesPerSecond?: number;
+}
+
+export interface MediaRequestEntry {
+  method: string;
+  path: string;
+  name: string;
+  signed: boolean;
+  range: string | null;
+  authorization: string | null;
+  status: number;
+}
+
+const REQUEST_LOG_LIMIT = 500;
+
+/** Files put in by tests, serve modes per name, the signing key of "dl/" addresses and the request log. */
+export class MediaStore {
+  readonly files = new Map<string, Uint8Array>();
+  readonly modes = new Map<string, MediaServeMode>();
+  readonly requests: MediaRequestEntry[] = [];
+  // A fresh key per service: an address signed by another run never verifies.
+  readonly signingKey = randomBytes(32);
+
+  put(name: string, bytes: Uint8Array): void {
+    this.files.set(name, bytes);
+  }
+
+  setMode(name: string, mode: MediaServeMode): void {
+    this.modes.set(name, mode);
+  }
+
+  record(entry: MediaRequestEntry): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
+  }
+
+  reset(): void {
+    this.files.clear();
+    this.modes.clear();
+    this.requests.length = 0;
+  }
+
+  private signature(path: string, expires: number): string {
+    return createHmac('sha256', this.signingKey).update(`${path}\n${expires}`).digest('hex');
+  }
+
+  /** "/fake-media/dl/<name>?expires=<ms>&signature=<hex>", valid until `expires` (clock ms). */
+  signedPath(name: string, expires: number): string {
+    const path = `/fake-media/dl/${encodeURIComponent(name)}`;
+    return `${path}?expires=${expires}&signature=${this.signature(path, expires)}`;
+  }
+
+  verify(path: string, expires: string | undefined, signature: string | undefined, now: number): boolean {
+    if (!expires || !/^\d{1,15}$/.test(expires) || !signature || !/^[0-9a-f]{64}$/.test(signature)) return false;
+    const expected = Buffer.from(this.signature(path, Number(expires)), 'hex');
+    if (!timingSafeEqual(expected, Buffer.from(signature, 'hex'))) return false;
+    return Number(expires) > now;
+  }
 }

@@ -13,3 +13,13 @@ export {
 } from './data/generation-progress-state';
 export { registerShareHandlers, shareHandlerRegistry, type ShareEventCallback } from './register-share-handlers';
 export { MediaCounts } from './data/media-counts';
+export { clearDownloads, DOWNLOAD_CACHE_LIMIT, DOWNLOAD_STORE_KEYS, DownloadProgressStore, ensureDownloadSpace, evictOldDownloads } from './download/download-progress-store';
+export { DownloadCacheRecord, DownloadProgressRecord } from './download/download-records';
+export {
+  AssetDownloadErrorType,
+  AssetDownloadType,
+  SingleDownloadManager,
+  SingleDownloadState,
+  type DownloadProgressListener,
+  type DownloadResult,
+} from './download/single-download-manager';

@@ -10,6 +10,7 @@ import { setClipboard } from './clipboard';
 import { setConnectivity } from './connectivity';
 import { setDeferredDeepLinks } from './deferred-deep-link';
 import { setDevice } from './device';
+import { setDownloader } from './downloader';
 import { setFfmpegRunner } from './ffmpeg';
 import { setAppFiles } from './files';
 import { setFirebaseAnalytics } from './firebase-analytics';
@@ -54,6 +55,7 @@ import { BrowserClipboard } from './web/clipboard';
 import { BrowserConnectivity } from './web/connectivity';
 import { BrowserDeferredDeepLinks } from './web/deferred-deep-link';
 import { BrowserDevice } from './web/device';
+import { FetchDownloader } from './web/downloader';
 import { WasmFfmpegRunner } from './web/ffmpeg';
 import { OpfsAppFiles } from './web/files';
 import { FakeSignInProviders } from './web/fake-sign-in';
@@ -113,6 +115,7 @@ export function installPlatform(): void {
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());
   setDevice(new BrowserDevice());
   setAppFiles(new OpfsAppFiles());
+  setDownloader(new FetchDownloader());
   setImageCodec(new CanvasImageCodec());
   // The shell's WebView hands the app chosen files the same way a page gets them.
   setPhotoLibrary(new BrowserPhotoLibrary());

@@ -10,6 +10,7 @@ import { setClipboard } from '../clipboard';
 import { setConnectivity } from '../connectivity';
 import { setDeferredDeepLinks } from '../deferred-deep-link';
 import { setDevice } from '../device';
+import { setDownloader } from '../downloader';
 import { setFfmpegRunner } from '../ffmpeg';
 import { setAppFiles } from '../files';
 import { setFirebaseAnalytics } from '../firebase-analytics';
@@ -42,6 +43,7 @@ import { MemoryConnectivity } from './connectivity';
 import { MemoryDeferredDeepLinks } from './deferred-deep-link';
 import { MemoryDevice } from './device';
 import { MemoryAppFiles } from './files';
+import { FetchDownloader } from '../web/downloader';
 import { MemoryFirebaseAnalytics } from './firebase-analytics';
 import { MemoryFonts } from './fonts';
 import { MemoryHaptics } from './haptics';
@@ -73,6 +75,8 @@ export function installMemoryPlatform(): void {
   setDeferredDeepLinks(new MemoryDeferredDeepLinks());
   setDevice(new MemoryDevice());
   setAppFiles(new MemoryAppFiles());
+  // Node's fetch is the browser's: downloads in tests go to a fake service on port 0.
+  setDownloader(new FetchDownloader());
   // No FFmpeg in memory: tests that run it install Debian's (picker/testing/node-media).
   setFfmpegRunner(undefined);
   setAppLifecycle(new MemoryLifecycle());
