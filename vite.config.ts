@@ -18,6 +18,7 @@ const testPages =
             uploadHarness: 'e2e/harness/upload.html',
             resumableHarness: 'e2e/harness/resumable.html',
             downloadHarness: 'e2e/harness/download.html',
+            assetDownloadHarness: 'e2e/harness/asset-download.html',
             modelsHarness: 'e2e/harness/models.html',
             promptHarness: 'e2e/harness/prompt.html',
             assetsHarness: 'e2e/harness/assets.html',

@@ -79,13 +79,18 @@ export class SingleDownloadManager extends TaskHandle {
   readonly store = new DownloadProgressStore();
   // Bytes known to be on the device; only these may go into a progress record.
   private durableBytes = 0;
+  // A reset before the transfer has a token must still stop this download.
+  private stopped = false;
 
   async download(cacheKey: string, url: string, type: AssetDownloadType, enableResumable: boolean, onProgress?: DownloadProgressListener): Promise<DownloadResult> {
     this.url = url;
     this.enableResumable = enableResumable;
     this.onProgress = onProgress;
+    this.stopped = false;
+    const stoppedResult = failure(AssetDownloadErrorType.userCanceled);
 
     const cached = await this.store.findCache(cacheKey);
+    if (this.stopped) return stoppedResult;
     if (cached) {
       log.info(`📦 使用缓存文件: ${cached.filePath}`);
       this.state = SingleDownloadState.completed;
@@ -97,6 +102,7 @@ export class SingleDownloadManager extends TaskHandle {
     let resuming = false;
     if (enableResumable) {
       this.currentProgress = await this.store.findProgress(cacheKey);
+      if (this.stopped) return stoppedResult;
       const p = this.currentProgress;
       if (p) {
         resuming = true;
@@ -113,6 +119,7 @@ export class SingleDownloadManager extends TaskHandle {
       log.info('❌ 缓存空间不足，无法下载');
       return failure(AssetDownloadErrorType.insufficientSpace, '存储空间不足，无法下载');
     }
+    if (this.stopped) return stoppedResult;
 
     const cancelToken = new CancelToken();
     this.cancelToken = cancelToken;
@@ -439,6 +446,7 @@ export class SingleDownloadManager extends TaskHandle {
   }
 
   override reset(): void {
+    this.stopped = true;
     this.cancelToken?.cancel();
     this.cancelToken = undefined;
     this.currentProgress = undefined;

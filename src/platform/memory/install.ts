@@ -12,6 +12,7 @@ import { setDeferredDeepLinks } from '../deferred-deep-link';
 import { setDevice } from '../device';
 import { setDownloader } from '../downloader';
 import { setFfmpegRunner } from '../ffmpeg';
+import { setFileExport } from '../file-export';
 import { setAppFiles } from '../files';
 import { setFirebaseAnalytics } from '../firebase-analytics';
 import { setFonts } from '../fonts';
@@ -42,6 +43,7 @@ import { MemoryClipboard } from './clipboard';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryDeferredDeepLinks } from './deferred-deep-link';
 import { MemoryDevice } from './device';
+import { MemoryFileExport } from './file-export';
 import { MemoryAppFiles } from './files';
 import { FetchDownloader } from '../web/downloader';
 import { MemoryFirebaseAnalytics } from './firebase-analytics';
@@ -77,6 +79,7 @@ export function installMemoryPlatform(): void {
   setAppFiles(new MemoryAppFiles());
   // Node's fetch is the browser's: downloads in tests go to a fake service on port 0.
   setDownloader(new FetchDownloader());
+  setFileExport(new MemoryFileExport());
   // No FFmpeg in memory: tests that run it install Debian's (picker/testing/node-media).
   setFfmpegRunner(undefined);
   setAppLifecycle(new MemoryLifecycle());
