@@ -19,6 +19,7 @@ const testPages =
             resumableHarness: 'e2e/harness/resumable.html',
             downloadHarness: 'e2e/harness/download.html',
             assetDownloadHarness: 'e2e/harness/asset-download.html',
+            shareHarness: 'e2e/harness/share.html',
             modelsHarness: 'e2e/harness/models.html',
             promptHarness: 'e2e/harness/prompt.html',
             assetsHarness: 'e2e/harness/assets.html',

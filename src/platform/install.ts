@@ -1,6 +1,8 @@
 import { setAdsSdk } from './ads-sdk';
 import { setAppAssets } from './app-assets';
 import { setAppBadge } from './app-badge';
+import { setShareChannels } from './share-channels';
+import { BrowserShareChannels } from './web/share-channels';
 import { setAppLinks } from './app-links';
 import { setAttributionSdk } from './attribution-sdk';
 import { setBackButton } from './back-button';
@@ -120,6 +122,7 @@ export function installPlatform(): void {
   setAppFiles(new OpfsAppFiles());
   setDownloader(new FetchDownloader());
   setFileExport(native ? new LibraryOnlyFileExport() : new BrowserFileExport());
+  setShareChannels(new BrowserShareChannels());
   setImageCodec(new CanvasImageCodec());
   // The shell's WebView hands the app chosen files the same way a page gets them.
   setPhotoLibrary(new BrowserPhotoLibrary());
