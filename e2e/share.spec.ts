@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -75,4 +76,62 @@ test('with Web Share: an Instagram post downloads the watermarked file once and 
   expect(folder).toEqual([shares[0]?.name]);
   // No loading overlay is left on screen.
   await expect.poll(() => page.evaluate(() => (window as unknown as { overlayKind: () => string | undefined }).overlayKind())).toBeUndefined();
+});
+
+test.describe('share sheets', () => {
+  const events = async (request: APIRequestContext) =>
+    (await collected(request)).filter((r) => r.event?.startsWith('app_') && r.event.includes('share')).map((r) => [r.event, r.properties]);
+  const pick = (props: Record<string, unknown>, keys: string[]) => Object.fromEntries(keys.filter((k) => k in props).map((k) => [k, props[k]]));
+
+  test('the asset sheet lists its targets in order, its exposure is sent, and copy link copies and reports', async ({ page, context, request }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await resetCollector(request);
+    watchCollectorSends(page);
+    await page.clock.install();
+    const { harness, id } = await open(page, request);
+    await harness.getByRole('button', { name: 'Open share sheet' }).tap();
+    const sheet = page.getByRole('dialog');
+    const names = ['WhatsApp', 'TikTok', 'Instagram', 'Messenger', 'Facebook', 'Telegram', 'X', 'Copy Link'];
+    await expect(sheet.getByRole('button')).toHaveText(names);
+    await sheet.getByRole('button', { name: 'Copy Link' }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('Copied!')).toBeVisible();
+    const origin = new URL(page.url()).origin;
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${PREFIX} ${origin}/video/${id} ${SUFFIX}`);
+    await flushAnalytics(page);
+    await expect
+      .poll(async () => (await events(request)).map(([e, p]) => [e, pick(p as Record<string, unknown>, ['content_type', 'media_id', 'share_channel', 'video_id', 'media_type'])]))
+      .toEqual([
+        ['app_share_popup_exposure', { content_type: 'video', media_id: id }],
+        ['app_confirm_share_video', { share_channel: 'link', video_id: id, media_type: 'video' }],
+      ]);
+  });
+
+  test('the template sheet has seven entries without TikTok; Facebook copies the template text; a sheet closed by its barrier sends only its exposure', async ({ page, context, request }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await resetCollector(request);
+    watchCollectorSends(page);
+    await page.clock.install();
+    const { harness } = await open(page, request);
+    await harness.getByRole('button', { name: 'Open template sheet' }).tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('button')).toHaveText(['WhatsApp', 'Instagram', 'Messenger', 'Facebook', 'Telegram', 'X', 'Copy Link']);
+    await sheet.getByRole('button', { name: 'Facebook' }).tap();
+    await expect(sheet).toBeHidden();
+    const origin = new URL(page.url()).origin;
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`I found an interesting template on Tavrin, come take a look.  ${origin}/template/tpl_hug ${SUFFIX}`);
+
+    await harness.getByRole('button', { name: 'Open template sheet' }).tap();
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(195, 100);
+    await expect(sheet).toBeHidden();
+    await flushAnalytics(page);
+    await expect
+      .poll(async () => (await events(request)).map(([e, p]) => [e, pick(p as Record<string, unknown>, ['content_type', 'template_id', 'share_channel'])]))
+      .toEqual([
+        ['app_share_popup_exposure', { content_type: 'template', template_id: 'tpl_hug' }],
+        ['app_confirm_share_template', { template_id: 'tpl_hug', share_channel: 'facebook' }],
+        ['app_share_popup_exposure', { content_type: 'template', template_id: 'tpl_hug' }],
+      ]);
+  });
 });

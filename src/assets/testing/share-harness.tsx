@@ -12,6 +12,10 @@ import { pageOrigin } from '../../platform/page-location';
 import { AppRouter } from '../../router/app-router';
 import { AppNavigatorView, useNavigator } from '../../router/navigator-view';
 import { OverlayHost, overlaySlot } from '../../ui/overlay';
+import { startAnalytics } from '../../telemetry';
+import { EffectTemplate } from '../../core/models';
+import { AssetViewItem } from '../data/asset-view-item';
+import { assetShareEntries, showAssetSharePopup, showTemplateShareSheet } from '../share/share-sheets';
 import { registerShareHandlers } from '../register-share-handlers';
 import { ShareContentType, ShareContext, ShareSourceKey } from '../share/share-context';
 import { ShareHandlerRegistry } from '../share/share-registry';
@@ -31,6 +35,7 @@ async function startUp(): Promise<void> {
     setCurrentToken(login.data.token);
   }
   registerShareHandlers();
+  await startAnalytics();
 }
 const started = startUp();
 
@@ -81,6 +86,12 @@ function Harness() {
           {`Share ${key}`}
         </button>
       ))}
+      <button type="button" onClick={() => showAssetSharePopup(undefined, new AssetViewItem(new PollingItem(AssetMediaType.video, { id: assetId, templateId: 'tpl_hug', duration: Number(duration) })), assetShareEntries('video'))}>
+        Open share sheet
+      </button>
+      <button type="button" onClick={() => showTemplateShareSheet(EffectTemplate.fromJson({ template_id: 'tpl_hug', display_name: 'Hug' }), navigator)}>
+        Open template sheet
+      </button>
       <p>{state}</p>
     </main>
   );
