@@ -3,7 +3,7 @@ import { asString, type JsonMap } from '../core/json';
 import { AssetMediaType } from '../core/models';
 import { AssetDownload } from '../assets/download/asset-download';
 import type { AppTaskType, TaskData } from './app-task';
-import { TaskRowView } from './task-row-view';
+import { DownloadTaskRow } from '../assets/views/download-task-row';
 
 export const ASSET_DOWNLOAD_TASK = 'asset_download';
 export const NOT_AVAILABLE_YET = 'not available yet';
@@ -71,6 +71,6 @@ export const assetDownloadTaskType: AppTaskType = {
   // The asset library's download, with its resumable transfer and gallery save.
   executorFactory: () => new AssetDownload(),
   resultParser: DownloadTaskResult.fromJson,
-  cardViewFactory: (task) => createElement(TaskRowView, { task }),
+  cardViewFactory: (task) => createElement(DownloadTaskRow, { task }),
   paramsParser: DownloadTaskParams.fromJson,
 };

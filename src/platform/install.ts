@@ -1,6 +1,8 @@
 import { setAdsSdk } from './ads-sdk';
 import { setAppAssets } from './app-assets';
 import { setAppBadge } from './app-badge';
+import { setTextMeasure } from './text-measure';
+import { CanvasTextMeasure } from './web/text-measure';
 import { setShareChannels } from './share-channels';
 import { BrowserShareChannels } from './web/share-channels';
 import { setAppLinks } from './app-links';
@@ -122,6 +124,7 @@ export function installPlatform(): void {
   setAppFiles(new OpfsAppFiles());
   setDownloader(new FetchDownloader());
   setFileExport(native ? new LibraryOnlyFileExport() : new BrowserFileExport());
+  setTextMeasure(new CanvasTextMeasure());
   setShareChannels(new BrowserShareChannels());
   setImageCodec(new CanvasImageCodec());
   // The shell's WebView hands the app chosen files the same way a page gets them.

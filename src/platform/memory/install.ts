@@ -1,6 +1,8 @@
 import { setAdsSdk } from '../ads-sdk';
 import { setAppAssets } from '../app-assets';
 import { setAppBadge } from '../app-badge';
+import { setTextMeasure } from '../text-measure';
+import { MemoryTextMeasure } from './text-measure';
 import { setShareChannels } from '../share-channels';
 import { MemoryShareChannels } from './share-channels';
 import { setAppLinks } from '../app-links';
@@ -82,6 +84,7 @@ export function installMemoryPlatform(): void {
   // Node's fetch is the browser's: downloads in tests go to a fake service on port 0.
   setDownloader(new FetchDownloader());
   setFileExport(new MemoryFileExport());
+  setTextMeasure(new MemoryTextMeasure());
   setShareChannels(new MemoryShareChannels());
   // No FFmpeg in memory: tests that run it install Debian's (picker/testing/node-media).
   setFfmpegRunner(undefined);
