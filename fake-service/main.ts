@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { ensureDownloadSeed } from './media/download-seed';
 import { ensureFakeMedia } from './media/setup';
 import { startFakeService } from './server';
 
@@ -15,6 +16,11 @@ try {
   ensureFakeMedia();
 } catch (e) {
   console.error('[fake-service] media set-up failed (is ffmpeg installed?); templates show no stills', e);
+}
+try {
+  ensureDownloadSeed();
+} catch (e) {
+  console.error('[fake-service] download seed set-up failed (is ffmpeg installed?)', e);
 }
 
 const running = await startFakeService({ port, testControl, staticDir, devOrigins });

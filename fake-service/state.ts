@@ -7,7 +7,7 @@ import { AuthStore, type FakeUser } from './auth/store';
 import { CollectorStore } from './collector/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
-import { MediaDelivery } from './media/store';
+import { MediaStore } from './media/store';
 import { ModelCatalogueStore } from './models/store';
 import { PushStore } from './push/store';
 import { SdkStore } from './sdks/store';
@@ -28,7 +28,7 @@ export class FakeState {
   readonly sdks = new SdkStore(this.clock);
   readonly ads = new AdStore();
   readonly push = new PushStore();
-  readonly media = new MediaDelivery();
+  readonly media = new MediaStore();
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
   readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));

@@ -7,6 +7,7 @@ import { ensureFakeMedia } from '../fake-service/media/setup';
 import { startFakeService } from '../fake-service/server';
 import { playerBenchRows } from './bench-player';
 import { ffmpegBenchRows } from './bench-ffmpeg';
+import { downloadBenchRows } from './bench-download';
 import { uploadBenchRows } from './bench-upload';
 import { firstPageProbe, median } from './bench-probes';
 import { homeBenchRows } from './bench-home';
@@ -55,6 +56,7 @@ try {
     ...(await ffmpegBenchRows(browser, service.url)),
     ...(await uploadBenchRows(browser, service.url)),
     ...(await playerBenchRows(browser, service, RUNS)),
+    ...(await downloadBenchRows(browser, service.url)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);

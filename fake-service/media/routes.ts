@@ -1,31 +1,48 @@
 import type { Context, Hono } from 'hono';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Controls } from '../core/controls';
 import type { FakeState } from '../state';
+import { DOWNLOAD_DIR } from './download-seed';
 import { PREVIEW_VIDEO, seedVideoNames } from './setup';
-import { MEDIA_DIR, mediaFileOf, type MediaDelivery } from './store';
+import { isMediaName, MEDIA_DIR, mediaFileOf, type MediaServeMode } from './store';
 
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', mp4: 'video/mp4' };
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', mp4: 'video/mp4', bin: 'application/octet-stream' };
+const CHUNK = 64 * 1024;
 const PREFIX = '/fake-media/';
-const CHUNK = 16 * 1024;
 
 const CORS = {
+  // A media host: public files, readable from any page, ranges included.
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Accept-Ranges',
 };
 
-export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
+function typeOf(name: string): string | undefined {
+  return TYPES[name.split('.').pop()?.toLowerCase() ?? ''];
+}
 
-/** One "bytes=" range of a body of `size` bytes; several ranges or a malformed header are ignored (whole body). */
-export function parseByteRange(header: string | undefined, size: number): ByteRange {
-  if (!header) return undefined;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+/** A file a test put in, else one the set-ups made; every seed template's preview is the one clip the set-up made. */
+function bytesOf(state: FakeState, name: string, previews: ReadonlySet<string>): Uint8Array | undefined {
+  const put = state.media.files.get(name);
+  if (put) return put;
+  for (const dir of [MEDIA_DIR, DOWNLOAD_DIR]) {
+    const file = join(dir, name);
+    if (existsSync(file)) return readFileSync(file);
+  }
+  const preview = join(MEDIA_DIR, PREVIEW_VIDEO);
+  return previews.has(name) && existsSync(preview) ? readFileSync(preview) : undefined;
+}
+
+type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
+
+/** One byte range of "bytes=a-b", "bytes=a-" or "bytes=-n"; anything else is ignored. */
+export function parseRange(header: string | undefined, size: number): Range {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
   if (!m || (m[1] === '' && m[2] === '')) return undefined;
   if (m[1] === '') {
-    const suffix = Number(m[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
+    const n = Number(m[2]);
+    if (n === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - n), end: size - 1 };
   }
   const start = Number(m[1]);
   const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
@@ -33,29 +50,61 @@ export function parseByteRange(header: string | undefined, size: number): ByteRa
   return { start, end };
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function deliver(bytes: Uint8Array<ArrayBuffer>, delivery: MediaDelivery): ReadableStream<Uint8Array> | Blob {
-  const { bytesPerSecond, firstByteDelayMs } = delivery;
-  if (!bytesPerSecond && !firstByteDelayMs) return new Blob([bytes]);
-  let offset = 0;
+/** The body in chunks, at the mode's rate (else the service's), cut off where the mode says. */
+function body(bytes: Uint8Array, mode: MediaServeMode, firstByteDelayMs: number): ReadableStream<Uint8Array> {
+  let sent = 0;
+  let began = Date.now();
   return new ReadableStream<Uint8Array>({
     async start() {
       if (firstByteDelayMs) await sleep(firstByteDelayMs);
+      began = Date.now();
     },
     async pull(controller) {
-      if (offset >= bytes.length) {
-        controller.close();
-        return;
+      if (sent >= bytes.length) return controller.close();
+      if (mode.dropAfterBytes !== undefined && sent >= mode.dropAfterBytes) return controller.error(new Error('connection dropped'));
+      let n = Math.min(CHUNK, bytes.length - sent);
+      if (mode.dropAfterBytes !== undefined) n = Math.min(n, mode.dropAfterBytes - sent);
+      if (mode.bytesPerSecond) {
+        const due = began + ((sent + n) / mode.bytesPerSecond) * 1000;
+        if (due > Date.now()) await sleep(due - Date.now());
       }
-      const chunk = bytes.subarray(offset, offset + CHUNK);
-      offset += chunk.length;
-      if (bytesPerSecond) await sleep((chunk.length / bytesPerSecond) * 1000);
-      controller.enqueue(chunk);
+      controller.enqueue(bytes.slice(sent, sent + n));
+      sent += n;
     },
   });
+}
+
+function serve(c: Context, state: FakeState, name: string, file: string | undefined, signed: boolean, previews: ReadonlySet<string>): Response {
+  const url = new URL(c.req.url);
+  const log = (status: number) =>
+    state.media.record({ method: c.req.method, path: url.pathname, name, signed, range: c.req.header('Range') ?? null, authorization: c.req.header('Authorization') ?? null, status });
+  const type = file ? typeOf(file) : undefined;
+  const bytes = file && type ? bytesOf(state, file, previews) : undefined;
+  if (signed && !state.media.verify(url.pathname, url.searchParams.get('expires') ?? undefined, url.searchParams.get('signature') ?? undefined, state.clock.now())) {
+    log(403);
+    return c.text('Forbidden', 403, CORS);
+  }
+  if (!bytes || !type) {
+    log(404);
+    return c.text('Not Found', 404, CORS);
+  }
+  const own = state.media.modes.get(name) ?? {};
+  const mode = { ...own, bytesPerSecond: own.bytesPerSecond ?? state.media.bytesPerSecond };
+  const headers: Record<string, string> = { ...CORS, 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Cache-Control': signed ? 'no-store' : 'public, max-age=3600' };
+  const range = mode.ignoreRange ? undefined : parseRange(c.req.header('Range'), bytes.length);
+  if (range === 'unsatisfiable') {
+    log(416);
+    return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
+  }
+  const part = range ? bytes.subarray(range.start, range.end + 1) : bytes;
+  const status = range ? 206 : 200;
+  if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
+  headers['Content-Length'] = String(part.length);
+  log(status);
+  if (c.req.method === 'HEAD') return c.body(null, status, headers);
+  return new Response(body(part, mode, state.media.firstByteDelayMs), { status, headers });
 }
 
 function record(c: Context, controls: Controls, path: string): void {
@@ -65,41 +114,31 @@ function record(c: Context, controls: Controls, path: string): void {
 }
 
 /**
- * "/fake-media/<name>": the files the media set-up made, without a token, as a media host
- * serves them: byte ranges, CORS for any page, and "assets/v1.mp4" to "assets/v100.mp4"
- * as aliases of the few seed videos; a seed template's "<id>.mp4" is the shared preview clip.
+ * "/fake-media/<name>": the set-ups' files without a token, as a media host serves them, one
+ * byte range at a time, with "assets/v1.mp4" to "assets/v100.mp4" as aliases of the few seed
+ * videos; "/fake-media/dl/<name>" only with a valid, unexpired signature. Forced replies and
+ * the request log cover both.
  */
 export function mediaFiles(app: Hono, state: FakeState, controls: Controls): void {
   const previews = seedVideoNames();
-  app.options(`${PREFIX}*`, (c) =>
-    c.body(null, 204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, HEAD', 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Max-Age': '600' }),
-  );
+  const preflight = (c: Context) => c.body(null, 204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, HEAD', 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Max-Age': '600' });
+  app.options(`${PREFIX}*`, preflight);
   app.on(['GET', 'HEAD'], `${PREFIX}*`, async (c) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname).slice(PREFIX.length);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(c.req.url).pathname).slice(PREFIX.length);
+    } catch {
+      return c.text('Not Found', 404, CORS);
+    }
     record(c, controls, PREFIX + path);
     const forced = controls.take(c.req.method, PREFIX + path);
     if (forced?.delayMs) await sleep(forced.delayMs);
     if (forced && (forced.httpStatus !== undefined || forced.body !== undefined || forced.code !== undefined)) {
       return c.text(forced.message ?? 'Forced failure', (forced.httpStatus ?? 500) as 500, CORS);
     }
-    const name = mediaFileOf(path);
-    const type = TYPES[name?.split('.').pop()?.toLowerCase() ?? ''];
-    // Every seed template's preview is the one clip the set-up made.
-    const file = !name ? '' : join(MEDIA_DIR, !existsSync(join(MEDIA_DIR, name)) && previews.has(name) ? PREVIEW_VIDEO : name);
-    if (!name || !type || !existsSync(file) || !statSync(file).isFile()) return c.text('Not Found', 404, CORS);
-    const bytes = new Uint8Array(readFileSync(file));
-    const size = bytes.length;
-    const common = { ...CORS, 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' };
-    const range = parseByteRange(c.req.header('Range'), size);
-    if (range === 'unsatisfiable') return c.body(null, 416, { ...CORS, 'Content-Range': `bytes */${size}` });
-    const head = c.req.method === 'HEAD';
-    if (!range) {
-      return new Response(head ? null : deliver(bytes, state.media), { status: 200, headers: { ...common, 'Content-Length': String(size) } });
-    }
-    const part = bytes.subarray(range.start, range.end + 1);
-    return new Response(head ? null : deliver(part, state.media), {
-      status: 206,
-      headers: { ...common, 'Content-Length': String(part.length), 'Content-Range': `bytes ${range.start}-${range.end}/${size}` },
-    });
+    const signed = path.startsWith('dl/');
+    const name = signed ? path.slice(3) : path;
+    const file = signed ? (isMediaName(name) ? name : undefined) : mediaFileOf(name);
+    return serve(c, state, name, file, signed, previews);
   });
 }

@@ -1,4 +1,5 @@
 import { LanguagePage } from '../account';
+import { GenerationTaskPage } from '../assets/views/generation-task-page';
 import { EffectDetailPage } from '../create';
 import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
 import { AppTaskCenter } from '../generation';
@@ -30,5 +31,6 @@ export function wireRouter(): void {
     adsCustom: (args) => <CustomAdPage args={args} />,
     gemCenter: (args) => <GemCenterPage args={args} />,
     gemRecords: () => <CreditRecordsPage />,
+    generationTask: () => <GenerationTaskPage />,
   });
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AuthService } from '../account';
+import { DownloadCacheRecord, DownloadProgressRecord, DownloadProgressStore } from '../assets';
+import { pendingWorkSettled } from '../core/pending-work';
+import { appFiles } from '../platform/files';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { networkConnected } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
@@ -105,6 +108,20 @@ describe('stop', () => {
     expect(CacheStorageFacade.savedEnvironment).toBe('preview');
     await CacheStorageFacade.store!.flush();
     expect([...(await launch.box('cache_storage')).data.entries()]).toEqual([['current_env', 'preview']]);
+  });
+
+  it('deletes the downloaded and partial files, then their lists', async () => {
+    const files = appFiles();
+    await files.writeBytes('/documents/PickerTemp/done.mp4', new Uint8Array(4));
+    await files.writeBytes('/documents/PickerTemp/part.mp4', new Uint8Array(2));
+    const store = new DownloadProgressStore();
+    await store.addCacheRecord(new DownloadCacheRecord('a_watermark', 'u', '/documents/PickerTemp/done.mp4', 4, new Date()));
+    await store.saveProgressRecord(new DownloadProgressRecord('b_watermark', 'u', '/documents/PickerTemp/part.mp4', 2, 9, new Date()));
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    ModuleRegistry.instance.stopUserSession();
+    await pendingWorkSettled();
+    await vi.waitFor(async () => expect(await files.list('/documents/PickerTemp')).toEqual([]));
+    await vi.waitFor(() => expect([CacheStorageFacade.store?.has('single_download_cache'), CacheStorageFacade.store?.has('single_download_progress')]).toEqual([false, false]));
   });
 
   it("empties the signed-out user's picker cache, not one without a user", async () => {

@@ -1,5 +1,5 @@
 import { AuthService } from '../account';
-import { imageAssetManager, videoAssetManager } from '../assets';
+import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, videoAssetManager } from '../assets';
 import { clearCacheStorage } from '../core/cache-storage-facade';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
@@ -115,7 +115,14 @@ export class UserSessionModule implements AppModule {
       ['daily tasks', () => DailyTaskStore.instance.clearProgress()],
       ['new-user sign-in', clearNewUserSignInInfo],
       ['session', clearSession],
-      ['cache storage', () => inBackground('cache storage', clearCacheStorage())],
+      [
+        'cache storage',
+        () => {
+          // The download lists go last, after their files: a list cleared first would leave them uncounted.
+          inBackground('cache storage', clearCacheStorage(DOWNLOAD_STORE_KEYS));
+          inBackground('downloads', clearDownloads());
+        },
+      ],
       ['network listener', () => this.subscriptions.dispose()],
       ['picker cache', resetPickerCache],
       ['analytics sign-out', analyticsLogout],

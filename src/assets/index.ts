@@ -11,7 +11,20 @@ export {
   useGenerationProgress,
   type GenerationProgressInput,
 } from './data/generation-progress-state';
-export { registerShareHandlers, shareHandlerRegistry, type ShareEventCallback } from './register-share-handlers';
 export { MediaCounts } from './data/media-counts';
 export { VideoStatusDetailsSwipeLogic, type AssetViewerArgs, type LoadById } from './details/video-status-details-swipe-logic';
 export { AssetMediaView } from './details/asset-media-view';
+export { confirmOpenStore, deleteOldShareCopies, onDownloadMedia, registerShareHandlers, shareFolder } from './register-share-handlers';
+export { isMediaShare, ShareContentType, ShareContext, ShareSourceKey, shareSourceKeyOf, type ShareContextFields } from './share/share-context';
+export { downloadShareMedia, setShareRuntimeConfig, ShareHandler, ShareHandlerRegistry, shareRuntimeConfig, type ShareRuntimeConfig } from './share/share-registry';
+export { copyToClipboard, openTargetStorePage, ShareTargetApp, ShareToolsChannels, showShareOptionSheet, TARGET_APPS } from './share/share-targets';
+export { clearDownloads, DOWNLOAD_CACHE_LIMIT, DOWNLOAD_STORE_KEYS, DownloadProgressStore, ensureDownloadSpace, evictOldDownloads } from './download/download-progress-store';
+export { DownloadCacheRecord, DownloadProgressRecord } from './download/download-records';
+export {
+  AssetDownloadErrorType,
+  AssetDownloadType,
+  SingleDownloadManager,
+  SingleDownloadState,
+  type DownloadProgressListener,
+  type DownloadResult,
+} from './download/single-download-manager';

@@ -8,6 +8,7 @@ const log = createLogger('CacheStorage');
 
 export const CACHE_STORAGE_BOX = 'cache_storage';
 const CURRENT_ENV_KEY = 'current_env';
+const anyValue: Kind<unknown> = { name: 'any', is: (_v: unknown): _v is unknown => true };
 
 let store: CacheStorage | undefined;
 let savedEnvironment: string | undefined;
@@ -70,11 +71,14 @@ export const CacheStorageFacade = {
 
 /**
  * Session end: forgets every "cache_storage" entry but the chosen network environment,
- * which belongs to the build on this device, not to the user who signed out.
+ * which belongs to the build on this device, not to the user who signed out, and the
+ * `keep` entries, which their owner clears itself.
  */
-export async function clearCacheStorage(): Promise<void> {
+export async function clearCacheStorage(keep: readonly string[] = []): Promise<void> {
+  const kept = keep.filter((k) => store?.has(k)).map((k) => [k, store?.read(k, anyValue)] as const);
   store?.clear();
   if (store && savedEnvironment !== undefined) store.save(CURRENT_ENV_KEY, savedEnvironment);
+  for (const [k, v] of kept) store?.save(k, v);
   log.info('🗑️  [CacheStorage] 清空所有配置');
 }
 

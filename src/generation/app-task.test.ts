@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../core/json';
-import { AssetMediaType } from '../core/models';
-import { AppTask, AppTaskStatus, TaskRunStatus, type AppTaskType } from './app-task';
-import { AssetDownload, assetDownloadTaskType, DownloadErrorType, DownloadTaskParams, DownloadTaskResult, type DownloadOutcome } from './download-task';
+import { AppTask, AppTaskStatus, type AppTaskType } from './app-task';
+import { assetDownloadTaskType, DownloadTaskParams, DownloadTaskResult } from './download-task';
 import { StoredTaskData } from './enhance-generation-task';
 
 const NOW = new Date('2025-03-04T05:06:07.000Z');
@@ -146,24 +145,3 @@ describe('AppTask updates', () => {
   });
 });
 
-class CancelledDownload extends AssetDownload {
-  override download(): Promise<DownloadOutcome> {
-    return Promise.resolve({ success: false, errorType: DownloadErrorType.userCanceled });
-  }
-}
-
-describe('the "asset_download" executor', () => {
-  const taskWith = (extData: AppTask['extData']) => new AppTask({ taskId: 't', taskName: '', taskType: '', taskTypeIdentifier: '', createdAt: NOW, extData });
-  const params = (url?: string) => new DownloadTaskParams('a1', AssetMediaType.video, false, true, url);
-
-  it.each([
-    ['parameters of another kind', new AssetDownload(), taskWith(new StoredTaskData({})), TaskRunStatus.failure, '任务扩展数据格式错误'],
-    ['no download address', new AssetDownload(), taskWith(params()), TaskRunStatus.failure, '下载地址为空'],
-    ['a download not built yet', new AssetDownload(), taskWith(params('https://media.example/a1.mp4')), TaskRunStatus.failure, 'not available yet'],
-    ['a download the user cancelled', new CancelledDownload(), taskWith(params('https://media.example/a1.mp4')), TaskRunStatus.paused, ''],
-  ])('%s', async (_, executor, task, status, message) => {
-    const result = await executor.run(task);
-    expect(result.status).toBe(status);
-    expect(result.payload).toEqual(new DownloadTaskResult(message));
-  });
-});

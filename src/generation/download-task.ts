@@ -1,13 +1,11 @@
 import { createElement } from 'react';
 import { asString, type JsonMap } from '../core/json';
-import { logNotAvailableYet } from '../core/logger';
 import { AssetMediaType } from '../core/models';
-import { newTaskRunResult, TaskRunStatus, type AppTask, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
-import { TaskHandle } from './task-handle';
-import { TaskRowView } from './task-row-view';
+import { AssetDownload } from '../assets/download/asset-download';
+import type { AppTaskType, TaskData } from './app-task';
+import { DownloadTaskRow } from '../assets/views/download-task-row';
 
 export const ASSET_DOWNLOAD_TASK = 'asset_download';
-const EXT_DATA_INVALID = '任务扩展数据格式错误';
 export const NOT_AVAILABLE_YET = 'not available yet';
 
 function requiredText(json: JsonMap, key: string): string {
@@ -66,82 +64,13 @@ export class DownloadTaskResult implements TaskData {
   }
 }
 
-export enum DownloadErrorType {
-  networkError = 'networkError',
-  insufficientSpace = 'insufficientSpace',
-  businessError = 'businessError',
-  userCanceled = 'userCanceled',
-}
-
-export interface DownloadOutcome {
-  readonly success: boolean;
-  readonly errorType?: DownloadErrorType;
-  readonly message?: string;
-}
-
-export interface DownloadRequest {
-  readonly assetId: string;
-  readonly downloadUrl?: string;
-  readonly isWatermark: boolean;
-  /** the task's progress, which the download advances */
-  readonly progress: { value: number };
-  readonly kind: AssetMediaType;
-  readonly isSaveToGallery: boolean;
-}
-
-/** The executor of "asset_download" tasks: one download at a time through its handle. */
-export class AssetDownload implements TaskExecutor {
-  readonly handle = new TaskHandle();
-
-  async run(task: AppTask): Promise<TaskRunResult> {
-    const params = task.extData;
-    if (!(params instanceof DownloadTaskParams)) {
-      return newTaskRunResult(EXT_DATA_INVALID, { payload: new DownloadTaskResult(EXT_DATA_INVALID) });
-    }
-    const outcome = await this.download({
-      assetId: params.assetId,
-      downloadUrl: params.downloadUrl,
-      isWatermark: params.isWatermark,
-      progress: task.progress,
-      kind: params.type,
-      isSaveToGallery: params.isSaveToGallery,
-    });
-    const message = outcome.message ?? '';
-    if (outcome.errorType === DownloadErrorType.userCanceled) {
-      return newTaskRunResult(outcome.message, { status: TaskRunStatus.paused, payload: new DownloadTaskResult(message) });
-    }
-    return newTaskRunResult(outcome.message, {
-      status: outcome.success ? TaskRunStatus.success : TaskRunStatus.failure,
-      payload: new DownloadTaskResult(message),
-    });
-  }
-
-  /** The transfer itself comes with the asset library's downloads; until then it fails. */
-  async download(request: DownloadRequest): Promise<DownloadOutcome> {
-    if (!request.downloadUrl) return { success: false, errorType: DownloadErrorType.networkError, message: '下载地址为空' };
-    logNotAvailableYet('AssetDownload', 'the asset download');
-    return { success: false, errorType: DownloadErrorType.businessError, message: NOT_AVAILABLE_YET };
-  }
-
-  pause(): void {
-    this.handle.cancel('用户暂停下载');
-  }
-
-  cancel(): void {
-    this.handle.reset();
-  }
-
-  release(): void {
-    this.handle.reset();
-  }
-}
-
 export const assetDownloadTaskType: AppTaskType = {
   key: ASSET_DOWNLOAD_TASK,
   identifier: ASSET_DOWNLOAD_TASK,
   displayName: '视频下载',
+  // The asset library's download, with its resumable transfer and gallery save.
   executorFactory: () => new AssetDownload(),
   resultParser: DownloadTaskResult.fromJson,
-  cardViewFactory: (task) => createElement(TaskRowView, { task }),
+  cardViewFactory: (task) => createElement(DownloadTaskRow, { task }),
   paramsParser: DownloadTaskParams.fromJson,
 };

@@ -13,13 +13,9 @@ export {
 } from './app-task';
 export {
   ASSET_DOWNLOAD_TASK,
-  AssetDownload,
   assetDownloadTaskType,
-  DownloadErrorType,
   DownloadTaskParams,
   DownloadTaskResult,
-  type DownloadOutcome,
-  type DownloadRequest,
 } from './download-task';
 export { ENHANCE_GENERATION_TASK, enhanceGenerationTaskType, StoredTaskData } from './enhance-generation-task';
 export {

@@ -11,6 +11,20 @@ export class FileSystemError extends Error {
 }
 
 /**
+ * An open file that grows at its end, for transfers that must keep what they wrote when
+ * the app is killed: bytes are written in place, and `flush` makes them durable.
+ */
+export interface AppendHandle {
+  write(data: Uint8Array): Promise<void>;
+  flush(): Promise<void>;
+  /** Cuts the file to `size` bytes; the next write goes after them. */
+  truncate(size: number): Promise<void>;
+  size(): Promise<number>;
+  /** Flushes and lets go of the file; a second close does nothing. */
+  close(): Promise<void>;
+}
+
+/**
  * The app's own files, addressed by absolute paths such as "/cache/a.json".
  * Writing a file creates its missing folders.
  */
@@ -45,6 +59,8 @@ export interface AppFiles {
   writeTextAtomic(path: string, text: string): Promise<void>;
   /** A file, or a folder with everything in it; a missing path is not an error. */
   delete(path: string): Promise<void>;
+  /** Opens a file for appending, made empty with its folders when missing. */
+  openAppend(path: string): Promise<AppendHandle>;
 }
 
 let current: AppFiles | undefined;

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../core/json';
 import { AssetStatus, displayStatusFromCode, type PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import type { VideoPlayerWrapper } from '../../player';
+import { downloadViewItem } from '../download/download-with-choice';
 
 /** The cover picture of a result: the storage's webp cover style of the url; none without a url. */
 export function coverThumbnailUrl(url: string | undefined, { small = false }: { small?: boolean } = {}): string | undefined {
@@ -93,6 +94,11 @@ export class AssetViewItem {
   get hasTemplateId(): boolean {
     const id = this.assetModel.templateId;
     return id !== undefined && id !== '' && id !== '0';
+  }
+
+  /** The details page's download of this asset; true when it ended with the file saved. */
+  download(): Promise<boolean> {
+    return downloadViewItem(this);
   }
 
   /** The router's form of the item: its polling item's. */

@@ -1,4 +1,4 @@
-import { fileNameOf, FileSystemError, pathSegments, type AppFiles } from '../files';
+import { fileNameOf, FileSystemError, pathSegments, type AppendHandle, type AppFiles } from '../files';
 
 interface MemoryFile {
   data: Blob;
@@ -106,5 +106,69 @@ export class MemoryAppFiles implements AppFiles {
     const k = key(path);
     for (const p of [...this.files.keys()]) if (p === k || p.startsWith(`${k}/`)) this.files.delete(p);
     for (const p of [...this.directories]) if (p === k || p.startsWith(`${k}/`)) this.directories.delete(p);
+  }
+
+  async openAppend(path: string): Promise<AppendHandle> {
+    const k = key(path);
+    const before = this.files.get(k);
+    const grown = new GrowingFile(before ? new Uint8Array(await before.data.arrayBuffer()) : new Uint8Array(0), this.now());
+    this.files.set(k, grown);
+    let closed = false;
+    const open = (): GrowingFile => {
+      if (closed) throw new FileSystemError('file is closed', path);
+      return grown;
+    };
+    return {
+      write: async (data) => {
+        open().append(data, this.now());
+      },
+      flush: async () => {
+        open();
+      },
+      truncate: async (size) => {
+        open().truncate(size);
+      },
+      size: async () => open().length,
+      close: async () => {
+        closed = true;
+      },
+    };
+  }
+}
+
+/** A file that an append handle grows; a delete or a rewrite of the path leaves it writing to nothing, as on a device. */
+class GrowingFile implements MemoryFile {
+  private buffer: Uint8Array;
+  length: number;
+  private blob: Blob | undefined;
+
+  constructor(
+    initial: Uint8Array,
+    public modified: Date,
+  ) {
+    this.buffer = initial;
+    this.length = initial.length;
+  }
+
+  get data(): Blob {
+    this.blob ??= new Blob([this.buffer.slice(0, this.length)]);
+    return this.blob;
+  }
+
+  append(bytes: Uint8Array, now: Date): void {
+    if (this.length + bytes.length > this.buffer.length) {
+      const bigger = new Uint8Array(Math.max(this.buffer.length * 2, this.length + bytes.length, 65_536));
+      bigger.set(this.buffer.subarray(0, this.length));
+      this.buffer = bigger;
+    }
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.length;
+    this.modified = now;
+    this.blob = undefined;
+  }
+
+  truncate(size: number): void {
+    this.length = Math.min(this.length, size);
+    this.blob = undefined;
   }
 }

@@ -1,6 +1,10 @@
 import { setAdsSdk } from '../ads-sdk';
 import { setAppAssets } from '../app-assets';
 import { setAppBadge } from '../app-badge';
+import { setTextMeasure } from '../text-measure';
+import { MemoryTextMeasure } from './text-measure';
+import { setShareChannels } from '../share-channels';
+import { MemoryShareChannels } from './share-channels';
 import { setAppLinks } from '../app-links';
 import { setAttributionSdk } from '../attribution-sdk';
 import { setBackButton } from '../back-button';
@@ -10,7 +14,9 @@ import { setClipboard } from '../clipboard';
 import { setConnectivity } from '../connectivity';
 import { setDeferredDeepLinks } from '../deferred-deep-link';
 import { setDevice } from '../device';
+import { setDownloader } from '../downloader';
 import { setFfmpegRunner } from '../ffmpeg';
+import { setFileExport } from '../file-export';
 import { setAppFiles } from '../files';
 import { setFirebaseAnalytics } from '../firebase-analytics';
 import { setFonts } from '../fonts';
@@ -45,7 +51,9 @@ import { MemoryClipboard } from './clipboard';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryDeferredDeepLinks } from './deferred-deep-link';
 import { MemoryDevice } from './device';
+import { MemoryFileExport } from './file-export';
 import { MemoryAppFiles } from './files';
+import { FetchDownloader } from '../web/downloader';
 import { MemoryFirebaseAnalytics } from './firebase-analytics';
 import { MemoryFonts } from './fonts';
 import { MemoryHaptics } from './haptics';
@@ -81,6 +89,11 @@ export function installMemoryPlatform(): void {
   setDeferredDeepLinks(new MemoryDeferredDeepLinks());
   setDevice(new MemoryDevice());
   setAppFiles(new MemoryAppFiles());
+  // Node's fetch is the browser's: downloads in tests go to a fake service on port 0.
+  setDownloader(new FetchDownloader());
+  setFileExport(new MemoryFileExport());
+  setTextMeasure(new MemoryTextMeasure());
+  setShareChannels(new MemoryShareChannels());
   // No FFmpeg in memory: tests that run it install Debian's (picker/testing/node-media).
   setFfmpegRunner(undefined);
   setAppLifecycle(new MemoryLifecycle());

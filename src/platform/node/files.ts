@@ -2,7 +2,7 @@
 import { openAsBlob } from 'node:fs';
 import { copyFile, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname } from 'node:path';
-import { FileSystemError, pathSegments, type AppFiles } from '../files';
+import { FileSystemError, pathSegments, type AppendHandle, type AppFiles } from '../files';
 
 function mapped(e: unknown, path: string): Error {
   const code = (e as NodeJS.ErrnoException | undefined)?.code;
@@ -143,5 +143,29 @@ export class NodeAppFiles implements AppFiles {
 
   delete(path: string): Promise<void> {
     return this.guard(path, (p) => rm(p, { recursive: true, force: true }));
+  }
+
+  openAppend(path: string): Promise<AppendHandle> {
+    return this.guard(path, async (p) => {
+      await mkdir(dirname(p), { recursive: true });
+      // O_APPEND: every write lands at the end, also after a truncate.
+      const handle = await open(p, 'a');
+      let closed = false;
+      const step = <T>(work: () => Promise<T>) => work().catch((e: unknown) => Promise.reject(mapped(e, path)));
+      return {
+        write: (data) => step(async () => void (await handle.write(data))),
+        flush: () => step(() => handle.sync()),
+        truncate: (size) => step(() => handle.truncate(size)),
+        size: () => step(async () => (await handle.stat()).size),
+        close: async () => {
+          if (closed) return;
+          closed = true;
+          await step(async () => {
+            await handle.sync();
+            await handle.close();
+          });
+        },
+      };
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { FileSystemError, pathSegments, type AppFiles } from '../files';
+import { FileSystemError, pathSegments, type AppendHandle, type AppFiles } from '../files';
 
 const CACHE_DIR = '/cache';
 const DOCUMENTS_DIR = '/documents';
@@ -168,5 +168,61 @@ export class OpfsAppFiles implements AppFiles {
       if (isNotFound(e)) return;
       throw this.mapped(e, path);
     }
+  }
+
+  async openAppend(path: string): Promise<AppendHandle> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new FileSystemError('not a file', path);
+    const worker = new Worker(new URL('./append-worker.ts', import.meta.url), { type: 'module' });
+    let nextId = 0;
+    const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+    let ended = false;
+    const end = (error: Error) => {
+      ended = true;
+      worker.terminate();
+      for (const w of waiting.values()) w.reject(error);
+      waiting.clear();
+    };
+    worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: { name: string; message: string } }>) => {
+      const reply = event.data;
+      const w = waiting.get(reply.id);
+      if (!w) return;
+      waiting.delete(reply.id);
+      if (reply.ok) w.resolve(reply.value);
+      else w.reject(this.mapped(new DOMException(reply.error?.message ?? 'failed', reply.error?.name ?? 'Error'), path));
+    };
+    worker.onerror = (event) => end(new FileSystemError(event.message || 'file worker failed', path));
+    const call = (message: Record<string, unknown>, transfer: Transferable[] = []): Promise<unknown> => {
+      if (ended) return Promise.reject(new FileSystemError('file is closed', path));
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        worker.postMessage({ ...message, id }, transfer);
+      });
+    };
+    try {
+      await call({ op: 'open', segments });
+    } catch (e) {
+      end(new FileSystemError('file is closed', path));
+      throw e;
+    }
+    return {
+      write: async (data) => {
+        // The worker takes a copy over, so the caller's bytes stay readable.
+        const own = data.slice().buffer;
+        await call({ op: 'write', data: own }, [own]);
+      },
+      flush: async () => void (await call({ op: 'flush' })),
+      truncate: async (size) => void (await call({ op: 'truncate', size })),
+      size: async () => Number(await call({ op: 'size' })),
+      close: async () => {
+        if (ended) return;
+        try {
+          await call({ op: 'close' });
+        } finally {
+          end(new FileSystemError('file is closed', path));
+        }
+      },
+    };
   }
 }

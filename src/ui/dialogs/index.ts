@@ -40,3 +40,4 @@ export {
   dialogButtonTint,
   type DialogButtonOptions,
 } from './dialog-buttons';
+export { OptionSheet, type OptionSheetProps, type SheetOption } from './option-sheet';

@@ -37,6 +37,7 @@ export interface OverlayContentOptions {
 }
 
 export const toastDuration = 2200;
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
 /** The entry on screen, rendered by `OverlayHost`. */
 export const overlaySlot = new SafeValueNotifier<OverlayEntry | undefined>(undefined);
@@ -100,7 +101,8 @@ function present(kind: OverlayEntryKind, content: ReactNode, options: OverlayCon
   };
   overlaySlot.value = entry;
   const duration = options.duration ?? (options.autoHide ? toastDuration : undefined);
-  if (duration !== undefined) overlayTimer = setTimeout(() => dismissOverlay({ animated: true }), duration);
+  // A delay beyond what a timer holds would fire at once: such an overlay stays until replaced.
+  if (duration !== undefined && duration <= MAX_TIMER_DELAY_MS) overlayTimer = setTimeout(() => dismissOverlay({ animated: true }), duration);
   return entry;
 }
 

@@ -1,0 +1,102 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
+
+const MiB = 1024 * 1024;
+
+interface MediaRequest {
+  name: string;
+  signed: boolean;
+  authorization: string | null;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+  await request.post('/__control/media/reset');
+  await resetCollector(request);
+});
+
+const seedHash = async (request: APIRequestContext, name: string) =>
+  ((await (await request.get('/__control/media/seed')).json()) as { files: Record<string, { sha256: string }> }).files[name]?.sha256;
+const signedRequests = async (request: APIRequestContext) => ((await (await request.get('/__control/media/requests')).json()) as MediaRequest[]).filter((r) => r.signed);
+const downloadBodies = async (request: APIRequestContext) =>
+  ((await (await request.get('/__control/requests')).json()) as { endpoint: string; body: string; headers: Record<string, string> }[])
+    .filter((r) => r.endpoint === '/video/download')
+    .map((r) => JSON.parse(r.body) as { video_id: string; remove_watermark: boolean });
+const downloadEvents = async (request: APIRequestContext) => (await collected(request)).filter((r) => r.event === 'app_download_video').map((r) => r.properties);
+
+async function open(page: Page, request: APIRequestContext) {
+  watchCollectorSends(page);
+  // The analytics SDK sends on its timer: the tests move the page's clock to it.
+  await page.clock.install();
+  await page.goto('/e2e/harness/asset-download.html');
+  const harness = page.locator('[data-route="/asset-download-harness"]');
+  await expect(harness.getByText('Ready')).toBeVisible();
+  const token = await page.evaluate(() => (window as unknown as { harnessToken: () => string }).harnessToken());
+  const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 1 } })).json()) as { asset_ids: string[] };
+  const id = seeded.asset_ids[0] ?? '';
+  await harness.getByLabel('Asset id').fill(id);
+  await harness.getByLabel('Template id').fill('tpl_hug');
+  return { harness, id };
+}
+
+test('a watermark-free download shows its growing progress, then the saved toast, and the device gets the clean file', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await request.post('/__control/media/mode', { data: { name: 'variant-clean.mp4', bytesPerSecond: MiB } });
+  const { harness, id } = await open(page, request);
+  await harness.getByRole('button', { name: 'Download' }).tap();
+  await page.getByRole('button', { name: 'No Watermark' }).tap();
+
+  const panel = page.getByRole('dialog', { name: /Please stay in the app/ });
+  await expect(panel).toBeVisible();
+  const percent = async () => Number(/(\d+)%/.exec((await panel.textContent().catch(() => '')) ?? '')?.[1] ?? -1);
+  await expect.poll(percent, { timeout: 10_000 }).toBeGreaterThan(10);
+  const first = await percent();
+  const downloaded = page.waitForEvent('download', { timeout: 20_000 });
+  await expect.poll(percent, { timeout: 10_000 }).toBeGreaterThan(first);
+
+  const file = await downloaded;
+  expect(file.suggestedFilename()).toBe(`${id}.mp4`);
+  const hash = createHash('sha256').update(readFileSync((await file.path()) ?? '')).digest('hex');
+  expect(hash).toBe(await seedHash(request, 'variant-clean.mp4'));
+  await expect(page.getByText('Saved!')).toBeVisible();
+  await expect(panel).toBeHidden();
+
+  expect(await downloadBodies(request)).toEqual([{ video_id: id, remove_watermark: true }]);
+  const signed = await signedRequests(request);
+  expect(signed.map((r) => [r.name, r.authorization])).toEqual([['variant-clean.mp4', null]]);
+  await flushAnalytics(page);
+  await expect.poll(() => downloadEvents(request)).toEqual([expect.objectContaining({ video_id: id, media_type: 'video', template_id: 'tpl_hug', is_success: '1' })]);
+});
+
+test('a cancel half-way takes the panel away with no toast and no event, and the transfer stops', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await request.post('/__control/media/mode', { data: { name: 'variant-watermark.mp4', bytesPerSecond: MiB } });
+  const { harness } = await open(page, request);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await harness.getByRole('button', { name: 'Download' }).tap();
+  await page.getByRole('button', { name: 'Watermarked' }).tap();
+  const panel = page.getByRole('dialog', { name: /Please stay in the app/ });
+  await expect(panel.getByText(/^(4\d|5\d)%$/)).toBeVisible({ timeout: 10_000 });
+  await panel.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(panel).toBeHidden();
+  await expect(harness.getByText('Not downloaded')).toBeVisible();
+  // The partial file no longer grows.
+  const partSizes = () =>
+    page.evaluate(async () => {
+      const files = (window as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+      const names = await files.list('/documents/PickerTemp');
+      return Promise.all(names.filter((n) => n.endsWith('.mp4')).map((n) => files.length(`/documents/PickerTemp/${n}`)));
+    });
+  const before = await partSizes();
+  await page.waitForTimeout(2000);
+  expect(await partSizes()).toEqual(before);
+  expect(before[0]).toBeLessThan(3 * MiB);
+  expect(downloads).toBe(0);
+  await expect(page.getByText(/Saved!|Couldn't save/)).toHaveCount(0);
+  await flushAnalytics(page);
+  expect(await downloadEvents(request)).toEqual([]);
+  expect((await signedRequests(request)).map((r) => r.name)).toEqual(['variant-watermark.mp4']);
+});

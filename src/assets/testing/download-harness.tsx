@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CacheStorageFacade } from '../../core/cache-storage-facade';
+import { appFiles } from '../../platform/files';
+import { installPlatform } from '../../platform/install';
+import { pageOrigin } from '../../platform/page-location';
+import { AppNavigatorView } from '../../router/navigator-view';
+import { DownloadProgressStore } from '../download/download-progress-store';
+import { AssetDownloadType, SingleDownloadManager } from '../download/single-download-manager';
+
+// A page of its own for the browser tests: one download manager over the real boxes,
+// the private file system and the page's fetch.
+
+installPlatform();
+const started = CacheStorageFacade.open();
+
+const absolute = (address: string) => new URL(address, pageOrigin()).href;
+
+function DownloadHarness() {
+  const [state, setState] = useState('Starting');
+  const [key, setKey] = useState('video_watermark');
+  const [address, setAddress] = useState('');
+  const [resume, setResume] = useState(true);
+  const [progress, setProgress] = useState('');
+  const manager = useRef<SingleDownloadManager | undefined>(undefined);
+
+  useEffect(() => {
+    started.then(
+      () => setState('Ready'),
+      (e: unknown) => setState(`Start failed: ${String(e)}`),
+    );
+  }, []);
+
+  const start = async () => {
+    const m = new SingleDownloadManager();
+    manager.current = m;
+    setState('Downloading');
+    const result = await m.download(key, absolute(address), AssetDownloadType.video, resume, (received, total) => setProgress(`Received ${received} of ${total}`));
+    setState(result.success ? `Done ${result.filePath ?? ''}` : `Failed ${result.errorType ?? ''} ${result.message ?? ''}`);
+  };
+
+  return (
+    <main style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8, color: '#fff', background: '#000', height: '100%', boxSizing: 'border-box' }}>
+      <label>
+        Cache key <input value={key} onChange={(e) => setKey(e.target.value)} />
+      </label>
+      <label>
+        Address <input value={address} onChange={(e) => setAddress(e.target.value)} />
+      </label>
+      <label>
+        <input type="checkbox" checked={resume} onChange={(e) => setResume(e.target.checked)} /> Resume
+      </label>
+      <button type="button" onClick={() => void start()}>
+        Start
+      </button>
+      <button type="button" onClick={() => void manager.current?.pause()}>
+        Pause
+      </button>
+      <p>{state}</p>
+      <p>{progress}</p>
+    </main>
+  );
+}
+
+/** The time of one download through the manager (resume on, into the file system) and one plain read, in ms. */
+async function downloadBench(address: string): Promise<{ manager: number; fetch: number }> {
+  const url = absolute(address);
+  const files = appFiles();
+  const m = new SingleDownloadManager();
+  await m.store.clearAll();
+  let began = performance.now();
+  const result = await m.download(`bench_${Date.now()}`, url, AssetDownloadType.video, true);
+  const managerMs = performance.now() - began;
+  if (!result.success || !result.filePath) throw new Error(result.message ?? 'download failed');
+  await files.delete(result.filePath);
+  await m.store.clearAll();
+  began = performance.now();
+  const reader = (await fetch(url, { cache: 'no-store' })).body?.getReader();
+  while (reader && !(await reader.read()).done);
+  return { manager: managerMs, fetch: performance.now() - began };
+}
+
+(window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;
+(window as unknown as { downloadBench: typeof downloadBench }).downloadBench = downloadBench;
+(window as unknown as { progressRecords: () => Promise<unknown> }).progressRecords = async () => (await new DownloadProgressStore().loadAllProgress()).map((r) => r.toJson());
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<AppNavigatorView initialRoute="/download-harness" initialBuilder={() => <DownloadHarness />} />);

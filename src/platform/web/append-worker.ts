@@ -1,0 +1,103 @@
+// Holds one file's sync access handle: it writes in place, so what was written survives a
+// killed page (a writable stream's swap file does not).
+
+type Request =
+  | { id: number; op: 'open'; segments: string[] }
+  | { id: number; op: 'write'; data: ArrayBuffer }
+  | { id: number; op: 'flush' | 'size' | 'close' }
+  | { id: number; op: 'truncate'; size: number };
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<Request>) => void) | null;
+  postMessage(message: unknown): void;
+}
+
+// Not in the DOM typings this project compiles against.
+interface FileSystemSyncAccessHandle {
+  write(data: Uint8Array, options: { at: number }): number;
+  getSize(): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+interface SyncFileHandle {
+  createSyncAccessHandle(): Promise<FileSystemSyncAccessHandle>;
+}
+
+// A page that was just reloaded may find the old page's handle still letting go.
+async function openHandle(file: SyncFileHandle): Promise<FileSystemSyncAccessHandle> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await file.createSyncAccessHandle();
+    } catch (e) {
+      if (attempt >= 20 || !(e instanceof DOMException) || e.name !== 'NoModificationAllowedError') throw e;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+const scope = self as unknown as WorkerScope;
+let handle: FileSystemSyncAccessHandle | undefined;
+let queue: Promise<void> = Promise.resolve();
+
+function opened(): FileSystemSyncAccessHandle {
+  if (!handle) throw new Error('file is not open');
+  return handle;
+}
+
+async function answer(request: Request): Promise<unknown> {
+  switch (request.op) {
+    case 'open': {
+      let dir = await navigator.storage.getDirectory();
+      const names = [...request.segments];
+      const name = names.pop();
+      if (name === undefined) throw new Error('not a file');
+      for (const n of names) dir = await dir.getDirectoryHandle(n, { create: true });
+      const file = await dir.getFileHandle(name, { create: true });
+      handle = await openHandle(file as unknown as SyncFileHandle);
+      return handle.getSize();
+    }
+    case 'write': {
+      const h = opened();
+      const bytes = new Uint8Array(request.data);
+      let at = h.getSize();
+      let done = 0;
+      while (done < bytes.length) {
+        const n = h.write(bytes.subarray(done), { at });
+        if (n <= 0) throw new Error('write failed');
+        done += n;
+        at += n;
+      }
+      return done;
+    }
+    case 'flush':
+      opened().flush();
+      return undefined;
+    case 'size':
+      return opened().getSize();
+    case 'truncate':
+      opened().truncate(request.size);
+      return undefined;
+    case 'close':
+      if (handle) {
+        handle.flush();
+        handle.close();
+        handle = undefined;
+      }
+      return undefined;
+  }
+}
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  // One operation at a time, in the order they were sent.
+  queue = queue.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, ok: true, value: await answer(request) });
+    } catch (e) {
+      const error = e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
+      scope.postMessage({ id: request.id, ok: false, error });
+    }
+  });
+};
