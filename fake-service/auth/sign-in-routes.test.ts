@@ -79,3 +79,24 @@ describe("Apple's callback", () => {
     expect(await postJson(service, '/auth/verify-token', { token })).toMatchObject({ code: 0, data: { user_id: Number(g.id), account_type: 'formal', email: good.email } });
   });
 });
+
+describe('"/auth/delete_account"', () => {
+  it('needs a token, refuses a guest, and puts a formal account into pending deletion whose tokens stop working', async () => {
+    expect((await postJson(service, '/auth/delete_account', {})).code).toBe(401);
+    const g = guest();
+    expect((await postJson(service, '/auth/delete_account', {}, g.token)).code).toBe(4005);
+    const { id_token, sub } = await mint({ provider: 'google' });
+    const login = await postJson(service, '/auth/login', { id_token, provider: 'google', guest_id: g.id }, g.token);
+    const token = (login.data as { token: string }).token;
+    const before = service.state.clock.now();
+    expect((await postJson(service, '/auth/delete_account', {}, token)).code).toBe(0);
+    const user = service.state.auth.users.get(g.id)!;
+    expect(user.status).toBe('soft_deleted');
+    expect(Date.parse(user.can_recover_until!) - before).toBeGreaterThanOrEqual(5 * 24 * 3600 * 1000);
+    expect((await postJson(service, '/user/is_new', {}, token)).code).toBe(401);
+    expect((await postJson(service, '/user/is_new', {}, g.token)).code).toBe(401);
+    const later = guest();
+    const again = await postJson(service, '/auth/login', { id_token: (await mint({ provider: 'google', sub })).id_token, provider: 'google', guest_id: later.id }, later.token);
+    expect(again).toMatchObject({ code: 0, data: { user: { user_id: Number(g.id), status: 'soft_deleted' } } });
+  });
+});

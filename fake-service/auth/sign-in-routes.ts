@@ -24,7 +24,7 @@ function signInWith(auth: AuthStore, provider: OAuthProvider, sub: string, email
   return { token: auth.openSession(id), user, isRegister: true };
 }
 
-/** "/auth/login" (Google), "/auth/verify-token", "/auth/recover_account" and Apple's callback. */
+/** "/auth/login" (Google), "/auth/verify-token", "/auth/recover_account", "/auth/delete_account" and Apple's callback. */
 export function signInRoutes(api: EndpointGroup, state: FakeState): void {
   const auth = state.auth;
   api.endpoint({
@@ -61,6 +61,15 @@ export function signInRoutes(api: EndpointGroup, state: FakeState): void {
       user.status = 'normal';
       user.can_recover_until = null;
       return ok(c, { token, is_register: false, user: { ...user, token } });
+    },
+  });
+  api.endpoint({
+    method: 'POST',
+    path: '/auth/delete_account',
+    handle: ({ c, user }) => {
+      if (user.account_type !== 'formal') return fail(c, 4005, 'A guest account cannot be deleted');
+      auth.softDelete(String(user.user_id));
+      return ok(c, {});
     },
   });
   api.endpoint({

@@ -82,6 +82,16 @@ export class AuthStore {
     return user;
   }
 
+  /** Pending deletion for five days; every session of the account ends. */
+  softDelete(userId: string): FakeUser | undefined {
+    const user = this.users.get(userId);
+    if (!user) return undefined;
+    user.status = 'soft_deleted';
+    user.can_recover_until = new Date(this.clock.now() + 5 * 24 * 3600 * 1000).toISOString();
+    for (const [token, id] of this.sessions) if (id === userId) this.expireToken(token);
+    return user;
+  }
+
   userForToken(token: string): FakeUser | undefined {
     const id = this.sessions.get(token);
     return id === undefined ? undefined : this.users.get(id);

@@ -33,6 +33,7 @@ const log = createLogger('AuthService');
 export const authLoginPath = buildApiPath('/auth/login');
 export const verifyTokenPath = buildApiPath('/auth/verify-token');
 export const recoverAccountPath = buildApiPath('/auth/recover_account');
+export const deleteAccountPath = buildApiPath('/auth/delete_account');
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -333,6 +334,15 @@ export class AuthService {
   async requestRecoverAccount(): Promise<boolean> {
     try {
       return (await ApiClient.instance.post(recoverAccountPath, { fromJson: LoginResult.fromJson })).ok;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Puts the current account into pending deletion; false when the service refused. */
+  async deleteAccount(): Promise<boolean> {
+    try {
+      return (await ApiClient.instance.post(deleteAccountPath)).ok;
     } catch {
       return false;
     }

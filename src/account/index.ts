@@ -1,4 +1,15 @@
-export { AuthService, authLoginPath, recoverAccountPath, verifyTokenPath } from './auth-service';
+export { AccountPage } from './account-page';
+export { isFormalUser, runDeleteAccountFlow, runSignOutFlow, trackUserLogout } from './account-flows';
+export { AuthService, authLoginPath, deleteAccountPath, recoverAccountPath, verifyTokenPath } from './auth-service';
+export {
+  clearDownloadCaches,
+  clearImageAndPickerCaches,
+  computeCacheSizes,
+  deleteDirectoryTree,
+  directorySize,
+  formatCacheSize,
+  userPickerCacheFolder,
+} from './cache-folders';
 export { trackUserLogin, trackUserRegister } from './auth-events';
 export { LanguagePage } from './language-page';
 export { LanguagePageController } from './language-page-controller';
@@ -17,3 +28,6 @@ export { LoginType, loginTypeText } from './login-type';
 export { formatRecoverUntil } from './recover-until';
 export type { ScreenContext } from './screen-context';
 export { appleRedirectUrl, googleClientId } from './sign-in-settings';
+export { SettingsPage } from './settings-page';
+export { SettingsRow } from './settings-row';
+export { faqUrl, openWebPage, termsOfServiceUrl } from './web-pages';

@@ -7,11 +7,11 @@ import type { NavigatorController } from '../router/navigator-controller';
 import { useRoute } from '../router/navigator-context';
 import { deviceInfo } from '../telemetry/device-info';
 import { appImages } from '../ui/app-images';
-import { closeRoute, showAppBottomSheet } from '../ui/dialogs';
+import { showAppBottomSheet } from '../ui/dialogs';
 import { useElementSize } from '../ui/use-element-size';
 import { AuthService } from './auth-service';
 import { LoginType } from './login-type';
-import type { ScreenContext } from './screen-context';
+import { useScreenContext } from './screen-context-hook';
 import { googleClientId } from './sign-in-settings';
 
 export const LOGIN_SHEET_ROUTE = '/login/bottomsheet';
@@ -81,18 +81,8 @@ export function LoginSheetButtons({ onSignIn }: LoginSheetButtonsProps) {
 function LoginSheet() {
   const route = useRoute();
   const s = currentStrings();
-  const signIn = (type: LoginType) => {
-    const nav = route?.navigator;
-    if (!route || !nav) return Promise.resolve();
-    const context: ScreenContext = {
-      navigator: nav,
-      get mounted() {
-        return route.isActive;
-      },
-      close: (result) => closeRoute(route, result),
-    };
-    return AuthService.instance.login(context, type);
-  };
+  const context = useScreenContext(route);
+  const signIn = (type: LoginType) => (context ? AuthService.instance.login(context, type) : Promise.resolve());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '8px 24px 0' }}>
       <div style={{ alignSelf: 'center', width: 32, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.2)' }} />

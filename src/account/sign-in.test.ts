@@ -155,7 +155,7 @@ describe('login and the recovery of a pending account', () => {
   beforeEach(async () => {
     app = await startRoutedApp();
     switches.length = 0;
-    setUserSessionSwitch({ stop: () => void switches.push('stop'), start: () => Promise.resolve(void switches.push('start')) });
+    setUserSessionSwitch({ stop: () => void switches.push('stop'), start: () => Promise.resolve(void switches.push('start')), relogInAsGuest: () => Promise.resolve(true) });
     context = { navigator: app.nav, mounted: true, closed: [], close: (r) => void context.closed.push(r) };
   });
   afterEach(() => app.dispose());

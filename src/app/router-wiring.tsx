@@ -1,4 +1,4 @@
-import { LanguagePage } from '../account';
+import { AccountPage, LanguagePage, SettingsPage } from '../account';
 import { GenerationTaskPage } from '../assets/views/generation-task-page';
 import { EffectDetailPage } from '../create';
 import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
@@ -24,6 +24,8 @@ export function wireRouter(): void {
   registerRoutePages({
     home: () => <HomePage />,
     language: () => <LanguagePage />,
+    setting: () => <SettingsPage />,
+    account: () => <AccountPage />,
     channelDetail: (args) => <ChannelDetailPage args={args} />,
     effectDetail: (args) => <EffectDetailPage args={args} />,
     creditsSheet: () => <CreditsSheet />,

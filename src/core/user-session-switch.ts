@@ -4,6 +4,11 @@ export interface UserSessionSwitch {
   stop(): void;
   /** Starts a new session for the current token. */
   start(): Promise<void>;
+  /**
+   * Back to a fresh guest: the session ends, a guest logs in and the first page shows alone.
+   * False when no guest token came; the first page shows all the same.
+   */
+  relogInAsGuest(): Promise<boolean>;
 }
 
 let current: UserSessionSwitch | undefined;

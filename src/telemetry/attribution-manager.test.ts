@@ -189,7 +189,7 @@ describe('trackRegisterAttribution', () => {
       const firebase = new MemoryFirebaseAnalytics();
       setFirebaseAnalytics(firebase);
       const switches: string[] = [];
-      setUserSessionSwitch({ stop: () => void switches.push('stop'), start: () => Promise.resolve(void switches.push('start')) });
+      setUserSessionSwitch({ stop: () => void switches.push('stop'), start: () => Promise.resolve(void switches.push('start')), relogInAsGuest: () => Promise.resolve(true) });
       void app.router.pushNamedRoute('/language');
       await app.settle();
       await AttributionManager.instance.init();
@@ -211,7 +211,7 @@ describe('trackRegisterAttribution', () => {
 
   it('a switch completes the login before the new session starts', async () => {
     const order: string[] = [];
-    setUserSessionSwitch({ stop: () => void order.push('stop'), start: () => Promise.resolve(void order.push('start')) });
+    setUserSessionSwitch({ stop: () => void order.push('stop'), start: () => Promise.resolve(void order.push('start')), relogInAsGuest: () => Promise.resolve(true) });
     const app = await startRoutedApp();
     try {
       await trackRegisterAttribution({ completeLogin: (t) => Promise.resolve(void order.push(`complete ${t}`)) }, new LoginResult('tok-2', undefined, false, new User({ userId: 'u-2' })), 'g-1');

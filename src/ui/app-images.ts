@@ -16,4 +16,5 @@ export const appImages = {
   taskEmojiAdNone: `${base}assets/images/task_emoji_ad_none.png`,
   emojiCalendar: `${base}assets/images/Emoji_calendar.png`,
   emojiStar: `${base}assets/images/Emoji_star.png`,
+  halfLogoGrey: `${base}assets/images/half_logo_grey.png`,
 } as const;

@@ -1,0 +1,23 @@
+import { pushNamedRoute } from '../router/app-router';
+import { MapRouteArguments } from '../router/route-types';
+
+const DEFAULT_TERMS_OF_SERVICE_URL = 'https://www.tavrin.app/terms';
+const DEFAULT_FAQ_URL = 'https://www.tavrin.app/faq';
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Build settings; they must lie on the web page's allowed hosts. */
+export function termsOfServiceUrl(): string {
+  return setting(import.meta.env.VITE_TERMS_OF_SERVICE_URL, DEFAULT_TERMS_OF_SERVICE_URL);
+}
+
+export function faqUrl(): string {
+  return setting(import.meta.env.VITE_FAQ_URL, DEFAULT_FAQ_URL);
+}
+
+/** The in-app web page with `url` and `title`; the route opens only allowed hosts. */
+export async function openWebPage(url: string, title: string): Promise<void> {
+  await pushNamedRoute('/web/page', { arguments: new MapRouteArguments({ url, title }) });
+}
