@@ -23,6 +23,8 @@ export function startFakeService(options: FakeServiceOptions & { port?: number }
               service.state.dispose();
               done();
             });
+            // A response body nobody read would otherwise keep its socket, and close, waiting forever.
+            if ('closeAllConnections' in server) server.closeAllConnections();
           }),
       });
     });

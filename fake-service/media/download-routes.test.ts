@@ -37,7 +37,7 @@ describe('media byte ranges', () => {
     const s = await started();
     const path = s.state.media.signedPath('f.bin', s.state.clock.now() + 60_000);
     expect((await fetch(`${s.url}${path}`)).status).toBe(200);
-    expect((await fetch(`${s.url}${path.replace(/signature=./, 'signature=0')}`)).status).toBe(403);
+    expect((await fetch(`${s.url}${path.replace(/signature=(.)/, (_, c: string) => `signature=${c === '0' ? '1' : '0'}`)}`)).status).toBe(403);
     expect((await fetch(`${s.url}${path.replace('f.bin', 'g.bin')}`)).status).toBe(403);
     expect((await fetch(`${s.url}/fake-media/dl/f.bin`)).status).toBe(403);
     s.state.clock.advance(60_001);
