@@ -95,3 +95,27 @@ test('the browser file layer reads, lists, replaces and deletes files in the pri
     missing: 'FileSystemError',
   });
 });
+
+test('a reader never sees a text file half written, not even on its first write', async ({ page }) => {
+  await page.goto('/e2e/harness/upload.html');
+  const seen = await page.evaluate(async () => {
+    const files = (window as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const path = `${await files.cacheDirectory()}/check/big.json`;
+    const text = JSON.stringify({ pad: 'x'.repeat(8 * 1024 * 1024) });
+    const wrong: number[] = [];
+    const reads = async (writing: Promise<void>) => {
+      let done = false;
+      void writing.then(() => (done = true));
+      while (!done) {
+        const content = await files.readText(path).catch(() => undefined);
+        if (content !== undefined && content !== text && content !== '{"pad":"old"}') wrong.push(content.length);
+      }
+      await writing;
+    };
+    await reads(files.writeTextAtomic(path, text));
+    await files.writeTextAtomic(path, '{"pad":"old"}');
+    await reads(files.writeTextAtomic(path, text));
+    return { wrong, names: await files.list(`${await files.cacheDirectory()}/check`), final: (await files.readText(path)) === text };
+  });
+  expect(seen).toEqual({ wrong: [], names: ['big.json'], final: true });
+});

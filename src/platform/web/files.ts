@@ -1,4 +1,4 @@
-import { FileSystemError, pathSegments, type AppendHandle, type AppFiles } from '../files';
+import { FileSystemError, fileNameOf, pathSegments, type AppendHandle, type AppFiles } from '../files';
 
 const CACHE_DIR = '/cache';
 const DOCUMENTS_DIR = '/documents';
@@ -6,6 +6,9 @@ const DOCUMENTS_DIR = '/documents';
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
+
+// Chromium's rename within a folder; the DOM types do not list it yet.
+type MovableFileHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
 
 /** The origin private file system: the browser's own sandboxed files. */
 export class OpfsAppFiles implements AppFiles {
@@ -153,8 +156,17 @@ export class OpfsAppFiles implements AppFiles {
     return this.write(path, new Uint8Array(data));
   }
 
-  writeTextAtomic(path: string, text: string): Promise<void> {
-    return this.write(path, text);
+  // A writable stream swaps its copy in on close, but the handle that opens it makes an empty
+  // file at once; so the text goes to a sibling that is then moved over the target.
+  async writeTextAtomic(path: string, text: string): Promise<void> {
+    const part = `${path}.part`;
+    await this.write(part, text);
+    const handle = (await this.fileHandle(part)) as MovableFileHandle;
+    try {
+      await handle.move(fileNameOf(path));
+    } catch (e) {
+      throw this.mapped(e, path);
+    }
   }
 
   async delete(path: string): Promise<void> {
