@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { useNavigator, useRoute } from '../../router/navigator-context';
-import { dismissLoading, showLoading } from '../../ui/overlay/global-overlay';
+import { showLoading } from '../../ui/overlay/global-overlay';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
 import { useValue } from '../../ui/use-value';
 import { CropCanvas } from './crop-canvas';
@@ -51,7 +51,7 @@ export function CropEditorPage({ image, sourcePath, imageSize, previousState }: 
 
   const confirm = async () => {
     if (!controller.beginExport()) return;
-    showLoading();
+    const loading = showLoading();
     let result: CropResult | undefined;
     try {
       result = await controller.exportCrop(sourcePath);
@@ -59,7 +59,7 @@ export function CropEditorPage({ image, sourcePath, imageSize, previousState }: 
       log.error('crop export failed', e);
     } finally {
       controller.endExport();
-      await dismissLoading();
+      await loading.dismiss();
     }
     close(result ?? null);
   };
