@@ -37,6 +37,7 @@ const testPages =
             signInHarness: 'e2e/harness/sign-in.html',
             playerHarness: 'e2e/harness/player.html',
             viewerHarness: 'e2e/harness/viewer.html',
+            editorHarness: 'e2e/harness/editor.html',
           },
         },
       }

@@ -12,3 +12,4 @@ export {
 } from './effect-detail/effect-swipe-card';
 export { pickMediaForTemplate, trackChooseMediaFinish } from './effect-detail/pick-media-for-template';
 export { SingleTemplateState } from './effect-detail/single-template-state';
+export { EnhanceController, type EnhanceMediaKind, type EnhancePickedMedia } from './enhance/enhance-controller';

@@ -6,8 +6,10 @@ import { recordAnalytics } from '../../telemetry/testing/recorded-analytics';
 import { MediaItem, MediaItemSource } from '../media-item';
 import type { CropResult } from './crop-editor-controller';
 import { openMediaEditor } from './open-media-editor';
+import type { TrimParams, TrimResult } from './trim-params';
 
 const state = { scale: 1.2, baseScale: 1.2, pan: { x: 0, y: 0 }, quarterTurns: 1, flipH: false, flipV: false, aspectRatio: 1, preset: 1 };
+const params: TrimParams = { start: 10_000, end: 40_000, minTrim: 10 / 45, maxTrim: 40 / 45, stripScrollOffset: 0, stripRect: { left: 0, top: 0, width: 0, height: 0 } };
 
 function navigator(): NavigatorController {
   return new NavigatorController({ initialRoutes: [new MaterialPageRoute({ settings: { name: '/' }, builder: () => null })] });
@@ -36,10 +38,12 @@ async function edit(nav: NavigatorController, picked: MediaItem, answer: unknown
 }
 
 const crop: CropResult = { state, outputPath: '/documents/PickerTemp/crop_x.png' };
+const trim: TrimResult = { params, outputPath: '/documents/PickerTemp/v_trimmed:x.mp4' };
 
 describe('openMediaEditor', () => {
   it.each([
     ['image', crop, '/image_cropper', { imagePath: crop.outputPath, cropResult: crop }],
+    ['video', trim, '/video_trimmer', { videoPath: trim.outputPath, trimResult: trim }],
   ] as const)('a %s with a result comes back edited, its source kept', async (kind, answer, route, changed) => {
     const picked = await item(kind);
     const { name, edited } = await edit(navigator(), picked, answer);
@@ -49,6 +53,9 @@ describe('openMediaEditor', () => {
 
   it.each([
     ['image', null, ['app_upload_media_crop']],
+    ['video', null, []],
+    // A trim whose save failed has no file: the video stays as it was.
+    ['video', { params, outputPath: null }, []],
   ] as const)('a %s closed with %o is not edited', async (kind, answer, events) => {
     const sdk = recordAnalytics();
     const picked = await item(kind);
@@ -70,7 +77,7 @@ describe('openMediaEditor', () => {
     await pending;
   });
 
-  it.each(['image'] as const)('opens nothing for a %s once the calling screen is gone, or without an item', async (kind) => {
+  it.each(['image', 'video'] as const)('opens nothing for a %s once the calling screen is gone, or without an item', async (kind) => {
     const nav = navigator();
     expect(await openMediaEditor(nav, await item(kind), { isMounted: () => false })).toBeUndefined();
     expect(await openMediaEditor(nav, undefined)).toBeUndefined();

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { createLogger, logNotAvailableYet } from '../../core/logger';
+import { createLogger } from '../../core/logger';
 import { appFiles } from '../../platform/files';
 import { imageCodec } from '../../platform/image-codec';
 import type { NavigatorController } from '../../router/navigator-controller';
@@ -8,6 +8,8 @@ import { pushPickerRoute } from '../picker-route';
 import type { CropEditorState, CropResult } from './crop-editor-controller';
 import { CROP_EDITOR_ROUTE, CropEditorPage } from './crop-editor-page';
 import { trackUploadMediaCrop } from './track-upload-media-crop';
+import type { TrimParams, TrimResult } from './trim-params';
+import { VIDEO_TRIMMER_ROUTE, VideoTrimmerPage } from './video-trimmer-page';
 
 const log = createLogger('MediaEditor');
 
@@ -19,6 +21,7 @@ export interface OpenMediaEditorOptions {
 }
 
 const isCropState = (s: unknown): s is CropEditorState => typeof s === 'object' && s !== null && 'scale' in s && 'aspectRatio' in s;
+const isTrimParams = (p: unknown): p is TrimParams => typeof p === 'object' && p !== null && 'minTrim' in p && 'maxTrim' in p;
 
 /**
  * Opens the cropper on a picked image or the trimmer on a picked video, with the picker
@@ -33,8 +36,12 @@ export async function openMediaEditor(
   if (!item) return undefined;
   const filePath = item.filePath ?? '';
   if (item.isVideo) {
-    logNotAvailableYet('MediaEditor', `the video trimmer (up to ${maxVideoDurationSeconds ?? 30} s)`);
-    return undefined;
+    if (!isMounted()) return undefined;
+    const previous = isTrimParams(item.trimResult?.params) ? item.trimResult.params : undefined;
+    const page = createElement(VideoTrimmerPage, { file: filePath, previous, maxDurationSeconds: maxVideoDurationSeconds, title: 'Video Trimmer' });
+    const result = await pushPickerRoute<TrimResult>(page, VIDEO_TRIMMER_ROUTE, navigator);
+    if (!result?.outputPath) return undefined;
+    return item.with({ trimResult: result, videoPath: result.outputPath });
   }
   let image: Blob;
   let size: MediaSize;
