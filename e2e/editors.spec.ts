@@ -60,7 +60,16 @@ async function settled(target: Locator): Promise<void> {
     .toBe(true);
 }
 
-const sliderValue = async (trimmer: Locator, name: string) => Number(await trimmer.getByRole('slider', { name }).getAttribute('aria-valuenow'));
+/** A handle's time, in seconds. */
+const sliderValue = async (trimmer: Locator, name: string) => Number(await trimmer.getByRole('slider', { name }).getAttribute('aria-valuenow')) / 1000;
+
+/** Pushes the trim window along the strip by `seconds`, given how long the window is. */
+async function pushWindow(page: Page, trimmer: Locator, seconds: number, windowSeconds: number): Promise<void> {
+  const range = trimmer.getByLabel('Trim range');
+  await settled(range);
+  const width = (await range.boundingBox())!.width;
+  await dragBy(page, range, (seconds / windowSeconds) * width);
+}
 
 test('a trim of 10 to 40 s becomes a new MP4 of about 30 s, and opens again where it was left', async ({ page }) => {
   test.setTimeout(120_000);
@@ -71,10 +80,8 @@ test('a trim of 10 to 40 s becomes a new MP4 of about 30 s, and opens again wher
   // At most 30 s at first: the first 30 s.
   await expect.poll(() => sliderValue(trimmer, 'Trim end')).toBeCloseTo(30, 0);
 
-  const strip = trimmer.locator('[data-part="trim-strip"]');
-  await settled(strip);
-  const width = (await strip.boundingBox())!.width;
-  await dragBy(page, trimmer.getByRole('slider', { name: 'Trim start' }).locator('..'), (10 / 45) * width);
+  // The window fills the view; pushing it on scrolls the strip under it.
+  await pushWindow(page, trimmer, 10, 30);
   await expect.poll(() => sliderValue(trimmer, 'Trim start')).toBeCloseTo(10, 0);
   expect(await sliderValue(trimmer, 'Trim end')).toBeCloseTo(40, 0);
 
@@ -139,8 +146,7 @@ test('the inline editor keeps a 30 s window and stores a 30 s trim in the enhanc
   // The end handle cannot make the window longer or shorter; the window itself slides.
   await dragBy(page, editor.getByRole('slider', { name: 'Trim end' }), -60);
   expect(await length()).toBeCloseTo(30, 0);
-  const width = (await editor.locator('[data-part="trim-strip"]').boundingBox())!.width;
-  await dragBy(page, start.locator('..'), (10 / 45) * width);
+  await pushWindow(page, editor, 10, 30);
   await expect.poll(() => sliderValue(editor, 'Trim start')).toBeCloseTo(10, 0);
   expect(await length()).toBeCloseTo(30, 0);
 

@@ -37,7 +37,6 @@ export { openMediaEditor, type OpenMediaEditorOptions } from './editor/open-medi
 export { trackUploadMediaCrop } from './editor/track-upload-media-crop';
 export { formatMinSec, trimDurationText, zeroStripRect, type TrimParams, type TrimResult, type TrimStripRect } from './editor/trim-params';
 export { trimCommand, VideoTrimmer, type TrimmerEvent } from './editor/video-trimmer';
-export { MinimumDurationError, VideoEditorController, type VideoEditorOptions } from './editor/video-editor-controller';
 export { VIDEO_TRIMMER_ROUTE, VideoTrimmerPage, type VideoTrimmerPageProps } from './editor/video-trimmer-page';
 export { TrimEditorPage, trimmedSeconds } from './editor/trim-editor-page';
 export type { TrimEditorHost } from './editor/trim-editor-host';

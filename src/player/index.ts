@@ -7,7 +7,7 @@ export { LaunchType, PlayErrorCode, VideoPlayStatus, type PlayerEvent } from './
 export { VideoPlayerWrapper, positionText, type VideoProgress } from './video-player-wrapper';
 export { VideoPreloadPool, type PoolItem } from './video-preload-pool';
 export { VideoEditorController, VideoMinDurationError, type CoverMarker, type EditorTrimState, type TrimStripStyle } from './video-editor-controller';
-export { FixedTrimTimeline, ScrollableTrimTimeline, type TrimTimelineProps } from './trim/trim-timeline';
+export { FixedTrimTimeline, ScrollableTrimTimeline, TrimStripKey, type TrimTimelineProps } from './trim/trim-timeline';
 export type { TrimRect } from './trim/trim-rect-math';
 export { VideoPlayerView, VideoPlayFit, videoAspectRatio, type VideoPlayerViewProps } from './views/video-player-view';
 export { CentredSpinner, PickerPreviewPlayerView, SimplePlayerView } from './views/simple-player-view';

@@ -1,27 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../core/logger';
+import { TrimStripKey, VideoEditorController, type TrimStripStyle } from '../../player';
 import { useStrings } from '../../l10n/localization-provider';
 import { frameClock } from '../../router/frame-clock';
 import { track } from '../../telemetry';
 import { type LoadingHandle, showLoading, showPlainToast } from '../../ui/overlay/global-overlay';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
-import { useValue } from '../../ui/use-value';
 import { VisibilityDetector } from '../../ui/visibility-detector';
 import { trackUploadMediaCrop } from './track-upload-media-crop';
 import type { TrimEditorHost } from './trim-editor-host';
-import { TrimStrip } from './trim-strip';
-import { TrimActionBar, VideoEditorPlayerView } from './trim-views';
-import { VideoEditorController } from './video-editor-controller';
-import { buildTrimParams } from './video-trimmer-page';
+import { TrimActionBar, TrimStripPanel, useEditorController, VideoEditorPlayerView } from './trim-views';
+import { buildTrimParams, startEditorController } from './video-trimmer-page';
 import { VideoTrimmer } from './video-trimmer';
-import styles from './video-trimmer-page.module.css';
 
 const log = createLogger('TrimEditorPage');
 
 // The window is 30 s; the extra millisecond lets a 30 s window fit a video's own timing.
 const INLINE_MAX_MS = 30_001;
 const INLINE_MIN_MS = 30_000;
-const CROP_RATIO = 0.5625;
+const INLINE_STRIP_STYLE: TrimStripStyle = { lineColor: '#ffffff', handleColor: '#ffffff', lineWidth: 2, handleWidth: 12 };
 
 /**
  * Whole seconds of a kept range, rounded up; a remainder of a millisecond or less is the
@@ -38,17 +35,21 @@ export function TrimEditorPage({ host }: { host: TrimEditorHost }) {
   const strings = useStrings();
   const [picked] = useState(() => host.pickedItem.value);
   const file = picked?.videoPath ?? '';
-  const [controller] = useState(() => new VideoEditorController(file, { maxDurationMs: INLINE_MAX_MS, minDurationMs: INLINE_MIN_MS }));
+  const [controller] = useState(() => new VideoEditorController(file, INLINE_MAX_MS, INLINE_MIN_MS, undefined, INLINE_STRIP_STYLE));
   const [trimmer] = useState(() => new VideoTrimmer());
-  const strip = useRef<HTMLDivElement>(null);
+  const [stripKey] = useState(() => new TrimStripKey());
   const saving = useRef<LoadingHandle | undefined>(undefined);
-  useValue(controller);
+  const [, setStarted] = useState(false);
+  useEditorController(controller);
   useDisposeOnUnmount(controller);
 
   useEffect(() => {
-    void controller.initialize(undefined, undefined, CROP_RATIO).then(
-      () => void controller.pause(),
-      (e: unknown) => log.warn(e instanceof Error ? e.message : String(e)),
+    void startEditorController(controller, undefined, undefined, log).then(
+      (ok) => {
+        setStarted(true);
+        if (ok) void controller.player.pause();
+      },
+      (e: unknown) => log.warn(`the trim editor did not start: ${String(e)}`),
     );
     void trimmer.loadVideo(file);
     track('app_cropping_entrance_exposure');
@@ -63,8 +64,8 @@ export function TrimEditorPage({ host }: { host: TrimEditorHost }) {
       void loading?.dismiss().then(() => showPlainToast(strings.couldnTSavePleaseTryAgain));
       return;
     }
-    const params = buildTrimParams(controller, strip.current);
-    const durationSeconds = trimmedSeconds(controller.startTrimMs, controller.endTrimMs);
+    const params = buildTrimParams(controller, stripKey);
+    const durationSeconds = trimmedSeconds(controller.startTrim, controller.endTrim);
     const item = picked.copyWith({ trimResult: { params, outputPath: path }, durationSeconds, videoPath: path });
     host.setTrimEditorShown(false);
     host.setMediaValue(item.durationSeconds ?? 5);
@@ -85,8 +86,8 @@ export function TrimEditorPage({ host }: { host: TrimEditorHost }) {
       return;
     }
     saving.current = showLoading();
-    void controller.pause();
-    void trimmer.saveTrimmedVideo(Math.trunc(controller.startTrimMs), Math.trunc(controller.endTrimMs), onTrimSaved);
+    void controller.player.pause();
+    void trimmer.saveTrimmedVideo(Math.trunc(controller.startTrim), Math.trunc(controller.endTrim), onTrimSaved);
   };
 
   const ratio = controller.videoWidth > 0 && controller.videoHeight > 0 ? controller.videoWidth / controller.videoHeight : 16 / 9;
@@ -97,7 +98,7 @@ export function TrimEditorPage({ host }: { host: TrimEditorHost }) {
         <VisibilityDetector
           detectorKey={`video_editor_view_${file}`}
           onVisibilityChanged={(r) => {
-            if (r.visibleFraction < 1) void controller.pause();
+            if (r.visibleFraction < 1) void controller.player.pause();
           }}
           style={{ aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', width: '100%' }}
         >
@@ -105,13 +106,7 @@ export function TrimEditorPage({ host }: { host: TrimEditorHost }) {
         </VisibilityDetector>
       </div>
       <div style={{ backdropFilter: 'blur(20px)', background: 'rgba(0, 0, 0, 0.4)' }}>
-        <div className={styles.stripPanel}>
-          <div className={styles.stripTitle} style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span>{strings.selectSegmentToEnhance}</span>
-            <span aria-label="Window">30s</span>
-          </div>
-          <TrimStrip controller={controller} stripRef={strip} />
-        </div>
+        <TrimStripPanel controller={controller} stripKey={stripKey} title={strings.selectSegmentToEnhance} titleEnd={<span aria-label="Window">30s</span>} />
         <TrimActionBar onFinish={finishTrim} variant="app" />
       </div>
     </div>

@@ -1,33 +1,34 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer } from 'react';
+import { ScrollableTrimTimeline, type TrimStripKey, type VideoEditorController, VideoPlayerView, VideoPlayFit } from '../../player';
 import { buildAppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { useValue } from '../../ui/use-value';
-import { formatMinSec } from './trim-params';
-import { TrimStrip } from './trim-strip';
-import type { VideoEditorController } from './video-editor-controller';
+import { formatMinSec, type TrimParams } from './trim-params';
 import styles from './video-trimmer-page.module.css';
 
 const material = (codePoint: number, label: string) => buildAppIcon(iconGlyph(codePoint, IconFamilies.material), { size: 28, label });
 const appGlyph = (codePoint: number, label: string) => buildAppIcon(iconGlyph(codePoint, IconFamilies.main), { size: 24, label });
 
-/** Re-renders on every change of the controller's player. */
+/** Re-renders on every change the controller tells. */
+export function useEditorController(controller: VideoEditorController): void {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(rerender), [controller]);
+}
+
+/** Re-renders on every change of the controller or of its player. */
 function usePlayerValue(controller: VideoEditorController): void {
-  useValue(controller);
+  useEditorController(controller);
   useValue(controller.player.progressNotifier);
   useValue(controller.player.statusNotifier);
 }
 
-/** The player's own surface, mounted here while the view is. */
+/** The editor's video, whole inside its box. */
 export function VideoEditorPlayerView({ controller, style }: { controller: VideoEditorController; style?: CSSProperties }) {
-  const host = useRef<HTMLDivElement>(null);
-  const surface = controller.player.player.surface;
-  useEffect(() => {
-    const el = host.current;
-    if (!el || !surface) return;
-    el.appendChild(surface);
-    return () => surface.remove();
-  }, [surface]);
-  return <div ref={host} className={styles.player} style={style} data-part="trim-player" />;
+  return (
+    <div className={styles.player} style={{ position: 'relative', ...style }} data-part="trim-player">
+      <VideoPlayerView player={controller.player} fit={VideoPlayFit.fit} />
+    </div>
+  );
 }
 
 /** "current / total" of the player, each as minutes and seconds. */
@@ -42,21 +43,48 @@ export function TrimTimeBar({ controller }: { controller: VideoEditorController 
   const playing = controller.isPlaying;
   return (
     <div className={styles.timeBar}>
-      <button type="button" className={styles.iconButton} onClick={() => void (playing ? controller.pause() : controller.play())}>
+      <button type="button" className={styles.iconButton} onClick={() => void (playing ? controller.player.pause() : controller.player.play())}>
         {playing ? material(0xe47c, 'Pause') : material(0xe4cb, 'Play')}
       </button>
       <span className={styles.timeText} aria-label="Time">
-        {trimTimeText(controller.positionMs, controller.videoDurationMs)}
+        {trimTimeText(controller.position, controller.videoDuration)}
       </span>
     </div>
   );
 }
 
-export function TrimStripPanel({ controller, stripRef, title = 'Video Trimmer' }: { controller: VideoEditorController; stripRef: RefObject<HTMLDivElement | null>; title?: ReactNode }) {
+/** The strip's rectangle as the timeline keeps it, from a saved trim. */
+export function timelineRectOf(previous: TrimParams | undefined) {
+  const r = previous?.stripRect;
+  return r && r.width > 0 ? { left: r.left, right: r.left + r.width } : undefined;
+}
+
+/** The scrolling trim strip under a title, back where a previous trim left it. */
+export function TrimStripPanel({
+  controller,
+  previous,
+  stripKey,
+  title = 'Video Trimmer',
+  titleEnd,
+}: {
+  controller: VideoEditorController;
+  previous?: TrimParams;
+  stripKey: TrimStripKey;
+  title?: ReactNode;
+  titleEnd?: ReactNode;
+}) {
   return (
-    <div className={styles.stripPanel}>
-      <div className={styles.stripTitle}>{title}</div>
-      <TrimStrip controller={controller} stripRef={stripRef} />
+    <div className={styles.stripPanel} data-part="trim-strip">
+      <div className={styles.stripTitle} style={titleEnd ? { display: 'flex', justifyContent: 'space-between' } : undefined}>
+        <span>{title}</span>
+        {titleEnd}
+      </div>
+      <ScrollableTrimTimeline
+        controller={controller}
+        stripKey={stripKey}
+        initialRect={timelineRectOf(previous)}
+        initialScrollOffset={previous?.stripScrollOffset}
+      />
     </div>
   );
 }

@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { TrimStripKey, VideoEditorController, VideoMinDurationError, type TrimStripStyle } from '../../player';
 import { createLogger } from '../../core/logger';
 import { useStrings } from '../../l10n/localization-provider';
 import { useNavigator, useRoute } from '../../router/navigator-context';
 import { showLoading, showPlainToast } from '../../ui/overlay/global-overlay';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
-import { useValue } from '../../ui/use-value';
-import { type TrimParams, type TrimResult, zeroStripRect } from './trim-params';
-import { stripRangeRect } from './trim-strip';
-import { TrimActionBar, TrimStripPanel, TrimTimeBar, VideoEditorPlayerView } from './trim-views';
-import { VideoEditorController } from './video-editor-controller';
+import type { TrimParams, TrimResult } from './trim-params';
+import { TrimActionBar, TrimStripPanel, TrimTimeBar, useEditorController, VideoEditorPlayerView } from './trim-views';
 import { VideoTrimmer } from './video-trimmer';
 import styles from './video-trimmer-page.module.css';
 
@@ -18,6 +16,7 @@ export const VIDEO_TRIMMER_ROUTE = '/video_trimmer';
 const PAGE_MAX_MS = 30_000;
 const PAGE_MIN_MS = 1_000;
 const CROP_RATIO = 0.5625;
+const PAGE_STRIP_STYLE: TrimStripStyle = { lineColor: '#ffffff', handleColor: '#ffffff', lineWidth: 2, handleWidth: 14 };
 
 export interface VideoTrimmerPageProps {
   file: string;
@@ -28,25 +27,31 @@ export interface VideoTrimmerPageProps {
 }
 
 /** The trim chosen on the controller and the strip, as it is saved. */
-export function buildTrimParams(controller: VideoEditorController, strip: HTMLElement | null): TrimParams {
-  const box = strip?.getBoundingClientRect();
+export function buildTrimParams(controller: VideoEditorController, stripKey: TrimStripKey): TrimParams {
+  const { rect, height } = stripKey;
   return {
-    start: controller.startTrimMs,
-    end: controller.endTrimMs,
+    start: controller.startTrim,
+    end: controller.endTrim,
     minTrim: controller.minTrim,
     maxTrim: controller.maxTrim,
-    stripScrollOffset: controller.stripScroll.offset,
-    stripRect: box ? stripRangeRect(controller, box.width, box.height) : zeroStripRect,
+    stripScrollOffset: controller.stripScrollOffset.value,
+    stripRect: { left: rect.left, top: 0, width: Math.max(0, rect.right - rect.left), height },
   };
 }
 
-/** Starts the controller; logs, and leaves the screen as it is, when the video is too short or unplayable. */
-async function startController(controller: VideoEditorController, requestedMaxMs: number | undefined, previous: TrimParams | undefined): Promise<boolean> {
+/** Starts the controller; a video too short (or unplayable) is logged and the screen left as it is. */
+export async function startEditorController(
+  controller: VideoEditorController,
+  requestedEndMs: number | undefined,
+  previous: TrimParams | undefined,
+  logger: { warn(message: string): void },
+): Promise<boolean> {
   try {
-    await controller.initialize(requestedMaxMs, previous, CROP_RATIO);
+    await controller.initialize(requestedEndMs, previous, CROP_RATIO);
     return true;
   } catch (e) {
-    log.warn(e instanceof Error ? e.message : String(e));
+    if (!(e instanceof VideoMinDurationError)) throw e;
+    logger.warn(e.message);
     return false;
   }
 }
@@ -56,22 +61,28 @@ export function VideoTrimmerPage({ file, previous, maxDurationSeconds }: VideoTr
   const strings = useStrings();
   const nav = useNavigator();
   const route = useRoute();
-  const [controller] = useState(() => new VideoEditorController(file, { maxDurationMs: PAGE_MAX_MS, minDurationMs: PAGE_MIN_MS, previous }));
+  const [controller] = useState(() => new VideoEditorController(file, PAGE_MAX_MS, PAGE_MIN_MS, previous, PAGE_STRIP_STYLE));
   const [trimmer] = useState(() => new VideoTrimmer());
-  const strip = useRef<HTMLDivElement>(null);
+  const [stripKey] = useState(() => new TrimStripKey());
   const saving = useRef(false);
   const mounted = useRef(true);
-  useValue(controller);
+  const [, setStarted] = useState(false);
+  useEditorController(controller);
   useDisposeOnUnmount(controller);
 
   useEffect(() => {
     mounted.current = true;
-    void startController(controller, maxDurationSeconds === undefined ? undefined : maxDurationSeconds * 1000, previous).then((ok) => {
-      if (!ok || !previous) return;
-      void controller.play();
-      void controller.seekTo(previous.start);
-      void controller.pause();
-    });
+    void startEditorController(controller, maxDurationSeconds === undefined ? undefined : maxDurationSeconds * 1000, previous, log).then(
+      (ok) => {
+        // Rebuilt either way: a too short video still shows its player, without a range.
+        if (mounted.current) setStarted(true);
+        if (!ok || !previous) return;
+        void controller.player.play();
+        void controller.player.seekTo(previous.start);
+        void controller.player.pause();
+      },
+      (e: unknown) => log.warn(`the trimmer did not start: ${String(e)}`),
+    );
     void trimmer.loadVideo(file);
     return () => {
       mounted.current = false;
@@ -91,12 +102,12 @@ export function VideoTrimmerPage({ file, previous, maxDurationSeconds }: VideoTr
     }
     saving.current = true;
     const loading = showLoading();
-    void controller.pause();
-    const startMs = Math.trunc(controller.startTrimMs);
-    const endMs = Math.trunc(controller.endTrimMs);
+    void controller.player.pause();
+    const startMs = Math.trunc(controller.startTrim);
+    const endMs = Math.trunc(controller.endTrim);
     void trimmer.saveTrimmedVideo(startMs, endMs, (path) => {
       log.info(`OUTPUT PATH: ${path ?? 'null'}`);
-      const params = buildTrimParams(controller, strip.current);
+      const params = buildTrimParams(controller, stripKey);
       void loading.dismiss().then(() => {
         // Without a file there is nothing to hand back: the opener keeps the video as it was.
         if (path === null) showPlainToast(strings.couldnTSavePleaseTryAgain);
@@ -111,7 +122,7 @@ export function VideoTrimmerPage({ file, previous, maxDurationSeconds }: VideoTr
         <>
           <VideoEditorPlayerView controller={controller} />
           <TrimTimeBar controller={controller} />
-          <TrimStripPanel controller={controller} stripRef={strip} />
+          <TrimStripPanel controller={controller} previous={previous} stripKey={stripKey} />
           <TrimActionBar onFinish={finishTrim} />
         </>
       )}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ScriptedVideoPlayer, ScriptedVideoPlayers } from '../../platform/memory/video-player';
 import { platformVideoPlayers } from '../../platform/video-player';
 import { VideoEditorController } from '../video-editor-controller';
-import { FixedTrimTimeline } from './trim-timeline';
+import { FixedTrimTimeline, ScrollableTrimTimeline, TrimStripKey } from './trim-timeline';
 
 const players = () => platformVideoPlayers() as ScriptedVideoPlayers;
 
@@ -53,5 +53,34 @@ describe('trim timeline drags', () => {
     expect(controller.endTrim).toBeCloseTo(30_000, -1);
     act(() => drag(screen.getByRole('slider', { name: 'Trim start' }), 20, 400));
     expect(controller.endTrim - controller.startTrim).toBeCloseTo(1000, -1);
+  });
+});
+
+describe('scrollable trim timeline', () => {
+  // A 45 s video with a 30 s window on a 350 px view: the strip is 525 px and the window fills the view.
+  it('a window pushed on at the edge of the view scrolls the strip, and the range follows the frames', async () => {
+    const { controller } = await trimmer(45_000);
+    current = controller;
+    const { container } = render(<ScrollableTrimTimeline controller={controller} />);
+    await act(async () => undefined);
+    const frames = container.querySelector<HTMLElement>('[data-part="trim-frames"]')!;
+    act(() => drag(screen.getByLabelText('Trim range'), 200, 270));
+    expect(frames.scrollLeft).toBe(70);
+    act(() => {
+      fireEvent.scroll(frames);
+    });
+    expect(controller.startTrim).toBeCloseTo((70 / 525) * 45_000, -1);
+    expect(controller.endTrim - controller.startTrim).toBeCloseTo(30_000, -1);
+  });
+
+  it('goes back to a kept scroll place once the strip has its width, with the range and the rectangle given back', async () => {
+    const { controller } = await trimmer(45_000);
+    current = controller;
+    const key = new TrimStripKey();
+    const { container } = render(<ScrollableTrimTimeline controller={controller} stripKey={key} initialScrollOffset={70} />);
+    await act(async () => undefined);
+    expect(container.querySelector<HTMLElement>('[data-part="trim-frames"]')!.scrollLeft).toBe(70);
+    expect(key.rect).toEqual({ left: 20, right: 370 });
+    expect(key.height).toBe(56);
   });
 });

@@ -20,8 +20,20 @@ const MARGIN = 20;
 const DEFAULT_HEIGHT = 56;
 const FRAME_ASPECT = 9 / 16;
 
+/** Where a page reads the strip's rectangle when it saves the trim. */
+export class TrimStripKey {
+  rect: TrimRect = { left: 0, right: 0 };
+  height = 0;
+
+  update(rect: TrimRect, height: number): void {
+    this.rect = rect;
+    this.height = height;
+  }
+}
+
 export interface TrimTimelineProps {
   controller: VideoEditorController;
+  stripKey?: TrimStripKey;
   /** the strip's scroll position; the controller's own when none is given */
   scrollController?: SafeValueNotifier<number>;
   initialRect?: TrimRect;
@@ -36,6 +48,7 @@ interface Drag {
   pointerId: number;
   startX: number;
   startRect: TrimRect;
+  startScroll: number;
 }
 
 /** Frames for the strip from a reader of their own; object URLs freed with the strip. */
@@ -78,6 +91,12 @@ class TrimTimelineModel {
   private drag: Drag | undefined;
   /** a playhead place to seek once the strip has scrolled */
   pendingPlayhead: number | undefined;
+  /** scrolls the frame strip; set by the view */
+  private scrollTo: ((offset: number) => void) | undefined;
+
+  attachScroller(scrollTo: ((offset: number) => void) | undefined): void {
+    this.scrollTo = scrollTo;
+  }
 
   constructor(
     readonly controller: VideoEditorController,
@@ -143,7 +162,7 @@ class TrimTimelineModel {
   }
 
   down(kind: DragKind, pointerId: number, x: number): void {
-    this.drag = { kind, pointerId, startX: x, startRect: this.rect.value };
+    this.drag = { kind, pointerId, startX: x, startRect: this.rect.value, startScroll: this.geometry.scrollOffset };
   }
 
   /** `x` is the pointer's place in the timeline box. */
@@ -158,7 +177,10 @@ class TrimTimelineModel {
     } else if (d.kind === 'right') {
       this.apply({ left: r.left, right: Math.max(Math.min(r.right + dx, hi, r.left + maxWidth), r.left + minWidth) });
     } else if (d.kind === 'inside') {
-      this.apply(shiftRect(r, dx, lo, hi));
+      const moved = shiftRect(r, dx, lo, hi);
+      this.apply(moved);
+      // A rectangle held at the view's edge pushes on: the strip scrolls under it.
+      if (this.scrollable && this.scrollTo) this.scrollTo(d.startScroll + dx - (moved.left - r.left));
     } else {
       const t = clampTime(playheadTime(x, this.duration, this.geometry), this.controller.startTrim, this.controller.endTrim);
       void this.controller.player.seekTo(t);
@@ -179,7 +201,7 @@ class TrimTimelineModel {
   }
 }
 
-function TrimTimeline({ controller, scrollController, initialRect, initialScrollOffset, height = DEFAULT_HEIGHT, scrollable }: TrimTimelineProps & { scrollable: boolean }) {
+function TrimTimeline({ controller, stripKey, scrollController, initialRect, initialScrollOffset, height = DEFAULT_HEIGHT, scrollable }: TrimTimelineProps & { scrollable: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
@@ -200,11 +222,27 @@ function TrimTimeline({ controller, scrollController, initialRect, initialScroll
     return controller.addListener(() => model.sync());
   }, [model, controller, viewWidth, scrollOffset]);
 
-  // After the first frame: the strip goes to its kept place, the video to the trim start.
   useEffect(() => {
-    if (initialScrollOffset !== undefined && scroller.current) scroller.current.scrollLeft = initialScrollOffset;
+    model.attachScroller((offset) => {
+      if (scroller.current) scroller.current.scrollLeft = offset;
+    });
+    if (!stripKey) return;
+    stripKey.update(model.rect.value, height);
+    return model.rect.addListener(() => stripKey.update(model.rect.value, height));
+  }, [model, stripKey, height]);
+
+  // After the first frame: the video goes to the trim start.
+  useEffect(() => {
     if (controller.player.initialized) void controller.player.seekTo(controller.startTrim);
-  }, [controller, initialScrollOffset]);
+  }, [controller]);
+
+  // The strip goes to its kept place once it has its width; before that a scroll would be cut to 0.
+  const restored = useRef(false);
+  useEffect(() => {
+    if (restored.current || stripWidth <= 0 || !scroller.current) return;
+    restored.current = true;
+    if (initialScrollOffset !== undefined) scroller.current.scrollLeft = initialScrollOffset;
+  }, [initialScrollOffset, stripWidth]);
 
   useEffect(() => () => model.dispose(), [model]);
 
@@ -231,6 +269,7 @@ function TrimTimeline({ controller, scrollController, initialRect, initialScroll
       <div
         ref={scroller}
         onScroll={(e) => model.scrolled(e.currentTarget.scrollLeft)}
+        data-part="trim-frames"
         style={{ position: 'absolute', left: MARGIN, right: MARGIN, top: 4, bottom: 4, overflowX: scrollable ? 'auto' : 'hidden', overflowY: 'hidden', scrollbarWidth: 'none' }}
       >
         <div style={{ width: stripWidth, height: '100%', display: 'flex', background: '#1b1b1b' }}>
