@@ -53,6 +53,13 @@ test('a link to one template shows its card: the placeholder, then its video; th
   await expect(view.getByText('Warm Hug')).toBeVisible();
   await expect(view.getByText('00:05')).toBeVisible();
 
+  // The share glyph offers the template to the share targets.
+  await view.getByRole('button', { name: 'Share' }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Copy Link' })).toBeVisible();
+  await page.mouse.click(195, 100);
+  await expect(sheet).toBeHidden();
+
   const cdp = await page.context().newCDPSession(page);
   const box = (await card.boundingBox())!;
   await swipe(cdp, box.x + box.width / 2, box.y + box.height * 0.7, -300);
@@ -60,6 +67,11 @@ test('a link to one template shows its card: the placeholder, then its video; th
   const after = (await card.boundingBox())!;
   expect(Math.abs(after.y - box.y)).toBeLessThan(2);
   await expect(card).toBeVisible();
+
+  // Once the cache's worker controls the page, the preview comes through its proxy.
+  await page.goto('/effect/detail?effectId=tpl_hug');
+  await expect(card).toHaveAttribute('data-playing-state', 'ready', { timeout: 10_000 });
+  expect(await card.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain('/__video-cache?url=');
 });
 
 test('a channel of four: the guide lifts the top card once, a fling down on the first is refused, a swipe up plays the next card', async ({ page, request }) => {

@@ -18,6 +18,7 @@ export { confirmOpenStore, deleteOldShareCopies, onDownloadMedia, registerShareH
 export { isMediaShare, ShareContentType, ShareContext, ShareSourceKey, shareSourceKeyOf, type ShareContextFields } from './share/share-context';
 export { downloadShareMedia, setShareRuntimeConfig, ShareHandler, ShareHandlerRegistry, shareRuntimeConfig, type ShareRuntimeConfig } from './share/share-registry';
 export { copyToClipboard, openTargetStorePage, ShareTargetApp, ShareToolsChannels, showShareOptionSheet, TARGET_APPS } from './share/share-targets';
+export { showTemplateShareSheet } from './share/share-sheets';
 export { clearDownloads, DOWNLOAD_CACHE_LIMIT, DOWNLOAD_STORE_KEYS, DownloadProgressStore, ensureDownloadSpace, evictOldDownloads } from './download/download-progress-store';
 export { DownloadCacheRecord, DownloadProgressRecord } from './download/download-records';
 export {

@@ -8,7 +8,7 @@ export {
   EffectSwipeCard,
   readEffectSoundSetting,
   writeEffectSoundSetting,
-  type CardPlayer,
+  type SoundPlayer,
 } from './effect-detail/effect-swipe-card';
 export { pickMediaForTemplate, trackChooseMediaFinish } from './effect-detail/pick-media-for-template';
 export { SingleTemplateState } from './effect-detail/single-template-state';

@@ -1,4 +1,5 @@
 import type { PhotoAsset, PhotoAssetType } from '../platform/photo-library';
+import type { MediaRef } from '../router/route-arguments';
 
 /** Where a picked item came from: the device's library, or one of the user's generated assets. */
 export enum MediaItemSource {
@@ -53,7 +54,7 @@ export interface MediaItemFields {
 }
 
 /** One picked image or video, with its local files and any network copy or edit. */
-export class MediaItem implements MediaItemFields {
+export class MediaItem implements MediaItemFields, MediaRef {
   readonly kind: MediaKind;
   readonly source: MediaItemSource;
   readonly assetEntity?: PhotoAsset;

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../core/json';
+import type { EffectTemplate } from '../core/models';
 import { PageArguments } from './page-arguments';
 import type { RouteNavigationParams } from './route-navigation-params';
 import { MapRouteArguments } from './route-types';
@@ -12,27 +13,36 @@ export interface JsonForm {
   toJson(): JsonMap;
 }
 
-/** What the router needs of an effect template. */
-export interface TemplateRef {
-  readonly templateId: string;
-}
-
-/** The parts of a picked media item that tell two picks apart. */
+/**
+ * What the router needs of a picked media item: the files and copies that tell two picks
+ * apart. A picked item is one as it stands, so the creation pages get the items themselves.
+ */
 export interface MediaRef {
   /** the picked file (an image's file, a video's thumbnail) */
-  readonly path?: string;
-  /** the file a crop or trim wrote */
-  readonly processedPath?: string;
-  readonly networkUrl?: string;
-  readonly remotePath?: string;
+  readonly filePath?: string;
+  /** the image as edited: a crop output replaces it */
+  readonly imagePath?: string;
+  /** the video as edited: a trim output replaces it */
+  readonly videoPath?: string;
+  readonly imageUrl?: string;
+  readonly imageStoragePath?: string;
+  readonly videoUrl?: string;
+  readonly videoStoragePath?: string;
+  readonly cropResult?: { readonly outputPath?: string };
+  readonly trimResult?: { readonly outputPath?: string | null };
 }
 
 function mediaJson(media: MediaRef): JsonMap {
   return {
-    path: media.path ?? null,
-    processedPath: media.processedPath ?? null,
-    networkUrl: media.networkUrl ?? null,
-    remotePath: media.remotePath ?? null,
+    filePath: media.filePath ?? null,
+    imagePath: media.imagePath ?? null,
+    videoPath: media.videoPath ?? null,
+    imageUrl: media.imageUrl ?? null,
+    imageStoragePath: media.imageStoragePath ?? null,
+    videoUrl: media.videoUrl ?? null,
+    videoStoragePath: media.videoStoragePath ?? null,
+    cropPath: media.cropResult?.outputPath ?? null,
+    trimPath: media.trimResult?.outputPath ?? null,
   };
 }
 
@@ -185,14 +195,15 @@ export class HomeTabArguments extends PageArguments {
 // The creation records carry what the request is made of, so that the duplicate check
 // tells a second creation with another template or other media from the first.
 
+/** The template and the picked items themselves, for the create page to work on. */
 export class EffectCreateArgs extends PageArguments {
-  readonly template?: TemplateRef;
+  readonly template?: EffectTemplate;
   readonly media?: readonly MediaRef[];
   /** the resolution a remake asks for, such as "1080p" */
   readonly quality?: string;
   readonly isRemake: boolean;
 
-  constructor(fields: { template?: TemplateRef; media?: readonly MediaRef[]; quality?: string; isRemake?: boolean } = {}) {
+  constructor(fields: { template?: EffectTemplate; media?: readonly MediaRef[]; quality?: string; isRemake?: boolean } = {}) {
     super();
     this.template = fields.template;
     this.media = fields.media;

@@ -19,7 +19,7 @@ const exposures = () => app.events('app_regular_page_exposure').length;
 describe('page stack limit', () => {
   it('an 11th page makes the second-oldest give way on the next turn; the root stays first', async () => {
     for (let i = 0; i < 9; i++) {
-      void pushNamedRoute('/enhance', { arguments: new EnhanceArgs({ path: `/m/${i}` }) });
+      void pushNamedRoute('/enhance', { arguments: new EnhanceArgs({ filePath: `/m/${i}` }) });
       await app.settle();
     }
     expect(app.router.history).toHaveLength(10);

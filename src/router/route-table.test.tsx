@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EffectTemplate } from '../core/models';
 import { pushNamedRoute } from './app-router';
 import {
   AssetDetailsArgs,
@@ -17,6 +18,8 @@ import { RouteTable, routeNameFromPath } from './route-table';
 import { MapRouteArguments, PreventDuplicatesType, RouteSource } from './route-types';
 import { startRoutedApp, type RoutedApp } from './testing/routed-app';
 import { AnimationType, Transition } from './transition-types';
+
+const tpl = (templateId: string) => new EffectTemplate({ templateId, displayName: templateId });
 
 let app: RoutedApp;
 
@@ -163,29 +166,29 @@ describe('JSON forms', () => {
   });
 
   it('creation records tell requests with other templates or media apart', () => {
-    const a = new EffectCreateArgs({ template: { templateId: 't1' }, media: [{ path: '/p/1.jpg' }] });
-    const b = new EffectCreateArgs({ template: { templateId: 't2' }, media: [{ path: '/p/1.jpg' }] });
-    const c = new EffectCreateArgs({ template: { templateId: 't1' }, media: [{ path: '/p/2.jpg' }] });
-    const same = new EffectCreateArgs({ template: { templateId: 't1' }, media: [{ path: '/p/1.jpg' }] });
+    const a = new EffectCreateArgs({ template: tpl('t1'), media: [{ filePath: '/p/1.jpg' }] });
+    const b = new EffectCreateArgs({ template: tpl('t2'), media: [{ filePath: '/p/1.jpg' }] });
+    const c = new EffectCreateArgs({ template: tpl('t1'), media: [{ filePath: '/p/2.jpg' }] });
+    const same = new EffectCreateArgs({ template: tpl('t1'), media: [{ filePath: '/p/1.jpg' }] });
     const texts = [a, b, c].map((x) => JSON.stringify(x.toJson()));
     expect(new Set(texts).size).toBe(3);
     expect(JSON.stringify(same.toJson())).toBe(texts[0]);
-    expect(new EnhanceArgs({ path: '/v/1.mp4' }).toJson()).not.toEqual(new EnhanceArgs({ path: '/v/2.mp4' }).toJson());
-    expect(new GenerateVideoArgs({ media: [{ path: '/a' }], prompts: ['x'] }).toJson()).not.toEqual(
-      new GenerateVideoArgs({ media: [{ path: '/b' }], prompts: ['x'] }).toJson(),
+    expect(new EnhanceArgs({ filePath: '/v/1.mp4' }).toJson()).not.toEqual(new EnhanceArgs({ filePath: '/v/2.mp4' }).toJson());
+    expect(new GenerateVideoArgs({ media: [{ filePath: '/a' }], prompts: ['x'] }).toJson()).not.toEqual(
+      new GenerateVideoArgs({ media: [{ filePath: '/b' }], prompts: ['x'] }).toJson(),
     );
   });
 });
 
 describe('pages and their arguments', () => {
   it('a second creation with another template opens over the first; the same one does not', async () => {
-    const t1 = new EffectCreateArgs({ template: { templateId: 't1' } });
+    const t1 = new EffectCreateArgs({ template: tpl('t1') });
     void pushNamedRoute('/effect/create', { arguments: t1 });
     await app.settle();
-    void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template: { templateId: 't1' } }) });
+    void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template: tpl('t1') }) });
     await app.settle();
     expect(app.routeNames()).toEqual(['/home', '/effect/create']);
-    void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template: { templateId: 't2' } }) });
+    void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template: tpl('t2') }) });
     await app.settle();
     expect(app.routeNames()).toEqual(['/home', '/effect/create', '/effect/create']);
   });

@@ -2,14 +2,14 @@ import { animate } from 'motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { EffectSettingsStore } from '../../core/effect-settings-store';
 import { EffectChannel, type EffectTemplate } from '../../core/models';
+import { showTemplateShareSheet } from '../../assets';
 import { AnimatedTextReveal } from '../../credits';
 import { ChannelEffectsState, EffectPageViewModel, type EffectListState, trackCreationStartButtonClick, trackTemplateExposure } from '../../home';
 import { useStrings } from '../../l10n/localization-provider';
 import { currentLocaleTag, localizedField } from '../../l10n/localized-field';
 import { backWithResult, pushNamedRoute } from '../../router/app-router';
 import { useNavigator } from '../../router/navigator-context';
-import { EffectCreateArgs, type EffectDetailArgs, type MediaRef } from '../../router/route-arguments';
-import type { MediaItem } from '../../picker';
+import { EffectCreateArgs, type EffectDetailArgs } from '../../router/route-arguments';
 import { AppIconLoader } from '../../ui/app-icon-loader';
 import { hapticLight } from '../../ui/haptic-light';
 import { appIcon, buildArrowIcon } from '../../ui/icons/app-icon-glyphs';
@@ -50,11 +50,6 @@ function sourceFor(args: EffectDetailArgs): DetailSource {
   const channel = model instanceof EffectChannel ? model : EffectChannel.fromJson(model.toJson());
   const state = EffectPageViewModel.instance.channelState(channel);
   return { state, channel: state, single: undefined, id: channel.channelId };
-}
-
-/** What the create page's arguments keep of a picked item. */
-function mediaRefOf(item: MediaItem): MediaRef {
-  return { path: item.filePath ?? item.imagePath, processedPath: item.cropResult?.outputPath ?? undefined, networkUrl: item.imageUrl, remotePath: item.imageStoragePath };
 }
 
 /** The template on top, or undefined. */
@@ -230,7 +225,7 @@ export function EffectDetailPage({ args }: { args: EffectDetailArgs }) {
     if (!t || !navigator) return;
     trackCreationStartButtonClick('effect_detail', t.templateId, t.type);
     const media = await pickMediaForTemplate(navigator, t, () => mounted.current);
-    if (media) void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template: t, media: media.map(mediaRefOf), isRemake: false }) });
+    if (media) void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template: t, media, isRemake: false }) });
   };
 
   const looping = source.channel !== undefined && effects.length >= 2;
@@ -242,7 +237,13 @@ export function EffectDetailPage({ args }: { args: EffectDetailArgs }) {
             {buildArrowIcon('#101112', 24, undefined, 'Back')}
           </button>
           <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#101112' }}>{strings.effects}</h1>
-          <span style={{ width: 24 }} />
+          <button
+            type="button"
+            onClick={() => showTemplateShareSheet(currentTemplate(source), navigator)}
+            style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0 }}
+          >
+            {buildAppIcon(iconGlyph(0xe801, IconFamilies.templateShare), { size: 24, color: '#101112', label: 'Share' })}
+          </button>
         </div>
       </header>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

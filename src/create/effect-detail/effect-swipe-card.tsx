@@ -3,6 +3,8 @@ import { coverThumbnailUrl } from '../../assets';
 import { createLogger } from '../../core/logger';
 import { EffectSettingsStore } from '../../core/effect-settings-store';
 import type { EffectTemplate } from '../../core/models';
+import { pageOrigin } from '../../platform/page-location';
+import { VideoCache, VideoPlayerView, VideoPlayFit, VideoPlaySource, createNetworkVideoPlayer, type VideoPlayerWrapper } from '../../player';
 import { buildAppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { thumbHashImage } from '../../ui/thumb-hash-image';
@@ -27,51 +29,11 @@ export function writeEffectSoundSetting(on: boolean): Promise<void> {
 export const buildSoundOnGlyph = (): ReactElement => buildAppIcon(iconGlyph(0xe822, IconFamilies.main), { size: 20, color: '#FFFFFF', label: 'Sound on' });
 export const buildSoundOffGlyph = (): ReactElement => buildAppIcon(iconGlyph(0xe825, IconFamilies.main), { size: 20, color: '#FFFFFF', label: 'Sound off' });
 
-/** What a card asks of its player. */
-export interface CardPlayer {
-  setVolume(volume: number): void;
-  play(): void;
-  pause(): void;
-}
-
-/** A looping preview over a video element; audible play that the browser refuses goes on muted. */
-class ElementCardPlayer implements CardPlayer {
-  private volume = 0;
-  private wantsPlay = false;
-  /** the first frame is in */
-  ready = false;
-
-  constructor(private readonly video: HTMLVideoElement) {}
-
-  setVolume(volume: number): void {
-    this.volume = volume;
-    this.video.muted = volume === 0;
-    this.video.volume = volume;
-  }
-
-  play(): void {
-    this.wantsPlay = true;
-    this.video.play().catch((e: unknown) => {
-      if (!this.wantsPlay || this.video.muted) return;
-      log.info(`[EffectSwipeCard] 有声自动播放被拒绝，静音播放: ${String(e)}`);
-      this.video.muted = true;
-      void this.video.play().catch(() => undefined);
-    });
-  }
-
-  pause(): void {
-    this.wantsPlay = false;
-    this.video.pause();
-  }
-
-  /** After a user gesture the chosen volume may be heard. */
-  restoreVolume(): void {
-    this.setVolume(this.volume);
-  }
-}
+/** What the sound button needs of the card's player. */
+export type SoundPlayer = Pick<VideoPlayerWrapper, 'setVolume'>;
 
 /** The card's sound switch: the stored choice, flipped and stored on a tap. */
-export function EffectSoundButton({ player }: { player: CardPlayer }) {
+export function EffectSoundButton({ player }: { player: SoundPlayer }) {
   const [soundOn, setSoundOn] = useState(readEffectSoundSetting);
   return (
     <button
@@ -84,7 +46,7 @@ export function EffectSoundButton({ player }: { player: CardPlayer }) {
         const on = !soundOn;
         setSoundOn(on);
         void writeEffectSoundSetting(on);
-        player.setVolume(on ? 1 : 0);
+        void player.setVolume(on ? 1 : 0);
       }}
       style={{
         position: 'absolute',
@@ -115,40 +77,78 @@ export interface EffectSwipeCardProps {
   staticOnly: boolean;
 }
 
+/** The card's preview player through the video cache; undefined when there is no video to play. */
+async function makeCardPlayer(templateId: string, videoUrl: string): Promise<VideoPlayerWrapper | undefined> {
+  let remote = videoUrl;
+  if (!remote) return undefined;
+  // Media paths of the service's own origin play from the page's.
+  if (remote.startsWith('/') && pageOrigin()) remote = pageOrigin() + remote;
+  let url = remote;
+  try {
+    url = await VideoCache.instance.convertToCacheProxyUrl(remote);
+  } catch (e) {
+    // Without the cache the video still plays, only not kept.
+    log.info(`convertToCacheProxyUrl failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  try {
+    return createNetworkVideoPlayer(VideoPlaySource.effectDetail, url, { reportUrl: remote });
+  } catch (e) {
+    log.info(`no player for ${templateId}: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
 /** One card of the detail deck: the placeholder at once, then the cover or the looping preview. */
 export function EffectSwipeCard({ template, sourceId, index, staticOnly }: EffectSwipeCardProps) {
-  const [videoOn, setVideoOn] = useState(false);
-  const [ready, setReady] = useState<ElementCardPlayer | undefined>(undefined);
-  const video = useRef<HTMLVideoElement>(null);
-  const player = useRef<ElementCardPlayer | undefined>(undefined);
+  const [player, setPlayer] = useState<VideoPlayerWrapper | undefined>(undefined);
+  const [ready, setReady] = useState(false);
+  const live = useRef<VideoPlayerWrapper | undefined>(undefined);
   const fullyVisible = useRef(false);
+  const { templateId } = template;
   const videoUrl = template.appThumbnailVideoUrl ?? '';
 
   useEffect(() => {
     if (staticOnly) return;
-    const t = setTimeout(() => setVideoOn(true), CARD_PLAYER_DELAY_MS);
-    return () => clearTimeout(t);
-  }, [staticOnly]);
-
-  useEffect(() => {
-    const el = video.current;
-    if (!videoOn || !el) return;
-    const p = new ElementCardPlayer(el);
-    player.current = p;
-    const onReady = () => {
-      p.ready = true;
-      setReady(p);
-      p.setVolume(readEffectSoundSetting() ? 1 : 0);
-      if (fullyVisible.current) p.play();
-    };
-    el.addEventListener('loadeddata', onReady, { once: true });
+    let alive = true;
+    let made: VideoPlayerWrapper | undefined;
+    let removeStatusListener: (() => void) | undefined;
+    const t = setTimeout(() => {
+      void (async () => {
+        const p = await makeCardPlayer(templateId, videoUrl);
+        if (!p) return;
+        if (!alive) {
+          void p.dispose();
+          return;
+        }
+        made = p;
+        const soundOn = readEffectSoundSetting();
+        await p.setLooping(true);
+        live.current = p;
+        setPlayer(p);
+        let shown = false;
+        const becomeReady = async () => {
+          if (shown || !alive || !p.initialized) return;
+          shown = true;
+          await p.setVolume(soundOn ? 1 : 0);
+          setReady(true);
+          if (fullyVisible.current) await p.play();
+        };
+        // A failed start may still come good through the wrapper's own retries.
+        removeStatusListener = p.statusNotifier.addListener(() => void becomeReady());
+        await p.initialize();
+        await becomeReady();
+      })();
+    }, CARD_PLAYER_DELAY_MS);
     return () => {
-      el.removeEventListener('loadeddata', onReady);
-      p.pause();
-      player.current = undefined;
-      setReady(undefined);
+      alive = false;
+      clearTimeout(t);
+      live.current = undefined;
+      setPlayer(undefined);
+      setReady(false);
+      removeStatusListener?.();
+      void made?.dispose();
     };
-  }, [videoOn]);
+  }, [staticOnly, templateId, videoUrl]);
 
   const placeholder = thumbHashImage(template.blurThumbnailBase64 || FALLBACK_CARD_HASH);
   const cover = template.type === 2 && template.appThumbnailUrl ? coverThumbnailUrl(template.appThumbnailUrl) : undefined;
@@ -158,41 +158,28 @@ export function EffectSwipeCard({ template, sourceId, index, staticOnly }: Effec
       style={{ position: 'absolute', inset: 0 }}
       onVisibilityChanged={(r) => {
         fullyVisible.current = r.visibleFraction === 1;
-        const p = player.current;
-        if (!p?.ready) return;
-        if (fullyVisible.current) p.play();
-        else p.pause();
+        const p = live.current;
+        if (!p?.initialized) return;
+        if (fullyVisible.current) void p.play();
+        else void p.pause();
       }}
     >
       <div
-        onPointerDown={() => player.current?.restoreVolume()}
         data-template-card={template.templateId}
         data-playing-state={ready ? 'ready' : 'placeholder'}
         style={{ position: 'absolute', inset: 0, borderRadius: 32, overflow: 'hidden', boxShadow: '4px 12px 20px rgba(0, 0, 0, 0.15)', background: '#EEF0F1' }}
       >
         {placeholder && <img src={placeholder} alt="" draggable={false} style={{ position: 'absolute', inset: 0.2, width: 'calc(100% - 0.4px)', height: 'calc(100% - 0.4px)', objectFit: 'cover' }} />}
         {cover && <img src={cover} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
-        {videoOn && videoUrl && (
-          <video
-            ref={video}
-            src={videoUrl}
-            loop
-            muted
-            playsInline
-            preload="auto"
+        {player && (
+          <div
             aria-label={template.displayName}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'fill',
-              opacity: ready ? 1 : 0,
-              transition: 'opacity 300ms cubic-bezier(0.42, 0, 0.58, 1)',
-            }}
-          />
+            style={{ position: 'absolute', inset: 0, opacity: ready ? 1 : 0, transition: 'opacity 300ms cubic-bezier(0.42, 0, 0.58, 1)', pointerEvents: 'none' }}
+          >
+            <VideoPlayerView player={player} fit={VideoPlayFit.fill} />
+          </div>
         )}
-        {ready && <EffectSoundButton player={ready} />}
+        {player && ready && <EffectSoundButton player={player} />}
       </div>
     </VisibilityDetector>
   );
