@@ -29,3 +29,4 @@ export {
   type DownloadProgressListener,
   type DownloadResult,
 } from './download/single-download-manager';
+export { EnhanceTaskRow } from './views/enhance-task-row';

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
-import type { JsonMap } from '../core/json';
+import { asString, type JsonMap } from '../core/json';
 import { logNotAvailableYet } from '../core/logger';
 import { newTaskRunResult, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
 import { NOT_AVAILABLE_YET } from './download-task';
-import { TaskRowView } from './task-row-view';
+import type { EnhanceRowParams, EnhanceRowResult } from './enhance-task-status';
+import { EnhanceTaskRow } from '../assets/views/enhance-task-row';
 
 export const ENHANCE_GENERATION_TASK = 'enhance_generation';
 
@@ -18,6 +19,18 @@ export class StoredTaskData implements TaskData {
   toJson(): JsonMap {
     return this.json;
   }
+}
+
+/** The stored parameters, with the fields the task list reads of them. */
+class StandInEnhanceParams extends StoredTaskData implements EnhanceRowParams {
+  readonly localFilePath = asString(this.json.localFilePath) ?? '';
+  readonly firstThumbnailPath = asString(this.json.firstThumbnailPath) ?? '';
+  resolvedThumbnailPath: string | undefined;
+}
+
+/** The stored result, with the failure kind the task list reads of it. */
+class StandInEnhanceResult extends StoredTaskData implements EnhanceRowResult {
+  readonly errorType = asString(this.json.errorType);
 }
 
 /** Holds the place of the enhance executor: its runs fail and touch nothing. */
@@ -39,7 +52,7 @@ export const enhanceGenerationTaskType: AppTaskType = {
   identifier: ENHANCE_GENERATION_TASK,
   displayName: '生成',
   executorFactory: () => new EnhanceGenerationStandIn(),
-  resultParser: StoredTaskData.fromJson,
-  cardViewFactory: (task) => createElement(TaskRowView, { task }),
-  paramsParser: StoredTaskData.fromJson,
+  resultParser: (json) => new StandInEnhanceResult(json),
+  cardViewFactory: (task) => createElement(EnhanceTaskRow, { task }),
+  paramsParser: (json) => new StandInEnhanceParams(json),
 };

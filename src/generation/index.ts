@@ -17,6 +17,16 @@ export {
   DownloadTaskParams,
   DownloadTaskResult,
 } from './download-task';
+export { confirmDeleteTask } from './confirm-delete-task';
+export {
+  enhanceErrorType,
+  enhanceFailureText,
+  enhanceRowParams,
+  uploadSizeText,
+  uploadSpeedText,
+  type EnhanceRowParams,
+  type EnhanceRowResult,
+} from './enhance-task-status';
 export { ENHANCE_GENERATION_TASK, enhanceGenerationTaskType, StoredTaskData } from './enhance-generation-task';
 export {
   countsAsPending,

@@ -2,6 +2,7 @@ import { AppTaskCenter } from '../../generation/app-task-center';
 import type { AppTask } from '../../generation/app-task';
 import { currentStrings } from '../../l10n/app-localizations';
 import { backWithResult } from '../../router/app-router';
+import { SwipeActionGroup } from '../../ui/swipe-action/swipe-action-group';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
 import { useValue } from '../../ui/use-value';
@@ -29,14 +30,16 @@ export function TaskListView() {
   const sorted = tasksNewestFirst(tasks);
   if (sorted.length === 0) return <TaskListEmptyState />;
   return (
-    <ul aria-label={currentStrings().uploads} style={{ listStyle: 'none', margin: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', touchAction: 'pan-y' }}>
-      {sorted.map((task) => {
-        const type = center.registeredTypes.find((t) => t.identifier === task.taskTypeIdentifier);
-        // A kind no longer registered takes no room.
-        if (!type) return null;
-        return <li key={task.taskId}>{type.cardViewFactory(task)}</li>;
-      })}
-    </ul>
+    <SwipeActionGroup closeOnTapElsewhere closeOnScroll style={{ height: '100%', overflowY: 'auto' }}>
+      <ul aria-label={currentStrings().uploads} style={{ listStyle: 'none', margin: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {sorted.map((task) => {
+          const type = center.registeredTypes.find((t) => t.identifier === task.taskTypeIdentifier);
+          // A kind no longer registered takes no room.
+          if (!type) return null;
+          return <li key={task.taskId}>{type.cardViewFactory(task)}</li>;
+        })}
+      </ul>
+    </SwipeActionGroup>
   );
 }
 
@@ -45,7 +48,7 @@ export function GenerationTaskPage() {
   return (
     <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', color: '#000' }}>
       <AppTopBar leading={<TopBarBackButton onBack={() => backWithResult(undefined)} glyphColor="#000" />} title={currentStrings().uploads} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <TaskListView />
       </div>
     </main>
