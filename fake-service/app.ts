@@ -13,6 +13,7 @@ import type { Domain } from './core/domain';
 import { EndpointGroup } from './core/endpoint';
 import { fail } from './core/envelope';
 import { creditsDomain } from './credits';
+import { generationDomain } from './generation';
 import { modelsDomain } from './models';
 import { mediaDomain } from './media';
 import { sdksDomain } from './sdks';
@@ -37,6 +38,7 @@ const DOMAINS: Domain[] = [
   adsDomain,
   tasksDomain,
   pushDomain,
+  generationDomain,
 ];
 
 export interface FakeServiceOptions {

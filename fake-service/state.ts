@@ -7,6 +7,7 @@ import { AuthStore, type FakeUser } from './auth/store';
 import { CollectorStore } from './collector/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
+import { SubmitSettings } from './generation/store';
 import { MediaStore } from './media/store';
 import { ModelCatalogueStore } from './models/store';
 import { PushStore } from './push/store';
@@ -23,6 +24,7 @@ export class FakeState {
   readonly credits = new CreditStore(this.clock);
   readonly tasks = new TaskStore(this.clock);
   readonly generations = new GenerationStore(this.clock);
+  readonly submit = new SubmitSettings();
   readonly models = new ModelCatalogueStore();
   readonly collector = new CollectorStore();
   readonly sdks = new SdkStore(this.clock);

@@ -31,6 +31,7 @@ export function uploadRoutes(api: EndpointGroup, state: FakeState): void {
       const object = state.uploads.object(UPLOAD_BUCKET, body.path);
       if (!object) return fail(c, 404, 'path: no uploaded object at this path');
       if (object.userId !== String(user.user_id)) return fail(c, 403, 'path: the object was not uploaded by this user');
+      state.uploads.register(body.path, String(user.user_id), body.type);
       return ok(c, { path: body.path, url: objectUrl(c.req.url, body.path) });
     },
   });

@@ -61,6 +61,7 @@ export class UploadStore {
   readonly credentials = new Map<string, StorageCredential>();
   readonly log: StorageLogEntry[] = [];
   private readonly forced = new Map<string, ForcedStorageReply>();
+  private readonly registrations = new Map<string, { userId: string; type: number }>();
   readonly multipart: MultipartStore;
 
   constructor(
@@ -108,6 +109,16 @@ export class UploadStore {
 
   object(bucket: string, key: string): StoredObject | undefined {
     return this.objects.get(`${bucket}/${key}`);
+  }
+
+  /** Notes that the user registered an uploaded object ("/media/upload") as media of that type. */
+  register(path: string, userId: string, type: number): void {
+    this.registrations.set(path, { userId, type });
+  }
+
+  /** Who registered the object at `path`, and as which media type (1 video, 2 audio, 3 image, 4 zip). */
+  registration(path: string): { userId: string; type: number } | undefined {
+    return this.registrations.get(path);
   }
 
   /** Streams a body to disk and keeps it under bucket/key once it is complete. */

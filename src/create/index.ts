@@ -13,3 +13,16 @@ export {
 export { pickMediaForTemplate, trackChooseMediaFinish } from './effect-detail/pick-media-for-template';
 export { SingleTemplateState } from './effect-detail/single-template-state';
 export { EnhanceController, type EnhanceMediaKind, type EnhancePickedMedia } from './enhance/enhance-controller';
+export {
+  EffectCreateController,
+  effectCost,
+  movedSlots,
+  NOT_ENOUGH_CREDITS_CODE,
+  requiredImageCount,
+  resolutionFromText,
+  TOO_MANY_RUNNING_CODE,
+  type EffectCreateHost,
+  type EffectCreateStart,
+  type EffectSlots,
+  type SubmitContext,
+} from './effect/effect-create-controller';

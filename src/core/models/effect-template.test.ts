@@ -73,6 +73,16 @@ describe('EffectTemplate.fromJson', () => {
     expect(() => EffectTemplate.fromJson(json)).toThrow(TypeError);
   });
 
+  it.each([
+    [true, true],
+    [1, true],
+    [0, false],
+    ['yes', undefined],
+    [undefined, undefined],
+  ])('reads template_paid %j as %s without failing the template', (paid, flag) => {
+    expect(EffectTemplate.fromJson({ ...base, template_paid: paid }).templatePaid).toBe(flag);
+  });
+
   it('takes integers sent as decimal texts', () => {
     expect(EffectTemplate.fromJson({ ...base, base_cost: '15', image_count: '3' })).toMatchObject({ baseCost: 15, imageCount: 3 });
   });
@@ -158,6 +168,7 @@ describe('a template written and read again', () => {
       'ratio_1080p',
       'type',
       'image_count',
+      'template_paid',
       'example_list',
       'example_text',
     ]);

@@ -74,6 +74,13 @@ export class TemplateExamples {
   }
 }
 
+// A flag the events only report: a mistyped one is left out rather than failing the template.
+function readPaidFlag(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v === 0 || v === 1) return v === 1;
+  return undefined;
+}
+
 export interface EffectTemplateFields {
   templateId: string;
   displayName: string;
@@ -92,6 +99,7 @@ export interface EffectTemplateFields {
   ratio1080p?: number;
   type?: number;
   imageCount?: number;
+  templatePaid?: boolean;
   examples?: TemplateExamples;
 }
 
@@ -118,6 +126,8 @@ export class EffectTemplate {
   readonly type?: number;
   /** How many photos the user supplies. */
   readonly imageCount: number;
+  /** a paid template, as the creation events report it */
+  readonly templatePaid?: boolean;
   readonly examples?: TemplateExamples;
 
   constructor(fields: EffectTemplateFields) {
@@ -152,6 +162,7 @@ export class EffectTemplate {
       ratio1080p: readInt(json, 'ratio_1080p'),
       type: readInt(json, 'type'),
       imageCount: readInt(json, 'image_count'),
+      templatePaid: readPaidFlag(json.template_paid),
     });
   }
 
@@ -174,6 +185,7 @@ export class EffectTemplate {
       ratio_1080p: this.ratio1080p ?? null,
       type: this.type ?? null,
       image_count: this.imageCount,
+      template_paid: this.templatePaid ?? null,
       example_list: this.examples ? this.examples.items.map((i) => i.toJson()) : null,
       example_text: this.examples?.exampleText ?? null,
     };

@@ -23,6 +23,11 @@ export class MediaUploadHandle extends TaskHandle {
   remotePath: string | undefined;
   remoteUrl: string | undefined;
 
+  /** The state of the latest upload; none before the first. */
+  get state(): TaskRunState | undefined {
+    return this.currentRecord?.state;
+  }
+
   async start(localPath: string): Promise<UploadResult> {
     this.remoteUrl = undefined;
     this.remotePath = undefined;

@@ -12,11 +12,12 @@ import { useElementSize } from '../../ui/use-element-size';
 import { useRef } from 'react';
 
 /** "app_creation_start_button_click" for the creation an entry starts, with its template when there is one. */
-export function trackCreationStartButtonClick(entrySource: string, templateId?: string, type?: number): void {
+export function trackCreationStartButtonClick(entrySource: string, templateId?: string, type?: number, isPaidTemplate?: boolean): void {
   track('app_creation_start_button_click', {
     entry_source: entrySource,
     ...(templateId !== undefined ? { template_id: templateId } : {}),
     ...(type !== undefined ? { result_media_type: resultMediaType(type) } : {}),
+    ...(isPaidTemplate !== undefined ? { is_paid_template: isPaidTemplate ? '1' : '0' } : {}),
   });
 }
 
