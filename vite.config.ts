@@ -38,6 +38,7 @@ const testPages =
             playerHarness: 'e2e/harness/player.html',
             viewerHarness: 'e2e/harness/viewer.html',
             editorHarness: 'e2e/harness/editor.html',
+            generateVideoHarness: 'e2e/harness/generate-video.html',
           },
         },
       }

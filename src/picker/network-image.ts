@@ -58,12 +58,17 @@ async function download(url: string): Promise<string | undefined> {
   }
 }
 
-/** The pixel size of the network image; a failure when it cannot be loaded or decoded. */
-export async function probeImageSize(url: string): Promise<Result<MediaSize>> {
-  const path = await getCachedImageFile(url);
+function isNetworkAddress(location: string): boolean {
+  return /^https?:\/\//i.test(location);
+}
+
+/** The pixel size of a network image or a local file; a failure when it cannot be had, decoded, or a side is below 1. */
+export async function probeImageSize(location: string): Promise<Result<MediaSize>> {
+  const path = isNetworkAddress(location) ? await getCachedImageFile(location) : location;
   if (!path) return failure('image could not be loaded', PROBE_FAILED, RequestFailureKind.network);
   try {
     const { width, height } = await imageCodec().size(await appFiles().readBlob(path));
+    if (!(width >= 1 && height >= 1)) return failure('image has no size', PROBE_FAILED, RequestFailureKind.type);
     return success({ width, height });
   } catch (e) {
     log.warn(`image could not be decoded: ${String(e)}`);

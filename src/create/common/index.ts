@@ -9,3 +9,7 @@ export {
   videoTemplateGenerationPath,
 } from './generation-request';
 export { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, waitForSlotUploads } from './media-upload-handle';
+export { CarouselItems } from './carousel-items';
+export { guessMediaType, isLocalMediaPath, MediaSlotItem } from './media-slot-item';
+export { AUTO_ADVANCE_MS, loopedPageCount, MediaCarouselController, pageToItem } from './media-carousel-controller';
+export { MediaCarousel, type CarouselPadding, type MediaCarouselProps } from './media-carousel';

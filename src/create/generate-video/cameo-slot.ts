@@ -1,9 +1,11 @@
+import type { MediaUploadHandle } from '../common';
+import type { MediaItem } from '../../picker';
 import { CameoFrom } from './generate-video-kinds';
 
-/** The picked item behind a slot. */
-export type CameoMedia = object;
-/** The upload of a slot's file, started when the slot is made. */
-export type CameoUploadHandle = object;
+/** The picked item behind a slot; none for a stand-in of a typed mention. */
+export type CameoMedia = MediaItem | undefined;
+/** The upload of a slot's file, started when the slot is made; none for a stand-in. */
+export type CameoUploadHandle = MediaUploadHandle | undefined;
 
 let lastCameoNumber = 0;
 

@@ -5,7 +5,7 @@ import { GenerateVideoController } from './generate-video-controller';
 import { CameoFrom, GenerateVideoInputMode, ImageCountKind } from './generate-video-kinds';
 import { ReferenceMode } from './video-model-spec';
 
-const slot = (index: number) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: {}, media: {} });
+const slot = (index: number) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: undefined, media: undefined });
 
 beforeEach(() => resetCameoIdsForTests());
 

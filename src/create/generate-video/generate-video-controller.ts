@@ -1,12 +1,19 @@
 import { DisposableStore } from '../../core/disposable';
+import type { JsonMap } from '../../core/json';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
+import { updateCost as runCostUpdate } from '../../credits';
 import { currentStrings } from '../../l10n/app-localizations';
+import type { MediaItem } from '../../picker';
 import type { NavigatorController } from '../../router/navigator-controller';
+import * as alignment from './aspect-alignment';
 import type { CameoSlot } from './cameo-slot';
-import type { DurationSelection } from './duration-selection';
+import { DurationSelection } from './duration-selection';
+import { AudioSetting, GenerateVideoInputMode, GenerateVideoSubmitKind, ImageCountKind } from './generate-video-kinds';
+import { buildGenerateVideoBody, GenerateVideoRequest } from './generate-video-request';
+import * as slotOps from './media-slots';
+import { ModelType } from './model-type';
 import { GenerateVideoPrompt } from './prompt/generate-video-prompt';
-import { GenerateVideoInputMode, ImageCountKind } from './generate-video-kinds';
-import { ReferenceMode, type VideoModelSpec } from './video-model-spec';
+import { ReferenceMode, VideoResolution, type VideoModelSpec } from './video-model-spec';
 
 /**
  * The state of one generate-video page. The slot and prompt operations reach the option
@@ -26,6 +33,16 @@ export class GenerateVideoController {
   /** shown after images were cropped to fit */
   readonly autoCropNotice: string = currentStrings().adjustingImageSizeAutomatically;
 
+  // The options.
+  /** the models as this page sees them */
+  catalogue: readonly VideoModelSpec[] = [];
+  readonly selectedModel = new SafeValueNotifier<ModelType>(ModelType.of('v5'));
+  readonly audio = new SafeValueNotifier<AudioSetting>(AudioSetting.enable);
+  readonly resolution = new SafeValueNotifier<VideoResolution>(VideoResolution.p720);
+  readonly duration = new SafeValueNotifier<DurationSelection>(new DurationSelection(1, 11, 5), (a, b) => a.equals(b));
+  /** in credits */
+  readonly cost = new SafeValueNotifier(0);
+
   /** re-derives the options after the slots or the reference mode changed */
   refreshOptions: (modelChanged?: boolean) => void = () => undefined;
   /** rebuilds `segmentDurations` for the current slots */
@@ -39,13 +56,171 @@ export class GenerateVideoController {
   /** released with the controller, newest first */
   readonly disposables = new DisposableStore();
 
+  constructor() {
+    this.disposables.add(this.referenceMode.addListener(() => this.onSlotsChanged()));
+  }
+
   imageCount(): number {
     return this.slots.value.length;
+  }
+
+  /** No image: the default; one: image to video; more: a transition in keyframe mode, else a fusion. */
+  submitKind(): GenerateVideoSubmitKind {
+    const n = this.imageCount();
+    if (n === 0) return GenerateVideoSubmitKind.defaultMode;
+    if (n === 1) return GenerateVideoSubmitKind.it2v;
+    return this.referenceMode.value === ReferenceMode.keyframe ? GenerateVideoSubmitKind.transition : GenerateVideoSubmitKind.fusion;
+  }
+
+  effectiveReferenceMode(): ReferenceMode {
+    return this.imageCount() < 2 ? ReferenceMode.reference : this.referenceMode.value;
+  }
+
+  // The slots.
+
+  createSlots(items: readonly MediaItem[]): CameoSlot[] {
+    return slotOps.createSlots(this, items);
+  }
+
+  addSlots(items: readonly MediaItem[]): void {
+    slotOps.addSlots(this, items);
+  }
+
+  renumberSlots(): void {
+    slotOps.renumberSlots(this);
+  }
+
+  onSlotsChanged(): void {
+    slotOps.onSlotsChanged(this);
+  }
+
+  removeSlot(slot: CameoSlot): void {
+    slotOps.removeSlot(this, slot);
+  }
+
+  removeSlotAt(index: number): void {
+    slotOps.removeSlotAt(this, index);
+  }
+
+  moveSlot(from: number, to: number): void {
+    slotOps.moveSlot(this, from, to);
+  }
+
+  selectReferenceMode(mode: ReferenceMode): void {
+    slotOps.selectReferenceMode(this, mode);
+  }
+
+  setSegmentDuration(segment: number, value: number): void {
+    slotOps.setSegmentDuration(this, segment, value);
+  }
+
+  clearChipSelection(): void {
+    slotOps.clearChipSelection(this);
+  }
+
+  anchorSlot(except?: CameoSlot): CameoSlot | undefined {
+    return slotOps.anchorSlot(this, except);
+  }
+
+  isAnchorSlot(slot: CameoSlot): boolean {
+    return slotOps.isAnchorSlot(this, slot);
+  }
+
+  anchorImagePath(): string | undefined {
+    return slotOps.anchorImagePath(this);
+  }
+
+  // Picking and aligning images.
+
+  pickImages(): Promise<MediaItem[] | undefined> {
+    return alignment.pickImagesForGenerateVideo(this.pageContext, alignment.MAX_PAGE_IMAGES - this.imageCount());
+  }
+
+  alignNewImages(items: readonly MediaItem[]): Promise<alignment.AlignedImages> {
+    return alignment.alignNewImages(this, items);
+  }
+
+  replaceSlotMedia(slot: CameoSlot, items: readonly MediaItem[]): Promise<void> {
+    return alignment.replaceSlotMedia(this, slot, items);
+  }
+
+  replaceSlotFromPicker(slot: CameoSlot): Promise<void> {
+    return alignment.replaceSlotFromPicker(this, slot);
+  }
+
+  reeditSlot(pageContext: NavigatorController | undefined, slot: CameoSlot): Promise<void> {
+    return alignment.reeditSlot(this, pageContext, slot);
+  }
+
+  addImagesFromPicker(): Promise<void> {
+    return alignment.addImagesFromPicker(this);
+  }
+
+  // The request and its cost.
+
+  /** The request from the current state, with the given uploaded (or, for the cost, local) paths. */
+  buildRequest(paths: readonly string[]): GenerateVideoRequest {
+    const kind = this.submitKind();
+    const transition = kind === GenerateVideoSubmitKind.transition;
+    const p = this.prompt;
+    const nonEmpty = (t: string) => (t === '' ? undefined : t);
+    let prompt: string | undefined;
+    let prompts: string[] | undefined;
+    let originalPrompt: string | undefined;
+    if (transition) {
+      prompts = p.segmentTexts;
+      const filled = prompts.filter((t) => t !== '');
+      prompt = filled[0];
+      originalPrompt = nonEmpty(filled.join('\n'));
+    } else if (kind === GenerateVideoSubmitKind.fusion) {
+      prompt = nonEmpty(p.servicePrompt);
+      originalPrompt = nonEmpty(p.displayPrompt);
+    } else {
+      prompt = nonEmpty(p.plainPrompt);
+    }
+    return new GenerateVideoRequest({
+      customerImgPaths: transition ? undefined : paths,
+      customerFramePaths: paths,
+      prompt,
+      prompts,
+      duration: transition ? this.segmentDurations.value.map((d) => d.value) : this.duration.value.value,
+      model: this.currentModel()?.id.value ?? '',
+      quality: this.resolution.value.toLowerCase(),
+      audio: this.audio.value === AudioSetting.enable ? 1 : 0,
+      originalPrompt,
+      mode: this.effectiveReferenceMode(),
+    });
+  }
+
+  buildBody(kind: GenerateVideoSubmitKind, json: JsonMap): JsonMap {
+    return buildGenerateVideoBody(kind, json);
+  }
+
+  /** The images the cost reads: each slot's local file. */
+  costImagePaths(): readonly string[] {
+    return this.slots.value.map((s) => s.localPath);
+  }
+
+  updateCost(): void {
+    runCostUpdate(this);
   }
 
   dispose(): void {
     this.disposables.dispose();
     this.prompt.dispose();
-    for (const n of [this.slots, this.referenceMode, this.inputMode, this.imageCountKind, this.segmentDurations, this.keyboardVisible]) n.dispose();
+    for (const n of [
+      this.slots,
+      this.referenceMode,
+      this.inputMode,
+      this.imageCountKind,
+      this.segmentDurations,
+      this.keyboardVisible,
+      this.selectedModel,
+      this.audio,
+      this.resolution,
+      this.duration,
+      this.cost,
+    ])
+      n.dispose();
   }
 }

@@ -7,7 +7,7 @@ import { GenerateVideoInputMode } from '../generate-video-kinds';
 import { ReferenceMode, VideoModelSpec } from '../video-model-spec';
 import { stripOptionalPrefix } from './prompt-hints';
 
-const slot = (index: number) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: {}, media: {} });
+const slot = (index: number) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: undefined, media: undefined });
 const model = (requiresPrompt: boolean) =>
   VideoModelSpec.fromJson({ id: 'm', model_name: 'M', support_audio: false, support_modes: [{ value: 'reference' }], resolutions: ['720P'], requires_prompt: requiresPrompt });
 

@@ -6,7 +6,7 @@ import { MentionClipboardHandler } from './mention-clipboard-handler';
 import { ChipBackspaceFormatter, MentionFieldLengthFormatter, MentionInputFormatter } from './mention-formatters';
 import { MentionTextController } from './mention-text-controller';
 
-const slot = (index: number) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: {}, media: {} });
+const slot = (index: number) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: undefined, media: undefined });
 
 function field(text: string, inline: CameoSlot[], known: CameoSlot[] = inline): MentionTextController {
   const m = new MentionTextController();

@@ -78,7 +78,7 @@ export class MentionTextController extends TextEditingController {
   slotForMention(n: number): CameoSlot {
     const found = this.knownSlots.find((s) => s.index === n && this.isCurrentSlot(s));
     if (found) return found;
-    return copySlot(CameoSlot.create({ index: n, localPath: '', uploadHandle: {}, media: {} }), { name: `Auto${n}` });
+    return copySlot(CameoSlot.create({ index: n, localPath: '', uploadHandle: undefined, media: undefined }), { name: `Auto${n}` });
   }
 
   /** For formatters: slots of placeholders the current edit inserts, in text order. */

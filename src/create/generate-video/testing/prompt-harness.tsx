@@ -14,7 +14,7 @@ import { PromptTextField } from '../prompt/prompt-text-field';
 // mode and the texts it turns into, and a plain field beside it.
 
 const page = new GenerateVideoController();
-const slots = [0, 1, 2].map((index) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: {}, media: {} }));
+const slots = [0, 1, 2].map((index) => CameoSlot.create({ index, localPath: `/tmp/pick-${index}.jpg`, uploadHandle: undefined, media: undefined }));
 const prompt = page.prompt;
 prompt.mentionController.knownSlots.push(...slots);
 page.slots.value = slots;

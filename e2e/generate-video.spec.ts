@@ -1,0 +1,142 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const DIR = 'test-results/generate-video';
+const TALL = `${DIR}/tall.jpg`;
+const SQUARE = `${DIR}/square.jpg`;
+const WIDE = `${DIR}/wide.jpg`;
+const WIDE_TOO = `${DIR}/wide-too.jpg`;
+const PHOTOS: [string, string][] = [
+  [TALL, '1080x1920'],
+  [SQUARE, '1600x1600'],
+  [WIDE, '1920x1080'],
+  [WIDE_TOO, '1280x720'],
+];
+
+test.beforeAll(() => {
+  mkdirSync(DIR, { recursive: true });
+  for (const [path, size] of PHOTOS) {
+    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${size}`, '-frames:v', '1', path]);
+  }
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+  await request.post('/__control/storage/reset');
+});
+
+const harness = (page: Page) => page.locator('[data-route="/generate-video-harness"]');
+
+async function openHarness(page: Page): Promise<Locator> {
+  await page.goto('/e2e/harness/generate-video.html');
+  await expect(harness(page).getByText('Ready')).toBeVisible();
+  return harness(page);
+}
+
+/** Picks the named files in the open images picker, a tap at a time, and confirms; a picker for one closes on its tap. */
+async function pickInPicker(page: Page, names: string[]): Promise<void> {
+  const picker = page.locator('[data-route="/image_picker"]');
+  for (const name of names) {
+    await picker.getByRole('gridcell').getByRole('button', { name }).tap();
+    // The picker takes no second tap within 100 ms of the first.
+    await page.waitForTimeout(150);
+  }
+  if (names.length > 1) await picker.getByRole('button', { name: 'Next' }).tap();
+  await expect(picker).toHaveCount(0);
+}
+
+/** The stored object behind each slot's upload, as width / height. */
+async function storedRatios(page: Page, slots: Locator): Promise<number[]> {
+  const count = await slots.count();
+  const urls: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const upload = slots.nth(i).getByRole('status');
+    await expect(upload).toHaveText(/^uploaded http/, { timeout: 20_000 });
+    urls.push(((await upload.textContent()) ?? '').slice('uploaded '.length));
+  }
+  return page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map(async (a) => {
+          const bitmap = await createImageBitmap(await (await fetch(a)).blob());
+          return Math.round((bitmap.width / bitmap.height) * 100) / 100;
+        }),
+      ),
+    urls,
+  );
+}
+
+test('picked images become numbered slots cut to one ratio, a new first image re-cuts the others, and a removal renumbers', async ({ page }) => {
+  const home = await openHarness(page);
+  const chooser = page.waitForEvent('filechooser');
+  await home.getByRole('button', { name: 'Add images' }).tap();
+  await (await chooser).setFiles(PHOTOS.map(([p]) => p));
+  await pickInPicker(page, ['tall.jpg', 'square.jpg', 'wide.jpg']);
+  await expect(page.getByText('Adjusting image size automatically...')).toBeVisible();
+
+  const slots = home.getByRole('list', { name: 'Slots' }).getByRole('listitem');
+  await expect(slots.getByText(/^Image \d$/)).toHaveText(['Image 1', 'Image 2', 'Image 3']);
+  expect(await storedRatios(page, slots)).toEqual([0.56, 0.56, 0.56]);
+  const before = await slots.getByRole('status').allTextContents();
+
+  await home.getByRole('button', { name: 'Replace 1' }).tap();
+  await pickInPicker(page, ['wide-too.jpg']);
+  await expect.poll(async () => (await slots.getByRole('status').allTextContents()).filter((t, i) => t !== before[i]).length, { timeout: 20_000 }).toBe(3);
+  expect(await storedRatios(page, slots)).toEqual([1.78, 1.78, 1.78]);
+
+  await home.getByRole('button', { name: 'Remove 2' }).tap();
+  await expect(slots.getByText(/^Image \d$/)).toHaveText(['Image 1', 'Image 2']);
+});
+
+/** Whether the shown example's video is playing. */
+function shownVideoPlaying(page: Page, example: string): Promise<boolean> {
+  return page
+    .getByRole('group', { name: example })
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2);
+}
+
+test('the guide carousel plays the shown example, moves on every 8 s, loops backwards and pauses while the page is hidden', async ({ page }) => {
+  await page.clock.install();
+  const home = await openHarness(page);
+  const guide = home.getByRole('region', { name: 'Guide' });
+  const dots = guide.getByRole('tab');
+  await expect(dots).toHaveCount(3);
+  await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => shownVideoPlaying(page, 'Example 1 of 3')).toBe(true);
+
+  await page.clock.fastForward(8000);
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => shownVideoPlaying(page, 'Example 2 of 3')).toBe(true);
+  await expect.poll(() => guide.locator('video').evaluateAll((vs: HTMLVideoElement[]) => vs.filter((v) => !v.paused).length)).toBe(1);
+
+  // Back to the first, then a swipe towards the one before it.
+  await page.clock.fastForward(8000);
+  await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await page.clock.fastForward(8000);
+  await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
+  const box = (await guide.getByRole('region', { name: 'Examples' }).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y, id: 1 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 40 + (box.width * 0.6 * i) / 12, y, id: 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
+  const third = guide.getByRole('group', { name: 'Example 3 of 3' });
+  await expect(third).toBeInViewport({ ratio: 0.99 });
+  await expect.poll(() => shownVideoPlaying(page, 'Example 3 of 3')).toBe(true);
+
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await expect.poll(() => shownVideoPlaying(page, 'Example 3 of 3')).toBe(false);
+  await setHidden(false);
+  await expect.poll(() => shownVideoPlaying(page, 'Example 3 of 3')).toBe(true);
+});
