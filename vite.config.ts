@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
-import { videoCacheWorkerPlugin } from './scripts/video-cache-worker-plugin.ts';
+import { appWorkerPlugin } from './scripts/app-worker-plugin.ts';
 
 // "test" or "production"; decides the debug tools and the network environment choice.
 const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test';
@@ -45,7 +45,7 @@ const testPages =
     : {};
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin({ buildEnv, env: loadEnv(mode, process.cwd(), 'VITE_') }), videoCacheWorkerPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin({ buildEnv, env: loadEnv(mode, process.cwd(), 'VITE_') }), appWorkerPlugin()],
   define: {
     __TAVRIN_ENV__: JSON.stringify(buildEnv),
   },

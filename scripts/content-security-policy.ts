@@ -13,6 +13,7 @@ import {
   DEFAULT_WEB_PAGE_HOSTS,
   settingList,
 } from '../src/core/service-origins.ts';
+import { firebaseWebSettings } from '../src/platform/web/firebase-settings.ts';
 
 export interface PolicySettings {
   /** "production" builds talk to the release service only; test builds may switch */
@@ -30,6 +31,9 @@ const TEST_STORAGE_ORIGINS = 'http://localhost:* http://*.localhost:*';
 const SIGN_IN_SCRIPTS = ['https://accounts.google.com/gsi/client', 'https://appleid.cdn-apple.com'];
 const SIGN_IN_FRAMES = ['https://accounts.google.com/gsi/'];
 const SIGN_IN_STYLES = ['https://accounts.google.com/gsi/style'];
+
+// A build with Firebase settings gets its push token from the messaging service's installation and registration hosts.
+const PUSH_TOKEN_ORIGINS = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 
 /** A storage endpoint and the virtual-hosted buckets under it; a bare host means https. */
 function storageOrigins(endpoint: string): string[] {
@@ -64,6 +68,7 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
   const webPages = settingList(env.VITE_WEB_PAGE_HOSTS ?? DEFAULT_WEB_PAGE_HOSTS).map((h) => `https://${h.toLowerCase()}`);
   const list = (...items: string[]) => [...new Set(items.filter((i) => i !== ''))].join(' ');
   const signIn = (origins: readonly string[]) => (test ? [] : origins);
+  const push = firebaseWebSettings(env) ? PUSH_TOKEN_ORIGINS : [];
 
   return [
     `default-src 'self'`,
@@ -72,7 +77,7 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
     `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'none'`,
-    `connect-src ${list("'self'", ...api, ...storage, ...media, ...signIn(SIGN_IN_FRAMES))}`,
+    `connect-src ${list("'self'", ...api, ...storage, ...media, ...signIn(SIGN_IN_FRAMES), ...push)}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...storage, ...media)}`,
     `media-src ${list("'self'", 'blob:', ...storage, ...media)}`,
     `font-src 'self' data:`,

@@ -38,7 +38,7 @@ import { setNamedCaches } from './named-caches';
 import { setPermissions } from './permissions';
 import { setPhotoLibrary } from './photo-library';
 import { setProxyChannel } from './proxy';
-import { setPushMessaging } from './push-messaging';
+import { setPushMessaging, type PushMessaging } from './push-messaging';
 import { setSecretStore } from './secret-store';
 import { setSensorsSdk } from './sensors-sdk';
 import { setSignInProviders } from './sign-in-provider';
@@ -86,6 +86,10 @@ import { BrowserPermissions } from './web/permissions';
 import { BrowserPhotoLibrary } from './web/photo-library';
 import { BrowserProxyChannel } from './web/proxy';
 import { UnsupportedPushMessaging } from './web/push-messaging';
+import { firebaseMessagingParts, FirebasePushMessaging } from './web/firebase-push-messaging';
+import { firebaseWebSettings } from './web/firebase-settings';
+import { appServiceWorker, isAppServiceWorker } from './web/app-service-worker';
+import { CapacitorPushMessaging } from './native/push-messaging';
 import { TestPushMessaging } from './web/test-push-messaging';
 import { WebCryptoSecretStore } from './web/secret-store';
 import { BrowserSensorsSdk } from './web/sensors-sdk';
@@ -99,6 +103,12 @@ import { HtmlVideoPlayers } from './web/video-player';
 import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
 import { CanvasVideoFrames } from './web/video-frames';
 import { BrowserFullscreen } from './web/fullscreen';
+
+/** Firebase messaging over the app's worker; a build without its settings has no push. */
+function webPushMessaging(): PushMessaging {
+  const settings = firebaseWebSettings(import.meta.env);
+  return settings ? new FirebasePushMessaging(firebaseMessagingParts(settings, appServiceWorker, isAppServiceWorker)) : new UnsupportedPushMessaging();
+}
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
@@ -144,7 +154,7 @@ export function installPlatform(): void {
   setFfmpegRunner(new WasmFfmpegRunner());
   setAppLifecycle(native ? new CapacitorLifecycle() : new BrowserLifecycle());
   setProxyChannel(new BrowserProxyChannel());
-  setPushMessaging(testBuild ? new TestPushMessaging() : new UnsupportedPushMessaging());
+  setPushMessaging(native ? new CapacitorPushMessaging() : testBuild ? new TestPushMessaging() : webPushMessaging());
   setAppBadge(new BrowserAppBadge());
   setSecretStore(new WebCryptoSecretStore());
   setSplash(new DomSplash());

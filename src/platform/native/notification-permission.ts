@@ -1,15 +1,45 @@
+import { PushNotifications, type PermissionStatus } from '@capacitor/push-notifications';
 import type { Result } from '../../core/result';
-import { BrowserNotificationPermission } from '../web/notification-permission';
+import { appLifecycle } from '../lifecycle';
+import type { NotificationPermission, NotificationPermissionState } from '../notification-permission';
 import { CapacitorPermissions } from './permissions';
 
+/** The plugin's answer as the app's three states; "prompt" may still ask. */
+function permissionOfReceive(status: PermissionStatus): NotificationPermissionState {
+  return status.receive === 'granted' ? 'granted' : status.receive === 'denied' ? 'denied' : 'notAsked';
+}
+
 /**
- * The Android shell opens the app's page in the system settings. The state is the WebView's
- * until the shell ships a messaging client that can report the system's.
+ * The system's answer through the push notifications plugin; the shell opens the app's page in
+ * the system settings. A change made there is seen when the app comes back.
  */
-export class CapacitorNotificationPermission extends BrowserNotificationPermission {
+export class CapacitorNotificationPermission implements NotificationPermission {
   private readonly settings = new CapacitorPermissions();
 
-  override openSettings(): Promise<Result<void>> {
+  async status(): Promise<NotificationPermissionState> {
+    return permissionOfReceive(await PushNotifications.checkPermissions());
+  }
+
+  async request(): Promise<NotificationPermissionState> {
+    return permissionOfReceive(await PushNotifications.requestPermissions());
+  }
+
+  onChange(listener: (state: NotificationPermissionState) => void): () => void {
+    let last: NotificationPermissionState | undefined;
+    void this.status().then((s) => (last ??= s), () => undefined);
+    return appLifecycle().onChange((state) => {
+      if (state !== 'resumed') return;
+      this.status().then(
+        (s) => {
+          if (last !== undefined && s !== last) listener(s);
+          last = s;
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  openSettings(): Promise<Result<void>> {
     return this.settings.openAppSettings();
   }
 }

@@ -1,11 +1,8 @@
 import { device } from '../device';
+import { notificationPermission } from '../notification-permission';
 import type { NotificationPermissionStatus, PushMessage, PushMessaging } from '../push-messaging';
 
 const base = '/__control/push';
-
-function permissionOf(p: NotificationPermission): NotificationPermissionStatus {
-  return p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'notAsked';
-}
 
 function parse(text: string): PushMessage | null {
   try {
@@ -68,12 +65,11 @@ export class TestPushMessaging implements PushMessaging {
   }
 
   notificationPermission(): Promise<NotificationPermissionStatus> {
-    return Promise.resolve(typeof Notification === 'undefined' ? 'denied' : permissionOf(Notification.permission));
+    return notificationPermission().status();
   }
 
-  async requestNotificationPermission(): Promise<NotificationPermissionStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
-    return permissionOf(await Notification.requestPermission());
+  requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+    return notificationPermission().request();
   }
 
   getToken(): Promise<string> {

@@ -1,0 +1,111 @@
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { notificationPermission } from '../notification-permission';
+import type { NotificationPermissionStatus, PushMessage, PushMessaging } from '../push-messaging';
+
+const TOKEN_WAIT_MS = 30_000;
+
+function messageOf(n: PushNotificationSchema): PushMessage {
+  const data: unknown = n.data;
+  return { messageId: typeof n.id === 'string' ? n.id : '', data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {} };
+}
+
+/**
+ * The Android shell's messaging, through the push notifications plugin. The plugin keeps the
+ * tap that launched the app and hands it to the opened stream once it is listened to, so there
+ * is no separate initial message; every registration after the first token is a refresh.
+ */
+export class CapacitorPushMessaging implements PushMessaging {
+  private attached: Promise<void> | undefined;
+  private lastToken: string | undefined;
+  private waiting: { resolve: (token: string) => void; reject: (error: Error) => void } | undefined;
+  private readonly foreground = new Set<(m: PushMessage) => void>();
+  private readonly opened = new Set<(m: PushMessage) => void>();
+  private readonly refreshes = new Set<{ listener: (t: string) => void; onError: (e: unknown) => void }>();
+
+  initialize(): Promise<void> {
+    this.attached ??= Promise.all([
+      PushNotifications.addListener('registration', ({ value }) => this.tokenArrived(value)),
+      PushNotifications.addListener('registrationError', ({ error }) => this.tokenFailed(new Error(error))),
+      PushNotifications.addListener('pushNotificationReceived', (n) => this.deliver(this.foreground, messageOf(n))),
+      PushNotifications.addListener('pushNotificationActionPerformed', (a) => this.deliver(this.opened, messageOf(a.notification))),
+    ]).then(() => undefined);
+    return this.attached;
+  }
+
+  private deliver(listeners: Set<(m: PushMessage) => void>, message: PushMessage): void {
+    for (const l of listeners) l(message);
+  }
+
+  private tokenArrived(token: string): void {
+    const before = this.lastToken;
+    this.lastToken = token;
+    if (this.waiting) {
+      this.waiting.resolve(token);
+      this.waiting = undefined;
+    } else if (before !== undefined && token !== before) {
+      for (const r of this.refreshes) r.listener(token);
+    }
+  }
+
+  private tokenFailed(error: Error): void {
+    if (this.waiting) {
+      this.waiting.reject(error);
+      this.waiting = undefined;
+    } else {
+      for (const r of this.refreshes) r.onError(error);
+    }
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpened(listener: (message: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  notificationPermission(): Promise<NotificationPermissionStatus> {
+    return notificationPermission().status();
+  }
+
+  requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+    return notificationPermission().request();
+  }
+
+  async getToken(): Promise<string> {
+    await this.initialize();
+    const token = new Promise<string>((resolve, reject) => {
+      this.waiting?.reject(new Error('a newer token request replaced this one'));
+      const timer = setTimeout(() => {
+        if (this.waiting?.resolve !== done) return;
+        this.waiting = undefined;
+        reject(new Error('no push token in time'));
+      }, TOKEN_WAIT_MS);
+      const done = (t: string) => {
+        clearTimeout(timer);
+        resolve(t);
+      };
+      this.waiting = {
+        resolve: done,
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      };
+    });
+    await PushNotifications.register();
+    return token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): () => void {
+    const entry = { listener, onError };
+    this.refreshes.add(entry);
+    return () => this.refreshes.delete(entry);
+  }
+}
