@@ -24,11 +24,14 @@ test('an app opened at a link address lands on its page on top of home', async (
   await expect.poll(() => pageStack(page)).toEqual(['/home', '/gem/center', '/daily/task/bottomsheet']);
   await expect(page.getByRole('heading', { name: /Free Gems for New User/ })).toBeVisible();
 
-  // Back (to the address before the link) closes the linked page with its sheet and leaves home.
-  await page.goBack();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // The browser's back closes the sheet, then the linked page, and leaves home in the same document.
+  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+  await page.evaluate(() => window.history.back());
+  await expect.poll(() => pageStack(page)).toEqual(['/home', '/gem/center']);
+  await page.evaluate(() => window.history.back());
   await expect.poll(() => pageStack(page)).toEqual(['/home']);
   await expect(page.locator('[data-route="/gem/center"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
 });
 
 test('a link through a home tab opens its page on top of home', async ({ page }) => {

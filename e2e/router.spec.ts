@@ -141,6 +141,18 @@ test("the browser's back button closes the current page each time", async ({ pag
   await expectAtRest(page, '/');
 });
 
+test("a page closed and another opened at once still leaves the browser's back button closing it", async ({ page }) => {
+  await layer(page, '/').getByRole('button', { name: 'open fade' }).tap();
+  await expectAtRest(page, '/fade');
+  // The stack goes to one page and back to two before the browser has moved its history.
+  await layer(page, '/fade').getByRole('button', { name: 'swap for plain' }).tap();
+  await expectAtRest(page, '/plain');
+  await page.goBack();
+  await expect(layer(page, '/plain')).toHaveCount(0);
+  await expectAtRest(page, '/');
+  expect(new URL(page.url()).pathname).toBe('/e2e/harness/router.html');
+});
+
 test('a page this version lacks asks for an update; both buttons just close the dialog', async ({ page }) => {
   for (const label of ['取消', '立即升级']) {
     await layer(page, '/').getByRole('button', { name: 'open missing' }).tap();

@@ -105,9 +105,12 @@ test('a formal user clears the cache and deletes the account back to a fresh gue
   await page.getByRole('dialog', { name: 'Warning' }).getByRole('button', { name: 'Confirm' }).tap();
   const notice = page.getByRole('dialog', { name: 'Notice' });
   await expect(notice).toContainText('Account will be deleted in 5 days. Sign in anytime to cancel.');
+  // Marks this document: the way back to a guest must not leave it.
+  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
   await notice.getByRole('button', { name: 'OK' }).tap();
   await expect(page.locator('[data-route="/home"]')).toHaveCount(1, { timeout: 10_000 });
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
   // The new guest's balance is asked for after its login.
   const order = async () =>
     ((await (await request.get('/__control/requests')).json()) as { endpoint: string }[])
@@ -115,11 +118,10 @@ test('a formal user clears the cache and deletes the account back to a fresh gue
       .filter((e) => ['/auth/delete_account', '/guest/create', '/members/plan_details'].includes(e));
   await expect.poll(async () => (await order()).slice(0, 2)).toEqual(['/auth/delete_account', '/guest/create']);
   await expect.poll(async () => (await order()).slice(2)).toContain('/members/plan_details');
+  // One new guest, however many of the deleted account's requests were refused.
+  expect((await order()).filter((e) => e === '/guest/create')).toHaveLength(1);
 
-  // From home, as a person gets there.
-  const home = page.locator('[data-route="/home"]').last();
-  await home.getByRole('tab', { name: 'Assets' }).tap();
-  await home.getByRole('button', { name: 'Settings' }).tap();
+  await page.goto('/setting');
   await expect(settings(page).getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   await expect(row(page, 'Account')).toHaveCount(0);
   await settings(page).getByRole('button', { name: 'SIGN IN' }).tap();

@@ -1,5 +1,4 @@
-import { ApiClient } from '../core/api-client';
-import { currentToken, currentUser, hasToken } from '../core/session';
+import { currentToken, currentUser } from '../core/session';
 import { userSessionSwitch } from '../core/user-session-switch';
 import { PlanDetailsStore } from '../credits';
 import { currentStrings } from '../l10n/app-localizations';
@@ -29,8 +28,8 @@ function confirmAndCancel(confirmLabel: string) {
 }
 
 /** A fresh guest session on the first page; false (with the failure text) when no guest token came. */
-async function backToFreshGuest(): Promise<boolean> {
-  const ok = await userSessionSwitch().relogInAsGuest();
+async function backToFreshGuest(refusedToken?: string): Promise<boolean> {
+  const ok = await userSessionSwitch().relogInAsGuest(refusedToken);
   if (!ok) showToast(currentStrings().failed);
   return ok;
 }
@@ -75,16 +74,6 @@ export async function runDeleteAccountFlow(context: ScreenContext): Promise<void
     });
   }
   // The account's tokens stop working: a request refused meanwhile may already have led to the
-  // session expiry's guest login and the first page; a second guest would only replace it.
-  if (ApiClient.instance.sessionExpiryHandling || currentToken() !== deletedToken) {
-    await expiryReloginSettled();
-    if (hasToken()) await PlanDetailsStore.instance.fetch();
-    else showToast(s.failed);
-    return;
-  }
-  if (await backToFreshGuest()) await PlanDetailsStore.instance.fetch();
-}
-
-async function expiryReloginSettled(): Promise<void> {
-  for (let i = 0; i < 150 && ApiClient.instance.sessionExpiryHandling; i++) await new Promise((r) => setTimeout(r, 100));
+  // session expiry's guest re-login, which this one then joins or leaves as it is.
+  if (await backToFreshGuest(deletedToken)) await PlanDetailsStore.instance.fetch();
 }

@@ -122,15 +122,22 @@ describe('clearImageAndPickerCaches', () => {
     PickerCache.current?.recordLibrary('pick-1', () => PickerCacheEntry.fromJson({ id: 'pick-1', isImage: true, initSize: { width: 1, height: 1 } }));
   });
 
-  it.each(['video cache', 'image folder', 'picker temp', 'picker cache folder', 'download records'])('with the %s failing, the other steps still run', async (failing) => {
+  it.each(['video cache', 'image folder', 'picker temp', 'picker cache folder', 'download file'])('with the %s failing, the other steps still run', async (failing) => {
     await put('/cache/libCachedImageData/a.png', 100);
     await put('/documents/PickerTemp/t.jpg', 10);
     await put('/documents/u-7/PickerCache/p.jpg', 1);
-    await CacheStorageFacade.save('single_download_cache', ['r']);
-    await CacheStorageFacade.save('single_download_progress', ['p']);
+    await put('/documents/downloads/v.mp4', 50);
+    await put('/documents/downloads/w.mp4.part', 5);
+    const record = { cacheKey: 'v', url: 'https://media.example/v.mp4', filePath: '/documents/downloads/v.mp4', fileSize: 50 };
+    const partial = { progressKey: 'w', url: 'https://media.example/w.mp4', tempFilePath: '/documents/downloads/w.mp4.part', receivedBytes: 5, totalBytes: 80 };
+    await CacheStorageFacade.save('single_download_cache', JSON.stringify([record]));
+    await CacheStorageFacade.save('single_download_progress', JSON.stringify([partial]));
     const paths: Record<string, string> = { 'image folder': '/cache/libCachedImageData', 'picker temp': '/documents/PickerTemp', 'picker cache folder': '/documents/u-7/PickerCache' };
     if (failing === 'video cache') vi.spyOn(player, 'clearVideoCache').mockRejectedValue(new Error('native side gone'));
-    if (failing === 'download records') vi.spyOn(CacheStorageFacade, 'remove').mockRejectedValueOnce(new Error('store closed'));
+    if (failing === 'download file') {
+      const remove = files.delete.bind(files);
+      vi.spyOn(files, 'delete').mockImplementation((path) => (path === record.filePath ? Promise.reject(new Error('busy')) : remove(path)));
+    }
     const failPath = paths[failing];
     if (failPath) {
       const list = files.list.bind(files);
@@ -139,10 +146,11 @@ describe('clearImageAndPickerCaches', () => {
     expect(await clearImageAndPickerCaches()).toBe(true);
     for (const [name, path] of Object.entries(paths)) expect(await files.directoryExists(path)).toBe(name === failing);
     expect(PickerCache.current?.toJson()).toEqual({ libraryCache: [], generatedAssetCache: [] });
-    if (failing !== 'download records') {
-      expect(CacheStorageFacade.store?.has('single_download_cache')).toBe(false);
-      expect(CacheStorageFacade.store?.has('single_download_progress')).toBe(false);
-    }
+    expect(await files.exists(record.filePath)).toBe(failing === 'download file');
+    expect(await files.exists(partial.tempFilePath)).toBe(false);
+    // A file that would not go still leaves the lists.
+    expect(CacheStorageFacade.store?.has('single_download_cache')).toBe(false);
+    expect(CacheStorageFacade.store?.has('single_download_progress')).toBe(false);
     expect(CacheStorageFacade.read('current_env', kinds.text, 'none')).toBe('none');
   });
 });

@@ -1,4 +1,4 @@
-import { CacheStorageFacade } from '../core/cache-storage-facade';
+import { clearDownloads } from '../assets';
 import { createLogger } from '../core/logger';
 import { currentUser } from '../core/session';
 import { IMAGE_CACHE_FOLDER, PICKER_TEMP, resetPickerCache } from '../picker';
@@ -9,8 +9,6 @@ import { clearVideoCache } from '../player';
 const log = createLogger('CacheSize');
 
 export const VIDEO_CACHE_NAME = 'video-cache';
-const DOWNLOAD_CACHE_KEY = 'single_download_cache';
-const DOWNLOAD_PROGRESS_KEY = 'single_download_progress';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -110,12 +108,9 @@ export async function computeCacheSizes(): Promise<number> {
   return video + image + temp + picker;
 }
 
-/** The download records and their progress; their files go with the downloads' own manager. */
-export async function clearDownloadCaches(): Promise<void> {
-  await CacheStorageFacade.remove(DOWNLOAD_CACHE_KEY);
-  log.print('🗑️ 已清空所有下载缓存');
-  await CacheStorageFacade.remove(DOWNLOAD_PROGRESS_KEY);
-  log.print('🗑️ 已清理所有下载进度');
+/** The downloaded and partial files with their two record lists. */
+export function clearDownloadCaches(): Promise<void> {
+  return clearDownloads();
 }
 
 async function step(name: string, run: () => void | Promise<void>): Promise<void> {

@@ -66,4 +66,39 @@ describe('relogInAfterSessionExpiry', () => {
     expect(currentToken()).toBeUndefined();
     expect(launch.navigate).not.toHaveBeenCalled();
   });
+
+  describe('one at a time', () => {
+    it('a second re-login while one runs joins it: one guest, one first page', async () => {
+      await signedIn({ onboarding_accepted: true });
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const login = vi.spyOn(AuthService.instance, 'guestLogin').mockImplementation(async () => {
+        await gate;
+        setCurrentToken('guest-1');
+        return new LoginResult('guest-1', undefined, false);
+      });
+      const first = relogInAfterSessionExpiry('old-token');
+      // The refused token is gone by now: the caller cannot tell that a re-login runs.
+      const second = relogInAfterSessionExpiry();
+      release();
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect(login).toHaveBeenCalledOnce();
+      expect(launch.navigate).toHaveBeenCalledOnce();
+    });
+
+    it.each<[string, string, number]>([
+      ['the token it gave up was replaced already: nothing more', 'old-token', 0],
+      ['the current token is the one refused: a new guest', 'guest-1', 1],
+    ])('after one ended, %s', async (_, refused, logins) => {
+      await signedIn({ onboarding_accepted: true });
+      guestLoginGiving('guest-1');
+      await relogInAfterSessionExpiry();
+      const login = guestLoginGiving('guest-2');
+      login.mockClear();
+      await expect(relogInAfterSessionExpiry(refused)).resolves.toBe(true);
+      expect(login).toHaveBeenCalledTimes(logins);
+      expect(currentToken()).toBe(logins ? 'guest-2' : 'guest-1');
+      expect(launch.navigate).toHaveBeenCalledTimes(1 + logins);
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import { AuthService } from '../account';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
-import { clearSession, hasToken } from '../core/session';
+import { clearSession, currentToken, hasToken } from '../core/session';
 import { logUncaughtError } from './error-logging';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { UserSessionModule } from './user-session-module';
@@ -106,6 +106,28 @@ export class SessionStarter {
     this.sessionPending = pending;
   }
 
+  private relogging: Promise<boolean> | undefined;
+
+  /**
+   * Back to a fresh guest: ends the session, logs in as guest and runs `onLoggedIn` once that
+   * worked. Re-logins run one at a time: a call while one runs joins it, and one asked for a
+   * refused token that has already been replaced does nothing (that replacement was the re-login).
+   */
+  relogIn(refusedToken: string | undefined, onLoggedIn: () => void): Promise<boolean> {
+    if (this.relogging) return this.relogging;
+    if (refusedToken !== undefined && hasToken() && currentToken() !== refusedToken) return Promise.resolve(true);
+    const run = (async () => {
+      this.stopSession();
+      const ok = await this.start();
+      if (ok) onLoggedIn();
+      return ok;
+    })();
+    this.relogging = run.finally(() => {
+      this.relogging = undefined;
+    });
+    return this.relogging;
+  }
+
   /** Ends the session, also one still waiting to start; its token is dropped either way. */
   stopSession(): void {
     this.sessionPending = undefined;
@@ -131,7 +153,10 @@ export class SessionStarter {
   /** Only for tests. */
   static resetForTests(): void {
     SessionStarter.current?.stopWaiting();
-    if (SessionStarter.current) SessionStarter.current.sessionPending = undefined;
+    if (SessionStarter.current) {
+      SessionStarter.current.sessionPending = undefined;
+      SessionStarter.current.relogging = undefined;
+    }
     SessionStarter.current = undefined;
   }
 }

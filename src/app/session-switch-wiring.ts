@@ -15,8 +15,8 @@ export function wireUserSessionSwitch(): void {
       const r = await ModuleRegistry.instance.startUserSession(new UserSessionModule());
       if (!r.success) throw new Error(r.error ?? 'user session not started');
     },
-    relogInAsGuest: async () => {
-      const ok = await relogInAfterSessionExpiry();
+    relogInAsGuest: async (refusedToken) => {
+      const ok = await relogInAfterSessionExpiry(refusedToken);
       // Without a token the page of the old account must not stay: the session starter logs
       // in as guest again when the network comes up.
       if (!ok) {

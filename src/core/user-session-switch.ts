@@ -6,9 +6,11 @@ export interface UserSessionSwitch {
   start(): Promise<void>;
   /**
    * Back to a fresh guest: the session ends, a guest logs in and the first page shows alone.
-   * False when no guest token came; the first page shows all the same.
+   * False when no guest token came; the first page shows all the same. `refusedToken` (the
+   * current one when not given) is the token given up: once another re-login has replaced it,
+   * this one does nothing more and answers true.
    */
-  relogInAsGuest(): Promise<boolean>;
+  relogInAsGuest(refusedToken?: string): Promise<boolean>;
 }
 
 let current: UserSessionSwitch | undefined;

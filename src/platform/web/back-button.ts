@@ -10,23 +10,24 @@ const guardKey = 'tavrinBackGuard';
 export class BrowserBackButton implements BackButton {
   private listeners: (() => void)[] = [];
   private guarded = false;
-  private ignoreNextPop = false;
+  private wanted = false;
+  // Our own history.back() has not popped yet: the current entry is not known until it does.
+  private ownBackPending = false;
   private subscribed = false;
 
   constructor() {
     // A reload keeps the entry we added earlier: count it as ours.
     this.guarded = (window.history.state as Record<string, unknown> | null)?.[guardKey] === true;
+    this.wanted = this.guarded;
   }
 
   onBack(listener: () => void): () => void {
     this.listeners.push(listener);
-    if (!this.subscribed) {
-      this.subscribed = true;
-      window.addEventListener('popstate', this.handlePop);
-    }
+    this.subscribe();
     return () => {
       this.listeners = this.listeners.filter((l) => l !== listener);
-      if (this.listeners.length === 0 && this.subscribed) {
+      // Our own back still has to be heard, or the guard would never be settled.
+      if (this.listeners.length === 0 && this.subscribed && !this.ownBackPending) {
         this.subscribed = false;
         window.removeEventListener('popstate', this.handlePop);
       }
@@ -34,25 +35,43 @@ export class BrowserBackButton implements BackButton {
   }
 
   setBackEnabled(enabled: boolean): void {
-    if (enabled && !this.guarded) {
-      this.guarded = true;
-      window.history.pushState({ ...(asRecord(window.history.state) ?? {}), [guardKey]: true }, '');
-    } else if (!enabled && this.guarded) {
-      // Drop our entry so that back leaves the app again; that pop is not a back action.
-      this.guarded = false;
-      this.ignoreNextPop = true;
-      window.history.back();
-    }
+    this.wanted = enabled;
+    this.settle();
   }
 
   leaveApp(): void {}
 
+  /**
+   * history.back() is asynchronous: an entry pushed before it lands would be the one it leaves,
+   * and the next back would then leave the app. So nothing moves until our own back has popped.
+   */
+  private settle(): void {
+    if (this.ownBackPending) return;
+    if (this.wanted && !this.guarded) {
+      this.guarded = true;
+      window.history.pushState({ ...(asRecord(window.history.state) ?? {}), [guardKey]: true }, '');
+    } else if (!this.wanted && this.guarded) {
+      // Drop our entry so that back leaves the app again; that pop is not a back action.
+      this.guarded = false;
+      this.ownBackPending = true;
+      this.subscribe();
+      window.history.back();
+    }
+  }
+
+  private subscribe(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    window.addEventListener('popstate', this.handlePop);
+  }
+
   private readonly handlePop = (): void => {
-    if (this.ignoreNextPop) {
-      this.ignoreNextPop = false;
+    this.guarded = asRecord(window.history.state)?.[guardKey] === true;
+    if (this.ownBackPending) {
+      this.ownBackPending = false;
+      this.settle();
       return;
     }
-    this.guarded = asRecord(window.history.state)?.[guardKey] === true;
     for (const l of [...this.listeners]) l();
   };
 }

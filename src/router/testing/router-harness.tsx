@@ -69,6 +69,15 @@ function Menu({ title, background }: { title: string; background: string }) {
       <button type="button" onClick={() => backWithResult(`closed ${title}`)}>
         back
       </button>
+      <button
+        type="button"
+        onClick={() => {
+          backWithResult(`closed ${title}`);
+          open('/plain');
+        }}
+      >
+        swap for plain
+      </button>
     </main>
   );
 }
