@@ -103,6 +103,8 @@ import { HtmlVideoPlayers } from './web/video-player';
 import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
 import { CanvasVideoFrames } from './web/video-frames';
 import { BrowserFullscreen } from './web/fullscreen';
+import { setCamera } from './camera';
+import { BrowserCamera } from './web/camera';
 
 /** Firebase messaging over the app's worker; a build without its settings has no push. */
 function webPushMessaging(): PushMessaging {
@@ -170,4 +172,6 @@ export function installPlatform(): void {
   setVideoCacheHost(new ServiceWorkerVideoCacheHost());
   setVideoFrames(new CanvasVideoFrames());
   setFullscreen(new BrowserFullscreen());
+  // The shell's WebView opens the camera through getUserMedia once Android grants it.
+  setCamera(new BrowserCamera());
 }

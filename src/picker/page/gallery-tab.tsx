@@ -1,12 +1,10 @@
-import { useEffect } from 'react';
-import { logNotAvailableYet } from '../../core/logger';
+import { useEffect, useRef } from 'react';
 import { useStrings } from '../../l10n/localization-provider';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
 import { showToast } from '../../ui/overlay';
-import { DurationLabel, LimitedAccessBanner, MediaGrid } from '../../ui/picker';
+import { CameraTilePicture, DurationLabel, LimitedAccessBanner, MediaGrid } from '../../ui/picker';
 import { useValue } from '../../ui/use-value';
 import { PickerCache } from '../picker-cache';
-import { DEFAULT_MAX_VIDEO_SECONDS } from '../picker-config';
 import type { PickerController, PickerSelection } from '../picker-controller';
 import { pickGalleryAsset, TOAST_MS, toggleGalleryAsset, unsupportedToast } from './pick-actions';
 import { PreviewThumbnail } from './preview-thumbnail';
@@ -17,13 +15,20 @@ import { LibraryPreviewPage, pushPreview, SinglePreviewPage } from './preview-pa
 import { useNavigator } from '../../router/navigator-context';
 import { tileState, unsupportedVideo } from './tile-rules';
 import { triggersNextPage } from '../picker-album-state';
+import { cameraTileDisabled, isOverLong, openCameraFromPicker, trimOverLongVideo } from '../camera/camera-entry';
 
 type Done = (selections: PickerSelection[]) => void;
 
-// The trimmer opens here once it is built; until then an over-long video is not taken.
-function trimOverLongVideo(): Promise<boolean> {
-  logNotAvailableYet('GalleryTab', 'video trimmer');
-  return Promise.resolve(false);
+/** Whether the view is still shown, for work that outlives a tap. */
+function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
 }
 
 const cell = { position: 'absolute', inset: 0 } as const;
@@ -56,6 +61,7 @@ function GalleryAssetTile({ controller, asset, onDone }: { controller: PickerCon
 function GallerySingleAssetTile({ controller, asset, onDone }: { controller: PickerController; asset: PhotoAsset; onDone: Done }) {
   const strings = useStrings();
   const navigator = useNavigator();
+  const isMounted = useMounted();
   const isVideo = asset.type === 'video';
   const unsupported = isVideo ? unsupportedVideo(asset) : undefined;
   const tap = () => {
@@ -64,10 +70,9 @@ function GallerySingleAssetTile({ controller, asset, onDone }: { controller: Pic
       unsupportedToast(strings, unsupported);
       return;
     }
-    const maxSeconds = controller.config.maxVideoDurationSeconds ?? DEFAULT_MAX_VIDEO_SECONDS;
     void controller.handlePick(async () => {
-      if (asset.type !== 'image' && asset.durationSeconds > maxSeconds) {
-        await trimOverLongVideo();
+      if (isOverLong(controller, asset)) {
+        if (navigator) await trimOverLongVideo(controller, navigator, asset, isMounted);
         return;
       }
       await pickGalleryAsset(controller, asset);
@@ -85,6 +90,22 @@ function GallerySingleAssetTile({ controller, asset, onDone }: { controller: Pic
       </button>
       {!unsupported && <PreviewButton onOpen={() => pushPreview(navigator, <SinglePreviewPage controller={controller} asset={asset} onDone={onDone} />)} />}
     </div>
+  );
+}
+
+/** The first cell: the in-app camera, dimmed while every slot is filled. */
+function CameraEntryTile({ controller, onDone }: { controller: PickerController; onDone: Done }) {
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const disabled = cameraTileDisabled(controller);
+  const tap = () => {
+    if (disabled || !navigator) return;
+    void openCameraFromPicker(controller, navigator, onDone, isMounted);
+  };
+  return (
+    <button type="button" aria-label="Camera" aria-disabled={disabled || undefined} onClick={tap} style={{ ...tileButton, opacity: disabled ? 0.4 : 1 }}>
+      <CameraTilePicture />
+    </button>
   );
 }
 
@@ -124,6 +145,7 @@ export function GalleryTab({ controller, onDone }: { controller: PickerControlle
       <div style={{ flex: 1, minHeight: 0 }}>
         <MediaGrid
           header={recent.length > 0 ? <RecentPicksStrip controller={controller} entries={recent} onDone={onDone} /> : undefined}
+          leadingCell={controller.config.showCamera ? <CameraEntryTile controller={controller} onDone={onDone} /> : undefined}
           itemCount={album.assets.length}
           itemBuilder={(i) => <GalleryCell controller={controller} index={i} onDone={onDone} />}
         />

@@ -41,6 +41,8 @@ import { setPlatformVideoPlayers } from '../video-player';
 import { setVideoCacheHost } from '../video-cache-host';
 import { setVideoFrames } from '../video-frames';
 import { setFullscreen } from '../fullscreen';
+import { setCamera } from '../camera';
+import { MemoryCamera } from './camera';
 import { MemoryAppAssets } from './app-assets';
 import { MemoryAppBadge } from './app-badge';
 import { MemoryAppLinks } from './app-links';
@@ -122,4 +124,5 @@ export function installMemoryPlatform(): void {
   setVideoCacheHost(new MemoryVideoCacheHost());
   setVideoFrames(new MemoryVideoFrames());
   setFullscreen(new MemoryFullscreen());
+  setCamera(new MemoryCamera());
 }

@@ -46,6 +46,26 @@ function extensionOf(name: string): string {
   return m ? `.${m[1]!.toLowerCase()}` : '';
 }
 
+/**
+ * The length of a video; a recorder's file tells none in its header, so the element is sent
+ * past its end once to find it.
+ */
+async function knownDuration(el: HTMLVideoElement): Promise<number> {
+  if (Number.isFinite(el.duration)) return el.duration;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, METADATA_TIMEOUT_MS);
+    const done = () => {
+      if (!Number.isFinite(el.duration)) return;
+      clearTimeout(timer);
+      el.removeEventListener('durationchange', done);
+      resolve();
+    };
+    el.addEventListener('durationchange', done);
+    el.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+  return el.duration;
+}
+
 function toAsset(e: StoredEntity): PhotoAsset {
   return {
     id: e.id,
@@ -212,7 +232,8 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     if (type !== 'video') return { width: 0, height: 0, durationSeconds: 0 };
     const video = await this.loadVideo(path);
     try {
-      const duration = Number.isFinite(video.element.duration) ? Math.round(video.element.duration) : 0;
+      const seconds = await knownDuration(video.element);
+      const duration = Number.isFinite(seconds) ? Math.round(seconds) : 0;
       return { width: video.element.videoWidth, height: video.element.videoHeight, durationSeconds: duration };
     } finally {
       video.release();

@@ -1,3 +1,4 @@
+import { mdiCameraOutline } from '@mdi/js';
 import { appImages } from '../app-images';
 import { fastEaseInToSlowEaseOutCss } from '../css-easing';
 import { buildAppIcon } from '../icons/app-icon';
@@ -48,4 +49,15 @@ export function ThumbnailPlaceholder() {
 
 export function ExpandIcon() {
   return <img src={appImages.expandAsset} alt="" width={25} height={25} draggable={false} style={{ width: 25, height: 25, objectFit: 'fill' }} />;
+}
+
+/** The gallery's camera tile: a camera outline on the grid's grey. */
+export function CameraTilePicture() {
+  return (
+    <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#2A2B2C' }}>
+      <svg width={36} height={36} viewBox="0 0 24 24" aria-hidden>
+        <path d={mdiCameraOutline} fill="#FFFFFF" />
+      </svg>
+    </span>
+  );
 }
