@@ -39,6 +39,7 @@ const testPages =
             viewerHarness: 'e2e/harness/viewer.html',
             editorHarness: 'e2e/harness/editor.html',
             generateVideoHarness: 'e2e/harness/generate-video.html',
+            featuredHarness: 'e2e/harness/featured.html',
           },
         },
       }

@@ -93,3 +93,25 @@ test('the app of a test build carries the entry button; its console lists the la
   await consolePanel(page).getByRole('button', { name: 'Close console' }).tap();
   await expect(consolePanel(page)).toBeHidden();
 });
+
+test('the entry button follows a finger, settles against the nearer side and still opens the console with a tap', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  const entry = page.getByRole('button', { name: 'Debug console' });
+  const start = (await entry.boundingBox())!;
+  expect(Math.round(start.x)).toBe(20);
+  const cdp = await page.context().newCDPSession(page);
+  const from = { x: start.x + 30, y: start.y + 30 };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', from.x, from.y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from.x + 13 * i, from.y + 20 * i);
+  // Held in the middle it follows the finger: left edge at 150.
+  await expect.poll(async () => Math.round((await entry.boundingBox())!.x)).toBe(150);
+  await touch('touchEnd', 0, 0);
+  await expect.poll(async () => Math.round((await entry.boundingBox())!.x)).toBe(20);
+  expect(Math.round((await entry.boundingBox())!.y)).toBe(Math.round(start.y + 200));
+
+  await entry.tap();
+  await expect(consolePanel(page)).toBeInViewport();
+});

@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { makeTwoPhotos, pickTwoPhotos } from './template-photos';
 import { launchedToHome } from './app-storage';
 
 // The effect detail page: one template opened by link, and a channel's deck of swipe cards.
@@ -20,14 +19,10 @@ async function swipe(cdp: CDPSession, x: number, y: number, dy: number, ms = 240
 }
 
 
-const DIR = 'test-results/effect-detail';
-const PHOTOS = ['a.jpg', 'b.jpg'].map((n) => `${DIR}/${n}`);
+let PHOTOS: string[] = [];
 
 test.beforeAll(() => {
-  mkdirSync(DIR, { recursive: true });
-  for (const [i, path] of PHOTOS.entries()) {
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${480 + i * 16}x640`, '-frames:v', '1', path]);
-  }
+  PHOTOS = makeTwoPhotos('test-results/effect-detail');
 });
 
 test.beforeEach(async ({ request }) => {
@@ -118,17 +113,8 @@ test('create opens the picker for the template\'s two photos and goes on to the 
   await page.goto('/effect/detail?effectId=tpl_hug');
   const view = detail(page);
   await expect(view.getByText('Warm Hug')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await view.getByRole('button', { name: 'Create', exact: true }).tap();
-  await (await chooser).setFiles(PHOTOS);
-  const picker = page.locator('[data-route="/image_picker"]');
-  const gallery = picker.getByRole('gridcell');
-  await gallery.getByRole('button', { name: 'a.jpg' }).tap();
-  await page.waitForTimeout(150);
-  await gallery.getByRole('button', { name: 'b.jpg' }).tap();
-  await picker.getByRole('button', { name: 'Next' }).tap();
-  const create = page.locator('[data-route="/effect/create"]');
+  const create = await pickTwoPhotos(page, view.getByRole('button', { name: 'Create', exact: true }), PHOTOS);
   await expect(create).toBeVisible();
   await expect(create.getByTestId('route-arguments')).toContainText('tpl_hug');
-  await expect(picker).toHaveCount(0);
+  await expect(page.locator('[data-route="/image_picker"]')).toHaveCount(0);
 });

@@ -27,9 +27,14 @@ export function clampedTop(top: number, screenHeight: number, topInset: number, 
   return Math.min(Math.max(top, topInset), screenHeight - bottomInset - SIZE);
 }
 
+/**
+ * The button's opacity. The console in see-through mode keeps it in sight to leave that mode;
+ * an open console hides it (and lets touches through); otherwise it is faint until dragged.
+ */
 export function entryButtonOpacity(seeThrough: boolean, dragging: boolean, consoleOpen: boolean): number {
-  if (seeThrough || dragging) return 0.9;
-  return consoleOpen ? 0 : 0.5;
+  if (seeThrough) return 0.9;
+  if (consoleOpen) return 0;
+  return dragging ? 0.9 : 0.5;
 }
 
 interface Drag {
@@ -121,7 +126,7 @@ export function DebugEntryButton({ onTap }: { onTap: () => void }) {
         style={{
           transform: `translate(${position.left}px, ${position.top}px)`,
           opacity: entryButtonOpacity(seeThrough, dragging, consoleOpen),
-          transition: `transform ${dragging ? 0 : 500}ms ${consoleEasing}, opacity 300ms`,
+          transition: `transform ${dragging ? 0 : 500}ms ${consoleEasing}, opacity 300ms ${consoleEasing}`,
           pointerEvents: reachable ? 'auto' : 'none',
         }}
         tabIndex={reachable ? 0 : -1}

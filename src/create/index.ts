@@ -26,3 +26,5 @@ export {
   type EffectSlots,
   type SubmitContext,
 } from './effect/effect-create-controller';
+export { FEATURED_SHEET_ROUTE, FeaturedTemplatesSheet, showFeaturedSheet } from './featured/featured-templates-sheet';
+export { FeaturedSheetController } from './featured/featured-sheet-controller';

@@ -29,6 +29,17 @@ export class FeedVideoList {
     this.templates = templates;
   }
 
+  /** The template index a page shows: the page modulo the count, never negative; 0 for no templates. */
+  wrapIndex(page: number): number {
+    const n = this.templates.length;
+    if (n === 0) return 0;
+    return ((page % n) + n) % n;
+  }
+
+  setCurrentIndex(page: number): void {
+    this.currentIndex = this.wrapIndex(page);
+  }
+
   private videoOf(index: number): string | undefined {
     const url = this.templates[index]?.appThumbnailVideoUrl;
     return url ? url : undefined;
@@ -123,6 +134,8 @@ export class FeedVideoList {
   }
 
   async pauseCurrent(): Promise<void> {
+    // Silenced at once, so a play that starts while the pause is under way keeps its flag.
+    for (const flag of this.soundOn.values()) flag.value = false;
     const c = this.controller;
     if (c) {
       try {
@@ -132,7 +145,6 @@ export class FeedVideoList {
         log.info(`Error pausing video: ${errorText(e)}`);
       }
     }
-    for (const flag of this.soundOn.values()) flag.value = false;
   }
 
   toggleSoundAt(index: number): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugOverlayActions } from '../../account/debug-overlay';
-import { entryButtonOpacity, settledLeft } from '../../account/debug-entry-button';
+import { clampedTop, entryButtonOpacity, settledLeft } from '../../account/debug-entry-button';
 import { DebugLogStore, DebugLogType, type DebugLogEntry } from '../../core/debug-log-store';
 import { consolePanelOpacity } from './debug-console-panel';
 import { smallTitleOpacity } from './debug-console-view';
@@ -197,7 +197,9 @@ describe('opacities and positions', () => {
   it.each<[boolean, boolean, boolean, number]>([
     [false, false, false, 0.5],
     [false, false, true, 0],
+    [false, true, true, 0],
     [true, false, true, 0.9],
+    [true, false, false, 0.9],
     [false, true, false, 0.9],
   ])('entry button: see-through %s, dragged %s, console open %s → %s', (seeThrough, dragged, open, opacity) => {
     expect(entryButtonOpacity(seeThrough, dragged, open)).toBe(opacity);
@@ -210,6 +212,15 @@ describe('opacities and positions', () => {
     [330, 310],
   ])('a drag released at left %i settles at %i on a 390 wide screen', (left, settled) => {
     expect(settledLeft(left, 390)).toBe(settled);
+  });
+
+  it.each<[number, number]>([
+    [-40, 47],
+    [47, 47],
+    [400, 400],
+    [800, 750],
+  ])('a drag to top %i stays at %i between the insets (47 above, 34 below) of an 844 high screen', (top, kept) => {
+    expect(clampedTop(top, 844, 47, 34)).toBe(kept);
   });
 });
 

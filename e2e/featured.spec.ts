@@ -1,0 +1,101 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { makeTwoPhotos, pickTwoPhotos } from './template-photos';
+
+// The featured templates sheet on its browser test page: the carousel turning by itself with its
+// middle video playing aloud, a list replaced while it is open, the create flow, and one template by id.
+
+let PHOTOS: string[] = [];
+
+test.beforeAll(() => {
+  PHOTOS = makeTwoPhotos('test-results/featured');
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset', { data: {} });
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/featured.html');
+  await expect(page.getByRole('button', { name: 'Open three' })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByRole('region', { name: 'Popular Effect' });
+
+/** The card in the middle of the pager: the one drawn at full size. */
+async function middleCard(pager: Locator): Promise<string> {
+  const box = (await pager.boundingBox())!;
+  const centre = box.x + box.width / 2;
+  const cards = pager.locator('[data-featured-card]');
+  for (const card of await cards.all()) {
+    const b = await card.boundingBox();
+    if (b && Math.abs(b.x + b.width / 2 - centre) < 5) return (await card.getAttribute('data-featured-card')) ?? '';
+  }
+  return '';
+}
+
+/** A finger swipe sideways across the pager. */
+async function swipe(cdp: CDPSession, x: number, y: number, dx: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y, id: 1 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const playing = (card: Locator) => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted && v.volume === 1 && v.currentTime > 0);
+
+test('three templates: the middle one plays aloud, the next slides in after 5 s, a replaced list keeps the middle one, and create opens the create page', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Open three' }).tap();
+  const view = sheet(page);
+  const pager = view.getByRole('group', { name: 'Featured templates' });
+  await expect(view.getByText('Warm Hug')).toBeVisible();
+  await expect(view.getByRole('tab')).toHaveCount(3);
+  expect(await middleCard(pager)).toBe('tpl_hug');
+
+  // The middle card plays with sound; its neighbours are drawn smaller.
+  const hug = pager.locator('[data-featured-card="tpl_hug"][data-page-index="0"]');
+  await expect(hug).toHaveAttribute('data-playing-state', 'playing', { timeout: 10_000 });
+  await expect.poll(() => playing(hug)).toBe(true);
+  await expect(hug.getByRole('button', { name: 'Mute' })).toBeVisible();
+  const side = (await pager.locator('[data-page-index="1"]').boundingBox())!;
+  expect(side.width / 273).toBeCloseTo(331 / 404, 2);
+
+  // By itself the carousel turns to the next card, which then plays aloud in its place.
+  await expect.poll(() => middleCard(pager), { timeout: 8000 }).toBe('tpl_paper_plane');
+  await expect(view.getByText('Paper Plane')).toBeVisible();
+  const plane = pager.locator('[data-featured-card="tpl_paper_plane"][data-page-index="1"]');
+  await expect(plane).toHaveAttribute('data-playing-state', 'playing', { timeout: 10_000 });
+  await expect.poll(() => playing(plane)).toBe(true);
+  await expect(hug).toHaveAttribute('data-playing-state', 'cover');
+  await expect(pager.locator('video')).toHaveCount(1);
+
+  // A list of four with that template at position 2: it stays in the middle, and a backward swipe works.
+  await page.evaluate(() => (globalThis as unknown as { replaceFeaturedWithFour: () => Promise<void> }).replaceFeaturedWithFour());
+  await expect(view.getByRole('tab')).toHaveCount(4);
+  await expect(pager.locator('[data-page-index="4002"]')).toHaveAttribute('data-featured-card', 'tpl_paper_plane');
+  expect(await middleCard(pager)).toBe('tpl_paper_plane');
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await pager.boundingBox())!;
+  await swipe(cdp, box.x + 120, box.y + box.height / 2, 200);
+  await expect.poll(() => middleCard(pager)).toBe('tpl_hug');
+
+  // Create: two photos close the sheet and open the create page for the middle template.
+  const create = await pickTwoPhotos(page, view.getByRole('button', { name: 'Create Now' }), PHOTOS);
+  await expect(create).toBeVisible();
+  await expect(create.getByTestId('route-arguments')).toContainText('tpl_hug');
+  await expect(view).toHaveCount(0);
+});
+
+test('opened by a template id whose request fails: the error body, and its retry shows the one card without dots', async ({ page, request }) => {
+  await openHarness(page);
+  await request.post('/__control/force', { data: { endpoint: '/template/detail', code: 500, message: 'down', times: 1 } });
+  await page.getByRole('button', { name: 'Open by id' }).tap();
+  const view = sheet(page);
+  await view.getByRole('button', { name: 'Retry' }).tap();
+  await expect(view.locator('[data-featured-card="tpl_hug"]')).toBeVisible();
+  await expect(view.getByText('Warm Hug')).toBeVisible();
+  await expect(view.getByRole('tab')).toHaveCount(0);
+});
