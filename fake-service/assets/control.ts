@@ -2,6 +2,34 @@ import { z } from 'zod';
 import type { ControlGroup } from '../core/control';
 import { someone, unknownSomeone, userIdOf } from '../auth/control-subject';
 import type { FakeState } from '../state';
+import { INPUT_FILES, type CreateInfo, type GenerationKind } from './store';
+
+const ref = (name: string) => `@file/${name}`;
+const FIRST = ref(INPUT_FILES.first);
+const SECOND = ref(INPUT_FILES.second);
+
+/** One finished asset per way of re-making one, by row name. */
+function remakeRows(template: { id: string; name: string }): [string, GenerationKind, CreateInfo][] {
+  const effect = { templateId: template.id, templateName: template.name };
+  const none = { templateId: '', templateName: '' };
+  return [
+    ['image upscale', 'image', { ...none, createMode: 'upscale', inputs: { input_img_urls: [FIRST] } }],
+    ['image effect', 'image', { ...effect, createMode: 'image', inputs: { input_img_urls: [FIRST, SECOND] } }],
+    ['image template 0', 'image', { templateId: '0', templateName: '', createMode: 'image', inputs: { input_img_urls: [FIRST] } }],
+    ['video effect', 'video', { ...effect, createMode: 'fusion', quality: '1080p', inputs: { customer_img_urls: [FIRST] } }],
+    ['video upscale', 'video', { ...none, createMode: 'upscale', inputs: { customer_video_url: ref('result.mp4'), customer_video_path: 'upload/in.mp4' } }],
+    ['video image_text', 'video', { ...none, createMode: 'image_text', model: 'm1', prompt: 'a cat', quality: '720p', inputs: { customer_img_urls: [FIRST] } }],
+    ['video transition', 'video', { ...none, createMode: 'transition', model: 'm1', inputs: { customer_frame_urls: [FIRST, SECOND], prompts: ['a', ' ', 'b '], durations: [3, 4] } }],
+    [
+      'video fusion',
+      'video',
+      { ...none, createMode: 'fusion', model: 'm1', audio: 1, prompt: '@img1 and @img12', inputs: { customer_img_urls: [FIRST, SECOND], original_prompt: 'a dog and a cat' } },
+    ],
+    ['video fusion missing', 'video', { ...none, createMode: 'fusion', prompt: '@img1', inputs: { customer_img_urls: [FIRST, ref(INPUT_FILES.missing)] } }],
+    ['video fusion never', 'video', { ...none, createMode: 'fusion', prompt: '@img1', inputs: { customer_img_urls: [ref(INPUT_FILES.never)] } }],
+    ['video other mode', 'video', { ...none, createMode: 'mystery' }],
+  ];
+}
 
 const step = z.object({ status: z.int(), for_ms: z.int().min(0).optional() });
 
@@ -47,6 +75,21 @@ export function assetControl(control: ControlGroup, state: FakeState): void {
         return store.create(userId, body.kind, [{ status: 1 }], createdAt, createInfo).assetId;
       });
       return c.json({ asset_ids: made.reverse() });
+    },
+  });
+  // The assets a re-make starts from, one per way of making them; answers {rows: {name: asset_id}}.
+  control.route({
+    method: 'POST',
+    path: '/generations/remake-rows',
+    body: z.object({ ...someone }),
+    handle: ({ c, body }) => {
+      const userId = userIdOf(state.auth, body);
+      if (userId === undefined) return c.json(unknownSomeone, 400);
+      const t = [...state.templates.templates.values()][0];
+      const id = t?.template_id;
+      const template = { id: typeof id === 'string' || typeof id === 'number' ? String(id) : '', name: typeof t?.display_name === 'string' ? t.display_name : '' };
+      const rows = Object.fromEntries(remakeRows(template).map(([name, kind, info]) => [name, store.create(userId, kind, [{ status: 1 }], undefined, info).assetId]));
+      return c.json({ rows });
     },
   });
   control.route({

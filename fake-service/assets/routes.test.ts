@@ -225,3 +225,34 @@ describe('generation control', () => {
     expect([res.status, await res.json()]).toEqual([400, { error }]);
   });
 });
+
+describe('one asset by id', () => {
+  const get = async (path: string, token?: string) => {
+    const res = await service.app.request(`/api/v1${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    return (await res.json()) as { code: number; message: string; data: { asset_id?: string } | null };
+  };
+
+  it("shares anyone's live asset of the kind, with a session", async () => {
+    const store = service.state.generations;
+    const video = store.create('someone-else', 'video', toSuccess);
+    const image = store.create('someone-else', 'image', toSuccess);
+    expect((await get(`/share/video/${video.assetId}`, TOKEN)).data?.asset_id).toBe(video.assetId);
+    expect((await get(`/share/image/${image.assetId}`, TOKEN)).data?.asset_id).toBe(image.assetId);
+    expect((await get(`/share/image/${video.assetId}`, TOKEN)).message).toBe('not found');
+    expect((await get(`/share/video/${video.assetId}`)).code).toBe(401);
+    store.remove('someone-else', 'video', video.assetId);
+    expect((await get(`/share/video/${video.assetId}`, TOKEN)).message).toBe('not found');
+  });
+
+  it.each([
+    ['/video/detail', 'video_id', 'video'],
+    ['/image/detail', 'img_id', 'image'],
+  ] as const)('%s gives only the user\'s own', async (path, key, kind) => {
+    const store = service.state.generations;
+    const mine = store.create(USER, kind, toSuccess);
+    const theirs = store.create('someone-else', kind, toSuccess);
+    expect(((await postJson(service, path, { [key]: mine.assetId }, TOKEN)).data as { asset_id: string }).asset_id).toBe(mine.assetId);
+    expect((await postJson(service, path, { [key]: theirs.assetId }, TOKEN)).message).toBe('not found');
+    expect((await postJson(service, path, {}, TOKEN)).code).toBe(400);
+  });
+});

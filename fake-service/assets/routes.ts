@@ -1,12 +1,18 @@
 import { readFileSync } from 'node:fs';
+import type { Context } from 'hono';
 import { z } from 'zod';
 import type { EndpointGroup } from '../core/endpoint';
 import { fail, ok } from '../core/envelope';
 import type { FakeState } from '../state';
-import { RESULT_FILES, type GenerationKind } from './store';
+import { INPUT_FILES, RESULT_FILES, type GenerationKind } from './store';
 
 const KIND_OF_TYPE: Record<1 | 2, GenerationKind> = { 1: 'video', 2: 'image' };
-const FILE_TYPES: Record<string, string> = { [RESULT_FILES.video]: 'video/mp4', [RESULT_FILES.image]: 'image/jpeg' };
+const FILE_TYPES: Record<string, string> = {
+  [RESULT_FILES.video]: 'video/mp4',
+  [RESULT_FILES.image]: 'image/jpeg',
+  [INPUT_FILES.first]: 'image/jpeg',
+  [INPUT_FILES.second]: 'image/jpeg',
+};
 export const ASSET_FILE_PATH = '/asset/file';
 const MAX_PAGE = 100;
 
@@ -49,19 +55,31 @@ export function assetRoutes(api: EndpointGroup, state: FakeState): void {
     },
   });
 
-  // Another user's asset is "not found" as well: nothing tells the two apart.
-  for (const [path, key, kind] of [
-    ['/image/delete', 'img_id', 'image'],
-    ['/video/delete', 'video_id', 'video'],
+  // One of the user's own assets by id, to delete or to read; another user's is "not found"
+  // as well: nothing tells the two apart.
+  for (const [kind, key] of [
+    ['image', 'img_id'],
+    ['video', 'video_id'],
   ] as const) {
+    const ownEndpoint = (path: string, answer: (c: Context, userId: string, id: string) => Response) =>
+      api.endpoint({
+        method: 'POST',
+        path,
+        body: z.object({ [key]: z.string().min(1) }),
+        handle: ({ c, body, user }) => answer(c, String(user.user_id), (body as Record<string, string>)[key] ?? ''),
+      });
+    ownEndpoint(`/${kind}/delete`, (c, userId, id) => (store.remove(userId, kind, id) ? ok(c, null) : fail(c, 404, 'not found')));
+    ownEndpoint(`/${kind}/detail`, (c, userId, id) => {
+      const [g] = store.owned(userId, kind, [id]);
+      return g ? ok(c, store.toWire(g, fileBase(c.req.url))) : fail(c, 404, 'not found');
+    });
+    // A shared link opens anyone's live asset.
     api.endpoint({
-      method: 'POST',
-      path,
-      body: z.object({ [key]: z.string().min(1) }),
-      handle: ({ c, body, user }) => {
-        const id = (body as Record<string, string>)[key] ?? '';
-        if (!store.remove(String(user.user_id), kind, id)) return fail(c, 404, 'not found');
-        return ok(c, null);
+      method: 'GET',
+      path: `/share/${kind}/:id`,
+      handle: ({ c }) => {
+        const g = store.find(kind, c.req.param('id') ?? '');
+        return g ? ok(c, store.toWire(g, fileBase(c.req.url))) : fail(c, 404, 'not found');
       },
     });
   }
@@ -86,6 +104,11 @@ export function assetRoutes(api: EndpointGroup, state: FakeState): void {
     auth: 'none',
     handle: ({ c }) => {
       const name = c.req.param('name') ?? '';
+      // Holds the request until the client gives up.
+      if (name === INPUT_FILES.never) {
+        const signal = c.req.raw.signal;
+        return new Promise<Response>((resolve) => signal.addEventListener('abort', () => resolve(c.body(null, 408)), { once: true }));
+      }
       const type = FILE_TYPES[name];
       if (!type) return fail(c, 404, 'Not Found', 404);
       return c.body(resultFile(name), 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });

@@ -27,7 +27,26 @@ export interface CreateInfo {
   templateName: string;
   prompt?: string;
   quality?: string;
+  /** how it was made; the list's default for the kind when absent */
+  createMode?: string;
+  model?: string;
+  audio?: number;
+  /** "ext_info" and an image's "input_img_urls"; a url given as "@file/<name>" is one of the result files */
+  inputs?: InputInfo;
 }
+
+export interface InputInfo {
+  customer_img_urls?: string[];
+  customer_frame_urls?: string[];
+  customer_video_url?: string;
+  customer_video_path?: string;
+  prompts?: string[];
+  original_prompt?: string;
+  durations?: number[];
+  input_img_urls?: string[];
+}
+
+const FILE_REF = '@file/';
 
 /** Wire codes of the states that are still running: queued, waiting, generating. */
 const PENDING = new Set([9, 5, 10]);
@@ -38,6 +57,8 @@ const SUCCESS = 1;
 const RESULT_WIDTH = 180;
 const RESULT_HEIGHT = 320;
 export const RESULT_FILES = { video: 'result.mp4', image: 'result.jpg', cover: 'result.jpg' } as const;
+/** Inputs that re-made assets were made from: two committed pictures, one that is missing, one that never arrives. */
+export const INPUT_FILES = { first: 'input-1.jpg', second: 'input-2.jpg', missing: 'missing.jpg', never: 'never.jpg' } as const;
 
 export interface GenerationState {
   status: number;
@@ -115,6 +136,15 @@ export class GenerationStore {
     return true;
   }
 
+  /** A live generation of that kind, whoever made it. */
+  find(kind: GenerationKind, assetId: string): Generation | undefined {
+    for (const list of this.byUser.values()) {
+      const g = list.find((o) => o.kind === kind && o.assetId === assetId);
+      if (g) return g;
+    }
+    return undefined;
+  }
+
   /** Those of `ids` that are this user's generations of that kind, in the order asked. */
   owned(userId: string, kind: GenerationKind, ids: readonly string[]): Generation[] {
     const mine = new Map((this.byUser.get(userId) ?? []).filter((g) => g.kind === kind).map((g) => [g.assetId, g]));
@@ -131,6 +161,8 @@ export class GenerationStore {
     const state = stateAt(g, now);
     const done = state.status === SUCCESS;
     const file = (name: string) => `${fileBase}/${name}`;
+    const resolve = (url: string) => (url.startsWith(FILE_REF) ? file(url.slice(FILE_REF.length)) : url);
+    const resolveAll = (urls: string[] | undefined) => (urls ? urls.map(resolve) : null);
     const pending = PENDING.has(state.status);
     const common: JsonObject = {
       asset_id: g.assetId,
@@ -143,7 +175,7 @@ export class GenerationStore {
       output_height: RESULT_HEIGHT,
       water_mark: false,
       status: state.status,
-      create_mode: g.kind === 'video' ? 'image_text' : 'image',
+      create_mode: g.createInfo?.createMode ?? (g.kind === 'video' ? 'image_text' : 'image'),
       is_deleted: 0,
       created_at: g.createdAt,
       polling_data: pending
@@ -156,16 +188,27 @@ export class GenerationStore {
         : null,
     };
     const info = g.createInfo;
+    const inputs = info?.inputs;
     const createInfo: JsonObject = {
       template_id: info?.templateId ?? null,
       template_name: info?.templateName ?? null,
-      model: null,
+      model: info?.model ?? null,
       aspect_ratio: '9:16',
       quality: info?.quality ?? null,
       prompt: info?.prompt ?? null,
-      ext_info: null,
+      ext_info: inputs
+        ? {
+            customer_img_urls: resolveAll(inputs.customer_img_urls),
+            customer_frame_urls: resolveAll(inputs.customer_frame_urls),
+            customer_video_url: inputs.customer_video_url === undefined ? null : resolve(inputs.customer_video_url),
+            customer_video_path: inputs.customer_video_path ?? null,
+            prompts: inputs.prompts ?? null,
+            original_prompt: inputs.original_prompt ?? null,
+            durations: inputs.durations ?? null,
+          }
+        : null,
     };
-    if (g.kind === 'image') return { ...common, create_info: createInfo };
+    if (g.kind === 'image') return { ...common, create_info: { ...createInfo, input_img_urls: resolveAll(inputs?.input_img_urls) } };
     return {
       ...common,
       create_info: {
@@ -173,7 +216,7 @@ export class GenerationStore {
         duration: 5,
         seed: null,
         style: null,
-        audio: null,
+        audio: info?.audio ?? null,
       },
       first_frame: done ? `generated/${g.assetId}.jpg` : null,
       first_frame_url: done ? file(RESULT_FILES.cover) : null,

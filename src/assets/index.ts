@@ -12,7 +12,9 @@ export {
   type GenerationProgressInput,
 } from './data/generation-progress-state';
 export { MediaCounts } from './data/media-counts';
-export { VideoStatusDetailsSwipeLogic, type AssetViewerArgs, type LoadById } from './details/video-status-details-swipe-logic';
+export { VideoStatusDetailsSwipeLogic, type AssetViewerArgs, type VideoShowRecord } from './details/video-status-details-swipe-logic';
+export { AssetActionMenuState } from './details/asset-action-menu-state';
+export { fetchSharedAsset, sharedAssetPath, type SharedAssetKind } from './details/fetch-shared-asset';
 export { AssetMediaView } from './details/asset-media-view';
 export { confirmOpenStore, deleteOldShareCopies, onDownloadMedia, registerShareHandlers, shareFolder } from './register-share-handlers';
 export { isMediaShare, ShareContentType, ShareContext, ShareSourceKey, shareSourceKeyOf, type ShareContextFields } from './share/share-context';

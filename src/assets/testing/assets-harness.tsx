@@ -1,14 +1,9 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ApiClient } from '../../core/api-client';
-import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { EventBus } from '../../core/event-bus';
-import { isJsonMap } from '../../core/json';
 import { AssetMediaType, type PollingItem } from '../../core/models';
-import { guestCreatePath, hasToken, loadUserStorage, setCurrentToken } from '../../core/session';
 import { AppRouter, pushNamedRoute } from '../../router/app-router';
 import { AppNavigatorView, useRoute } from '../../router/navigator-view';
-import { buildAppDialogDefaults, setAppDialogDefaults } from '../../ui/dialogs';
 import { OverlayHost } from '../../ui/overlay';
 import { imageAssetManager, videoAssetManager, type AssetDataManager } from '../data/asset-data-manager';
 import { ASSET_CHANGE_EVENT, AssetChangeType, isAssetChange } from '../data/asset-change';
@@ -16,6 +11,7 @@ import type { AssetRecord } from '../data/asset-kind';
 import { AssetViewItem } from '../data/asset-view-item';
 import { deleteAsset } from '../data/delete-asset';
 import { installPlatform } from '../../platform/install';
+import { startHarnessSession } from './harness-session';
 
 // A page of its own for the browser tests: each manager's rows with load-more, and a stand-in
 // viewer per row with the delete action, over a session started as the app starts one.
@@ -23,15 +19,7 @@ import { installPlatform } from '../../platform/install';
 const page: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', background: '#101214', color: '#fff', padding: 12, boxSizing: 'border-box' };
 
 async function startUp(): Promise<void> {
-  await CacheStorageFacade.open();
-  await loadUserStorage();
-  await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'assets-harness' }), acceptLanguage: () => 'en-US' });
-  if (!hasToken()) {
-    const login = await ApiClient.instance.post(guestCreatePath);
-    if (!login.ok || !isJsonMap(login.data) || typeof login.data.token !== 'string') throw new Error('guest login failed');
-    setCurrentToken(login.data.token);
-  }
-  setAppDialogDefaults(buildAppDialogDefaults());
+  await startHarnessSession('assets-harness');
   // As the session module does: the caches at once, then a reload in the background.
   await videoAssetManager().init();
   await imageAssetManager().init();

@@ -1,26 +1,53 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AssetMediaType, PollingItem } from '../../core/models';
+import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { LocalizationProvider } from '../../l10n/localization-provider';
+import { appFiles } from '../../platform/files';
 import { installPlatform } from '../../platform/install';
 import { platformVideoPlayers } from '../../platform/video-player';
 import { createNetworkVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource, type VideoPlayerWrapper } from '../../player';
+import { AppRouter, backWithResult, pushNamedRoute } from '../../router/app-router';
+import { AppNavigatorView } from '../../router/navigator-view';
+import { AssetDetailsArgs, type GenerateVideoArgs } from '../../router/route-arguments';
+import { registerRoutePages, type AssetDetailsVariant } from '../../router/route-pages';
+import { RouteObserver } from '../../router/route-observer';
+import { RouteTable } from '../../router/route-table';
+import { MapRouteArguments, RouteSource } from '../../router/route-types';
+import { trackIntoLines } from '../../telemetry/testing/tracked-lines';
+import { OverlayHost } from '../../ui/overlay';
 import { VerticalPager } from '../../ui/pager/vertical-pager';
+import { useValue } from '../../ui/use-value';
 import { AssetViewItem } from '../data/asset-view-item';
 import { AssetMediaView } from '../details/asset-media-view';
+import { useViewerVisibility } from '../details/use-viewer-visibility';
 import { VideoStatusDetailsSwipeLogic } from '../details/video-status-details-swipe-logic';
+import { startHarnessSession } from './harness-session';
 import { TemplateCarousel } from './template-carousel';
 
 // A page of its own for the browser tests: a hundred finished videos that open the swipe
-// viewer, and a demo of the default player controls.
+// viewer as the details routes do, a link box that opens a viewer with an id alone, the
+// events tracked, and a demo of the default player controls.
 
 const COUNT = 100;
+const DETAILS_PATHS = ['/assets/details', '/video/details', '/image/details', '/generate/video'];
+/** a page of its own under the viewer, as home is in the app */
+const LINKS_PATH = '/links';
+
+const tracked = new SafeValueNotifier<readonly string[]>([]);
 
 function makeItems(): AssetViewItem[] {
   return Array.from({ length: COUNT }, (_, i) => {
     const n = i + 1;
     return new AssetViewItem(
-      new PollingItem(AssetMediaType.video, { id: `a${n}`, status: 1, outputWidth: 360, outputHeight: 640, videoUrl: `${window.location.origin}/fake-media/assets/v${n}.mp4` }),
+      new PollingItem(AssetMediaType.video, {
+        id: `a${n}`,
+        status: 1,
+        templateId: `t${n}`,
+        outputWidth: 360,
+        outputHeight: 640,
+        videoUrl: `${window.location.origin}/fake-media/assets/v${n}.mp4`,
+      }),
     );
   });
 }
@@ -29,6 +56,7 @@ function NowPlaying({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
   const [text, setText] = useState('');
   useEffect(() => {
     const timer = setInterval(() => {
+      if (logic.items.isDisposed) return;
       const playing = logic.items.value.filter((i) => i.player.value?.player.value.playing).map((i) => i.assetModel.id);
       setText(playing.join(', '));
     }, 100);
@@ -37,34 +65,49 @@ function NowPlaying({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
   return <output aria-label="Now playing">{text}</output>;
 }
 
-function Viewer({ items, index, onClose }: { items: AssetViewItem[]; index: number; onClose: () => void }) {
-  const [logic] = useState(() => new VideoStatusDetailsSwipeLogic());
+/** Stands in for the details page: the pager over the logic's items and what the logic shows. */
+function Viewer({ args, variant }: { args: AssetDetailsArgs; variant: AssetDetailsVariant }) {
+  const [logic] = useState(() => new VideoStatusDetailsSwipeLogic(undefined, variant));
+  const pager = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
+  useViewerVisibility(logic, pager);
   useEffect(() => {
-    void logic.applyArguments({ assetModelList: items, clickIndex: index }).then(() => {
-      setReady(true);
-      void logic.playCurrentVideo();
-    });
-  }, [logic, items, index]);
-  useEffect(() => () => void logic.dispose(), [logic]);
+    const list = (args.assetModelList ?? []).filter((i): i is AssetViewItem => i instanceof AssetViewItem);
+    // The pager goes on the page controller that the arguments make.
+    void logic.applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex }).then(() => setReady(true));
+    return () => void logic.dispose();
+  }, [logic, args]);
+  const items = useValue(logic.items);
+  const share = useValue(logic.showShareBar);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 10 }}>
-      {ready && logic.pageController && (
-        <VerticalPager
-          controller={logic.pageController}
-          itemCount={items.length}
-          pageKey={(i) => items[i]?.key ?? String(i)}
-          renderPage={(i) => {
-            const item = items[i];
-            return item ? <AssetMediaView item={item} onTogglePlayback={() => void logic.togglePlayback()} /> : null;
-          }}
-          onPageChanged={(i) => void logic.onPageChanged(i)}
-        />
-      )}
+    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div ref={pager} style={{ position: 'absolute', inset: 0 }}>
+        {!ready || items.length === 0 ? (
+          <p role="progressbar" aria-label="Loading asset" style={{ color: '#fff', textAlign: 'center', marginTop: 200 }}>
+            Loading
+          </p>
+        ) : (
+          <VerticalPager
+            key={items.map((i) => i.key).join()}
+            controller={logic.pageController}
+            itemCount={items.length}
+            pageKey={(i) => items[i]?.key ?? String(i)}
+            renderPage={(i) => {
+              const item = items[i];
+              return item ? <AssetMediaView item={item} onTogglePlayback={() => void logic.togglePlayback(item)} /> : null;
+            }}
+            onPageChanged={(i) => logic.onPageChanged(i)}
+          />
+        )}
+      </div>
       <div style={{ position: 'absolute', top: 8, left: 8, right: 8, display: 'flex', justifyContent: 'space-between', color: '#fff' }}>
-        <button type="button" onClick={onClose}>
+        <button type="button" onClick={() => backWithResult()}>
           Close
         </button>
+        <button type="button" onClick={() => logic.remake()}>
+          Re-make
+        </button>
+        <output aria-label="Share bar">{share ? 'shown' : 'hidden'}</output>
         <NowPlaying logic={logic} />
       </div>
     </div>
@@ -84,19 +127,88 @@ function ControlsDemo() {
   );
 }
 
+function TrackedEvents() {
+  const events = useValue(tracked);
+  return (
+    <ol aria-label="Tracked events" style={{ fontSize: 10, paddingLeft: 20 }}>
+      {events.map((e, i) => (
+        <li key={i}>{e}</li>
+      ))}
+    </ol>
+  );
+}
+
+function LinkBox() {
+  const [id, setId] = useState('');
+  const [kind, setKind] = useState('video');
+  const open = () => void pushNamedRoute(`/${kind}/details`, { arguments: new MapRouteArguments({ id }), source: RouteSource.deepLink });
+  return (
+    <div style={{ display: 'flex', gap: 4, margin: '8px 0' }}>
+      <select aria-label="Link kind" value={kind} onChange={(e) => setKind(e.target.value)}>
+        <option value="video">video</option>
+        <option value="image">image</option>
+      </select>
+      <input aria-label="Link id" value={id} onChange={(e) => setId(e.target.value)} />
+      <button type="button" onClick={open}>
+        Open link
+      </button>
+    </div>
+  );
+}
+
+/** Stands in for the video generation page: what a re-make filled it with. */
+function GenerateVideoStandIn({ args }: { args: GenerateVideoArgs | undefined }) {
+  const [stored, setStored] = useState<string[]>([]);
+  useEffect(() => {
+    void Promise.all((args?.media ?? []).map(async (m) => `${m.filePath ?? 'no file'}: ${m.filePath && (await appFiles().exists(m.filePath)) ? 'stored' : 'missing'}`)).then(setStored);
+  }, [args]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, padding: 8, background: '#222', color: '#fff' }}>
+      <h1 style={{ fontSize: 18 }}>Generate video</h1>
+      <p>Mode: {args?.mode}</p>
+      <p>Prompt: {args?.prompts.join(' | ')}</p>
+      <ul aria-label="Media">
+        {stored.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function LinksPage() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, padding: 8, background: '#123', color: '#fff' }}>
+      <h1 style={{ fontSize: 18 }}>Links</h1>
+      <LinkBox />
+      <TrackedEvents />
+    </div>
+  );
+}
+
 function ViewerHarness() {
   const [items] = useState(makeItems);
-  const [open, setOpen] = useState<number>();
+  const [ready, setReady] = useState('Starting');
   const [demo, setDemo] = useState(false);
   const [carousel, setCarousel] = useState(false);
   const [live, setLive] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setLive(platformVideoPlayers().liveCount()), 100);
+    startHarnessSession('viewer-harness').then(
+      () => setReady('Ready'),
+      (e: unknown) => setReady(`Start failed: ${String(e)}`),
+    );
     return () => clearInterval(timer);
   }, []);
+  const openAt = (i: number) => void pushNamedRoute('/video/details', { arguments: new AssetDetailsArgs({ assetModelList: items, clickIndex: i }) });
   return (
-    <main data-route="/viewer-harness" style={{ height: '100%', overflowY: 'auto', padding: 8, boxSizing: 'border-box', color: '#fff' }}>
-      <p>Live players: {live}</p>
+    <main data-route="/viewer-harness" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 8, boxSizing: 'border-box', color: '#fff', background: '#000' }}>
+      <p>
+        Live players: {live} · {ready}
+      </p>
+      <button type="button" onClick={() => void pushNamedRoute(LINKS_PATH)}>
+        Open links page
+      </button>
       <button type="button" onClick={() => setDemo((d) => !d)}>
         {demo ? 'Hide controls demo' : 'Show controls demo'}
       </button>
@@ -107,23 +219,35 @@ function ViewerHarness() {
       {carousel && <TemplateCarousel origin={window.location.origin} />}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, marginTop: 8 }}>
         {items.map((item, i) => (
-          <button key={item.key} type="button" onClick={() => setOpen(i)} style={{ aspectRatio: '0.75', background: '#333', color: '#fff', border: 'none' }}>
+          <button key={item.key} type="button" onClick={() => openAt(i)} style={{ aspectRatio: '0.75', background: '#333', color: '#fff', border: 'none' }}>
             Card {i + 1}
           </button>
         ))}
       </div>
-      {open !== undefined && <Viewer items={items} index={open} onClose={() => setOpen(undefined)} />}
+      <TrackedEvents />
     </main>
   );
 }
 
 installPlatform();
+trackIntoLines(tracked);
+for (const entry of RouteTable()) {
+  if (typeof entry.paths === 'string' && DETAILS_PATHS.includes(entry.paths)) AppRouter.instance.registerRouteEntry(entry);
+}
+AppRouter.instance.registerRoute(LINKS_PATH, () => <LinksPage />, { name: LINKS_PATH });
+registerRoutePages({
+  assetDetails: (args, variant) => <Viewer args={args} variant={variant} />,
+  generateVideo: (args) => <GenerateVideoStandIn args={args} />,
+});
 // The benchmark reads the live players without going through the page.
 (window as unknown as { __livePlayers: () => number }).__livePlayers = () => platformVideoPlayers().liveCount();
 const container = document.getElementById('root');
 if (container)
   createRoot(container).render(
     <LocalizationProvider>
-      <ViewerHarness />
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <AppNavigatorView initialRoute="/" initialBuilder={() => <ViewerHarness />} observers={[new RouteObserver()]} />
+        <OverlayHost />
+      </div>
     </LocalizationProvider>,
   );

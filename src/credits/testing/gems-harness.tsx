@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
-import { setAnalyticsTrackers, showSignInRemindSheet } from '../../telemetry';
+import { showSignInRemindSheet } from '../../telemetry';
+import { trackIntoLines } from '../../telemetry/testing/tracked-lines';
 import { useValue } from '../../ui/use-value';
 import { GemTaskListController } from '../tasks/gem-task-list-controller';
 import { GemTaskStatus } from '../tasks/gem-task';
@@ -30,15 +31,7 @@ async function launch(): Promise<void> {
 
 // The events the page tracked, shown on it for the tests to read.
 const tracked = new SafeValueNotifier<readonly string[]>([]);
-setAnalyticsTrackers([
-  {
-    track: (event, properties) => (tracked.value = [...tracked.value, `${event} ${JSON.stringify(properties)}`]),
-    login: () => undefined,
-    logout: () => undefined,
-    profileSet: () => undefined,
-    profileSetOnce: () => undefined,
-  },
-]);
+trackIntoLines(tracked);
 
 /** The task list controller's tasks as buttons, with their status. */
 function TaskList() {
