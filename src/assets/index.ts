@@ -32,3 +32,5 @@ export {
   type DownloadResult,
 } from './download/single-download-manager';
 export { EnhanceTaskRow } from './views/enhance-task-row';
+export { AssetGridView, openAssetDetails, type AssetGridSource, type AssetGridVariant } from './views/asset-grid-view';
+export { AssetCard } from './views/asset-card';

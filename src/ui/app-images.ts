@@ -17,4 +17,7 @@ export const appImages = {
   emojiCalendar: `${base}assets/images/Emoji_calendar.png`,
   emojiStar: `${base}assets/images/Emoji_star.png`,
   halfLogoGrey: `${base}assets/images/half_logo_grey.png`,
+  emojiPhoto: `${base}assets/images/Emoji_photo.png`,
+  emojiVideo: `${base}assets/images/Emoji_video.png`,
+  videoBgSmall: `${base}assets/images/video_bg_small.png`,
 } as const;

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useElementSize } from '../use-element-size';
+import { VirtualGridRows } from '../virtual-grid-rows';
 
 const COLUMNS = 3;
 const GAP = 1.5;
@@ -55,32 +56,18 @@ export function MediaGrid({ header, leadingCell, itemCount, itemBuilder }: Media
   return (
     <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }} role="grid">
       <div ref={headerBox}>{header}</div>
-      <div style={{ position: 'relative', height: Math.max(0, rows * (cell + GAP) - GAP) }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            role="row"
-            style={{
-              position: 'absolute',
-              left: 0,
-              width: '100%',
-              height: cell,
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-              display: 'flex',
-              gap: GAP,
-            }}
-          >
-            {Array.from({ length: COLUMNS }, (_, c) => {
-              const i = row.index * COLUMNS + c;
-              return i < cells ? (
-                <div key={c} role="gridcell" style={{ width: cell, height: cell, flex: 'none', overflow: 'hidden', position: 'relative' }}>
-                  {content(i)}
-                </div>
-              ) : null;
-            })}
-          </div>
-        ))}
-      </div>
+      <VirtualGridRows
+        virtualRows={virtualizer.getVirtualItems()}
+        scrollMargin={virtualizer.options.scrollMargin}
+        rows={rows}
+        columns={COLUMNS}
+        cellWidth={cell}
+        cellHeight={cell}
+        gap={GAP}
+        cellCount={cells}
+        cell={content}
+        cellStyle={{ overflow: 'hidden', position: 'relative' }}
+      />
       <div style={{ height: BOTTOM_STRIP }} />
     </div>
   );
