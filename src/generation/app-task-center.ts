@@ -25,6 +25,8 @@ export class AppTaskCenter {
 
   /** the visible tasks, newest first */
   readonly visibleTasks = new SafeValueNotifier<readonly AppTask[]>([]);
+  /** every task in queue order, visible or not; republished when one is added or removed */
+  readonly allTasks = new SafeValueNotifier<readonly AppTask[]>([]);
   /** a visible failed task whose failure the user has not seen */
   readonly hasUnexposedFailure = new SafeValueNotifier(false);
   /** the queue is working */
@@ -448,6 +450,7 @@ export class AppTaskCenter {
     this.stopListening = undefined;
     for (const task of this.tasks) this.releaseExecutorOf(task);
     this.tasks = [];
+    this.allTasks.value = [];
     this.visibleTasks.value = [];
     this.hasUnexposedFailure.value = false;
     this.releaseQueue();
@@ -474,6 +477,7 @@ export class AppTaskCenter {
   }
 
   private updateVisibleTasks(): void {
+    this.allTasks.value = [...this.tasks];
     const visible = this.tasks.filter((t) => t.isVisible);
     // Stable: tasks created at the same moment keep their queue order.
     visible.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());

@@ -49,3 +49,4 @@ export {
   type VideoShowReport,
   type VideoShowTime,
 } from './video-show-events';
+export { trackUploadListTabClick } from './upload-list-events';
