@@ -143,6 +143,10 @@ test('the house ad counts down, ignores the system back, and only a close after 
   const houseAd = page.locator('[data-route="/ads/custom"]');
   await expect(houseAd).toBeVisible();
   await expect(houseAd.getByRole('timer')).toHaveText('3s');
+  // the ad's video plays silently and loops on the app's player view
+  await expect
+    .poll(() => houseAd.locator('video').evaluate((v: HTMLVideoElement) => ({ playing: !v.paused, silent: v.volume === 0, loop: v.loop })))
+    .toEqual({ playing: true, silent: true, loop: true });
   await runClock(page, 1000);
   await expect(houseAd.getByRole('timer')).toHaveText('2s');
   await page.goBack();

@@ -24,7 +24,8 @@ function aspectOf(item: AssetViewItem): number {
 function Generating({ item }: { item: AssetViewItem }) {
   const strings = useStrings();
   const m = item.assetModel;
-  const percent = useGenerationProgress({ createdAt: m.createdAt ?? '', processingStartTime: m.processingStartTime, estimatedGenTime: m.estimatedGenTime });
+  // The player view estimates 120 s for an item without an estimate (the grid cards pass none on).
+  const percent = useGenerationProgress({ createdAt: m.createdAt ?? '', processingStartTime: m.processingStartTime, estimatedGenTime: m.estimatedGenTime ?? 120 });
   return (
     <div style={centred}>
       <GenerationProgressIndicator percent={percent} look={GenerationProgressLook.progressBar} />

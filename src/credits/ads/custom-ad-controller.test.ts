@@ -6,6 +6,10 @@ import { success } from '../../core/result';
 import { CustomAdArguments, type CustomAdFields } from '../../router/custom-ad-arguments';
 import { adMediaSource, CustomAdController } from './custom-ad-controller';
 import { adVerifyPath } from './verify-ad-reward';
+import type { ScriptedVideoPlayers } from '../../platform/memory/video-player';
+import { platformVideoPlayers } from '../../platform/video-player';
+
+const players = () => platformVideoPlayers() as ScriptedVideoPlayers;
 
 let posts: { path: string; data: unknown }[];
 beforeEach(() => {
@@ -92,12 +96,47 @@ describe('the house ad', () => {
     expect(adMediaSource(url)).toBe(source);
   });
 
-  it('a network video shows the spinner until it plays', () => {
-    const { controller } = made({ countdownSeconds: 5 });
-    expect(controller.mediaLoading.value).toBe(true);
-    controller.onVideoReady();
+  it.each([
+    ['https://media.example/ad.mp4', { kind: 'network', location: 'https://media.example/ad.mp4' }, true],
+    ['assets/ads/promo.mp4', { kind: 'asset', location: 'assets/ads/promo.mp4' }, false],
+    ['/data/user/0/ad.mp4', { kind: 'file', location: '/data/user/0/ad.mp4' }, false],
+  ])('a video at %s plays from its source, silent and looping, once prepared', async (mediaUrl, source, loadingFirst) => {
+    const { controller } = made({ countdownSeconds: 5, mediaUrl });
+    const player = players().last;
+    expect(player.source).toEqual(source);
+    expect(controller.mediaLoading.value).toBe(loadingFirst);
+    expect(controller.videoPlayer?.info.params.source).toBe('ads');
+    await vi.advanceTimersByTimeAsync(0);
     expect([controller.videoReady.value, controller.mediaLoading.value, controller.mediaFailed.value]).toEqual([true, false, false]);
+    expect(player.calls).toEqual(['initialize', 'setVolume 0', 'play', 'setLooping true']);
     controller.dispose();
+    expect(player.disposed).toBe(true);
+  });
+
+  it('a video that fails to load is still marked ready, for its view to show the error', async () => {
+    players().prepare = (p) => p.fail('initialize');
+    const { controller } = made({ countdownSeconds: 5 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.videoReady.value, controller.mediaFailed.value]).toEqual([true, false]);
+    controller.dispose();
+  });
+
+  it('a page left while the video is being prepared disposes it and starts nothing', async () => {
+    let release = () => undefined as void;
+    players().prepare = (p) => void (release = p.hold('initialize'));
+    const { controller } = made({ countdownSeconds: 5 });
+    const player = players().last;
+    controller.dispose();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.disposed).toBe(true);
+    expect(player.calls).toEqual(['initialize']);
+  });
+
+  it('an image or blank media makes no player', () => {
+    made({ countdownSeconds: 1, mediaType: AdsMediaType.image }).controller.dispose();
+    made({ countdownSeconds: 1, mediaUrl: ' ' }).controller.dispose();
+    expect(players().made).toEqual([]);
   });
 });
 

@@ -2,7 +2,9 @@ import type { JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
 import { localDayNumber } from '../../core/local-day-number';
 import { AdsMediaType } from '../../core/models';
+import { trackPendingWork } from '../../core/pending-work';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
+import { createAssetVideoPlayer, createFileVideoPlayer, createNetworkVideoPlayer, VideoPlaySource, type VideoPlayerWrapper } from '../../player';
 import { uuidV4 } from '../../platform/uuid';
 import type { CustomAdArguments } from '../../router/custom-ad-arguments';
 import { verifyAdReward } from './verify-ad-reward';
@@ -36,6 +38,11 @@ export class CustomAdController {
   revealDelaySeconds: number;
   eventId: string | null;
   eventParameters: JsonMap = {};
+  /** The ad's video, made at the start of a video ad with usable media. */
+  videoPlayer: VideoPlayerWrapper | undefined;
+  started = false;
+  /** When preparing the video ended, either way. */
+  loadDoneTime: Date | undefined;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -59,7 +66,12 @@ export class CustomAdController {
     return adMediaSource(this.mediaUrl);
   }
 
+  markStarted(): void {
+    this.started = true;
+  }
+
   start(): void {
+    this.markStarted();
     this.remainingSeconds.value = this.countdownSeconds;
     this.revealDelaySeconds = this.countdownSeconds;
     this.startCountdown();
@@ -70,6 +82,7 @@ export class CustomAdController {
     }
     // Network media shows the spinner until it plays or shows.
     if (this.mediaSource === 'network') this.mediaLoading.value = true;
+    if (this.mediaType === AdsMediaType.video) void trackPendingWork(this.startVideo());
     this.eventId ??= uuidV4();
     this.eventParameters = {
       user_first_visit_day: localDayNumber(),
@@ -119,18 +132,44 @@ export class CustomAdController {
     }, this.revealDelaySeconds * 1000);
   }
 
-  /** The video is ready to play. */
-  onVideoReady(): void {
-    if (this.disposed) return;
+  private async startVideo(): Promise<void> {
+    try {
+      const url = this.mediaUrl;
+      const source = this.mediaSource;
+      const player =
+        source === 'network'
+          ? createNetworkVideoPlayer(VideoPlaySource.ads, url, { reportUrl: url })
+          : source === 'asset'
+            ? createAssetVideoPlayer(url, VideoPlaySource.ads)
+            : createFileVideoPlayer(url, VideoPlaySource.ads);
+      this.videoPlayer = player;
+      // A load failure becomes the player's error status, which its view shows.
+      await player.initialize();
+      await this.onVideoReady();
+    } catch (e) {
+      this.onVideoFailed(e);
+    }
+  }
+
+  /** The video was prepared: it plays silently, looping, while the page still has it. */
+  async onVideoReady(): Promise<void> {
+    const player = this.videoPlayer;
+    if (this.disposed || !player) return;
     this.videoReady.value = true;
     this.mediaFailed.value = false;
     this.mediaLoading.value = false;
+    this.loadDoneTime = new Date(this.now());
+    await player.setVolume(this.muted.value ? 0 : 1);
+    await player.play();
+    await player.setLooping(true);
   }
 
   onVideoFailed(error: unknown): void {
     log.info(`视频初始化失败: ${String(error)}`);
+    if (this.disposed) return;
     this.mediaFailed.value = true;
     this.mediaLoading.value = false;
+    this.loadDoneTime = new Date(this.now());
   }
 
   /** An image's load ended; the page reports it 100 ms later while it is still shown. */
@@ -156,6 +195,8 @@ export class CustomAdController {
 
   dispose(): void {
     this.disposed = true;
+    void this.videoPlayer?.dispose();
+    this.videoPlayer = undefined;
     if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
     if (this.revealTimer !== undefined) clearTimeout(this.revealTimer);
     for (const n of [this.remainingSeconds, this.countdownFinished, this.progress, this.videoReady, this.muted, this.mediaFailed, this.mediaLoading, this.rewardReady]) {

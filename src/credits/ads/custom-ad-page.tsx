@@ -1,6 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AdsMediaType } from '../../core/models';
+import { VideoPlayerView, VideoPlayFit } from '../../player';
 import { AppRouter } from '../../router/app-router';
 import { useBlockSystemBack } from '../../router/block-system-back';
 import type { CustomAdArguments } from '../../router/custom-ad-arguments';
@@ -43,31 +44,22 @@ function Spinner() {
 }
 
 // App assets are bundle files served from the app's root.
-function playableUrl(controller: CustomAdController): string {
+function imageUrl(controller: CustomAdController): string {
   return controller.mediaSource === 'network' ? controller.mediaUrl : `/${controller.mediaUrl.replace(/^\/+/, '')}`;
 }
 
 function AdVideo({ controller }: { controller: CustomAdController }) {
   const ready = useValue(controller.videoReady);
-  const network = controller.mediaSource === 'network';
-  return (
-    <>
-      <video
-        src={playableUrl(controller)}
-        muted
-        loop
-        autoPlay
-        playsInline
-        style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', opacity: ready ? 1 : 0 }}
-        onCanPlay={(e) => {
-          e.currentTarget.volume = 0;
-          controller.onVideoReady();
-        }}
-        onError={() => controller.onVideoFailed('the video could not be loaded')}
-      />
-      {!ready && !network ? <Spinner /> : null}
-    </>
-  );
+  const player = controller.videoPlayer;
+  if (ready && player) {
+    return (
+      <div style={fill}>
+        <VideoPlayerView player={player} fit={VideoPlayFit.fill} />
+      </div>
+    );
+  }
+  // A network video has the page's loading spinner instead.
+  return controller.mediaSource === 'network' ? null : <Spinner />;
 }
 
 function AdImage({ controller, shown }: { controller: CustomAdController; shown: () => boolean }) {
@@ -83,7 +75,7 @@ function AdImage({ controller, shown }: { controller: CustomAdController; shown:
   if (failed) return null;
   return (
     <img
-      src={playableUrl(controller)}
+      src={imageUrl(controller)}
       alt=""
       style={{ ...fill, width: '100%', height: network ? 'auto' : '100%', objectFit: network ? undefined : 'contain', margin: 'auto' }}
       onLoad={() => outcome(true)}
