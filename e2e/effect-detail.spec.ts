@@ -115,6 +115,6 @@ test('create opens the picker for the template\'s two photos and goes on to the 
   await expect(view.getByText('Warm Hug')).toBeVisible();
   const create = await pickTwoPhotos(page, view.getByRole('button', { name: 'Create', exact: true }), PHOTOS);
   await expect(create).toBeVisible();
-  await expect(create.getByTestId('route-arguments')).toContainText('tpl_hug');
+  await expect(create.getByTestId('media-slot-tile')).toHaveCount(2);
   await expect(page.locator('[data-route="/image_picker"]')).toHaveCount(0);
 });

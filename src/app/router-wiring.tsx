@@ -1,6 +1,6 @@
 import { AccountPage, LanguagePage, SettingsPage } from '../account';
 import { GenerationTaskPage } from '../assets/views/generation-task-page';
-import { EffectDetailPage } from '../create';
+import { EffectCreatePage, EffectDetailPage } from '../create';
 import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
 import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
@@ -28,6 +28,7 @@ export function wireRouter(): void {
     account: () => <AccountPage />,
     channelDetail: (args) => <ChannelDetailPage args={args} />,
     effectDetail: (args) => <EffectDetailPage args={args} />,
+    effectCreate: (args) => <EffectCreatePage args={args} />,
     creditsSheet: () => <CreditsSheet />,
     dailyTaskSheet: () => <CheckInSheet />,
     adsCustom: (args) => <CustomAdPage args={args} />,

@@ -28,3 +28,6 @@ export {
 } from './effect/effect-create-controller';
 export { FEATURED_SHEET_ROUTE, FeaturedTemplatesSheet, showFeaturedSheet } from './featured/featured-templates-sheet';
 export { FeaturedSheetController } from './featured/featured-sheet-controller';
+export { EffectCreatePage } from './effect/effect-create-page';
+export { AddMediaTile, BlurredIconButton, EffectMediaArea, EffectSlotsEmptyBox, MediaCountPlaceholder, MediaSlotTile, openSlotPreview, PairSlotsView, SingleSlotView, SlotStripView } from './effect/effect-media-area';
+export { chooseResolution, EffectTemplateRow, ResolutionSheet } from './effect/effect-template-row';

@@ -40,3 +40,4 @@ export { trimCommand, VideoTrimmer, type TrimmerEvent } from './editor/video-tri
 export { VIDEO_TRIMMER_ROUTE, VideoTrimmerPage, type VideoTrimmerPageProps } from './editor/video-trimmer-page';
 export { TrimEditorPage, trimmedSeconds } from './editor/trim-editor-page';
 export type { TrimEditorHost } from './editor/trim-editor-host';
+export { useBlobUrl } from './page/preview-thumbnail';

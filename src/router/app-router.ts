@@ -317,19 +317,30 @@ export class AppRouter {
     nav.popUntil((r) => r === root);
   }
 
-  private readonly backBlocked = new WeakSet<NavigatorRoute>();
+  private readonly backHandlers = new WeakMap<NavigatorRoute, () => void>();
 
   /** While the returned release is not called, the system back does nothing on this route. */
   blockSystemBack(route: NavigatorRoute): () => void {
-    this.backBlocked.add(route);
-    return () => this.backBlocked.delete(route);
+    return this.handleSystemBackOn(route, () => undefined);
+  }
+
+  /** While the returned release is not called, the system back on this route runs `handler` instead of closing it. */
+  handleSystemBackOn(route: NavigatorRoute, handler: () => void): () => void {
+    this.backHandlers.set(route, handler);
+    return () => {
+      if (this.backHandlers.get(route) === handler) this.backHandlers.delete(route);
+    };
   }
 
   /** The system back action; false when nothing could be closed. */
   handleSystemBack(): boolean {
     if (!this.canGoBack()) return false;
     const top = this.globalNavigatorContext?.topRoute;
-    if (top && this.backBlocked.has(top)) return true;
+    const handler = top && this.backHandlers.get(top);
+    if (handler) {
+      handler();
+      return true;
+    }
     this.backWithResult();
     return true;
   }

@@ -16,8 +16,8 @@ export const appImages = {
   taskEmojiAdNone: `${base}assets/images/task_emoji_ad_none.png`,
   emojiCalendar: `${base}assets/images/Emoji_calendar.png`,
   emojiStar: `${base}assets/images/Emoji_star.png`,
-  halfLogoGrey: `${base}assets/images/half_logo_grey.png`,
   emojiPhoto: `${base}assets/images/Emoji_photo.png`,
+  halfLogoGrey: `${base}assets/images/half_logo_grey.png`,
   emojiVideo: `${base}assets/images/Emoji_video.png`,
   videoBgSmall: `${base}assets/images/video_bg_small.png`,
 } as const;

@@ -32,8 +32,8 @@ let app: RoutedApp;
 let docs = '';
 let picks: (MediaItem[] | undefined)[];
 let pickCalls: { count: number; single: boolean }[];
-/** controllers whose uploads the test leaves running */
-let made: EffectCreateController[] = [];
+/** uploads the test leaves running, awaited before its files go */
+let started: (MediaUploadHandle | undefined)[] = [];
 
 function host(over: Partial<EffectCreateHost> = {}): EffectCreateHost {
   return {
@@ -78,8 +78,8 @@ beforeEach(async () => {
   road.service.state.credits.setPlanDetails(USER, { total_credits: 480, free_generations_remaining: 0 });
 });
 afterEach(async () => {
-  await uploadsDone(...made.flatMap((c) => c.slots.value.map((s) => s?.upload)));
-  made = [];
+  await uploadsDone(...started);
+  started = [];
   GenerationStatusPoller.instance.stop();
   app.dispose();
 });
@@ -123,6 +123,7 @@ describe('start and slots', () => {
     const sdk = recordAnalytics();
     const c = new EffectCreateController(host());
     c.start({ template: template({ templatePaid: true }), media: [await photo('a.jpg'), await photo('b.jpg')], quality: ' 1080P', isRemake: true });
+    started.push(...c.slots.value.map((slot) => slot?.upload));
     expect(c.slots.value).toHaveLength(2);
     expect([c.quality.value, c.cost.value, c.remake]).toEqual([ResolutionChoice.fhd, 40, true]);
     await vi.waitFor(() => expect(requests('/media/upload')).toHaveLength(2));
@@ -192,10 +193,10 @@ describe('start and slots', () => {
 describe('submit', () => {
   async function ready(t = template(), count = 2) {
     const c = new EffectCreateController(host());
-    made.push(c);
     const items = [];
     for (let i = 0; i < count; i++) items.push(await photo(`p${i}.jpg`));
     c.start({ template: t, media: items, isRemake: false });
+    started.push(...c.slots.value.map((s) => s?.upload));
     return c;
   }
 

@@ -1,0 +1,157 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { launchedToHome } from './app-storage';
+
+// The effect create page against the fake: picking the template's photos, the quality, the cost and the generation.
+
+const DIR = 'test-results/effect-create';
+// Of clearly different sizes, so the stored objects tell which photo went where.
+const PHOTOS = [
+  ['a.jpg', '320x240'],
+  ['b.jpg', '1200x1600'],
+  ['c.jpg', '400x300'],
+].map(([name, size]) => ({ path: `${DIR}/${name}`, size: size! }));
+
+interface RecordedRequest {
+  endpoint: string;
+  body: string;
+}
+
+test.beforeAll(() => {
+  mkdirSync(DIR, { recursive: true });
+  for (const p of PHOTOS) execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${p.size}`, '-frames:v', '1', p.path]);
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/submit', { data: { reset: true } });
+  await request.post('/__control/catalogue/reset');
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/submit', { data: { reset: true } });
+});
+
+const create = (page: Page) => page.locator('[data-route="/effect/create"]');
+const requests = async (request: APIRequestContext, endpoint: string) =>
+  ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).filter((r) => r.endpoint === endpoint);
+const storedObjects = async (request: APIRequestContext) => (await (await request.get('/__control/storage/objects')).json()) as { key: string; size: number }[];
+
+/** Home, the create button, then Effects: the page with the first template of the first channel. */
+async function openCreatePage(page: Page): Promise<void> {
+  await launchedToHome(page);
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('button', { name: 'Create' }).tap();
+  await page.getByRole('button', { name: 'Effects' }).tap();
+  await expect(create(page)).toBeVisible();
+}
+
+/** Picks the first two of the handed files in the gallery picker. */
+async function pickTwo(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await create(page).getByTestId('effect-slots-empty').tap();
+  await (await chooser).setFiles(PHOTOS.map((p) => p.path));
+  const picker = page.locator('[data-route="/image_picker"]');
+  const gallery = picker.getByRole('gridcell');
+  await expect(gallery.getByRole('button', { name: /\.jpg$/ })).toHaveCount(3);
+  await gallery.getByRole('button', { name: 'a.jpg' }).tap();
+  await page.waitForTimeout(150);
+  await gallery.getByRole('button', { name: 'b.jpg' }).tap();
+  await picker.getByRole('button', { name: 'Next' }).tap();
+  await expect(picker).toHaveCount(0);
+}
+
+/** A finger held on (x, y) until the drag starts, then moved by dx. */
+async function longPressDrag(cdp: CDPSession, x: number, y: number, dx: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await new Promise((r) => setTimeout(r, 350));
+  const steps = 15;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y, id: 1 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('two photos picked for a video template upload at once; at 1080P and reordered, one create sends them in the new order and opens the result over the effect tab', async ({ page, request }) => {
+  await request.post('/__control/submit', { data: { timeline: [{ status: 9, for_ms: 1000 }, { status: 10, for_ms: 2000 }, { status: 1 }], delay_ms: 800 } });
+  await openCreatePage(page);
+  const view = create(page);
+  await expect(view.getByText('Upload 2 Images')).toBeVisible();
+  const button = view.getByRole('button', { name: /^Create/ });
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await expect(view.getByTestId('generate-cost')).toHaveText('20');
+
+  await pickTwo(page);
+  await expect(view.getByTestId('media-slot-tile')).toHaveCount(2);
+  // Both photos reach storage and the service before anything else is tapped.
+  await expect.poll(async () => (await requests(request, '/media/upload')).length).toBe(2);
+  expect((await storedObjects(request)).length).toBe(2);
+  await expect(view.getByRole('button', { name: 'Resolution' })).toHaveText('720P');
+  await expect(button).toHaveAttribute('aria-disabled', 'false');
+
+  await view.getByRole('button', { name: 'Resolution' }).tap();
+  await page.getByTestId('resolution-sheet').getByRole('button', { name: '1080P' }).tap();
+  await expect(view.getByRole('button', { name: 'Resolution' })).toHaveText('1080P');
+  await expect(view.getByTestId('generate-cost')).toHaveText('40');
+
+  // The second tile (the larger photo) is dragged in front of the first.
+  const tiles = view.getByTestId('media-slot-tile');
+  const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+  const cdp = await page.context().newCDPSession(page);
+  await longPressDrag(cdp, second!.x + second!.width / 2, second!.y + second!.height / 2, first!.x - second!.x);
+
+  // The second tap lands where the button is, on whatever covers it by then.
+  const box = (await button.boundingBox())!;
+  await button.tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('progressbar')).toHaveCount(1);
+  // While it is being sent, the system back leaves the page alone.
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const details = page.locator('[data-route="/video/details"]');
+  await expect(details).toBeVisible();
+  const sent = await requests(request, '/video/image');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]!.body) as { seed: number; customer_img_paths: string[]; quality: string; template_id: string };
+  expect(body).toMatchObject({ template_id: 'tpl_hug', quality: '1080p' });
+  const sizes = new Map((await storedObjects(request)).map((o) => [o.key, o.size]));
+  const [p0, p1] = body.customer_img_paths.map((p) => sizes.get(p) ?? 0);
+  expect(p0).toBeGreaterThan(p1!);
+
+  await expect(create(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/home"] [data-home-tab="effect"]')).toBeAttached();
+  const id = ((await (await request.get(`/__control/generations?token=${await tokenOf(page)}`)).json()) as { asset_id: string }[])[0]!.asset_id;
+  await expect.poll(async () => (await requests(request, '/asset/polling')).some((r) => r.body.includes(id)), { timeout: 10_000 }).toBe(true);
+  // The poller lets the id go once it has finished.
+  await expect
+    .poll(async () => ((await (await request.get(`/__control/generations?token=${await tokenOf(page)}`)).json()) as { status: number }[])[0]!.status, { timeout: 10_000 })
+    .toBe(1);
+});
+
+test('a photo the service refuses shows one toast and sends no generation; back then asks, and its first action closes the page', async ({ page, request }) => {
+  await request.post('/__control/force', { data: { endpoint: '/media/upload', code: 600008, message: 'rejected', times: 10 } });
+  await openCreatePage(page);
+  await pickTwo(page);
+  const view = create(page);
+  await expect(view.getByTestId('media-slot-tile')).toHaveCount(2);
+  await expect.poll(async () => (await requests(request, '/media/upload')).length).toBe(2);
+  await view.getByRole('button', { name: /^Create/ }).tap();
+  await expect(page.getByText("This photo can't be used. Please choose another one.")).toBeVisible();
+  expect(await requests(request, '/video/image')).toHaveLength(0);
+
+  await page.goBack();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Leave this page?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Quit' }).tap();
+  await expect(create(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+});
+
+async function tokenOf(page: Page): Promise<string> {
+  const requests = await page.evaluate(() => fetch('/__control/requests').then((r) => r.json() as Promise<{ endpoint: string; headers: [string, string][] }[]>));
+  const auth = requests.reverse().find((r) => r.endpoint === '/video/image')?.headers.find(([n]) => n.toLowerCase() === 'authorization')?.[1] ?? '';
+  return auth.replace(/^Bearer /, '');
+}
