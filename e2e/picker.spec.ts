@@ -6,6 +6,7 @@ const DIR = 'test-results/picker';
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
 const FOURTH = `${DIR}/d.jpg`;
 const CLIP = `${DIR}/clip.mp4`;
+const LONG_CLIP = `${DIR}/long.mp4`;
 const MEDIA_NAME = /\.(jpg|mp4)$/;
 const STAMP = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
 
@@ -20,6 +21,7 @@ test.beforeAll(() => {
     execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${320 + i * 16}x240`, '-frames:v', '1', path]);
   }
   execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=2', '-pix_fmt', 'yuv420p', CLIP]);
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=45', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', LONG_CLIP]);
 });
 
 const home = (page: Page) => page.locator('[data-route="/picker-harness"]');
@@ -151,4 +153,75 @@ test('a single-mode picker finishes at the first tap; a video comes back with it
     new RegExp(`^video ${folder}/temp_${STAMP}_[a-z0-9]+\\.mp4 240x320 cover ${folder}/video_\\d{4}-\\d\\d-\\d\\dT\\d\\d-\\d\\d-\\d\\d-\\d{3}(\\d{3})?Z\\.jpg$`),
   ]);
   await expect(picker).toHaveCount(0);
+});
+
+test('the assets tab is empty until two generations finish; a generated video previews its first frame, then plays', async ({ page, request }) => {
+  const userId = await openHarness(page);
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'One photo or video' }).tap();
+  await (await chooser).setFiles(PHOTOS[0]!);
+  const picker = page.locator('[data-route="/image_video_picker"]');
+  await picker.getByRole('tab', { name: 'Assets' }).tap();
+  await expect(picker.getByText('No works yet')).toBeVisible();
+  await picker.getByRole('button', { name: 'Close' }).tap();
+  await expect(picker).toHaveCount(0);
+
+  for (const kind of ['image', 'video']) {
+    expect((await request.post('/__control/generations', { data: { user_id: userId, kind, timeline: [{ status: 1 }] } })).ok()).toBe(true);
+  }
+  // A slow first byte keeps the first frame up while the video loads.
+  await request.post('/__control/media/delivery', { data: { bytesPerSecond: 2_000_000, firstByteDelayMs: 1500 } });
+  try {
+    await home(page).getByRole('button', { name: 'One photo or video' }).tap();
+    await picker.getByRole('tab', { name: 'Assets' }).tap();
+    const tiles = picker.getByRole('button', { name: /^[iv]\d+$/ });
+    await expect(tiles).toHaveCount(2);
+    await picker.getByRole('button', { name: /^v\d+$/ }).locator('..').getByRole('button', { name: 'Preview' }).tap();
+
+    const preview = page.locator('[data-route="/picker_preview"]');
+    await expect(preview.locator('img')).toBeVisible();
+    await expect.poll(() => preview.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 15_000 }).toBe(true);
+  } finally {
+    await request.post('/__control/media/delivery', { data: {} });
+  }
+});
+
+test('a video over the picker\'s 30 s goes through the trimmer; the trimmed copy is picked with its cover, a closed trimmer picks nothing', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHarness(page);
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'One photo or video' }).tap();
+  await (await chooser).setFiles(LONG_CLIP);
+  const picker = page.locator('[data-route="/image_video_picker"]');
+  const tile = picker.getByRole('gridcell').getByRole('button', { name: 'long.mp4' });
+  const trimmer = page.locator('[data-route="/video_trimmer"]');
+
+  await tile.tap();
+  await expect(trimmer.getByLabel('Time')).toHaveText('00:00 / 00:45');
+  await trimmer.getByRole('button', { name: 'Close' }).tap();
+  await expect(trimmer).toHaveCount(0);
+  await expect(picker).toBeVisible();
+
+  await page.waitForTimeout(150);
+  await tile.tap();
+  await expect(trimmer.getByLabel('Time')).toHaveText('00:00 / 00:45');
+  await trimmer.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(picker).toHaveCount(0, { timeout: 60_000 });
+  await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([/^video \S+_trimmed\S+\.mp4 240x320 cover \S+\/video_\S+\.jpg$/]);
+});
+
+test('a gallery of 5,000 builds only a few screens of tiles and pages on as it scrolls', async ({ page }) => {
+  await page.goto('/e2e/harness/picker.html?galleryEntries=5000');
+  await expect(home(page).getByText('Ready')).toBeVisible();
+  await home(page).getByRole('button', { name: 'Bench gallery' }).tap();
+  const picker = page.locator('[data-route="/image_picker"]');
+  const grid = picker.getByRole('tabpanel').first().getByRole('grid');
+  await expect(grid.getByRole('button', { name: 'photo-23.jpg' })).toBeAttached();
+  // The first 24 fill the view, whose built cells ask for 54 more; each end reached asks again.
+  await grid.evaluate((g) => (g.scrollTop = g.scrollHeight));
+  await expect(grid.getByRole('button', { name: 'photo-77.jpg' })).toBeAttached();
+  expect(await grid.getByRole('gridcell').count()).toBeLessThan(60);
+  await grid.evaluate((g) => (g.scrollTop = g.scrollHeight));
+  await expect(grid.getByRole('button', { name: 'photo-131.jpg' })).toBeAttached();
+  expect(await grid.getByRole('gridcell').count()).toBeLessThan(60);
 });

@@ -11,6 +11,7 @@ import { downloadBenchRows } from './bench-download';
 import { uploadBenchRows } from './bench-upload';
 import { firstPageProbe, median } from './bench-probes';
 import { homeBenchRows } from './bench-home';
+import { galleryBenchRows } from './bench-gallery';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -57,6 +58,7 @@ try {
     ...(await uploadBenchRows(browser, service.url)),
     ...(await playerBenchRows(browser, service, RUNS)),
     ...(await downloadBenchRows(browser, service.url)),
+    ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);

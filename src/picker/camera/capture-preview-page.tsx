@@ -4,7 +4,7 @@ import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
 import { appFiles } from '../../platform/files';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
-import { createFileVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource, type VideoPlayerWrapper } from '../../player';
+import { createFileVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource } from '../../player';
 import { useNavigator, useRoute } from '../../router/navigator-context';
 import { showAppDialog } from '../../ui/dialogs/show-app-dialog';
 import { GradientRingSpinner } from '../../ui/gradient-ring-spinner';
@@ -12,7 +12,11 @@ import { AppIcon } from '../../ui/icons/app-icon';
 import { iconGlyphE81C } from '../../ui/icons/app-icon-glyphs';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { useValue } from '../../ui/use-value';
+import { usePreviewPlayer } from '../page/media-previews';
 import { useBlobUrl } from '../page/preview-thumbnail';
+
+// Listened to before there is a player.
+const idle = new SafeValueNotifier<unknown>(undefined);
 
 const log = createLogger('CapturePreview');
 export const CAPTURE_PREVIEW_ROUTE = '/capture_preview';
@@ -67,37 +71,6 @@ export class CaptureSaver {
   }
 }
 
-function usePreviewPlayer(path: string, isVideo: boolean): { player: VideoPlayerWrapper | undefined; playing: SafeValueNotifier<boolean> } {
-  const [player] = useState(() => (isVideo ? createFileVideoPlayer(path, VideoPlaySource.create) : undefined));
-  const [playing] = useState(() => new SafeValueNotifier(false));
-  const [, setStarted] = useState(false);
-  useEffect(() => {
-    if (!player) return;
-    let live = true;
-    let off: (() => void) | undefined;
-    void (async () => {
-      try {
-        await player.initialize();
-        off = player.player.addListener(() => {
-          if (player.player.value.playing !== playing.value) playing.value = player.player.value.playing;
-        });
-        await player.play();
-        await player.setLooping(true);
-      } catch (e) {
-        log.info(`Error when initializing video controller: ${String(e)}`);
-      }
-      if (live) setStarted(true);
-    })();
-    return () => {
-      live = false;
-      off?.();
-      void player.pause().finally(() => void player.dispose());
-      playing.dispose();
-    };
-  }, [player, playing]);
-  return { player, playing };
-}
-
 /** The photo or video just captured: keep saves it into the gallery, retake throws it away. */
 export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
   const strings = useStrings();
@@ -113,8 +86,14 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
       mounted.current = false;
     };
   }, []);
-  const { player, playing } = usePreviewPlayer(path, isVideo);
-  const isPlaying = useValue(playing);
+  const player = usePreviewPlayer(
+    () => Promise.resolve(isVideo ? createFileVideoPlayer(path, VideoPlaySource.create) : undefined),
+    `${kind}:${path}`,
+    'Error when initializing video controller',
+  );
+  useValue<unknown>(player?.statusNotifier ?? idle);
+  useValue<unknown>(player?.progressNotifier ?? idle);
+  const isPlaying = player?.initialized === true && player.player.value.playing;
   const load = useMemo(() => (isVideo ? undefined : () => appFiles().readBlob(path)), [isVideo, path]);
   const imageUrl = useBlobUrl(load, path);
 
@@ -125,7 +104,7 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
   const togglePlay = async () => {
     if (!player) return;
     try {
-      if (playing.value) {
+      if (player.player.value.playing) {
         await player.pause();
         return;
       }

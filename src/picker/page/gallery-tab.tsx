@@ -114,9 +114,11 @@ function GalleryCell({ controller, index, onDone }: { controller: PickerControll
   const album = controller.albumState;
   const asset = album.assets[index];
   const count = album.assets.length;
+  const loading = album.isLoadingPage;
+  // A cell built while a page is still out asks again once it is in.
   useEffect(() => {
-    if (!album.noMore && triggersNextPage(index, count)) void album.loadNextPage();
-  }, [album, index, count]);
+    if (!loading && !album.noMore && triggersNextPage(index, count)) void album.loadNextPage();
+  }, [album, index, count, loading]);
   if (!asset) return null;
   return controller.kind === 'single' ? <GallerySingleAssetTile controller={controller} asset={asset} onDone={onDone} /> : <GalleryAssetTile key={asset.id} controller={controller} asset={asset} onDone={onDone} />;
 }

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useBlobUrl } from './preview-thumbnail';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { logNotAvailableYet } from '../../core/logger';
 import { useStrings } from '../../l10n/localization-provider';
 import { appFiles } from '../../platform/files';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
@@ -14,6 +13,7 @@ import type { GeneratedAssetItem } from '../generated-asset-source';
 import { MediaItem, MediaItemSource } from '../media-item';
 import type { PickerCacheEntry } from '../picker-cache';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
+import { EntityMediaPreview, MediaPreview, NetworkMediaPreview } from './media-previews';
 import { generatedCoverUrl, pickGalleryAsset, toggleGalleryAsset } from './pick-actions';
 import { SelectionBar } from './selection-bar';
 import { TileBadge } from './tile-badge';
@@ -61,10 +61,10 @@ function FilePicture({ path }: { path: string }) {
   return <ZoomableImage url={useBlobUrl(load, path)} />;
 }
 
-// Videos play here once the players are built; until then their first frame stands in.
-function VideoStandIn({ cover }: { cover: ReactNode }) {
-  useEffect(() => logNotAvailableYet('PickerPreview', 'video player'), []);
-  return <>{cover}</>;
+/** A generation: a picture zoomable, a video played. */
+function GeneratedMedia({ item }: { item: GeneratedAssetItem }) {
+  if (!item.isImage && item.video) return <NetworkMediaPreview video={item.video} />;
+  return <ZoomableImage url={generatedCoverUrl(item)} />;
 }
 
 /** The back control, and the selection badge on the right when given. */
@@ -125,7 +125,8 @@ export function LibraryPreviewPage({ controller, asset, onDone }: { controller: 
   const leave = useLeave();
   const { selected, position, full } = tileState(controller, asset.id);
   const badge = full ? undefined : <BadgeButton selected={selected} position={position} onTap={() => void toggleGalleryAsset(controller, asset)} />;
-  return <PreviewFrame top={<PreviewTopBar badge={badge} />} body={<EntityPicture asset={asset} />} bottom={<SelectionBar controller={controller} onDone={onDone} preview onLeavePreview={leave} />} />;
+  const body = <EntityMediaPreview asset={asset} picture={<EntityPicture asset={asset} />} />;
+  return <PreviewFrame top={<PreviewTopBar badge={badge} />} body={body} bottom={<SelectionBar controller={controller} onDone={onDone} preview onLeavePreview={leave} />} />;
 }
 
 /** A gallery asset of a single-mode picker: confirming picks it as it is and finishes. */
@@ -136,7 +137,7 @@ export function SinglePreviewPage({ controller, asset, onDone }: { controller: P
       leave();
       onDone(controller.selections);
     });
-  const body = asset.type === 'video' ? <VideoStandIn cover={<EntityPicture asset={asset} />} /> : <EntityPicture asset={asset} />;
+  const body = <EntityMediaPreview asset={asset} picture={<EntityPicture asset={asset} />} />;
   return <PreviewFrame top={<PreviewTopBar />} body={body} bottom={<PreviewConfirmBar onConfirm={confirm} />} />;
 }
 
@@ -147,8 +148,7 @@ export function GeneratedPreviewPage({ controller, item, onDone }: { controller:
   useValue(controller);
   const leave = useLeave();
   const { selected, position, full, single } = tileState(controller, item.id);
-  const picture = <ZoomableImage url={generatedCoverUrl(item)} />;
-  const body = item.isImage ? picture : <VideoStandIn cover={picture} />;
+  const body = <GeneratedMedia item={item} />;
   const badge = full || single ? undefined : <BadgeButton selected={selected} position={position} onTap={() => void controller.toggle(generatedSelection(item))} />;
   const confirm = () =>
     void controller.handlePick(() => controller.toggle(generatedSelection(item))).then(() => {
@@ -168,7 +168,8 @@ export function CachedPickPreviewPage({ controller, entry, onDone }: { controlle
   const { selected, position, full, single } = tileState(controller, entry.id);
   let body: ReactNode = null;
   if (path && entry.isImage) body = <FilePicture path={path} />;
-  else if (!entry.isImage && (path || entry.networkAssetCache?.videoUrl)) body = <VideoStandIn cover={<ZoomableImage url={entry.networkAssetCache?.imageUrl} />} />;
+  else if (path && !entry.isImage) body = <MediaPreview source={path} isNetwork={false} />;
+  else if (!entry.isImage && entry.networkAssetCache?.videoUrl) body = <MediaPreview source={entry.networkAssetCache.videoUrl} isNetwork />;
   const pickAgain = () => {
     if (full || controller.busy) return;
     const item = new MediaItem({ kind: entry.isImage ? 'image' : 'video', source: MediaItemSource.library, size: entry.initSize, imagePath: entry.imageFilePath, videoPath: entry.videoFilePath });
@@ -192,10 +193,11 @@ export function SelectedItemPreviewPage({ controller, selection, onDone }: { con
   const generated = selection.generatedItem;
   let body: ReactNode = null;
   if (selection.origin === PickerItemOrigin.generatedAsset && generated) {
-    const picture = <ZoomableImage url={generatedCoverUrl(generated)} />;
-    body = generated.isImage ? picture : <VideoStandIn cover={picture} />;
+    body = <GeneratedMedia item={generated} />;
   } else if (selection.item?.kind === 'image') {
     body = <FilePicture path={selection.item.imagePath ?? ''} />;
+  } else if (selection.item?.videoPath) {
+    body = <MediaPreview source={selection.item.videoPath} isNetwork={false} />;
   }
   const remove = () => void controller.toggle({ ...selection, recordInCache: true }, selection.item?.assetEntity);
   const badge = full ? undefined : <BadgeButton selected={selected} position={position} onTap={remove} />;

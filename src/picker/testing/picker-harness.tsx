@@ -11,6 +11,8 @@ import type { MediaItem } from '../media-item';
 import { openMediaPicker } from '../open-media-picker';
 import { openPickerStorage, PickerCache } from '../picker-cache';
 import { PickerSelectionMode } from '../picker-config';
+import { setPhotoLibrary } from '../../platform/photo-library';
+import { SyntheticPhotoLibrary } from './synthetic-photo-library';
 
 // A page of its own for the browser tests: a session as the app starts one, two ways into the
 // picker, what came back, and the recent picks kept across reloads.
@@ -64,6 +66,15 @@ function Home() {
       </button>{' '}
       <button type="button" onClick={() => void open(3, 1, PickerSelectionMode.single)}>
         One photo or video
+      </button>{' '}
+      <button
+        type="button"
+        onClick={() => {
+          window.__pickerPushedAt = performance.now();
+          void open(1, 3);
+        }}
+      >
+        Bench gallery
       </button>
       <section aria-label="Picked">
         {picked === 'nothing' ? (
@@ -92,7 +103,17 @@ function Home() {
   );
 }
 
+declare global {
+  interface Window {
+    /** when the benchmark's picker was asked for */
+    __pickerPushedAt?: number;
+  }
+}
+
 installPlatform();
+// The benchmark's gallery: ?galleryEntries=N made-up photos in place of the chosen files.
+const benchEntries = Number(new URLSearchParams(window.location.search).get('galleryEntries') ?? 0);
+if (benchEntries > 0) setPhotoLibrary(new SyntheticPhotoLibrary(benchEntries));
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(

@@ -1,0 +1,86 @@
+// Picker gallery: push to the first thumbnails with a small and a large gallery, and the longest
+// main-thread task while flinging through the large one. The harness makes the entries up.
+import type { Browser, Page } from '@playwright/test';
+import { median } from './bench-probes';
+
+const CPU_SLOWDOWN = 4;
+const FIRST_THUMBNAILS = 9;
+
+const longTaskProbe = `
+  window.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function openPicker(browser: Browser, url: string, entries: number): Promise<{ page: Page; close: () => Promise<void>; firstThumbnails: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(longTaskProbe);
+  await page.goto(`${url}/e2e/harness/picker.html?galleryEntries=${entries}`);
+  await page.getByText('Ready', { exact: true }).waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.getByRole('button', { name: 'Bench gallery' }).tap();
+  // A string, so the bundler adds no helpers the page lacks.
+  const firstThumbnails = await page.evaluate<number>(`new Promise((resolve) => {
+    const look = () => {
+      const shown = [...document.querySelectorAll('[role="gridcell"] img')].filter((i) => i.complete && i.naturalWidth > 0);
+      if (shown.length >= ${FIRST_THUMBNAILS}) resolve(performance.now() - window.__pickerPushedAt);
+      else requestAnimationFrame(look);
+    };
+    look();
+  })`);
+  return { page, close: () => context.close(), firstThumbnails };
+}
+
+/**
+ * A fling down the shown grid: 150 px a frame (about 9,000 px/s) for three seconds, the grid
+ * paging on as it goes; the longest task seen meanwhile and the cells built at the end.
+ */
+async function fling(page: Page): Promise<{ longest: number; cells: number; scrolled: number }> {
+  return page.evaluate<{ longest: number; cells: number; scrolled: number }>(`new Promise((resolve) => {
+    window.__longestTask = 0;
+    const grid = document.querySelector('[role="tabpanel"]:not([aria-hidden="true"]) [role="grid"]');
+    const started = performance.now();
+    const step = () => {
+      if (grid && performance.now() - started < 3000) {
+        grid.scrollTop += 150;
+        requestAnimationFrame(step);
+        return;
+      }
+      setTimeout(() => resolve({
+        longest: window.__longestTask,
+        cells: document.querySelectorAll('[role="gridcell"]').length,
+        scrolled: grid ? grid.scrollTop : 0,
+      }), 300);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+export async function galleryBenchRows(browser: Browser, url: string, runs: number): Promise<[string, string][]> {
+  const small: number[] = [];
+  const large: number[] = [];
+  const flings: { longest: number; cells: number; scrolled: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const a = await openPicker(browser, url, 50);
+    small.push(a.firstThumbnails);
+    await a.close();
+    const b = await openPicker(browser, url, 5000);
+    large.push(b.firstThumbnails);
+    flings.push(await fling(b.page));
+    await b.close();
+  }
+  const s = median(small);
+  const l = median(large);
+  const longest = median(flings.map((f) => f.longest));
+  return [
+    [`picker push to first thumbnails, 50 entries (${CPU_SLOWDOWN}x CPU)`, `${s.toFixed(0)} ms`],
+    [`picker push to first thumbnails, 5,000 entries (${CPU_SLOWDOWN}x CPU)`, `${l.toFixed(0)} ms, ${(l / s).toFixed(2)}x the 50`],
+    [
+      `longest main-thread task, fling through 5,000 (${CPU_SLOWDOWN}x CPU)`,
+      `${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'}, ${Math.max(...flings.map((f) => f.cells))} cells built after ${median(flings.map((f) => f.scrolled)).toFixed(0)} px`,
+    ],
+  ];
+}
