@@ -40,6 +40,7 @@ const testPages =
             editorHarness: 'e2e/harness/editor.html',
             generateVideoHarness: 'e2e/harness/generate-video.html',
             featuredHarness: 'e2e/harness/featured.html',
+            generateVideoSubmitHarness: 'e2e/harness/generate-video-submit.html',
           },
         },
       }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
 
 const DIR = 'test-results/generate-video';
 const TALL = `${DIR}/tall.jpg`;
@@ -139,4 +140,76 @@ test('the guide carousel plays the shown example, moves on every 8 s, loops back
   await expect.poll(() => shownVideoPlaying(page, 'Example 3 of 3')).toBe(false);
   await setHidden(false);
   await expect.poll(() => shownVideoPlaying(page, 'Example 3 of 3')).toBe(true);
+});
+
+const PHOTO = 'e2e/fixtures/photo-2400x1600.jpg';
+interface Logged {
+  endpoint: string;
+  body: string;
+  headers: [string, string][];
+}
+const logged = async (request: APIRequestContext, endpoint: string) =>
+  ((await (await request.get('/__control/requests')).json()) as Logged[]).filter((r) => r.endpoint === endpoint);
+
+/** The app at home, on a first launch with onboarding accepted, with the test stand-in for the generate-video page. */
+async function appWithVideoPage(page: Page): Promise<Locator> {
+  await page.goto('/e2e/harness/generate-video-submit.html');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  await page.goto('/e2e/harness/generate-video-submit.html');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: 'Create' }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Create' })).toBeVisible();
+  // The home tab bar stays drawn over the chooser's lower tiles: tap the tile's top.
+  await sheet.getByRole('button', { name: 'Video Generation' }).tap({ position: { x: 40, y: 12 } });
+  const create = page.locator('[data-route="/generate/video"]');
+  await expect(create).toBeVisible();
+  return create;
+}
+
+test('a keyframe video reaches the service once, opens over the effect tab and is followed until it is done', async ({ page, request }) => {
+  const create = await appWithVideoPage(page);
+  await create.getByLabel('Photos').setInputFiles([PHOTO, PHOTO, PHOTO]);
+  await expect(create.getByRole('list', { name: 'Slots' }).getByRole('listitem')).toHaveText(['Image 1', 'Image 2', 'Image 3']);
+  await create.getByRole('button', { name: 'Keyframe' }).tap();
+  await create.getByLabel('Segment 2').fill('T');
+  await create.getByRole('button', { name: 'Segment 1: 4 s' }).tap();
+  await create.getByRole('button', { name: 'Segment 2: 5 s' }).tap();
+  await create.getByRole('button', { name: 'Create' }).dblclick();
+
+  await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 20_000 });
+  // Home lies under the details page, on its effect tab.
+  await expect(page.locator('[data-route="/home"]').getByRole('tab', { name: 'Effects', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-route="/generate/video"]')).toHaveCount(0);
+  const sent = await logged(request, '/video/transition');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]!.body) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['customer_frame_paths', 'prompt', 'prompts', 'duration', 'model', 'quality', 'audio', 'original_prompt', 'mode']);
+  expect(body).toMatchObject({ prompt: 'T', prompts: ['', 'T'], duration: [4, 5], model: 'v6', original_prompt: 'T', mode: 'keyframe' });
+
+  // Queued, then generating, then done on the service's clock: polling stops once it is done.
+  await expect.poll(async () => (await logged(request, '/asset/polling')).length).toBeGreaterThan(0);
+  await request.post('/__control/clock/advance', { data: { ms: 60_000 } });
+  await page.waitForTimeout(2500);
+  const after = (await logged(request, '/asset/polling')).length;
+  await page.waitForTimeout(2500);
+  expect((await logged(request, '/asset/polling')).length).toBe(after);
+});
+
+test("a balance below the service's price shows its refusal, and nothing opens", async ({ page, request }) => {
+  // Priced as free here, so the app sends it and the service refuses it.
+  await request.post('/__control/force', { data: { endpoint: '/pricing/formulas', code: 500, message: 'down' } });
+  const create = await appWithVideoPage(page);
+  const last = (await logged(request, '/asset/list')).at(-1)!;
+  const token = last.headers.find(([k]) => k.toLowerCase() === 'authorization')?.[1].replace('Bearer ', '');
+  await request.post('/__control/plan_details', { data: { token, details: { total_credits: 1, free_generations_remaining: 0 } } });
+  await create.getByLabel('Photos').setInputFiles([PHOTO]);
+  await create.getByLabel('Prompt').fill('a cat');
+  await create.getByRole('button', { name: 'Create' }).tap();
+  await expect(page.getByText('Insufficient credits')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(create).toBeVisible();
+  await expect(page.locator('[data-route="/video/details"]')).toHaveCount(0);
 });

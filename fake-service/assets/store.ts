@@ -23,8 +23,8 @@ export interface Generation {
 }
 
 export interface CreateInfo {
-  templateId: string;
-  templateName: string;
+  templateId?: string;
+  templateName?: string;
   prompt?: string;
   quality?: string;
   /** how it was made; the list's default for the kind when absent */
@@ -33,11 +33,15 @@ export interface CreateInfo {
   audio?: number;
   /** "ext_info" and an image's "input_img_urls"; a url given as "@file/<name>" is one of the result files */
   inputs?: InputInfo;
+  /** the video's length in seconds; 5 when absent */
+  duration?: number;
 }
 
 export interface InputInfo {
   customer_img_urls?: string[];
+  customer_img_paths?: string[];
   customer_frame_urls?: string[];
+  customer_frame_paths?: string[];
   customer_video_url?: string;
   customer_video_path?: string;
   prompts?: string[];
@@ -199,7 +203,9 @@ export class GenerationStore {
       ext_info: inputs
         ? {
             customer_img_urls: resolveAll(inputs.customer_img_urls),
+            customer_img_paths: inputs.customer_img_paths ?? null,
             customer_frame_urls: resolveAll(inputs.customer_frame_urls),
+            customer_frame_paths: inputs.customer_frame_paths ?? null,
             customer_video_url: inputs.customer_video_url === undefined ? null : resolve(inputs.customer_video_url),
             customer_video_path: inputs.customer_video_path ?? null,
             prompts: inputs.prompts ?? null,
@@ -213,7 +219,7 @@ export class GenerationStore {
       ...common,
       create_info: {
         ...createInfo,
-        duration: 5,
+        duration: info?.duration ?? 5,
         seed: null,
         style: null,
         audio: info?.audio ?? null,

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
-import type { CreateInfo, GenerationKind } from '../assets/store';
+import type { CreateInfo, Generation, GenerationKind } from '../assets/store';
+import type { JsonObject } from '../core/json';
 import type { FakeUser } from '../auth/store';
 import { fail, ok } from '../core/envelope';
 import { RecordSource, RecordStatus } from '../credits/ledger';
@@ -27,13 +28,14 @@ const pendingCount = (state: FakeState, userId: string) =>
 
 /**
  * The common end of every generation request: the running limit, then a free generation or
- * the cost against the balance; an accepted one is made, charged and answered with `idKey`.
+ * the cost against the balance; an accepted one is made, charged and answered with `idKey`,
+ * or with `answer`'s form of the new generation when given.
  */
 export async function acceptGeneration(
   c: Context,
   state: FakeState,
   user: FakeUser,
-  request: { kind: GenerationKind; cost: number; idKey: string; createInfo?: CreateInfo },
+  request: { kind: GenerationKind; cost: number; idKey: string; createInfo?: CreateInfo; answer?: (g: Generation) => JsonObject },
 ): Promise<Response> {
   const userId = String(user.user_id);
   if (state.submit.delayMs > 0) await new Promise((r) => setTimeout(r, state.submit.delayMs));
@@ -53,6 +55,7 @@ export async function acceptGeneration(
   }
 
   const g = state.generations.create(userId, request.kind, state.submit.timeline, undefined, request.createInfo);
+  if (request.answer) return ok(c, request.answer(g));
   return ok(c, {
     [request.idKey]: g.assetId,
     credits_used: creditsUsed,

@@ -5,7 +5,9 @@ import type { EndpointGroup } from '../core/endpoint';
 import { fail } from '../core/envelope';
 import type { JsonObject } from '../core/json';
 import type { FakeState } from '../state';
+import { ASSET_FILE_PATH } from '../assets/routes';
 import { acceptGeneration, MEDIA_TYPE, refuseForeignPaths } from './accept';
+import { modelGeneration } from './model-routes';
 
 export const SEED_BOUND = 2_147_483_647;
 
@@ -41,8 +43,12 @@ async function templateGeneration(c: Context, state: FakeState, user: FakeUser, 
   });
 }
 
-/** Generations from an effect template: "/image/image", and "/video/image" when it names a template. */
+/**
+ * Generations: from an effect template ("/image/image", and "/video/image" when it names one)
+ * and from a video model ("/video/image" without a template, "/video/transition", "/video/fusion").
+ */
 export function generationRoutes(api: EndpointGroup, state: FakeState): void {
+  const fileBase = (url: string) => `${new URL(url).origin}${api.prefix}${ASSET_FILE_PATH}`;
   api.endpoint({
     method: 'POST',
     path: '/image/image',
@@ -54,7 +60,7 @@ export function generationRoutes(api: EndpointGroup, state: FakeState): void {
     path: '/video/image',
     body: z.looseObject({ template_id: z.unknown().optional() }),
     handle: ({ c, body, user }) => {
-      if (body.template_id === undefined) return fail(c, 400, 'template_id: a model generation is not offered here');
+      if (body.template_id === undefined) return modelGeneration(c, state, user, 'i2v', body, fileBase(c.req.url));
       const parsed = templateRequest.safeParse(body);
       if (!parsed.success) {
         const issue = parsed.error.issues[0];
@@ -63,4 +69,15 @@ export function generationRoutes(api: EndpointGroup, state: FakeState): void {
       return templateGeneration(c, state, user, parsed.data, true);
     },
   });
+  for (const [path, kind] of [
+    ['/video/transition', 'transition'],
+    ['/video/fusion', 'fusion'],
+  ] as const) {
+    api.endpoint({
+      method: 'POST',
+      path,
+      body: z.looseObject({}),
+      handle: ({ c, body, user }) => modelGeneration(c, state, user, kind, body, fileBase(c.req.url)),
+    });
+  }
 }

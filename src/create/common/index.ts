@@ -8,7 +8,7 @@ export {
   ResolutionChoice,
   videoTemplateGenerationPath,
 } from './generation-request';
-export { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, waitForSlotUploads } from './media-upload-handle';
+export { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, waitForSlotUploads, type UploadingSlot } from './media-upload-handle';
 export { CarouselItems } from './carousel-items';
 export { guessMediaType, isLocalMediaPath, MediaSlotItem } from './media-slot-item';
 export { AUTO_ADVANCE_MS, loopedPageCount, MediaCarouselController, pageToItem } from './media-carousel-controller';

@@ -65,16 +65,22 @@ export class EffectMediaSlot {
   }
 }
 
+/** What the wait reads of a creation page's slot: the file it uploads and its upload. */
+export interface UploadingSlot {
+  readonly localPath: string | undefined;
+  readonly upload: MediaUploadHandle | undefined;
+}
+
 /**
  * Waits for every slot's upload in slot order: (true, false) when all are uploaded; (false, true)
- * when one is missing its file or failed in a way a second wait may mend; (false, false) for none
- * at all, or after a refused file, which is told in a toast.
+ * when one is missing its file or its upload, or failed in a way a second wait may mend;
+ * (false, false) for none at all, or after a refused file, which is told in a toast.
  */
-export async function waitForSlotUploads(slots: readonly (EffectMediaSlot | undefined)[]): Promise<readonly [allUploaded: boolean, failed: boolean]> {
+export async function waitForSlotUploads(slots: readonly (UploadingSlot | undefined)[]): Promise<readonly [allUploaded: boolean, failed: boolean]> {
   if (slots.length === 0) return [false, false];
   for (const slot of slots) {
     const path = slot?.localPath;
-    if (!slot || !path) return [false, true];
+    if (!slot?.upload || !path) return [false, true];
     const result = await slot.upload.awaitResult(path);
     if (result.success) continue;
     if (result.code === UPLOAD_REJECTED_CODE) {

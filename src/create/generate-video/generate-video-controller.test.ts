@@ -24,17 +24,19 @@ describe('CameoSlot', () => {
 });
 
 describe('GenerateVideoController', () => {
-  it('starts with its core state and hooks that change nothing until installed', () => {
+  it('starts with its core state; without a catalogue the rules find no model and keep the slots and mode', () => {
     const c = new GenerateVideoController();
     expect(c.referenceMode.value).toBe(ReferenceMode.reference);
     expect(c.inputMode.value).toBe(GenerateVideoInputMode.sharedPlain);
     expect(c.imageCountKind.value).toBe(ImageCountKind.single);
     expect(c.autoCropNotice).toBe('Adjusting image size automatically...');
     c.slots.value = [slot(0), slot(1)];
-    const before = [c.slots.value, c.referenceMode.value, c.inputMode.value, c.segmentDurations.value];
+    const before = [c.slots.value, c.referenceMode.value, c.segmentDurations.value];
     c.refreshOptions(true);
     c.rebuildSegmentDurations(true);
-    expect([c.slots.value, c.referenceMode.value, c.inputMode.value, c.segmentDurations.value]).toEqual(before);
+    expect([c.slots.value, c.referenceMode.value, c.segmentDurations.value]).toEqual(before);
+    // Two images write in the mention field.
+    expect(c.inputMode.value).toBe(GenerateVideoInputMode.reference);
     expect(c.currentModel()).toBeUndefined();
     expect(c.imageCount()).toBe(2);
     c.dispose();

@@ -5,14 +5,20 @@ import { updateCost as runCostUpdate } from '../../credits';
 import { currentStrings } from '../../l10n/app-localizations';
 import type { MediaItem } from '../../picker';
 import type { NavigatorController } from '../../router/navigator-controller';
+import type { GenerateVideoArgs } from '../../router/route-arguments';
+import { CarouselItems } from '../common';
 import * as alignment from './aspect-alignment';
+import { AvailableModelsLoader } from './available-models-loader';
 import type { CameoSlot } from './cameo-slot';
 import { DurationSelection } from './duration-selection';
 import { AudioSetting, GenerateVideoInputMode, GenerateVideoSubmitKind, ImageCountKind } from './generate-video-kinds';
+import { loadGuideCarousel } from './guide-media';
 import { buildGenerateVideoBody, GenerateVideoRequest } from './generate-video-request';
 import * as slotOps from './media-slots';
 import { ModelType } from './model-type';
+import * as rules from './option-rules';
 import { GenerateVideoPrompt } from './prompt/generate-video-prompt';
+import * as submission from './submission';
 import { ReferenceMode, VideoResolution, type VideoModelSpec } from './video-model-spec';
 
 /**
@@ -42,6 +48,18 @@ export class GenerateVideoController {
   readonly duration = new SafeValueNotifier<DurationSelection>(new DurationSelection(1, 11, 5), (a, b) => a.equals(b));
   /** in credits */
   readonly cost = new SafeValueNotifier(0);
+  /** told after every refresh of the options */
+  readonly optionsChanged = new SafeValueNotifier(0);
+  /** a remake's arguments, applied again when the catalogue arrives late */
+  pendingRemakeArgs: GenerateVideoArgs | undefined;
+  isRemake = false;
+  /** set while a submission runs */
+  submitting = false;
+  /** the guide carousel's examples */
+  readonly guideMedia = new CarouselItems();
+  /** the page's height and bottom inset; the page sets its own */
+  pageMetrics: () => submission.PageMetrics = () => ({ height: 844, bottomInset: 0 });
+  private disposed = false;
 
   /** re-derives the options after the slots or the reference mode changed */
   refreshOptions: (modelChanged?: boolean) => void = () => undefined;
@@ -56,8 +74,32 @@ export class GenerateVideoController {
   /** released with the controller, newest first */
   readonly disposables = new DisposableStore();
 
-  constructor() {
+  constructor(private readonly loader: AvailableModelsLoader = AvailableModelsLoader.instance) {
+    this.refreshOptions = (modelChanged = false) => rules.refreshOptions(this, modelChanged);
+    this.rebuildSegmentDurations = (reset = false) => rules.rebuildSegmentDurations(this, reset);
+    this.currentModel = () => rules.currentModel(this);
+
+    this.onCatalogueChanged();
+    this.disposables.add(loader.models.addListener(() => this.onCatalogueChanged()));
+    void loadGuideCarousel(this.guideMedia);
+
+    this.disposables.add(this.selectedModel.addListener(() => this.prompt.updateHint(true)));
     this.disposables.add(this.referenceMode.addListener(() => this.onSlotsChanged()));
+    this.disposables.add(this.prompt.selectedSegment.addListener(() => this.prompt.updatePromptLength()));
+    // One merged listener: a change of several at once still prices once per change.
+    const price = () => this.updateCost();
+    for (const n of [this.slots, this.selectedModel, this.referenceMode, this.segmentDurations, this.audio, this.resolution, this.duration]) {
+      this.disposables.add(n.addListener(price));
+    }
+
+    const shared = this.prompt.sharedPromptText.value;
+    if (this.prompt.plainController.text !== shared) this.prompt.plainController.setText(shared);
+    this.prompt.updateHint(true);
+    this.prompt.updatePromptLength();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   imageCount(): number {
@@ -74,6 +116,78 @@ export class GenerateVideoController {
 
   effectiveReferenceMode(): ReferenceMode {
     return this.imageCount() < 2 ? ReferenceMode.reference : this.referenceMode.value;
+  }
+
+  // The options.
+
+  availableModels(): VideoModelSpec[] {
+    return rules.availableModels(this);
+  }
+
+  allowedReferenceModes(count: number): ReferenceMode[] {
+    return rules.allowedReferenceModes(this, count);
+  }
+
+  allowedDurations(): readonly number[] {
+    return rules.allowedDurations(this);
+  }
+
+  allowedResolutions(): readonly VideoResolution[] {
+    return rules.allowedResolutions(this);
+  }
+
+  selectModel(spec: VideoModelSpec): void {
+    rules.selectModel(this, spec);
+  }
+
+  selectResolution(resolution: VideoResolution): void {
+    rules.selectResolution(this, resolution);
+  }
+
+  selectDuration(seconds: number): void {
+    rules.selectDuration(this, seconds);
+  }
+
+  setAudio(option: AudioSetting): void {
+    rules.setAudio(this, option);
+  }
+
+  onCatalogueChanged(): void {
+    rules.onCatalogueChanged(this, this.loader.models.value);
+  }
+
+  applyRemakeArgs(args: GenerateVideoArgs | undefined): void {
+    rules.applyRemakeArgs(this, args);
+  }
+
+  canSubmitGenerateVideo(): boolean {
+    return rules.canSubmitGenerateVideo(this);
+  }
+
+  hasPromptText(): boolean {
+    return rules.hasPromptText(this);
+  }
+
+  firstTooSmallImage(): number {
+    return rules.firstTooSmallImage(this);
+  }
+
+  invalidInputMessage(): string {
+    return rules.invalidInputMessage(this);
+  }
+
+  // Submitting.
+
+  waitForUploads(): Promise<readonly [boolean, boolean]> {
+    return submission.waitForUploads(this);
+  }
+
+  onCreatePressed(): Promise<void> {
+    return submission.onCreatePressed(this);
+  }
+
+  submit(): Promise<void> {
+    return submission.submit(this);
   }
 
   // The slots.
@@ -202,11 +316,16 @@ export class GenerateVideoController {
   }
 
   updateCost(): void {
+    if (this.disposed) return;
     runCostUpdate(this);
   }
 
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     this.disposables.dispose();
+    this.guideMedia.dispose();
+    this.optionsChanged.dispose();
     this.prompt.dispose();
     for (const n of [
       this.slots,

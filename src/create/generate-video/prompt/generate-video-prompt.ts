@@ -104,7 +104,8 @@ export class GenerateVideoPrompt {
         if (this.mode === GenerateVideoInputMode.sharedPlain) this.updatePromptLength();
       }),
       this.mentionController.addListener(() => {
-        if (this.syncing) return;
+        // Chips dropped for a removed image must not wipe a prompt typed in another field.
+        if (this.syncing || this.mode !== GenerateVideoInputMode.reference) return;
         this.setSharedPromptText(this.mentionController.displayText());
         if (this.mode === GenerateVideoInputMode.reference) this.updatePromptLength();
       }),
