@@ -29,3 +29,25 @@ export async function launchedToHome(page: Page): Promise<void> {
   await page.reload();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }
+
+/** Puts tasks under "app_tasks" in "cache_storage", as the task center keeps them. */
+export function storeAppTasks(page: Page, tasks: unknown[]): Promise<void> {
+  return page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavrin-boxes');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('cache_storage', 'readwrite');
+          tx.objectStore('cache_storage').put(list, 'app_tasks');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(new Error(String(tx.error)));
+        };
+      }),
+    tasks,
+  );
+}

@@ -1,25 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { storeOnboardingAccepted } from './app-storage';
-
-interface RecordedRequest {
-  method: string;
-  endpoint: string;
-  headers: [string, string][];
-  body: string;
-}
+import { advanceClock, cards, createGeneration, launchedOnce, pendingCards, requests, tokenOf, type RecordedRequest } from './generations';
 
 interface PollingBody {
   video_list: string[];
   image_list: string[];
-}
-
-async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await request.get('/__control/requests')).json() as Promise<RecordedRequest[]>;
-}
-
-function tokenOf(r: RecordedRequest): string {
-  const value = r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
-  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
 
 /** The polling requests from the request log's position `from` on. */
@@ -31,17 +15,6 @@ async function logLength(request: APIRequestContext): Promise<number> {
   return (await requests(request)).length;
 }
 
-/** Makes a generation of the user behind `token`; its states follow the service clock. */
-async function createGeneration(request: APIRequestContext, token: string, kind: 'video' | 'image', timeline: { status: number; for_ms?: number }[]): Promise<string> {
-  const res = await request.post('/__control/generations', { data: { token, kind, timeline } });
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as { asset_id: string }).asset_id;
-}
-
-async function advanceClock(request: APIRequestContext, ms: number): Promise<void> {
-  expect((await request.post('/__control/clock/advance', { data: { ms } })).status()).toBe(200);
-}
-
 /** What a phone does when the app goes to the background and back: the page is hidden, then shown. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
@@ -50,23 +23,6 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
-
-/** A first launch accepted onboarding; gives the session's token. */
-async function launchedOnce(page: Page, request: APIRequestContext): Promise<string> {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
-  await storeOnboardingAccepted(page);
-  let token = '';
-  await expect
-    .poll(async () => {
-      token = (await requests(request)).filter((r) => r.endpoint === '/asset/list').map(tokenOf).at(-1) ?? '';
-      return token;
-    })
-    .not.toBe('');
-  return token;
-}
-
-const pendingText = (page: Page, n: number) => page.locator('[data-route="/home"]').getByText(`${n} pending`);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -80,7 +36,7 @@ test('generations on the service are followed until they finish, and not while t
   const image = await createGeneration(request, token, 'image', [{ status: 10, for_ms: 420_000 }, { status: 8 }]);
 
   await page.reload();
-  await expect(pendingText(page, 2)).toBeVisible();
+  await expect(pendingCards(page)).toHaveCount(2);
 
   // About one request a second, each asking about both.
   const start = await logLength(request);
@@ -105,11 +61,12 @@ test('generations on the service are followed until they finish, and not while t
   // The video starts generating, then both end: success for the video, system error for the image.
   await advanceClock(request, 120_000);
   await page.waitForTimeout(1500);
-  await expect(pendingText(page, 2)).toBeVisible();
+  await expect(pendingCards(page)).toHaveCount(2);
   await advanceClock(request, 180_000);
-  await expect(pendingText(page, 1)).toBeVisible();
+  await expect(pendingCards(page)).toHaveCount(1);
   await advanceClock(request, 120_000);
-  await expect(pendingText(page, 0)).toBeVisible();
+  await expect(pendingCards(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(2);
 
   // Polling has stopped, and a relaunch has nothing to poll.
   await page.waitForTimeout(1500);
@@ -119,7 +76,8 @@ test('generations on the service are followed until they finish, and not while t
 
   const relaunchFrom = await logLength(request);
   await page.reload();
-  await expect(pendingText(page, 0)).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(pendingCards(page)).toHaveCount(0);
   await expect.poll(async () => (await requests(request)).slice(relaunchFrom).filter((r) => r.endpoint === '/asset/list').length).toBe(2);
   await page.waitForTimeout(3000);
   expect(await pollsSince(request, relaunchFrom)).toEqual([]);
@@ -130,7 +88,7 @@ test('an expired session while polling leads to one re-login, and the new sessio
   const token = await launchedOnce(page, request);
   const video = await createGeneration(request, token, 'video', [{ status: 10, for_ms: 600_000 }, { status: 1 }]);
   await page.reload();
-  await expect(pendingText(page, 1)).toBeVisible();
+  await expect(pendingCards(page)).toHaveCount(1);
   await expect.poll(async () => (await pollsSince(request, 0)).length).toBeGreaterThan(0);
 
   const logins = ((await (await request.get('/__control/stats')).json()) as { guestLogins: number }).guestLogins;
@@ -148,7 +106,8 @@ test('an expired session while polling leads to one re-login, and the new sessio
     .toBeGreaterThanOrEqual(2);
   // The re-login opens home alone, once the old page has gone.
   await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
-  await expect(pendingText(page, 0)).toBeVisible();
+  await expect(page.locator('[data-route="/home"]').getByText('No works yet').first()).toBeAttached();
+  await expect(pendingCards(page)).toHaveCount(0);
   await page.waitForTimeout(3000);
 
   const after = (await requests(request)).slice(expiredFrom);

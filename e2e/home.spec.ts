@@ -1,25 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { launchedToHome } from './app-storage';
+import { createGeneration, requests, sessionToken } from './generations';
 import { drag } from './touch';
 
 // The home page of a newcomer against the fake service: tabs, top bar, tab bar and the create chooser.
 
-interface RecordedRequest {
-  endpoint: string;
-  headers: [string, string][];
-  body: string;
-}
-
-async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await (await request.get('/__control/requests')).json()) as RecordedRequest[];
-}
-
 const count = async (request: APIRequestContext, endpoint: string) => (await requests(request)).filter((r) => r.endpoint === endpoint).length;
-
-function tokenOf(r: RecordedRequest): string {
-  const value = r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
-  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
-}
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const effectsTab = (page: Page) => home(page).locator('[data-home-tab="effect"]');
@@ -59,7 +45,7 @@ test('a newcomer sees the channels under the top bar, switches tabs, opens a cha
   const firstImage = dance.locator('img').first();
   await expect.poll(() => firstImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(home(page).getByRole('tab', { name: 'Effects' })).toHaveAttribute('aria-selected', 'true');
-  await expect(home(page).getByRole('button', { name: 'Create' })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Create', exact: true })).toBeVisible();
 
   // Scrolling frosts the top bar.
   const sigma = () => home(page).locator('header[data-blur-sigma]').getAttribute('data-blur-sigma');
@@ -77,7 +63,7 @@ test('a newcomer sees the channels under the top bar, switches tabs, opens a cha
   // The assets tab with its settings glyph, and back on effects at the same place.
   await home(page).getByRole('tab', { name: 'Assets' }).tap();
   await expect(home(page).getByRole('tab', { name: 'Assets' })).toHaveAttribute('aria-selected', 'true');
-  await expect(home(page).getByText('0 pending')).toBeVisible();
+  await expect(home(page).getByRole('tab', { name: 'Video' })).toBeVisible();
   await expect(home(page).getByRole('button', { name: 'Settings' })).toBeVisible();
   await home(page).getByRole('tab', { name: 'Effects' }).tap();
   await expect(home(page).getByText('Tavrin')).toBeVisible();
@@ -119,7 +105,7 @@ test('a newcomer sees the channels under the top bar, switches tabs, opens a cha
   await expect(effectsTab(page).getByRole('heading', { level: 2 }).first()).toHaveText('Just for Fun');
 
   // The create button's chooser: Enhance closes it and opens the enhance page.
-  await home(page).getByRole('button', { name: 'Create' }).tap();
+  await home(page).getByRole('button', { name: 'Create', exact: true }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Create' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Enhance' }).tap();
@@ -130,16 +116,8 @@ test('a newcomer sees the channels under the top bar, switches tabs, opens a cha
 test('a generation left running turns the assets item, then its result shows in the pill and opens its details', async ({ page, request }) => {
   test.setTimeout(60_000);
   await launchedToHome(page);
-  let token = '';
-  await expect
-    .poll(async () => {
-      token = (await requests(request)).filter((r) => r.endpoint === '/asset/list').map(tokenOf).at(-1) ?? '';
-      return token;
-    })
-    .not.toBe('');
-  const res = await request.post('/__control/generations', { data: { token, kind: 'video', timeline: [{ status: 10, for_ms: 60_000 }, { status: 1 }] } });
-  expect(res.status()).toBe(200);
-  const assetId = ((await res.json()) as { asset_id: string }).asset_id;
+  const token = await sessionToken(request);
+  const assetId = await createGeneration(request, token, 'video', [{ status: 10, for_ms: 60_000 }, { status: 1 }]);
 
   // The first launch that lists it starts following it; the next one resumes with it running.
   await page.reload();

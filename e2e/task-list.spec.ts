@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
-import { storeOnboardingAccepted } from './app-storage';
+import { storeAppTasks, storeOnboardingAccepted } from './app-storage';
 import { swipeSideways } from './touch';
 
 const MiB = 1024 * 1024;
@@ -8,28 +8,6 @@ const VIDEO = 'download-video.mp4';
 interface MediaRequest {
   name: string;
   range: string | null;
-}
-
-/** Puts tasks under "app_tasks" in "cache_storage", as the task center keeps them. */
-function storeTasks(page: Page, tasks: unknown[]) {
-  return page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-boxes');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('cache_storage', 'readwrite');
-          tx.objectStore('cache_storage').put(list, 'app_tasks');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error(String(tx.error)));
-        };
-      }),
-    tasks,
-  );
 }
 
 const mediaRequests = async (request: APIRequestContext) => ((await (await request.get('/__control/media/requests')).json()) as MediaRequest[]).filter((r) => r.name === VIDEO);
@@ -60,7 +38,7 @@ async function openTaskList(page: Page, request: APIRequestContext, bytesPerSeco
   await storeOnboardingAccepted(page);
   const origin = new URL(page.url()).origin;
   const signed = ((await (await request.post('/__control/media/sign', { data: { name: VIDEO } })).json()) as { path: string }).path;
-  await storeTasks(page, tasks(`${origin}${signed}`));
+  await storeAppTasks(page, tasks(`${origin}${signed}`));
   await page.goto('/generation/task');
   return page.locator('[data-route="/generation/task"]');
 }

@@ -34,3 +34,4 @@ export {
 export { EnhanceTaskRow } from './views/enhance-task-row';
 export { AssetGridView, openAssetDetails, type AssetGridSource, type AssetGridVariant } from './views/asset-grid-view';
 export { AssetCard } from './views/asset-card';
+export { AssetsTabPage } from './views/assets-tab-page';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { imageAssetManager, videoAssetManager } from '../assets';
+import { AssetsTabPage } from '../assets';
 import { logNotAvailableYet } from '../core/logger';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { PlanDetailsStore } from '../credits';
-import { countsAsPending, GenerationStatusPoller } from '../generation';
 import { initDeepLinks } from '../router/deep-link-handler';
 import { useValue } from '../ui/use-value';
 import { VisibilityDetector } from '../ui/visibility-detector';
@@ -14,47 +13,6 @@ import { HomeTabBar } from './home-tab-bar';
 import { HomeTab, HomeTabManager } from './home-tab-manager';
 import { HomeTopBar } from './home-top-bar';
 
-/** How many listed generations are still running. */
-function usePendingCount(): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const recount = () => {
-      const now = Date.now();
-      const listed = [...videoAssetManager().pollingItems(), ...imageAssetManager().pollingItems()];
-      setCount(listed.filter((i) => countsAsPending(i, now)).length);
-    };
-    const stops = [
-      GenerationStatusPoller.instance.state.addListener(recount),
-      videoAssetManager().items.addListener(recount),
-      imageAssetManager().items.addListener(recount),
-    ];
-    recount();
-    return () => stops.forEach((stop) => stop());
-  }, []);
-  return count;
-}
-
-/** The assets tab until its page is built: how many generations are still running. */
-function AssetsTabPlaceholder({ scrollOffset }: { scrollOffset: SafeValueNotifier<number> }) {
-  const pending = usePendingCount();
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => writeOffset(scrollOffset, el.scrollTop);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [scrollOffset]);
-  return (
-    <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF', color: '#101112' }}>
-      <div style={{ height: 'calc(env(safe-area-inset-top, 0px) + 72px)' }} />
-      <p style={{ margin: 0, padding: '0 16px' }} data-testid="home-pending">
-        {pending} pending
-      </p>
-    </div>
-  );
-}
-
 function writeOffset(notifier: SafeValueNotifier<number>, offset: number): void {
   notifier.value = offset;
 }
@@ -63,13 +21,16 @@ interface PageSetup {
   controller: HomePageController;
   offsets: readonly SafeValueNotifier<number>[];
   showIndex: (index: number) => void;
+  onAssetsScroll: (offset: number) => void;
 }
 
 function createSetup(): PageSetup {
   const controller = new HomePageController();
+  const offsets = [new SafeValueNotifier(0), new SafeValueNotifier(0)] as const;
   return {
     controller,
-    offsets: [new SafeValueNotifier(0), new SafeValueNotifier(0)],
+    offsets,
+    onAssetsScroll: (offset) => writeOffset(offsets[1], offset),
     showIndex: (index) => {
       controller.currentIndex.value = index;
     },
@@ -125,7 +86,7 @@ export function HomePage() {
               data-home-tab={entry.tab}
               style={{ position: 'relative', flex: `0 0 ${100 / tabs.length}%`, height: '100%' }}
             >
-              {entry.tab === HomeTab.effect ? <EffectsTabPage scrollOffset={offsets[0]} /> : <AssetsTabPlaceholder scrollOffset={offsets[1]!} />}
+              {entry.tab === HomeTab.effect ? <EffectsTabPage scrollOffset={offsets[0]} /> : <AssetsTabPage pendingPayload={manager.pendingTabPayload} onScroll={setup.onAssetsScroll} />}
             </section>
           ))}
         </div>

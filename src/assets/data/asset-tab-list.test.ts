@@ -70,6 +70,9 @@ describe('loading', () => {
     await list.loadMore();
     source.next = FAILED_LOAD;
     await list.loadMore();
+    // Joined to a running refresh, a load-more is handed the first page again.
+    source.next = { success: true, items: [video('a', AssetStatus.success), video('b', AssetStatus.success)] };
+    await list.loadMore();
     expect(shown(list).map((r) => r[0])).toEqual(['a', 'b', 'c']);
     list.dispose();
   });

@@ -74,13 +74,16 @@ export class AssetTabList {
     }
   }
 
-  /** Appends the next page; a failure or an empty page appends nothing. */
+  /** Appends the next page; a failure, an empty page or items listed already append nothing. */
   async loadMore(): Promise<void> {
     const result = await this.manager.load();
     if (this.disposed) return;
-    if (result.success && result.items.length > 0) {
-      this.items.value = [...this.items.value, ...result.items.map((entry) => new AssetViewItem(entry, { isNew: this.isMarked(entry.id) }))];
-    }
+    if (!result.success) return;
+    // A load-more that meets a running refresh is handed that refresh's first page: what is
+    // listed already is not listed twice.
+    const listed = new Set(this.items.value.map((v) => v.assetModel.id));
+    const added = result.items.filter((entry) => !listed.has(entry.id));
+    if (added.length > 0) this.items.value = [...this.items.value, ...added.map((entry) => new AssetViewItem(entry, { isNew: this.isMarked(entry.id) }))];
   }
 
   onPollingState({ state, items }: PollingSnapshot): void {

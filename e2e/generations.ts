@@ -1,0 +1,54 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
+
+/** Makes a generation of the user behind `token`; its states follow the service clock. */
+export async function createGeneration(request: APIRequestContext, token: string, kind: 'video' | 'image', timeline: { status: number; for_ms?: number }[]): Promise<string> {
+  const res = await request.post('/__control/generations', { data: { token, kind, timeline } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { asset_id: string }).asset_id;
+}
+
+export async function advanceClock(request: APIRequestContext, ms: number): Promise<void> {
+  expect((await request.post('/__control/clock/advance', { data: { ms } })).status()).toBe(200);
+}
+
+export interface RecordedRequest {
+  method: string;
+  endpoint: string;
+  headers: [string, string][];
+  body: string;
+}
+
+export async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await request.get('/__control/requests')).json() as Promise<RecordedRequest[]>;
+}
+
+export function tokenOf(r: RecordedRequest): string {
+  const value = r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
+}
+
+/** The token the app's latest asset list went out with, once it has sent one. */
+export async function sessionToken(request: APIRequestContext): Promise<string> {
+  let token = '';
+  await expect
+    .poll(async () => {
+      token = (await requests(request)).filter((r) => r.endpoint === '/asset/list').map(tokenOf).at(-1) ?? '';
+      return token;
+    })
+    .not.toBe('');
+  return token;
+}
+
+/** A first launch accepted onboarding; gives the session's token. */
+export async function launchedOnce(page: Page, request: APIRequestContext): Promise<string> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  return sessionToken(request);
+}
+
+/** The cards of the assets tab's grids. */
+export const cards = (page: Page) => page.locator('[data-route="/home"] [role="grid"] button');
+/** The cards whose generation still runs: queued, or showing its progress. */
+export const pendingCards = (page: Page) => cards(page).filter({ hasText: /In Queue|%/ });
