@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,7 +56,8 @@ export function ensureDownloadSeed(): DownloadSeedManifest {
   const found = readDownloadSeed();
   if (found && ALL_FILES.every((n) => found.files[n] && existsSync(join(DOWNLOAD_DIR, n)))) return found;
   // Built aside and moved in whole, so a second set-up running at once never sees half a set.
-  const work = `${DOWNLOAD_DIR}.tmp-${process.pid}`;
+  // Test threads share one process id, so the work folder needs a name of its own.
+  const work = `${DOWNLOAD_DIR}.tmp-${process.pid}-${randomUUID()}`;
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   try {
@@ -78,6 +79,9 @@ export function ensureDownloadSeed(): DownloadSeedManifest {
     const manifest: DownloadSeedManifest = { files: {} };
     for (const name of ALL_FILES) manifest.files[name] = { size: statSync(join(work, name)).size, sha256: sha256(join(work, name)) };
     writeFileSync(join(work, MANIFEST), JSON.stringify(manifest, null, 2));
+    // Another set-up may have finished first while its tests read the set: keep that one.
+    const meanwhile = readDownloadSeed();
+    if (meanwhile && ALL_FILES.every((n) => meanwhile.files[n] && existsSync(join(DOWNLOAD_DIR, n)))) return meanwhile;
     rmSync(DOWNLOAD_DIR, { recursive: true, force: true });
     renameSync(work, DOWNLOAD_DIR);
     return manifest;

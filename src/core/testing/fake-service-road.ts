@@ -18,10 +18,17 @@ export interface FakeServiceRoad {
  * each test a clean session, a fresh client pointed at it and an online network.
  * The file's own beforeEach runs after this one, so it can set the client up.
  */
+/** The test page's origin; a node-environment file has none and meets no CORS. */
+function pageOrigin(): string[] {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin ? [origin] : [];
+}
+
 export function withFakeServiceRoad(): FakeServiceRoad {
   const road = {} as FakeServiceRoad;
   beforeAll(async () => {
-    road.service = await startFakeService({ testControl: true });
+    // The test page's own origin reads the answers, as the app's origin does in a browser.
+    road.service = await startFakeService({ testControl: true, devOrigins: pageOrigin() });
   });
   afterAll(async () => {
     await road.service.close();

@@ -126,7 +126,8 @@ describe('start and slots', () => {
     started.push(...c.slots.value.map((slot) => slot?.upload));
     expect(c.slots.value).toHaveLength(2);
     expect([c.quality.value, c.cost.value, c.remake]).toEqual([ResolutionChoice.fhd, 40, true]);
-    await vi.waitFor(() => expect(requests('/media/upload')).toHaveLength(2));
+    // Each photo is downscaled by FFmpeg before its upload: slow on a busy machine.
+    await vi.waitFor(() => expect(requests('/media/upload')).toHaveLength(2), { timeout: 10_000 });
     const start = sdk.calls.find((call) => call.kind === 'track' && call.event === 'app_creation_start_button_click');
     expect(start).toMatchObject({ properties: { entry_source: 'effect', template_id: 'tpl_hug', result_media_type: 'video', is_paid_template: '1' } });
     c.dispose();

@@ -31,7 +31,8 @@ export function withNodeMedia(): NodeMedia {
     setFfmpegRunner(new NodeFfmpegRunner());
   });
   afterEach(async () => {
-    await rm(root, { recursive: true, force: true });
+    // Work a test left running may still write there; rm retries rather than fail on it.
+    await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
   media.jpeg = async (path, width, height, orientation) => {
     let image = sharp({ create: { width, height, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg({ quality: 80 });
