@@ -9,8 +9,10 @@ import { appBadge } from '../platform/app-badge';
 import { appLifecycle } from '../platform/lifecycle';
 import type { MemoryAppBadge } from '../platform/memory/app-badge';
 import type { MemoryLifecycle } from '../platform/memory/lifecycle';
+import type { MemoryNotificationPermission } from '../platform/memory/notification-permission';
 import type { MemoryPushMessaging } from '../platform/memory/push-messaging';
 import type { MemorySensorsSdk } from '../platform/memory/sensors-sdk';
+import { notificationPermission } from '../platform/notification-permission';
 import { pushMessaging } from '../platform/push-messaging';
 import { PushConfig, pushTokenPath } from './push-config';
 import { PushMessagingService } from './push-messaging-service';
@@ -87,6 +89,10 @@ describe('the push session', () => {
     await PushMessagingService.instance.requestPermissionAndToken();
     await pendingWorkSettled();
     expect(uploads()).toEqual([]);
+    messaging.permission = 'granted';
+    (notificationPermission() as MemoryNotificationPermission).set('granted');
+    await pendingWorkSettled();
+    expect(uploads()).toEqual([{ msg_push_token: 'token-9' }]);
   });
 
   it('a failed upload returns false without a message, and goes up once more when the network returns', async () => {

@@ -2,6 +2,7 @@ import { createLogger } from '../core/logger';
 import { trackPendingWork } from '../core/pending-work';
 import { registerSingletonReset } from '../core/singleton-resets';
 import { appBadge } from '../platform/app-badge';
+import { notificationPermission } from '../platform/notification-permission';
 import { pushMessaging, type PushMessage } from '../platform/push-messaging';
 
 export type { PushMessage } from '../platform/push-messaging';
@@ -63,13 +64,7 @@ export class PushMessagingService {
     } catch (e) {
       log.info(`Android notification permission request error: ${String(e)}`);
     }
-    try {
-      if ((await messaging.notificationPermission()) !== 'granted') throw new Error('notifications are not allowed');
-      this.onToken(await messaging.getToken());
-      log.info('deviceToken onGet   ');
-    } catch (e) {
-      log.info(`refreshPushToken err ${String(e)}`);
-    }
+    await this.tokenStep();
     // Once per process: a subscription per session start would upload each new token again and again.
     if (this.refreshSubscribed) return;
     this.refreshSubscribed = true;
@@ -78,7 +73,22 @@ export class PushMessagingService {
         (token) => this.onToken(token),
         (e) => log.info(`onTokenRefresh fcmToken err ${String(e)}`),
       ),
+      // No token without the permission: a grant given later (the reminder sheet, the settings) gets it then.
+      notificationPermission().onChange((state) => {
+        if (state === 'granted' && this.tokenCallback) void trackPendingWork(this.tokenStep());
+      }),
     );
+  }
+
+  private async tokenStep(): Promise<void> {
+    const messaging = pushMessaging();
+    try {
+      if ((await messaging.notificationPermission()) !== 'granted') throw new Error('notifications are not allowed');
+      this.onToken(await messaging.getToken());
+      log.info('deviceToken onGet   ');
+    } catch (e) {
+      log.info(`refreshPushToken err ${String(e)}`);
+    }
   }
 
   onToken(token: string | null | undefined): void {

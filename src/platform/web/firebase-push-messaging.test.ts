@@ -75,38 +75,35 @@ describe('FirebasePushMessaging', () => {
     expect(library.connects).toBe(2);
   });
 
-  it('reads the token again on each resume and on a later grant; only a changed one is a refresh', async () => {
+  it('reads the token again on each resume while granted; only a changed one is a refresh', async () => {
     const permission = notificationPermission() as MemoryNotificationPermission;
     const lifecycle = appLifecycle() as MemoryLifecycle;
     permission.state = 'granted';
     const { messaging, library } = setUp();
     await messaging.initialize();
-    await messaging.getToken();
     const refreshed: string[] = [];
+    const resume = async () => {
+      lifecycle.toBackground();
+      lifecycle.toForeground();
+      await settle();
+    };
     const off = messaging.onTokenRefresh(
       (t) => refreshed.push(t),
       () => undefined,
     );
-    lifecycle.toBackground();
-    lifecycle.toForeground();
-    await settle();
+    // no token known yet: nothing to compare with
+    await resume();
+    await messaging.getToken();
+    await resume();
     library.token = 'token-2';
-    lifecycle.toBackground();
-    lifecycle.toForeground();
-    await settle();
+    await resume();
     permission.set('denied');
     library.token = 'token-3';
-    lifecycle.toBackground();
-    lifecycle.toForeground();
-    await settle();
-    permission.set('granted');
-    await settle();
+    await resume();
     off();
-    library.token = 'token-4';
-    lifecycle.toBackground();
-    lifecycle.toForeground();
-    await settle();
-    expect(refreshed).toEqual(['token-2', 'token-3']);
+    permission.set('granted');
+    await resume();
+    expect(refreshed).toEqual(['token-2']);
   });
 });
 

@@ -49,7 +49,7 @@ export function firebaseMessagingParts(settings: FirebaseWebSettings, registrati
 /**
  * Push in the browser: foreground messages from the messaging library, taps from the app's
  * worker (a window it found, or the message it kept for the start it opened), and the token
- * read again on each return to the foreground and on a later grant, a changed one being a refresh.
+ * read again on each return to the foreground, a changed one being a refresh.
  */
 export class FirebasePushMessaging implements PushMessaging {
   private connecting: Promise<WebMessagingClient> | undefined;
@@ -123,11 +123,11 @@ export class FirebasePushMessaging implements PushMessaging {
     return token;
   }
 
-  // Also a later grant: the token that could not be had before counts as a new one.
+  // A first token after a later grant is the service's to get; this only follows a known one.
   onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): () => void {
-    const readAgain = () => {
-      if (!this.connecting) return;
+    return appLifecycle().onChange((state) => {
       const before = this.lastToken;
+      if (state !== 'resumed' || !this.connecting || before === undefined) return;
       notificationPermission()
         .status()
         .then(async (status) => {
@@ -136,16 +136,6 @@ export class FirebasePushMessaging implements PushMessaging {
           if (token !== before) listener(token);
         })
         .catch(onError);
-    };
-    const offLifecycle = appLifecycle().onChange((state) => {
-      if (state === 'resumed') readAgain();
     });
-    const offPermission = notificationPermission().onChange((state) => {
-      if (state === 'granted') readAgain();
-    });
-    return () => {
-      offLifecycle();
-      offPermission();
-    };
   }
 }
