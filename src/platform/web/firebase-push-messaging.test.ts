@@ -17,6 +17,7 @@ function setUp(options: { connectFails?: number; launch?: PushMessage | null } =
   worker.started = 0;
   worker.startMessages = () => void worker.started++;
   let fails = options.connectFails ?? 0;
+  let kept = options.launch ?? null;
   let foreground: ((m: PushMessage) => void) | undefined;
   const library = { token: 'token-1', connects: 0 };
   const client: WebMessagingClient = {
@@ -33,7 +34,12 @@ function setUp(options: { connectFails?: number; launch?: PushMessage | null } =
     },
     workerMessages: () => worker as never,
     isAppWorker: (source) => source === appWorker,
-    takeLaunchMessage: () => Promise.resolve(options.launch ?? null),
+    // Taking removes it, as the stored one does.
+    takeLaunchMessage: () => {
+      const taken = kept;
+      kept = null;
+      return Promise.resolve(taken);
+    },
   };
   const messaging = new FirebasePushMessaging(parts);
   const post = (data: unknown, source: unknown = appWorker) => worker.dispatchEvent(Object.assign(new Event('message'), { data, source }));
@@ -66,13 +72,14 @@ describe('FirebasePushMessaging', () => {
     expect(seen).toEqual([{ messageId: 'f1', data: { push_task_id: 't1' } }]);
   });
 
-  it('rejects the start where push cannot work, and a later start tries again', async () => {
-    const { messaging, library } = setUp({ connectFails: 1 });
+  it('rejects the start where push cannot work, and a later start tries again with the launch message kept', async () => {
+    const { messaging, library } = setUp({ connectFails: 1, launch: tap });
     await expect(messaging.initialize()).rejects.toThrow('not supported');
     await expect(messaging.getToken()).rejects.toThrow('push is not started');
     await messaging.initialize();
     expect(await messaging.getToken()).toBe('token-1');
     expect(library.connects).toBe(2);
+    expect(await messaging.getInitialMessage()).toEqual(tap);
   });
 
   it('reads the token again on each resume while granted; only a changed one is a refresh', async () => {

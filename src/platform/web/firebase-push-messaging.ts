@@ -65,7 +65,8 @@ export class FirebasePushMessaging implements PushMessaging {
     this.listenToWorker();
     if (!this.connecting) {
       this.connecting = this.parts.connect();
-      this.initial = this.parts.takeLaunchMessage().catch(() => null);
+      // Taken once: taking removes it, so a start tried again must not lose it.
+      this.initial ??= this.parts.takeLaunchMessage().catch(() => null);
       const client = await this.connecting.catch((e: unknown) => {
         this.connecting = undefined;
         throw e;
