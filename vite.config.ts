@@ -41,6 +41,7 @@ const testPages =
             generateVideoHarness: 'e2e/harness/generate-video.html',
             featuredHarness: 'e2e/harness/featured.html',
             generateVideoSubmitHarness: 'e2e/harness/generate-video-submit.html',
+            creationsHarness: 'e2e/harness/creations.html',
           },
         },
       }

@@ -133,5 +133,9 @@ test('a generation left running turns the assets item, then its result shows in 
   await assets.tap();
   const details = page.locator('[data-route="/assets/details"]');
   await expect(details).toBeVisible();
-  await expect(details.getByTestId('route-arguments')).toContainText(assetId);
+  // the one finished result as the viewer's only page, ready to download
+  await expect(details.getByRole('region', { name: 'Page 1', exact: true })).toBeVisible();
+  await expect(details.getByRole('region', { name: 'Page 2', exact: true })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'Download' })).toHaveAttribute('aria-disabled', 'false');
+  expect(assetId).not.toBe('');
 });

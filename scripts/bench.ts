@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureFakeMedia } from '../fake-service/media/setup';
 import { startFakeService } from '../fake-service/server';
 import { playerBenchRows } from './bench-player';
+import { creationsBenchRows } from './bench-creations';
 import { ffmpegBenchRows } from './bench-ffmpeg';
 import { downloadBenchRows } from './bench-download';
 import { uploadBenchRows } from './bench-upload';
@@ -59,6 +60,7 @@ try {
     ...(await playerBenchRows(browser, service, RUNS)),
     ...(await downloadBenchRows(browser, service.url)),
     ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
+    ...(await creationsBenchRows(browser, service, RUNS)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);

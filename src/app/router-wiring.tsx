@@ -1,4 +1,5 @@
 import { AccountPage, LanguagePage, SettingsPage } from '../account';
+import { AssetDetailsPage } from '../assets';
 import { GenerationTaskPage } from '../assets/views/generation-task-page';
 import { EffectCreatePage, EffectDetailPage } from '../create';
 import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
@@ -35,5 +36,6 @@ export function wireRouter(): void {
     gemCenter: (args) => <GemCenterPage args={args} />,
     gemRecords: () => <CreditRecordsPage />,
     generationTask: () => <GenerationTaskPage />,
+    assetDetails: (args, variant) => <AssetDetailsPage args={args} variant={variant} />,
   });
 }

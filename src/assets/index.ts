@@ -35,3 +35,4 @@ export { EnhanceTaskRow } from './views/enhance-task-row';
 export { AssetGridView, openAssetDetails, type AssetGridSource, type AssetGridVariant } from './views/asset-grid-view';
 export { AssetCard } from './views/asset-card';
 export { AssetsTabPage } from './views/assets-tab-page';
+export { AssetDetailsPage } from './details/asset-details-page';

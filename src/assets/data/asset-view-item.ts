@@ -86,6 +86,11 @@ export class AssetViewItem {
     if (value.positionMs === value.durationMs && value.durationMs >= 1000) this.onCompleted?.(this);
   }
 
+  /** The viewer's dim layer and prompt details, on or off. */
+  toggleOverlay(): void {
+    this.showOverlay.value = !this.showOverlay.value;
+  }
+
   setStatus(status: AssetStatus): void {
     this.status.value = status;
   }

@@ -72,7 +72,7 @@ function Media({ item, onTap }: { item: AssetViewItem; onTap: () => void }) {
 }
 
 /** One page of the results viewer: the asset's look for its status, and taps that play or pause. */
-export function AssetMediaView({ item, onTogglePlayback }: { item: AssetViewItem; onTogglePlayback: () => void }) {
+export function AssetMediaView({ item, onTogglePlayback, transparent = false }: { item: AssetViewItem; onTogglePlayback: () => void; transparent?: boolean }) {
   const strings = useStrings();
   const status = useValue(item.status);
   let content;
@@ -114,7 +114,7 @@ export function AssetMediaView({ item, onTogglePlayback }: { item: AssetViewItem
       );
   }
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div style={{ position: 'absolute', inset: 0, background: transparent ? undefined : '#000' }}>
       {content}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%', background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.4))', pointerEvents: 'none' }} />
     </div>

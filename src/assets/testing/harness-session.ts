@@ -5,9 +5,10 @@ import { guestCreatePath, hasToken, loadUserStorage, setCurrentToken } from '../
 import { buildAppDialogDefaults, setAppDialogDefaults } from '../../ui/dialogs';
 
 /** The stores, the client and a session (a guest's unless one is stored), as start-up makes them. */
-export async function startHarnessSession(deviceId: string): Promise<void> {
+export async function startHarnessSession(deviceId: string, token?: string): Promise<void> {
   await CacheStorageFacade.open();
   await loadUserStorage();
+  if (token) setCurrentToken(token);
   await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId }), acceptLanguage: () => 'en-US' });
   if (!hasToken()) {
     const login = await ApiClient.instance.post(guestCreatePath);

@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { drag } from './touch';
+
+interface RecordedRequest {
+  method: string;
+  endpoint: string;
+  headers: [string, string][];
+}
+
+async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await (await request.get('/__control/requests')).json()) as RecordedRequest[];
+}
+
+async function endpoints(request: APIRequestContext): Promise<string[]> {
+  return (await requests(request)).map((r) => r.endpoint);
+}
+
+const tokenOf = (r: RecordedRequest) => (r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '').replace(/^Bearer /, '');
+
+const harness = (page: Page) => page.locator('[data-route="/creations-harness"]');
+const viewer = (page: Page) => page.locator('[data-route="/video/details"]');
+const cards = (page: Page) => harness(page).getByRole('gridcell');
+
+/** A new guest's creations: the page opens empty, `seed` makes them, and a reload lists them. */
+async function openCreations(page: Page, request: APIRequestContext, seed: (token: string) => Promise<unknown>, cardCount: number) {
+  await page.goto('/e2e/harness/creations.html');
+  await expect(harness(page).getByLabel('Harness state')).toHaveText('Ready · 0', { timeout: 15_000 });
+  const token = (await requests(request)).filter((r) => r.endpoint === '/asset/list').map(tokenOf)[0]!;
+  await seed(token);
+  await page.reload();
+  await expect(harness(page).getByLabel('Harness state')).toHaveText(`Ready · ${cardCount}`, { timeout: 15_000 });
+}
+
+const playing = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route="/video/details"] video')].some((v) => !(v as HTMLVideoElement).paused));
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset', { data: {} });
+});
+
+test('the video grid by status, the viewer over it, and a delete from the viewer', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const tenSecondsAgo = new Date(Date.now() - 10_000).toISOString();
+  await openCreations(
+    page,
+    request,
+    async (token) => {
+      await request.post('/__control/generations', { data: { token, kind: 'video', timeline: [{ status: 10, for_ms: 600_000 }, { status: 1 }], created_at: tenSecondsAgo } });
+      await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 1 } });
+      await request.post('/__control/generations', { data: { token, kind: 'image', timeline: [{ status: 7 }] } });
+    },
+    2,
+  );
+
+  // newest first: the finished one, then the running one with its percentage rising
+  const finished = cards(page).nth(0).getByRole('button');
+  const running = cards(page).nth(1);
+  const percent = async () => Number((await running.textContent())?.match(/(\d+)%/)?.[1] ?? -1);
+  await expect.poll(percent).toBeGreaterThan(0);
+  const first = await percent();
+  await expect.poll(percent, { timeout: 10_000 }).toBeGreaterThan(first);
+  const name = (await finished.getByRole('img').getAttribute('alt')) ?? '';
+  expect(name).not.toBe('');
+
+  await finished.tap();
+  await expect(viewer(page).getByRole('button', { name })).toBeVisible();
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, 195, 650, -450);
+  const second = viewer(page).getByRole('region', { name: 'Page 2', exact: true });
+  await expect(second).toBeInViewport({ ratio: 0.95 });
+  const download = second.getByRole('button', { name: 'Download' });
+  await expect(download).toHaveAttribute('aria-disabled', 'true');
+  await expect(second.getByRole('button', { name: 'Share', exact: true })).toHaveCSS('opacity', '0.5');
+  await page.waitForTimeout(500);
+  // a disabled-looking button still takes the finger
+  await download.tap({ force: true });
+  await page.waitForTimeout(500);
+  expect((await endpoints(request)).filter((e) => e.includes('download'))).toEqual([]);
+
+  await drag(cdp, 195, 250, 500);
+  await expect(viewer(page).getByRole('region', { name: 'Page 1', exact: true })).toBeInViewport({ ratio: 0.95 });
+  await page.waitForTimeout(500);
+  await viewer(page).getByRole('button', { name: 'Delete', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).tap();
+  await expect(page.getByText('Work deleted.')).toBeVisible();
+  await expect(viewer(page)).toHaveCount(0);
+  expect((await endpoints(request)).filter((e) => e === '/video/delete')).toHaveLength(1);
+  await expect(cards(page)).toHaveCount(1);
+
+  await harness(page).getByRole('tab', { name: 'Images' }).tap();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Generation failed');
+  await cards(page).first().getByRole('button').tap();
+  const imageViewer = page.locator('[data-route="/image/details"]');
+  await expect(imageViewer.getByText('Generation failed').or(imageViewer.getByText(/safety/i)).first()).toBeVisible();
+  await expect(imageViewer.getByRole('button', { name: 'Download' })).toHaveCount(0);
+  await expect(imageViewer.getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
+});
+
+test('a fusion video without template: the summary opens the details over a dimmed page, a thumbnail opens full screen until closed', async ({ page, request }) => {
+  await openCreations(page, request, (token) => request.post('/__control/generations/remake-rows', { data: { token } }), 8);
+  // newest first: the fusion row is the fifth of the eight videos made
+  const fusionIndex = 3;
+  await cards(page).nth(fusionIndex).getByRole('button').tap();
+  const summary = viewer(page).getByRole('button', { name: 'a dog and a cat' });
+  await expect(summary).toBeVisible();
+  await summary.tap();
+  const details = viewer(page).getByRole('region', { name: 'Prompt details' });
+  await expect(details).toBeVisible();
+  await expect(summary).toBeHidden();
+  await details.getByRole('button', { name: 'Input 2' }).tap();
+  const preview = page.getByRole('dialog', { name: 'Input image' });
+  await expect(preview).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(preview).toBeVisible();
+  await preview.getByRole('button', { name: 'Close' }).tap();
+  await expect(preview).toHaveCount(0);
+  await details.getByRole('button', { name: 'Close' }).tap();
+  await expect(summary).toBeVisible();
+});

@@ -1,0 +1,230 @@
+import { useEffect, useRef, useState } from 'react';
+import { createLogger } from '../../core/logger';
+import { AssetStatus, PollingItem } from '../../core/models';
+import { SafeValueNotifier } from '../../core/safe-value-notifier';
+import { useStrings } from '../../l10n/localization-provider';
+import { CentredSpinner, VideoPlaySource, VideoPreloadPool } from '../../player';
+import { useRoute } from '../../router/navigator-context';
+import type { AssetDetailsArgs } from '../../router/route-arguments';
+import type { AssetDetailsVariant } from '../../router/route-pages';
+import { fastEaseInToSlowEaseOutCss } from '../../ui/css-easing';
+import { buildAppIcon } from '../../ui/icons/app-icon';
+import { iconGlyphE81C, iconGlyphE828 } from '../../ui/icons/app-icon-glyphs';
+import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
+import { appImages } from '../../ui/app-images';
+import { VerticalPager } from '../../ui/pager/vertical-pager';
+import { SimpleTopBar } from '../../ui/top-bar/app-top-bar';
+import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
+import { useValue } from '../../ui/use-value';
+import { AssetViewItem } from '../data/asset-view-item';
+import { deleteAsset } from '../data/delete-asset';
+import { assetShareEntries, type ShareTargetEntry } from '../share/share-sheets';
+import { AssetActionMenu } from '../views/asset-action-menu';
+import { AssetInfoPanel, fade, showPreview } from './asset-info-panel';
+import { AssetMediaView } from './asset-media-view';
+import { useViewerVisibility } from './use-viewer-visibility';
+import { VideoStatusDetailsSwipeLogic } from './video-status-details-swipe-logic';
+
+const log = createLogger('AssetDetailsPage');
+
+const remakeGlyph = iconGlyph(0xe514, IconFamilies.material);
+const deleteGlyph = iconGlyph(0xe1b9, IconFamilies.material);
+const moreGlyph = iconGlyph(0xe402, IconFamilies.material);
+
+/** The finished asset's picture behind its page, strongly blurred and enlarged. */
+function Backdrop({ item }: { item: AssetViewItem }) {
+  const status = useValue(item.status);
+  const [loaded, setLoaded] = useState(false);
+  const url = item.assetModel.coverUrl;
+  if (status !== AssetStatus.success || !url) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} aria-hidden>
+      <img
+        src={url}
+        alt=""
+        onLoad={() => setLoaded(true)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          filter: 'blur(100px)',
+          transform: 'scale(1.3)',
+          willChange: 'transform',
+          opacity: loaded ? 1 : 0,
+          transition: 'opacity 100ms',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.3), rgba(0,0,0,0.6))' }} />
+    </div>
+  );
+}
+
+/** Dims the whole page while the prompt details are open; a tap on it closes them. */
+function DimLayer({ item }: { item: AssetViewItem }) {
+  const shown = useValue(item.showOverlay);
+  return (
+    <div
+      onClick={() => item.toggleOverlay()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.6)',
+        opacity: shown ? 1 : 0,
+        pointerEvents: shown ? 'auto' : 'none',
+        transition: `opacity 300ms ${fastEaseInToSlowEaseOutCss}`,
+      }}
+    />
+  );
+}
+
+function AssetPageView({
+  item,
+  logic,
+  entries,
+  previewUrl,
+}: {
+  item: AssetViewItem;
+  logic: VideoStatusDetailsSwipeLogic;
+  entries: readonly ShareTargetEntry[];
+  previewUrl: SafeValueNotifier<string | undefined>;
+}) {
+  // Each page follows the page the pager last told.
+  useValue(logic.pageIndex);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <Backdrop item={item} />
+      <AssetMediaView item={item} onTogglePlayback={() => void logic.togglePlayback(item)} transparent />
+      <DimLayer item={item} />
+      <AssetInfoPanel item={item} logic={logic} entries={entries} previewUrl={previewUrl} />
+    </div>
+  );
+}
+
+function AssetPager({ logic, ready, entries, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; ready: boolean; entries: readonly ShareTargetEntry[]; previewUrl: SafeValueNotifier<string | undefined> }) {
+  const items = useValue(logic.items);
+  const pager = useRef<HTMLDivElement>(null);
+  useViewerVisibility(logic, pager);
+  return (
+    <div ref={pager} style={{ position: 'absolute', inset: 0 }}>
+      {!ready || items.length === 0 ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CentredSpinner />
+        </div>
+      ) : (
+        <VerticalPager
+          key={items.map((i) => i.key).join()}
+          controller={logic.pageController}
+          itemCount={items.length}
+          pageKey={(i) => items[i]?.key ?? String(i)}
+          renderPage={(i) => {
+            const item = items[i];
+            return item ? <AssetPageView item={item} logic={logic} entries={entries} previewUrl={previewUrl} /> : null;
+          }}
+          onPageChanged={(i) => logic.onPageChanged(i)}
+        />
+      )}
+    </div>
+  );
+}
+
+function InputImagePreview({ previewUrl }: { previewUrl: SafeValueNotifier<string | undefined> }) {
+  const strings = useStrings();
+  const url = useValue(previewUrl);
+  if (!url) return null;
+  return (
+    <div role="dialog" aria-label="Input image" style={{ position: 'absolute', inset: 0, zIndex: 30, background: 'rgba(0,0,0,0.7)', backdropFilter: 'blur(20px)', WebkitBackdropFilter: 'blur(20px)' }}>
+      <img src={url} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+      <button
+        type="button"
+        aria-label={strings.close}
+        onClick={() => showPreview(previewUrl, undefined)}
+        style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 16px)', left: 16, padding: 0, border: 'none', background: 'none', lineHeight: 0 }}
+      >
+        {iconGlyphE81C({ color: '#fff' })}
+      </button>
+    </div>
+  );
+}
+
+function TopLayer({ logic, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; previewUrl: SafeValueNotifier<string | undefined> }) {
+  const strings = useStrings();
+  const route = useRoute();
+  useValue(logic.currentIndex);
+  const menuOpen = useValue(logic.actionMenu.open);
+  const item = logic.currentItem;
+  const action = (label: string, glyph: ReturnType<typeof iconGlyph>, onTap: () => void) => (
+    <button key={label} type="button" aria-label={label} onClick={onTap} style={{ width: 40, height: 40, padding: 0, border: 'none', background: 'none' }}>
+      {buildAppIcon(glyph, { size: 24, color: '#fff' })}
+    </button>
+  );
+  const report = () => {
+    // The content report dialog is not built yet: the row says so and does nothing else.
+    log.info('showContentReportDialog not available');
+    logic.actionMenu.close();
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div style={{ pointerEvents: 'auto' }}>
+        <SimpleTopBar
+          actions={
+            item
+              ? [
+                  action(strings.remake, remakeGlyph, () => logic.remake()),
+                  action(strings.delete, deleteGlyph, () => void deleteAsset(item, route)),
+                  action(strings.more, moreGlyph, () => logic.actionMenu.toggle()),
+                ]
+              : undefined
+          }
+        />
+      </div>
+      {item && menuOpen && (
+        <div style={{ pointerEvents: 'auto', ...fade(true, 200) }}>
+          <AssetActionMenu items={[{ icon: iconGlyphE828({ size: 20, color: '#FF004C' }), label: strings.report, onTap: report }]} onDismiss={() => logic.actionMenu.close()} />
+        </div>
+      )}
+      <div style={{ pointerEvents: 'auto' }}>
+        <InputImagePreview previewUrl={previewUrl} />
+      </div>
+    </div>
+  );
+}
+
+/** The pages of the route's list: view items as they are, a bare asset entry (the home badge's) in a new one. */
+export function viewItemsOf(list: readonly unknown[]): AssetViewItem[] {
+  return list.flatMap((i) => (i instanceof AssetViewItem ? [i] : i instanceof PollingItem ? [new AssetViewItem(i)] : []));
+}
+
+/**
+ * The full-screen viewer of the user's results: a vertical pager of pages with their info
+ * panel, download, share and the share row, under an app bar with re-make, delete and more.
+ */
+export function AssetDetailsPage({ args, variant }: { args: AssetDetailsArgs; variant: AssetDetailsVariant }) {
+  const [logic] = useState(() => new VideoStatusDetailsSwipeLogic(new VideoPreloadPool(VideoPlaySource.assets), variant));
+  const [previewUrl] = useState(() => new SafeValueNotifier<string | undefined>(undefined));
+  const [entries] = useState(() => assetShareEntries(variant));
+  const [ready, setReady] = useState(false);
+  const [owned] = useState(() => ({
+    dispose: () => {
+      void logic.dispose();
+      previewUrl.dispose();
+    },
+  }));
+  useDisposeOnUnmount(owned);
+  const applied = useRef(false);
+  useEffect(() => {
+    if (applied.current) return;
+    applied.current = true;
+    const list = viewItemsOf(args.assetModelList ?? []);
+    // The pager goes on the page controller that the arguments make.
+    void logic.applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex }).then(() => setReady(true));
+  }, [logic, args]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+      <img src={appImages.videoBgSmall} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <AssetPager logic={logic} ready={ready} entries={entries} previewUrl={previewUrl} />
+      <TopLayer logic={logic} previewUrl={previewUrl} />
+    </div>
+  );
+}
