@@ -42,7 +42,7 @@ const storedObjects = async (request: APIRequestContext) => (await (await reques
 async function openCreatePage(page: Page): Promise<void> {
   await launchedToHome(page);
   const home = page.locator('[data-route="/home"]');
-  await home.getByRole('button', { name: 'Create' }).tap();
+  await home.getByRole('button', { name: 'Create', exact: true }).tap();
   await page.getByRole('button', { name: 'Effects' }).tap();
   await expect(create(page)).toBeVisible();
 }

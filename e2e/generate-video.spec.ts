@@ -159,7 +159,7 @@ async function appWithVideoPage(page: Page): Promise<Locator> {
   await page.goto('/e2e/harness/generate-video-submit.html');
   const home = page.locator('[data-route="/home"]');
   await expect(home).toBeVisible();
-  await home.getByRole('button', { name: 'Create' }).tap();
+  await home.getByRole('button', { name: 'Create', exact: true }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Create' })).toBeVisible();
   // The home tab bar stays drawn over the chooser's lower tiles: tap the tile's top.
