@@ -53,7 +53,7 @@ test('three templates: the middle one plays aloud, the next slides in after 5 s,
   const pager = view.getByRole('group', { name: 'Featured templates' });
   await expect(view.getByText('Warm Hug')).toBeVisible();
   await expect(view.getByRole('tab')).toHaveCount(3);
-  expect(await middleCard(pager)).toBe('tpl_hug');
+  await expect.poll(() => middleCard(pager)).toBe('tpl_hug');
 
   // The middle card plays with sound; its neighbours are drawn smaller.
   const hug = pager.locator('[data-featured-card="tpl_hug"][data-page-index="0"]');
@@ -76,7 +76,7 @@ test('three templates: the middle one plays aloud, the next slides in after 5 s,
   await page.evaluate(() => (globalThis as unknown as { replaceFeaturedWithFour: () => Promise<void> }).replaceFeaturedWithFour());
   await expect(view.getByRole('tab')).toHaveCount(4);
   await expect(pager.locator('[data-page-index="4002"]')).toHaveAttribute('data-featured-card', 'tpl_paper_plane');
-  expect(await middleCard(pager)).toBe('tpl_paper_plane');
+  await expect.poll(() => middleCard(pager)).toBe('tpl_paper_plane');
   const cdp = await page.context().newCDPSession(page);
   const box = (await pager.boundingBox())!;
   await swipe(cdp, box.x + 120, box.y + box.height / 2, 200);
@@ -85,7 +85,8 @@ test('three templates: the middle one plays aloud, the next slides in after 5 s,
   // Create: two photos close the sheet and open the create page for the middle template.
   const create = await pickTwoPhotos(page, view.getByRole('button', { name: 'Create Now' }), PHOTOS);
   await expect(create).toBeVisible();
-  await expect(create.getByTestId('route-arguments')).toContainText('tpl_hug');
+  await expect(create.getByTestId('media-slot-tile')).toHaveCount(2);
+  await expect(create.getByText('Warm Hug')).toBeVisible();
   await expect(view).toHaveCount(0);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { storeOnboardingAccepted } from './app-storage';
 import { collected, flushAnalytics, resetCollector } from './collector';
+import { boundUser, sendPush } from './push-control';
 
 // Pushes through the fake service's messaging stand-in to the app of a test build, with
 // notifications allowed.
@@ -12,20 +13,7 @@ const badgeProbe = `
   Object.defineProperty(navigator, 'clearAppBadge', { value: async () => { window.__badgeClears += 1; } });
 `;
 
-const send = (request: APIRequestContext, userId: string, message_id: string, data: Record<string, unknown>, mode: string) =>
-  request.post('/__control/push/send', { data: { user_id: userId, message_id, data, mode } });
-
-async function boundUser(request: APIRequestContext): Promise<string> {
-  let userId = '';
-  await expect
-    .poll(async () => {
-      const { bindings } = (await (await request.get('/__control/push/bindings')).json()) as { bindings: { userId: string }[] };
-      userId = bindings[0]?.userId ?? '';
-      return bindings.length;
-    })
-    .toBe(1);
-  return userId;
-}
+const send = sendPush;
 
 const events = async (request: APIRequestContext, name: string) => (await collected(request)).filter((r) => r.event === name);
 

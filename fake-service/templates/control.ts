@@ -16,7 +16,10 @@ const channel = z.object({
   templates: z.array(z.union([z.string().min(1), wholeTemplate])),
 });
 
-/** "/__control/catalogue": publish other channels (reordered, renamed, templates dropped or added); ".../reset" brings the seed back. */
+/**
+ * "/__control/catalogue": publish other channels (reordered, renamed, templates dropped or added);
+ * "/__control/banners": other home banners by template id; ".../catalogue/reset" brings the seed of both back.
+ */
 export function templateControl(control: ControlGroup, state: FakeState): void {
   control.route({
     method: 'POST',
@@ -29,6 +32,19 @@ export function templateControl(control: ControlGroup, state: FakeState): void {
         return c.json({ error: e instanceof Error ? e.message : String(e) }, 400);
       }
       return c.json(summary(state));
+    },
+  });
+  control.route({
+    method: 'POST',
+    path: '/banners',
+    body: z.object({ banners: z.array(z.object({ templates: z.array(z.string().min(1)) })) }),
+    handle: ({ c, body }) => {
+      try {
+        state.templates.replaceBanners(body.banners.map((b) => b.templates));
+      } catch (e) {
+        return c.json({ error: e instanceof Error ? e.message : String(e) }, 400);
+      }
+      return c.json({ banners: state.templates.banners });
     },
   });
   control.route({

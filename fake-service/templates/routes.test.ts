@@ -107,3 +107,26 @@ describe('the channel list', () => {
     expect(await channelList()).toHaveLength(5);
   });
 });
+
+describe('banners', () => {
+  const banners = async (auth?: string) => {
+    const envelope = await postJson(service, '/banner/list', undefined, auth);
+    return { code: envelope.code, ids: ((envelope.data as { banners?: { templates: { template_id: string }[] }[] } | null)?.banners ?? []).map((b) => b.templates.map((t) => t.template_id)) };
+  };
+
+  it('answers a session with two seed banners, the second repeating one of the first, and no session with 401', async () => {
+    service = createFakeService();
+    expect(await banners(token)).toEqual({ code: 0, ids: [['tpl_hug', 'tpl_paper_plane'], ['tpl_neon_dance', 'tpl_hug']] });
+    expect((await banners()).code).toBe(401);
+  });
+
+  it('shows banners set by the control, refuses unknown ids and comes back to the seed', async () => {
+    service = createFakeService({ testControl: true });
+    expect((await control('/banners', { banners: [{ templates: ['tpl_cartoon'] }] })).status).toBe(200);
+    expect((await banners(token)).ids).toEqual([['tpl_cartoon']]);
+    expect((await control('/banners', { banners: [{ templates: ['tpl_missing'] }] })).status).toBe(400);
+    expect((await banners(token)).ids).toEqual([['tpl_cartoon']]);
+    await control('/catalogue/reset', {});
+    expect((await banners(token)).ids).toHaveLength(2);
+  });
+});

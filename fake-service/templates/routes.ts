@@ -20,6 +20,12 @@ export function templateRoutes(api: EndpointGroup, state: FakeState): void {
 
   api.endpoint({
     method: 'POST',
+    path: '/banner/list',
+    handle: ({ c }) => ok(c, state.templates.bannerListJson()),
+  });
+
+  api.endpoint({
+    method: 'POST',
     path: '/effect/channel/list',
     handle: ({ c }) => ok(c, state.templates.channelListJson()),
   });

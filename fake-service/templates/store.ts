@@ -46,6 +46,8 @@ export class TemplateStore {
   readonly templates = new Map<string, JsonObject>();
   /** published channels in list order */
   channelList: FakeChannel[] = [];
+  /** the home banners, each a list of template ids */
+  banners: string[][] = [];
 
   constructor() {
     this.reset();
@@ -57,6 +59,22 @@ export class TemplateStore {
     for (const t of readSeed<JsonObject[]>(import.meta.url, './seed/templates.json')) this.templates.set(idOf(t), withPlaceholder(t));
     const seed = readSeed<SeedChannel[]>(import.meta.url, './seed/channels.json');
     this.replaceChannels(seed.map(({ template_ids, ...ch }) => ({ ...ch, templates: template_ids })));
+    // The second banner repeats a template of the first, as the service's banners may.
+    this.banners = [
+      ['tpl_hug', 'tpl_paper_plane'],
+      ['tpl_neon_dance', 'tpl_hug'],
+    ];
+  }
+
+  /** Shows these banners instead; every id must name a known template (else it throws and changes nothing). */
+  replaceBanners(banners: string[][]): void {
+    for (const ids of banners) for (const id of ids) if (!this.templates.has(id)) throw new Error(`unknown template ${id}`);
+    this.banners = banners.map((ids) => [...ids]);
+  }
+
+  /** The banner list's wire form. */
+  bannerListJson(): JsonObject {
+    return { banners: this.banners.map((ids) => ({ templates: ids.map((id) => this.templates.get(id)!) })) };
   }
 
   /** Publishes these channels instead; whole templates become known, ids must name known ones (else it throws and changes nothing). */

@@ -1,10 +1,10 @@
 import { AccountPage, LanguagePage, SettingsPage } from '../account';
 import { AssetDetailsPage } from '../assets';
 import { GenerationTaskPage } from '../assets/views/generation-task-page';
-import { EffectCreatePage, EffectDetailPage } from '../create';
+import { EffectCreatePage, EffectDetailPage, showFeaturedSheet } from '../create';
 import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
 import { AppTaskCenter } from '../generation';
-import { ChannelDetailPage, HomePage, HomeTabManager } from '../home';
+import { ChannelDetailPage, HomePage, HomeTabManager, setFeaturedSheetOpener } from '../home';
 import { registerRoutePages } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
@@ -21,6 +21,7 @@ export function wireRouter(): void {
     onDeferredDeepLink,
     clearUnexposedFailedTasks: () => AppTaskCenter.instance.clearUnexposedFailed(),
   });
+  setFeaturedSheetOpener(showFeaturedSheet);
   installGestureViews();
   registerRoutePages({
     home: () => <HomePage />,

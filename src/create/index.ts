@@ -26,7 +26,7 @@ export {
   type EffectSlots,
   type SubmitContext,
 } from './effect/effect-create-controller';
-export { FEATURED_SHEET_ROUTE, FeaturedTemplatesSheet, showFeaturedSheet } from './featured/featured-templates-sheet';
+export { FeaturedTemplatesSheet, showFeaturedSheet } from './featured/featured-templates-sheet';
 export { FeaturedSheetController } from './featured/featured-sheet-controller';
 export { EffectCreatePage } from './effect/effect-create-page';
 export { AddMediaTile, BlurredIconButton, EffectMediaArea, EffectSlotsEmptyBox, MediaCountPlaceholder, MediaSlotTile, openSlotPreview, PairSlotsView, SingleSlotView, SlotStripView } from './effect/effect-media-area';

@@ -5,7 +5,15 @@ import { createLogger } from '../core/logger';
 import { AssetStatus, type EffectTemplate, type PollingItem, PollingState } from '../core/models';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { registerSingletonReset } from '../core/singleton-resets';
+import { CacheStorageFacade } from '../core/cache-storage-facade';
+import { kinds } from '../core/json';
 import { AppTaskCenter, GenerationStatusPoller } from '../generation';
+import { AppRouter } from '../router/app-router';
+import { type DeepLinkParams, DeepLinkTemplateParams } from '../router/deep-link-template-params';
+import { provideRouterServices, routerServices, type RouterServices } from '../router/router-services';
+import { HomeDialogManager, setShownNewUserTemplateDialog } from './home-dialog-manager';
+import { FEATURED_SHEET_ROUTE, featuredSheetOpener } from './launch/featured-sheet-opener';
+import { insertOrMoveFirst, loadClipboardTemplate, loadDeepLinkTemplates, loadFreeTemplates } from './launch/launch-templates';
 import { HomeTabManager } from './home-tab-manager';
 
 const log = createLogger('HomePageController');
@@ -35,6 +43,9 @@ export const RECHECK_DELAY_MS = 2500;
 /** how long a polling state waits before it shows as generating */
 export const GENERATING_DELAY_MS = 1000;
 
+/** set once the clipboard was looked at for a launch template; cleared with the session */
+export const LAUNCH_TEMPLATE_DIALOG_KEY = 'is_launch_template_dialog';
+
 const hasStatus = (items: readonly PollingItem[], ...codes: AssetStatus[]) => items.some((i) => codes.includes(i.status as AssetStatus));
 
 /** The home page's state: the assets tab's badge from the poller and the task center, and the finished results. */
@@ -48,10 +59,18 @@ export class HomePageController {
   private started = false;
   private processingListener: (() => void) | undefined;
 
-  /** Starts the poller and follows it and the task center. */
+  /** Starts the poller and follows it and the task center; takes deep links and opens the featured sheet for the router. */
   start(): void {
     if (this.started) return;
     this.started = true;
+    const showFeaturedSheet: RouterServices['showFeaturedSheet'] = (navigator, heading, templateId) =>
+      featuredSheetOpener()?.(navigator, heading, this.launchTemplates, templateId) ?? Promise.resolve(null);
+    provideRouterServices({ showFeaturedSheet });
+    this.store.add(() => {
+      if (routerServices.showFeaturedSheet === showFeaturedSheet) provideRouterServices({ showFeaturedSheet: undefined });
+    });
+    DeepLinkTemplateParams.instance.setHandler((params) => void this.onDeepLinkParams(params));
+    this.store.add(() => DeepLinkTemplateParams.instance.clear());
     const bus = EventBus.instance;
     const onAssetChange = bus.on(ASSET_CHANGE_EVENT, (payload) => this.onAssetChange(payload));
     const onBubble = bus.on(SHOW_BUBBLE_EVENT, () => this.onShowBubble());
@@ -75,6 +94,41 @@ export class HomePageController {
     this.store.add(stop);
     feed();
     return stop;
+  }
+
+  /**
+   * The templates of the launch prompt: a deep-linked one first, then one named on the clipboard
+   * (looked for once per session), then the banners' free ones. With nothing to look for it
+   * gives an empty list and leaves the published one as it is.
+   */
+  async loadLaunchTemplates(newUserMode: boolean): Promise<EffectTemplate[]> {
+    const jobs: Promise<EffectTemplate | EffectTemplate[] | undefined>[] = [];
+    if (CacheStorageFacade.read(LAUNCH_TEMPLATE_DIALOG_KEY, kinds.bool, false) !== true) {
+      jobs.push(loadClipboardTemplate());
+      void CacheStorageFacade.save(LAUNCH_TEMPLATE_DIALOG_KEY, true);
+    }
+    if (newUserMode) jobs.push(loadFreeTemplates(), loadDeepLinkTemplates());
+    if (jobs.length === 0) return [];
+    let result: EffectTemplate[] = [];
+    for (const found of await Promise.all(jobs)) {
+      if (Array.isArray(found)) result = [...result, ...found];
+      else if (found) result = insertOrMoveFirst(found, result);
+    }
+    this.launchTemplates.value = result;
+    return result;
+  }
+
+  /** A deep link while home lives: into the open featured sheet, else through the home prompts. */
+  async onDeepLinkParams(_params: DeepLinkParams): Promise<void> {
+    const navigator = AppRouter.instance.globalNavigatorContext;
+    if (navigator?.topRoute?.settings.name === FEATURED_SHEET_ROUTE) {
+      const t = await loadDeepLinkTemplates();
+      if (t) this.launchTemplates.value = insertOrMoveFirst(t, this.launchTemplates.value);
+      return;
+    }
+    if (!navigator) return;
+    setShownNewUserTemplateDialog(false);
+    await HomeDialogManager.show(this);
   }
 
   checkUploadingStatus(): void {

@@ -15,3 +15,6 @@ export { TemplateListCard, TemplateRowMode, type TemplateListCardProps } from '.
 export { resultMediaType, templateExposureId, trackTemplateExposure } from './cards/template-exposure';
 export { EFFECT_PICKER_HEIGHT, EffectPickerPanel, type EffectPickerPanelProps } from './effect-picker/effect-picker-panel';
 export { ChannelTemplateCard, type ChannelTemplateCardProps } from './cards/channel-template-card';
+export { FEATURED_SHEET_ROUTE, setFeaturedSheetOpener, type FeaturedSheetOpener } from './launch/featured-sheet-opener';
+export { BannerListReply, bannerListPath, fetchBannerList, HomeBanner, insertOrMoveFirst, linkPattern, loadClipboardTemplate, loadDeepLinkTemplates, loadFreeTemplates, readClipboardLink } from './launch/launch-templates';
+export { HomeDialogManager, setShownNewUserTemplateDialog } from './home-dialog-manager';

@@ -1,5 +1,6 @@
 export interface Clipboard {
   writeText(text: string): Promise<void>;
+  /** The plain text; "" where it cannot be read without asking the user. */
   readText(): Promise<string>;
 }
 

@@ -9,7 +9,7 @@ import {
   startDeepLinksOnceOnline,
   submitTarget,
 } from './deep-link-handler';
-import { LandingParamsHolder } from './landing-params-holder';
+import { DeepLinkTemplateParams } from './deep-link-template-params';
 import { routeArgumentsText } from './route-placeholder-page';
 import { startRoutedApp, type RoutedApp } from './testing/routed-app';
 
@@ -112,7 +112,7 @@ describe('links by address', () => {
   it('"/landing" hands its parameters to home and still reports its landing', async () => {
     await ready();
     const received: unknown[] = [];
-    LandingParamsHolder.instance.setListener((p) => received.push(p));
+    DeepLinkTemplateParams.instance.setHandler((p) => received.push(p));
     app.links.open('https://tavrin.app/landing?template_id=t5');
     await app.settle();
     expect(app.routeNames()).toEqual(['/home']);

@@ -6,7 +6,7 @@ import { KeyValueStoreRegistry } from '../core/cache-storage';
 import { setBoxStore } from '../platform/box-store';
 import { MemoryBoxStore } from '../platform/memory/box-store';
 import { pushNamedRoute } from './app-router';
-import { LandingParamsHolder } from './landing-params-holder';
+import { DeepLinkTemplateParams } from './deep-link-template-params';
 import { PopupRoute } from './popup-route';
 import { EffectDetailArgs, GemCenterArgs, HomeTabArguments } from './route-arguments';
 import { buildNavigationParams } from './route-navigation-params';
@@ -120,10 +120,10 @@ describe('landing interceptor', () => {
     ['no arguments', undefined, {}, 0],
   ])('stores %s as text and tells the home page only when not empty', async (_, args, stored, calls) => {
     const listener = vi.fn();
-    LandingParamsHolder.instance.setListener(listener);
+    DeepLinkTemplateParams.instance.setHandler(listener);
     const result = await pushNamedRoute('/landing', { arguments: args });
     expect(result).toBeNull();
-    expect(LandingParamsHolder.instance.landingParams).toEqual(stored);
+    expect(DeepLinkTemplateParams.instance.take() ?? {}).toEqual(stored);
     expect(listener).toHaveBeenCalledTimes(calls);
     expect(app.routeNames()).toEqual(['/home']);
   });

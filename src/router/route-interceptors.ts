@@ -3,7 +3,7 @@ import { coerceJsonValue, isJsonMap } from '../core/json';
 import { currentStrings } from '../l10n/app-localizations';
 import { AppRouter, pushNamedRoute } from './app-router';
 import { reportDeepLinkLandingPageExposure } from './deep-link-reports';
-import { LandingParamsHolder } from './landing-params-holder';
+import { DeepLinkTemplateParams } from './deep-link-template-params';
 import { argumentsText, GemCenterArgs, HomeTabArguments, TemplateDetailsArgs } from './route-arguments';
 import { OnBeforeRouteType, type RouteInterceptor } from './route-interceptor';
 import { requestName, type RouteNavigationParams } from './route-navigation-params';
@@ -99,7 +99,7 @@ export const landingInterceptor = interceptor('landing_interceptor', ROUTE_PRIOR
   const map = args instanceof MapRouteArguments ? args.map : isJsonMap(args) ? args : {};
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(map)) texts[key] = coerceJsonValue('text', value) ?? '';
-  LandingParamsHolder.instance.landingParams = texts;
+  DeepLinkTemplateParams.instance.setParams(texts);
   return OnBeforeRouteType.interceptButContinue;
 });
 

@@ -8,8 +8,14 @@ import { withFakeServiceRoad } from '../../core/testing/fake-service-road';
 import { FeedVideoList } from '../../player';
 import { PageStatus } from '../../ui/view-enums';
 import { settlePage } from './endless-page-controller';
+import type { ScriptedVideoPlayers } from '../../platform/memory/video-player';
+import { platformVideoPlayers } from '../../platform/video-player';
+import type { NavigatorController } from '../../router/navigator-controller';
 import { AUTO_ADVANCE_MS, FeaturedSheetController, featuredJumpTarget } from './featured-sheet-controller';
 import { featuredCardScale } from './featured-template-card';
+import { showFeaturedSheet } from './featured-templates-sheet';
+
+const players = () => platformVideoPlayers() as ScriptedVideoPlayers;
 
 const templates = (...ids: string[]) => ids.map((id) => new EffectTemplate({ templateId: id, displayName: id, appThumbnailVideoUrl: `https://media.test/${id}.mp4` }));
 
@@ -144,6 +150,29 @@ describe('a changed list', () => {
     expect(c.templates[c.carousel.wrapIndex(c.pageController.roundedPage)]?.templateId).toBe('b');
     expect(c.carousel.currentIndex).toBe(2);
     c.dispose();
+  });
+});
+
+describe('opening and closing', () => {
+  it.each<[string, EffectTemplate[] | undefined]>([
+    ['an empty list', []],
+    ['neither list nor id', undefined],
+  ])('%s opens no sheet', async (_name, list) => {
+    // A sheet that opened would need a real navigator.
+    const navigator = {} as NavigatorController;
+    expect(await showFeaturedSheet(navigator, 'Popular', list ? new SafeValueNotifier(list) : undefined)).toBeNull();
+  });
+
+  it('a closed sheet stops following its list and lets its video go', async () => {
+    const list = new SafeValueNotifier(templates('a', 'b'));
+    const c = sheet(list);
+    await vi.waitFor(() => expect(players().liveCount()).toBe(1));
+    const carousel = c.carousel;
+    c.dispose();
+    await vi.waitFor(() => expect(players().liveCount()).toBe(0));
+    list.value = templates('c');
+    expect(c.carousel).toBe(carousel);
+    expect(c.templates.map((t) => t.templateId)).toEqual(['a', 'b']);
   });
 });
 

@@ -51,12 +51,12 @@ export class FeaturedSheetController {
   readonly viewState = new ViewStateModel(PageStatus.content);
   /** bumped whenever the sheet must draw again */
   readonly version = new SafeValueNotifier(0);
-  templates: EffectTemplate[] = [];
+  templates: readonly EffectTemplate[] = [];
   carousel = new FeedVideoList([]);
   private autoAdvanceTimer: ReturnType<typeof setInterval> | undefined;
   private autoAdvancing = false;
   private mounted = true;
-  private source: ValueListenable<EffectTemplate[]> | undefined;
+  private source: ValueListenable<readonly EffectTemplate[]> | undefined;
   private removeSourceListener: (() => void) | undefined;
 
   constructor(
@@ -72,21 +72,22 @@ export class FeaturedSheetController {
     if (this.mounted) this.version.value = this.version.value + 1;
   }
 
-  /** The sheet opened: the notifier's list, or else the one template of `templateId`. */
-  open(templates: ValueListenable<EffectTemplate[]> | undefined, templateId: string | undefined): void {
-    if (!templates) {
-      if (templateId !== undefined) void this.loadTemplate(templateId);
-    } else {
-      this.setTemplates(templates.value);
-      this.listenTo(templates, false);
-    }
+  /**
+   * The sheet opened: the notifier's list, or, while that holds none, the one template of
+   * `templateId`. The notifier is followed either way, so a template added to it later joins.
+   */
+  open(templates: ValueListenable<readonly EffectTemplate[]> | undefined, templateId: string | undefined): void {
+    const list = templates?.value ?? [];
+    if (list.length === 0 && templateId !== undefined) void this.loadTemplate(templateId);
+    else if (templates) this.setTemplates(list);
+    if (templates) this.listenTo(templates, false);
     this.afterFrame(() => {
       if (this.mounted && this.templates.length > 1) this.restartAutoAdvance();
     });
   }
 
   /** The sheet was given another list notifier. */
-  listenTo(templates: ValueListenable<EffectTemplate[]>, reload = true): void {
+  listenTo(templates: ValueListenable<readonly EffectTemplate[]>, reload = true): void {
     if (templates === this.source) return;
     this.removeSourceListener?.();
     this.source = templates;
@@ -94,10 +95,10 @@ export class FeaturedSheetController {
     if (reload) this.onTemplatesChanged();
   }
 
-  setTemplates(list: EffectTemplate[]): void {
+  setTemplates(list: readonly EffectTemplate[]): void {
     void this.carousel.dispose();
     this.templates = list;
-    this.carousel = new FeedVideoList(list);
+    this.carousel = new FeedVideoList([...list]);
     this.carousel.setCurrentIndex(0);
     this.prepareCurrentVideo();
     this.rebuild();
@@ -124,6 +125,9 @@ export class FeaturedSheetController {
     }
     this.setTemplates([r.data]);
     this.viewState.setViewState(PageStatus.content);
+    // The followed list starts from the loaded template, so a template added to it keeps this one.
+    const source = this.source;
+    if (source instanceof SafeValueNotifier && this.source?.value.length === 0) (source as SafeValueNotifier<readonly EffectTemplate[]>).value = [r.data];
   }
 
   onPageChanged(page: number): void {
@@ -176,7 +180,7 @@ export class FeaturedSheetController {
     this.applyTemplates(list);
   }
 
-  applyTemplates(list: EffectTemplate[]): void {
+  applyTemplates(list: readonly EffectTemplate[]): void {
     if (!this.mounted) return;
     const oldPage = this.pageController.roundedPage;
     const oldCount = this.templates.length;
@@ -186,7 +190,7 @@ export class FeaturedSheetController {
     const kept = currentId === undefined ? -1 : list.findIndex((t) => t.templateId === currentId);
     const target = featuredJumpTarget(oldPage, oldCount, list.length, kept);
     this.templates = list;
-    this.carousel = new FeedVideoList(list);
+    this.carousel = new FeedVideoList([...list]);
     // The video that will be in the middle after the jump is the one worth starting.
     if (target !== undefined && this.pageController.hasClients) this.carousel.setCurrentIndex(target);
     this.rebuild();

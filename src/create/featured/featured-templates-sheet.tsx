@@ -7,19 +7,19 @@ import type { NavigatorController } from '../../router/navigator-controller';
 import { showAppBottomSheet } from '../../ui/dialogs/app-bottom-sheet';
 import { GradientRingSpinner } from '../../ui/gradient-ring-spinner';
 import { DefaultEmptyView } from '../../ui/load-state-view';
+import { FEATURED_SHEET_ROUTE } from '../../home';
 import { useValue } from '../../ui/use-value';
 import { PageStatus } from '../../ui/view-enums';
 import { EndlessPageView } from './endless-page-view';
 import { FeaturedSheetController } from './featured-sheet-controller';
 import { FeaturedTemplateCard } from './featured-template-card';
 
-export const FEATURED_SHEET_ROUTE = '/featured/bottomsheet';
 const BODY_HEIGHT = 596;
 const PAGER_HEIGHT = 404;
 const MUTED_DOT = '#D5D6D7';
 
 export interface FeaturedTemplatesSheetProps {
-  templates?: ValueListenable<EffectTemplate[]>;
+  templates?: ValueListenable<readonly EffectTemplate[]>;
   title: string;
   templateId?: string;
 }
@@ -153,16 +153,16 @@ export function FeaturedTemplatesSheet({ templates, title, templateId }: Feature
 }
 
 /**
- * Opens the featured templates sheet: over a list only when it holds templates, without one
- * only for a template id. Resolves when the sheet closes.
+ * Opens the featured templates sheet over a list that holds templates, or for a template id
+ * (then following the list, when one is given, for templates added later). Resolves when it closes.
  */
 export async function showFeaturedSheet(
   navigator: NavigatorController,
   title: string,
-  templates?: ValueListenable<EffectTemplate[]>,
+  templates?: ValueListenable<readonly EffectTemplate[]>,
   templateId?: string,
 ): Promise<unknown> {
-  if (templates ? templates.value.length === 0 : templateId === undefined) return null;
+  if ((templates?.value.length ?? 0) === 0 && templateId === undefined) return null;
   return showAppBottomSheet(navigator, <FeaturedTemplatesSheet templates={templates} title={title} templateId={templateId} />, {
     routeSettings: { name: FEATURED_SHEET_ROUTE },
   });

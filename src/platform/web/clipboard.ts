@@ -18,8 +18,17 @@ export class BrowserClipboard implements Clipboard {
     if (!done) throw new Error('Clipboard is not available');
   }
 
+  /** Read only where the page may already read it: nothing here ever asks for the permission. */
   async readText(): Promise<string> {
-    if (!navigator.clipboard?.readText) return '';
+    if (!navigator.clipboard?.readText || !navigator.permissions?.query) return '';
+    let state: PermissionState | undefined;
+    try {
+      state = (await navigator.permissions.query({ name: 'clipboard-read' as PermissionName })).state;
+    } catch {
+      // A browser that has no such permission to ask about gives nothing to read.
+      return '';
+    }
+    if (state !== 'granted') return '';
     return navigator.clipboard.readText();
   }
 }
