@@ -20,8 +20,9 @@ test('the console fills with real exchanges, narrows by search and tab, shows an
   await page.getByRole('button', { name: 'Send 300 requests' }).tap();
   await expect(page.getByText('Sent 300')).toBeVisible({ timeout: 20_000 });
 
-  // The entry button opens the console.
-  await page.getByRole('button', { name: 'Debug console' }).tap();
+  // The entry button opens the menu, the menu the console.
+  await page.getByRole('button', { name: 'Debug tools' }).tap();
+  await page.getByRole('navigation', { name: 'Debug menu' }).getByRole('button', { name: 'Console' }).tap();
   await expect(consolePanel(page).getByRole('heading', { name: 'Debug Console' })).toBeInViewport();
   await expect(visibleTab(page).getByRole('button').first()).toBeVisible();
   await page.waitForTimeout(600);
@@ -72,14 +73,15 @@ test('the console fills with real exchanges, narrows by search and tab, shows an
   // The close button slides the console away and the entry button is back.
   await consolePanel(page).getByRole('button', { name: 'Close console' }).tap();
   await expect(consolePanel(page)).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Debug console' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Debug tools' })).toBeVisible();
 });
 
 test('the app of a test build carries the entry button; its console lists the launch exchanges and can be seen through', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
-  const entry = page.getByRole('button', { name: 'Debug console' });
+  const entry = page.getByRole('button', { name: 'Debug tools' });
   await entry.tap();
+  await page.getByRole('navigation', { name: 'Debug menu' }).getByRole('button', { name: 'Console' }).tap();
   await expect(consolePanel(page)).toBeInViewport();
   await expect(visibleTab(page).getByRole('listitem').first()).toBeVisible();
   await consolePanel(page).getByRole('searchbox', { name: 'Search' }).fill('guest/create');
@@ -94,10 +96,10 @@ test('the app of a test build carries the entry button; its console lists the la
   await expect(consolePanel(page)).toBeHidden();
 });
 
-test('the entry button follows a finger, settles against the nearer side and still opens the console with a tap', async ({ page }) => {
+test('the entry button follows a finger, settles against the nearer side and still opens the menu with a tap', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
-  const entry = page.getByRole('button', { name: 'Debug console' });
+  const entry = page.getByRole('button', { name: 'Debug tools' });
   const start = (await entry.boundingBox())!;
   expect(Math.round(start.x)).toBe(20);
   const cdp = await page.context().newCDPSession(page);
@@ -113,5 +115,6 @@ test('the entry button follows a finger, settles against the nearer side and sti
   expect(Math.round((await entry.boundingBox())!.y)).toBe(Math.round(start.y + 200));
 
   await entry.tap();
+  await page.getByRole('navigation', { name: 'Debug menu' }).getByRole('button', { name: 'Console' }).tap();
   await expect(consolePanel(page)).toBeInViewport();
 });

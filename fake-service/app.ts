@@ -14,6 +14,7 @@ import { EndpointGroup } from './core/endpoint';
 import { fail } from './core/envelope';
 import { creditsDomain } from './credits';
 import { generationDomain } from './generation';
+import { docsDomain } from './docs';
 import { modelsDomain } from './models';
 import { mediaDomain } from './media';
 import { sdksDomain } from './sdks';
@@ -39,6 +40,7 @@ const DOMAINS: Domain[] = [
   tasksDomain,
   pushDomain,
   generationDomain,
+  docsDomain,
 ];
 
 export interface FakeServiceOptions {

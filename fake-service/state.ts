@@ -8,6 +8,7 @@ import { CollectorStore } from './collector/store';
 import { FakeClock } from './core/clock';
 import { CreditStore } from './credits/store';
 import { SubmitSettings } from './generation/store';
+import { DocsStore } from './docs/store';
 import { MediaStore } from './media/store';
 import { ModelCatalogueStore } from './models/store';
 import { PushStore } from './push/store';
@@ -31,6 +32,7 @@ export class FakeState {
   readonly ads = new AdStore();
   readonly push = new PushStore();
   readonly media = new MediaStore();
+  readonly docs = new DocsStore();
   /** the one folder this service may write in; gone on dispose */
   readonly tempDir = mkdtempSync(join(tmpdir(), 'tavrin-fake-'));
   readonly uploads = new UploadStore(this.clock, join(this.tempDir, 'storage'));

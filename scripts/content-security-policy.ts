@@ -11,6 +11,7 @@ import {
   DEFAULT_REPORT_ORIGIN_PREVIEW,
   DEFAULT_REPORT_ORIGIN_RELEASE,
   DEFAULT_WEB_PAGE_HOSTS,
+  FAKE_DOCS_HOST,
   settingList,
 } from '../src/core/service-origins.ts';
 import { firebaseWebSettings } from '../src/platform/web/firebase-settings.ts';
@@ -66,6 +67,8 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
   }
   const media = originsOf(env.VITE_MEDIA_ORIGINS, DEFAULT_MEDIA_ORIGINS);
   const webPages = settingList(env.VITE_WEB_PAGE_HOSTS ?? DEFAULT_WEB_PAGE_HOSTS).map((h) => `https://${h.toLowerCase()}`);
+  // The fake service's documents, over plain http on its own port.
+  if (test) webPages.push(`http://${FAKE_DOCS_HOST}:*`);
   const list = (...items: string[]) => [...new Set(items.filter((i) => i !== ''))].join(' ');
   const signIn = (origins: readonly string[]) => (test ? [] : origins);
   const push = firebaseWebSettings(env) ? PUSH_TOKEN_ORIGINS : [];

@@ -121,7 +121,7 @@ export function DebugEntryButton({ onTap }: { onTap: () => void }) {
       <button
         type="button"
         className={styles.entryButton}
-        aria-label="Debug console"
+        aria-label="Debug tools"
         data-opacity={entryButtonOpacity(seeThrough, dragging, consoleOpen)}
         style={{
           transform: `translate(${position.left}px, ${position.top}px)`,

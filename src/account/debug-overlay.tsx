@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { DebugLogStore } from '../core/debug-log-store';
+import type { AppDebugConfig } from '../core/environment';
 import { flipped } from '../router/curves';
 import { cssEasing } from '../ui/css-easing';
 import { consoleCurve, consoleEasing } from '../ui/debug-console/console-style';
@@ -7,20 +8,32 @@ import { DebugConsolePanel } from '../ui/debug-console/debug-console-panel';
 import { DebugDetailPanel } from '../ui/debug-console/debug-detail-panel';
 import { useValue } from '../ui/use-value';
 import { DebugEntryButton } from './debug-entry-button';
+import { buildDebugConfig } from './debug-environment';
+import { DebugEnvironmentSection } from './debug-environment-section';
 import styles from './debug-overlay.module.css';
 
 const SLIDE_MS = 500;
 const closingEasing = cssEasing(flipped(consoleCurve));
 
+/** The console slides in; the menu stays where it is under it. */
+export function openDebugConsole(): void {
+  DebugLogStore.instance.consoleOpen.value = true;
+}
+
+export function closeDebugConsole(): void {
+  DebugLogStore.instance.consoleOpen.value = false;
+}
+
 /** The overlay's actions on the console state, shared by its panels and its entry button. */
 export const debugOverlayActions = {
-  toggleConsole(): void {
+  /** Out of see-through first; otherwise the menu slides in or out. */
+  tapEntryButton(): void {
     const store = DebugLogStore.instance;
     if (store.seeThrough.value) {
       store.seeThrough.value = false;
       return;
     }
-    store.consoleOpen.value = !store.consoleOpen.value;
+    store.menuOpen.value = !store.menuOpen.value;
   },
   openDetailPanel(): void {
     DebugLogStore.instance.detailOpen.value = true;
@@ -32,6 +45,8 @@ export const debugOverlayActions = {
 
 interface SlidingPanelProps {
   open: boolean;
+  /** as high as its content, at the bottom, rather than the whole screen */
+  compact?: boolean;
   /** a panel that lets touches through to what lies under it */
   passThrough: boolean;
   label: string;
@@ -42,7 +57,7 @@ interface SlidingPanelProps {
  * Slides in from below the screen; once out of sight it is also out of reach, and its content
  * is gone, so a closed console costs the app nothing while the log fills.
  */
-function SlidingPanel({ open, passThrough, label, children }: SlidingPanelProps) {
+function SlidingPanel({ open, compact = false, passThrough, label, children }: SlidingPanelProps) {
   const [present, setPresent] = useState(open);
   if (open && !present) setPresent(true);
   return (
@@ -50,7 +65,7 @@ function SlidingPanel({ open, passThrough, label, children }: SlidingPanelProps)
       onTransitionEnd={(e) => {
         if (e.target === e.currentTarget && e.propertyName === 'transform' && !open) setPresent(false);
       }}
-      className={styles.panel}
+      className={compact ? `${styles.panel} ${styles.compact}` : styles.panel}
       aria-label={label}
       aria-hidden={!open || undefined}
       inert={!open}
@@ -68,50 +83,51 @@ function SlidingPanel({ open, passThrough, label, children }: SlidingPanelProps)
   );
 }
 
-export interface DebugSettingsPanelSlot {
-  /** draws the settings panel; it closes itself with `close` */
-  render(close: () => void): ReactNode;
-  /** run before the panel slides in, such as building a fresh environment list */
-  prepare?(): void;
+function MenuEntry({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.menuEntry} onClick={onTap}>
+      {label}
+    </button>
+  );
 }
 
-interface DebugOverlayProps {
-  /** The debug settings panel; without one the console's settings button is disabled. */
-  settings?: DebugSettingsPanelSlot;
-}
-
-/** The debug tools' layer over every page of a test build: console, detail, settings, entry button. */
-export function DebugOverlay({ settings }: DebugOverlayProps) {
+/** The debug tools' layer over every page of a test build: menu, console, detail, settings, entry button. */
+export function DebugOverlay() {
   const store = DebugLogStore.instance;
+  const menuOpen = useValue(store.menuOpen);
   const consoleOpen = useValue(store.consoleOpen);
   const detailOpen = useValue(store.detailOpen);
   const seeThrough = useValue(store.seeThrough);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const openDebugSettings = settings
-    ? () => {
-        settings.prepare?.();
-        setSettingsOpen(true);
-      }
-    : undefined;
+  const [config, setConfig] = useState<AppDebugConfig | undefined>(undefined);
+  const openDebugSettings = () => {
+    // A fresh list shows the stored choice; the old one's notifier goes with it.
+    setConfig((old) => {
+      old?.selectedIndex.dispose();
+      return buildDebugConfig();
+    });
+    setSettingsOpen(true);
+  };
 
   return (
     <div className={styles.overlay} data-debug-overlay>
+      <SlidingPanel open={menuOpen} compact passThrough={false} label="Debug menu">
+        <nav className={styles.menu} aria-label="Debug menu">
+          <MenuEntry label="Close menu" onTap={() => (store.menuOpen.value = false)} />
+          <MenuEntry label="Console" onTap={openDebugConsole} />
+          <MenuEntry label="Debug settings" onTap={openDebugSettings} />
+        </nav>
+      </SlidingPanel>
       <SlidingPanel open={consoleOpen} passThrough={seeThrough} label="Debug console">
-        <DebugConsolePanel
-          toggleConsole={debugOverlayActions.toggleConsole}
-          openDetailPanel={debugOverlayActions.openDetailPanel}
-          openDebugSettings={openDebugSettings}
-        />
+        <DebugConsolePanel toggleConsole={closeDebugConsole} openDetailPanel={debugOverlayActions.openDetailPanel} openDebugSettings={openDebugSettings} />
       </SlidingPanel>
       <SlidingPanel open={detailOpen} passThrough={seeThrough && detailOpen} label="Log detail">
         <DebugDetailPanel closeDetailPanel={debugOverlayActions.closeDetailPanel} />
       </SlidingPanel>
-      {settings && (
-        <SlidingPanel open={settingsOpen} passThrough={false} label="Debug settings">
-          {settings.render(() => setSettingsOpen(false))}
-        </SlidingPanel>
-      )}
-      <DebugEntryButton onTap={debugOverlayActions.toggleConsole} />
+      <SlidingPanel open={settingsOpen} passThrough={false} label="Debug settings">
+        <DebugEnvironmentSection onClose={() => setSettingsOpen(false)} config={config} />
+      </SlidingPanel>
+      <DebugEntryButton onTap={debugOverlayActions.tapEntryButton} />
     </div>
   );
 }

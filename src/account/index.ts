@@ -31,3 +31,4 @@ export { appleRedirectUrl, googleClientId } from './sign-in-settings';
 export { SettingsPage } from './settings-page';
 export { SettingsRow } from './settings-row';
 export { faqUrl, openWebPage, termsOfServiceUrl } from './web-pages';
+export { WebPage } from './web/web-page';

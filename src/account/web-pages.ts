@@ -1,3 +1,4 @@
+import { fakeDocsOrigin } from '../core/environment';
 import { pushNamedRoute } from '../router/app-router';
 import { MapRouteArguments } from '../router/route-types';
 
@@ -8,13 +9,19 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+// A test build served by the fake service opens the fake's documents.
+function fakeDocument(path: string): string | undefined {
+  const origin = fakeDocsOrigin();
+  return origin === undefined ? undefined : `${origin}${path}`;
+}
+
 /** Build settings; they must lie on the web page's allowed hosts. */
 export function termsOfServiceUrl(): string {
-  return setting(import.meta.env.VITE_TERMS_OF_SERVICE_URL, DEFAULT_TERMS_OF_SERVICE_URL);
+  return setting(import.meta.env.VITE_TERMS_OF_SERVICE_URL, fakeDocument('/terms') ?? DEFAULT_TERMS_OF_SERVICE_URL);
 }
 
 export function faqUrl(): string {
-  return setting(import.meta.env.VITE_FAQ_URL, DEFAULT_FAQ_URL);
+  return setting(import.meta.env.VITE_FAQ_URL, fakeDocument('/faq') ?? DEFAULT_FAQ_URL);
 }
 
 /** The in-app web page with `url` and `title`; the route opens only allowed hosts. */

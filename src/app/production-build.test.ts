@@ -25,7 +25,7 @@ describe('a production build', () => {
       });
       const code = (await scripts(out)).join('\n');
       expect(code).toContain('Tavrin');
-      for (const text of ['Debug Console', 'DebugConsole', 'Clear logs', 'debug-console-harness']) expect(code).not.toContain(text);
+      for (const text of ['Debug Console', 'DebugConsole', 'Clear logs', 'debug-console-harness', '调试设置', '切换成功']) expect(code).not.toContain(text);
       // nor the stand-ins that test builds talk to the fake service through
       for (const text of ['/__control/push', '/__control/ads']) expect(code).not.toContain(text);
       expect(await readdir(out)).not.toContain('e2e');

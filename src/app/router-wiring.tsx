@@ -1,4 +1,4 @@
-import { AccountPage, LanguagePage, SettingsPage } from '../account';
+import { AccountPage, LanguagePage, SettingsPage, WebPage } from '../account';
 import { AssetDetailsPage } from '../assets';
 import { GenerationTaskPage } from '../assets/views/generation-task-page';
 import { EffectCreatePage, EffectDetailPage, showFeaturedSheet } from '../create';
@@ -38,5 +38,6 @@ export function wireRouter(): void {
     gemRecords: () => <CreditRecordsPage />,
     generationTask: () => <GenerationTaskPage />,
     assetDetails: (args, variant) => <AssetDetailsPage args={args} variant={variant} />,
+    webPage: (args) => <WebPage args={args} />,
   });
 }

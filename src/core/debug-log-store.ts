@@ -37,6 +37,7 @@ export class DebugLogStore {
   selectedEntry: DebugLogEntry | undefined;
   searchText = '';
   // The console's flags; they live as long as the store, across closing the panels.
+  readonly menuOpen = new SafeValueNotifier(false);
   readonly consoleOpen = new SafeValueNotifier(false);
   readonly seeThrough = new SafeValueNotifier(false);
   readonly detailOpen = new SafeValueNotifier(false);

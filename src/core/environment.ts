@@ -6,6 +6,7 @@ import {
   DEFAULT_OSS_ENDPOINT_RELEASE,
   DEFAULT_REPORT_ORIGIN_RELEASE,
   DEFAULT_SHARE_ORIGIN_PRODUCTION,
+  FAKE_DOCS_HOST,
 } from './service-origins';
 import { createLogger } from './logger';
 import { pageOrigin } from '../platform/page-location';
@@ -133,6 +134,18 @@ export function shareOriginFor(env: NetEnv): string {
 export function reportOriginFor(env: Env): string {
   const s = import.meta.env;
   return env === Env.production ? setting(s.VITE_REPORT_ORIGIN_RELEASE, DEFAULT_REPORT_ORIGIN_RELEASE) : setting(s.VITE_REPORT_ORIGIN_TEST, '');
+}
+
+/**
+ * A test build that the fake service serves (no test API origin of its own) finds the
+ * documents on the fake's second origin, the same port under another name.
+ */
+export function fakeDocsOrigin(): string | undefined {
+  if (currentBuildEnvironment() !== Env.test || apiOriginFor(NetEnv.test) !== '') return undefined;
+  const page = pageOrigin();
+  if (!page) return undefined;
+  const { protocol, port } = new URL(page);
+  return `${protocol}//${FAKE_DOCS_HOST}${port ? `:${port}` : ''}`;
 }
 
 /** One entry of the debug tools' environment list. */

@@ -12,6 +12,8 @@ export const DEFAULT_OSS_ENDPOINT_RELEASE = 'oss-us-west-1.aliyuncs.com';
 export const DEFAULT_MEDIA_ORIGINS = 'https://media.tavrin.app';
 /** Hosts the in-app web page may open. */
 export const DEFAULT_WEB_PAGE_HOSTS = 'tavrin.app,www.tavrin.app';
+/** The fake service serves its web documents (terms, FAQ, a bridge page) on this loopback name, test builds only. */
+export const FAKE_DOCS_HOST = 'docs.localhost';
 
 /** A comma-separated setting as its items. */
 export function settingList(value: string): string[] {

@@ -48,6 +48,7 @@ import { setStatusBar } from './status-bar';
 import { setTextEditing } from './text-editing';
 import { setUncaughtErrors } from './uncaught-errors';
 import { setUrlLauncher } from './url-launcher';
+import { setWebViews } from './web-view';
 import { setViewObservers } from './view-observers';
 import { UnavailableAdsSdk } from './web/ads-sdk';
 import { setPlatformVideoPlayers } from './video-player';
@@ -98,6 +99,7 @@ import { WebStatusBar } from './web/status-bar';
 import { BrowserTextEditing } from './web/text-editing';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { BrowserUrlLauncher } from './web/url-launcher';
+import { FrameWebViews } from './web/web-view';
 import { BrowserViewObservers } from './web/view-observers';
 import { HtmlVideoPlayers } from './web/video-player';
 import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
@@ -174,4 +176,6 @@ export function installPlatform(): void {
   setFullscreen(new BrowserFullscreen());
   // The shell's WebView opens the camera through getUserMedia once Android grants it.
   setCamera(new BrowserCamera());
+  // A tab's back button walks the frame's pages itself; the shell's back button reaches the app.
+  setWebViews(new FrameWebViews(!native));
 }

@@ -1,14 +1,11 @@
 import { createLogger } from '../../core/logger';
 import { allowedWebPageAddress } from '../../router/web-page-allowlist';
 import { LaunchMode, urlLauncher } from '../../platform/url-launcher';
+import { NavigationDecision } from '../../platform/web-view';
 
 const log = createLogger('WebDeeplinkHandler');
 
-/** What the web view does with a link: load it itself, or leave it to the app. */
-export enum NavigationDecision {
-  allow = 'allow',
-  cancel = 'cancel',
-}
+export { NavigationDecision };
 
 /** The part of the web view the link handler drives. */
 export interface WebLinkController {

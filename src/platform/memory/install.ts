@@ -35,6 +35,7 @@ import { setSplash } from '../splash';
 import { setStatusBar } from '../status-bar';
 import { setUncaughtErrors } from '../uncaught-errors';
 import { setUrlLauncher } from '../url-launcher';
+import { setWebViews } from '../web-view';
 import { setViewObservers } from '../view-observers';
 import { MemoryAdsSdk } from './ads-sdk';
 import { setPlatformVideoPlayers } from '../video-player';
@@ -74,6 +75,7 @@ import { MemorySplash } from './splash';
 import { MemoryStatusBar } from './status-bar';
 import { MemoryUncaughtErrors } from './uncaught-errors';
 import { MemoryUrlLauncher } from './url-launcher';
+import { MemoryWebViews } from './web-view';
 import { MemoryViewObservers } from './view-observers';
 import { ScriptedVideoPlayers } from './video-player';
 import { MemoryVideoCacheHost } from './video-cache-host';
@@ -125,4 +127,5 @@ export function installMemoryPlatform(): void {
   setVideoFrames(new MemoryVideoFrames());
   setFullscreen(new MemoryFullscreen());
   setCamera(new MemoryCamera());
+  setWebViews(new MemoryWebViews());
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugOverlayActions } from '../../account/debug-overlay';
+import { closeDebugConsole, debugOverlayActions, openDebugConsole } from '../../account/debug-overlay';
 import { clampedTop, entryButtonOpacity, settledLeft } from '../../account/debug-entry-button';
 import { DebugLogStore, DebugLogType, type DebugLogEntry } from '../../core/debug-log-store';
 import { consolePanelOpacity } from './debug-console-panel';
@@ -224,15 +224,19 @@ describe('opacities and positions', () => {
   });
 });
 
-describe('toggleConsole', () => {
-  it('leaves see-through first, then closes and opens the console', () => {
+describe('the entry button', () => {
+  it('leaves see-through first, then opens and closes the menu; the console opens and closes apart from it', () => {
     store.consoleOpen.value = true;
     store.seeThrough.value = true;
-    debugOverlayActions.toggleConsole();
-    expect([store.seeThrough.value, store.consoleOpen.value]).toEqual([false, true]);
-    debugOverlayActions.toggleConsole();
-    expect(store.consoleOpen.value).toBe(false);
-    debugOverlayActions.toggleConsole();
+    debugOverlayActions.tapEntryButton();
+    expect([store.seeThrough.value, store.menuOpen.value, store.consoleOpen.value]).toEqual([false, false, true]);
+    debugOverlayActions.tapEntryButton();
+    expect(store.menuOpen.value).toBe(true);
+    closeDebugConsole();
+    expect([store.menuOpen.value, store.consoleOpen.value]).toEqual([true, false]);
+    openDebugConsole();
     expect(store.consoleOpen.value).toBe(true);
+    debugOverlayActions.tapEntryButton();
+    expect(store.menuOpen.value).toBe(false);
   });
 });
