@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStrings } from '../../l10n/localization-provider';
-import { DurationLabel } from '../../ui/picker';
+import { DurationLabel, MediaGrid } from '../../ui/picker';
 import { TileBadge } from './tile-badge';
 import { PreviewButton } from './preview-button';
 import { GeneratedPreviewPage, pushPreview } from './preview-pages';
@@ -89,19 +89,28 @@ export function GeneratedTab({ controller, onDone }: { controller: PickerControl
   const source = controller.generatedSource;
   useValue(source);
   const recent = PickerCache.current?.generatedAssetCache ?? [];
-  return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
-      {recent.length > 0 && <RecentPicksStrip controller={controller} entries={recent} onDone={onDone} />}
-      {source.items.length > 0 ? (
-        <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, padding: 8 }}>
-          {source.items.map((item, i) => (
-            <GeneratedCell key={item.id} controller={controller} index={i} onDone={onDone} />
-          ))}
-        </div>
-      ) : (
+  const strip = recent.length > 0 ? <RecentPicksStrip controller={controller} entries={recent} onDone={onDone} /> : undefined;
+  if (source.items.length === 0) {
+    return (
+      <div style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+        {strip}
         <PickerEmptyState />
-      )}
-      <div style={{ height: 150 }} />
+        <div style={{ height: 150 }} />
+      </div>
+    );
+  }
+  // Only the rows in view are built, like the gallery's.
+  return (
+    <div style={{ height: '100%', background: '#FFFFFF' }}>
+      <MediaGrid
+        header={strip}
+        itemCount={source.items.length}
+        itemBuilder={(i) => <GeneratedCell controller={controller} index={i} onDone={onDone} />}
+        columns={4}
+        gap={6}
+        padding={8}
+        cellAspect={CELL_RATIO}
+      />
     </div>
   );
 }

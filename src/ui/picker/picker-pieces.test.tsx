@@ -48,6 +48,14 @@ describe('MediaGrid', () => {
     render(<MediaGrid leadingCell={leading ? 'lead' : undefined} itemCount={count} itemBuilder={(i) => String(i)} />);
     expect(cellTexts()).toEqual(rows);
   });
+
+  it('builds only the rows near the view of a long grid, in rows of the given columns', () => {
+    render(<MediaGrid itemCount={5000} itemBuilder={(i) => String(i)} columns={4} gap={6} padding={8} cellAspect={0.75} />);
+    const rows = cellTexts();
+    expect(rows[0]).toEqual(['0', '1', '2', '3']);
+    // The rows in view and a few more, not 1,250.
+    expect(rows.length).toBeLessThan(15);
+  });
 });
 
 describe('ShareOptionSheet', () => {
