@@ -54,6 +54,11 @@ test('a photo taken with the camera tile is kept into the gallery and picked, an
 
   const preview = page.locator('[data-route="/capture_preview"]');
   await expect(preview.getByRole('region', { name: 'Preview' }).locator('img')).toBeVisible();
+  // The close glyph asks first; staying keeps the preview.
+  await preview.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByText("Your media won't be saved if you leave")).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.getByText("Your media won't be saved if you leave")).toHaveCount(0);
   await preview.getByRole('button', { name: 'Confirm' }).tap();
   await expect(preview).toHaveCount(0);
   await expect(cameraPage).toHaveCount(0);
