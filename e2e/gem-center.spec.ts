@@ -89,13 +89,14 @@ test.describe('in UTC+05:30', () => {
     const times = texts.map((t) => /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.exec(t)?.[0] ?? '');
     expect(times.every((t) => t !== '')).toBe(true);
     expect([...times].sort().reverse()).toEqual(times);
-    // the newest record was an hour ago: shown in India's time
-    const newest = await page.evaluate(() => {
-      const d = new Date(Date.now() - 3_600_000);
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}`;
-    });
-    expect(times[0]!.slice(0, 13)).toBe(newest);
+    // the newest record was made an hour before the service's ledger: shown in India's time. The
+    // ledger may be some minutes old, so the check allows that rather than compare hour texts.
+    const lagMinutes = await page.evaluate((text) => {
+      const [y, mo, d, h, mi] = text.split(/[- :]/).map(Number);
+      return (Date.now() - 3_600_000 - new Date(y!, mo! - 1, d, h, mi).getTime()) / 60_000;
+    }, times[0]!);
+    expect(lagMinutes).toBeGreaterThan(-1);
+    expect(lagMinutes).toBeLessThan(25);
     expect(await requested(request, '/user/credits/records')).toBe(3);
 
     await records.getByRole('tab', { name: 'Reduce' }).tap();
