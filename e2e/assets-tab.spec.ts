@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storeAppTasks } from './app-storage';
 import { advanceClock, createGeneration, launchedOnce, requests } from './generations';
+import { drag } from './touch';
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const pane = (page: Page, name: 'Video' | 'Photo') => home(page).getByRole('tabpanel', { name });
@@ -11,7 +12,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
-test('the assets tab lists videos and images, marks a result that finished while shown and refreshes the balances once for a refused one', async ({ page, request }) => {
+test('the assets tab lists videos and images, marks a result that finished while shown until it is seen, and refreshes the balances once for a refused one', async ({ page, request }) => {
   test.setTimeout(60_000);
   const token = await launchedOnce(page, request);
   for (const kind of ['video', 'video', 'image'] as const) await createGeneration(request, token, kind, [{ status: 1 }]);
@@ -29,6 +30,21 @@ test('the assets tab lists videos and images, marks a result that finished while
   await expect(cardsIn(page, 'Video').nth(1).getByText('New')).toBeVisible();
   await expect(pane(page, 'Video').getByText('New')).toHaveCount(1);
   expect(await cardsIn(page, 'Video').count()).toBe(4);
+
+  // Seen in the viewer, the result loses its mark, and a pull-to-refresh does not bring it back.
+  await cardsIn(page, 'Video').nth(1).tap();
+  const viewer = page.locator('[data-route="/video/details"]');
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await expect(viewer).toHaveCount(0);
+  await expect(pane(page, 'Video').getByText('New')).toHaveCount(0);
+  const lists = (await requests(request)).filter((r) => r.endpoint === '/asset/list').length;
+  const cdpPull = await page.context().newCDPSession(page);
+  await drag(cdpPull, 200, 330, 220);
+  await expect.poll(async () => (await requests(request)).filter((r) => r.endpoint === '/asset/list').length).toBeGreaterThan(lists);
+  await expect(cardsIn(page, 'Video')).toHaveCount(4);
+  await page.waitForTimeout(500);
+  await expect(pane(page, 'Video').getByText('New')).toHaveCount(0);
 
   // The refused one gives its gems back: one balance request.
   const before = await planRequests(request);
