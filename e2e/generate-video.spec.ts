@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { storeOnboardingAccepted } from './app-storage';
+import { openVideoGeneration } from './home-chooser';
 
 const DIR = 'test-results/generate-video';
 const TALL = `${DIR}/tall.jpg`;
@@ -157,15 +158,8 @@ async function appWithVideoPage(page: Page): Promise<Locator> {
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);
   await page.goto('/e2e/harness/generate-video-submit.html');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible();
-  await home.getByRole('button', { name: 'Create', exact: true }).tap();
-  const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { name: 'Create' })).toBeVisible();
-  // The home tab bar stays drawn over the chooser's lower tiles: tap the tile's top.
-  await sheet.getByRole('button', { name: 'Video Generation' }).tap({ position: { x: 40, y: 12 } });
-  const create = page.locator('[data-route="/generate/video"]');
-  await expect(create).toBeVisible();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  const create = await openVideoGeneration(page);
   return create;
 }
 

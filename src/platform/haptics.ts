@@ -2,6 +2,8 @@
 export interface Haptics {
   /** One light impact tick; never fails its caller. */
   lightImpact(): Promise<void>;
+  /** One medium impact; never fails its caller. */
+  mediumImpact(): Promise<void>;
 }
 
 let current: Haptics | undefined;

@@ -3,13 +3,20 @@ import { haptics } from '../platform/haptics';
 
 const log = createLogger('Haptics');
 
-/** A light tap of feedback; never awaited, never fails its caller. */
-export function hapticLight(): void {
+function tick(run: () => Promise<void>): void {
   try {
-    haptics()
-      .lightImpact()
-      .catch((e: unknown) => log.warn(`[Haptics] 震动失败: ${String(e)}`));
+    run().catch((e: unknown) => log.warn(`[Haptics] 震动失败: ${String(e)}`));
   } catch (e) {
     log.warn(`[Haptics] 震动失败: ${String(e)}`);
   }
+}
+
+/** A light tap of feedback; never awaited, never fails its caller. */
+export function hapticLight(): void {
+  tick(() => haptics().lightImpact());
+}
+
+/** A medium tap of feedback, as light's. */
+export function hapticMedium(): void {
+  tick(() => haptics().mediumImpact());
 }

@@ -50,3 +50,9 @@ export { SegmentPagerController, type CubicCurve, type SegmentPager } from './pr
 export { MentionChip } from './prompt/mention-chip';
 export { PromptTextField, type PromptTextFieldProps } from './prompt/prompt-text-field';
 export { PlainPromptField, type PlainPromptFieldProps } from './prompt/plain-prompt-field';
+export { GenerateVideoPage, openModelOptionsSheet } from './page/generate-video-page';
+export { ModelOptionsSheet, ModelList, AudioSwitch, ResolutionSwitch, DurationChips } from './page/model-options-sheet';
+export { ReferenceModeSwitch, SegmentDurationWheel } from './page/mode-and-wheel';
+export { currentPromptText, dismissPromptEditing, PromptPanel, PromptScrim } from './page/prompt-panel';
+export { isGuideShown, promptCounterText, promptPanelBottom } from './page/page-rules';
+export { GenerateVideoModelIconType, modelFamilyIcon, modelIconFamilyOf, modelIconKey } from './page/model-icons';

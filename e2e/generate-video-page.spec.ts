@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { launchedToHome } from './app-storage';
+import { openVideoGeneration } from './home-chooser';
+
+const DIR = 'test-results/generate-video-page';
+const PHOTOS = ['one.jpg', 'two.jpg'].map((n) => `${DIR}/${n}`);
+
+test.beforeAll(() => {
+  mkdirSync(DIR, { recursive: true });
+  for (const path of PHOTOS) execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=720x1280', '-frames:v', '1', path]);
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+interface Logged {
+  endpoint: string;
+  body: string;
+}
+const logged = async (request: APIRequestContext, endpoint: string) =>
+  ((await (await request.get('/__control/requests')).json()) as Logged[]).filter((r) => r.endpoint === endpoint);
+
+async function openPage(page: Page) {
+  await launchedToHome(page);
+  return openVideoGeneration(page);
+}
+
+test('the generate-video page: guide first, two images as references, options from the sheet, a mention, and a fusion sent', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const create = await openPage(page);
+  await expect(create.getByRole('region', { name: 'Examples' })).toBeVisible();
+  await expect(create.getByRole('region', { name: 'Prompt panel' })).toHaveCount(0);
+  await expect(create.getByTestId('generate-cost')).toHaveCount(0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await create.getByRole('button', { name: 'Upload Image' }).tap();
+  await (await chooser).setFiles(PHOTOS);
+  const picker = page.locator('[data-route="/image_picker"]');
+  for (const name of ['one.jpg', 'two.jpg']) {
+    await picker.getByRole('gridcell').getByRole('button', { name }).tap();
+    await page.waitForTimeout(150);
+  }
+  await picker.getByRole('button', { name: 'Next' }).tap();
+
+  await expect(create.getByLabel(/^Badge \d$/)).toHaveText(['1', '2']);
+  await expect(create.getByRole('region', { name: 'Prompt panel' })).toBeVisible();
+  await expect(create.getByTestId('generate-cost')).toBeVisible();
+  await expect(create.getByRole('radio', { name: 'Reference' })).toHaveAttribute('aria-checked', 'true');
+
+  // Options: a model with sound and a forced 1080p list.
+  await create.getByRole('button', { name: /^Model / }).tap();
+  const options = page.getByRole('listbox', { name: 'Models' });
+  await options.getByRole('option', { name: 'Korvaset 6' }).tap();
+  await page.getByRole('region', { name: 'Audio' }).getByRole('radio', { name: 'Off' }).tap();
+  await page.getByRole('region', { name: 'Resolution' }).getByRole('radio', { name: '1080P' }).tap();
+  await expect(page.getByRole('region', { name: 'Duration' }).getByRole('radio')).toHaveText(['5s']);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(200, 80);
+  await expect(options).toHaveCount(0);
+  await expect(create.getByRole('button', { name: 'Model Korvaset 6' })).toBeVisible();
+
+  // The prompt: the page darkens, the toolbar offers "@" and 2048 characters.
+  const field = create.getByLabel('Prompt', { exact: true });
+  await field.tap();
+  await expect(create.getByTestId('prompt-scrim')).toHaveCSS('opacity', '1');
+  await expect(create.getByRole('button', { name: '@' })).toBeVisible();
+  await expect(create.getByLabel('Characters left')).toHaveText('2048');
+  await page.keyboard.type('a cat ');
+  await create.getByRole('button', { name: '@' }).tap();
+  await create.getByRole('option', { name: 'Mention image 2' }).tap();
+  await expect(field).toContainText('@ 2');
+  await create.getByRole('button', { name: 'Done' }).tap();
+
+  await create.getByRole('button', { name: 'Create' }).tap();
+  await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 20_000 });
+  const sent = await logged(request, '/video/fusion');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]!.body) as Record<string, unknown>;
+  expect(body).toMatchObject({ quality: '1080p', audio: 0, model: 'v6', mode: 'reference' });
+  expect((body.customer_img_paths as string[]).length).toBe(2);
+  expect(body.prompt).toContain('@img2');
+});

@@ -1,0 +1,13 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** From the home page, the create chooser's video generation tile; gives the opened page. */
+export async function openVideoGeneration(page: Page): Promise<Locator> {
+  await page.locator('[data-route="/home"]').getByRole('button', { name: 'Create', exact: true }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Create' })).toBeVisible();
+  // The home tab bar stays drawn over the chooser's lower tiles: tap the tile's top.
+  await sheet.getByRole('button', { name: 'Video Generation' }).tap({ position: { x: 40, y: 12 } });
+  const create = page.locator('[data-route="/generate/video"]');
+  await expect(create).toBeVisible();
+  return create;
+}

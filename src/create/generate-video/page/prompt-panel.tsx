@@ -1,0 +1,290 @@
+import { useEffect, useRef, useState } from 'react';
+import { createLogger } from '../../../core/logger';
+import { useStrings } from '../../../l10n/localization-provider';
+import { keyboard } from '../../../platform/keyboard';
+import { fastEaseInToSlowEaseOutCss } from '../../../ui/css-easing';
+import { hapticLight } from '../../../ui/haptic-light';
+import { useValue } from '../../../ui/use-value';
+import type { GenerateVideoController } from '../generate-video-controller';
+import { GenerateVideoInputMode } from '../generate-video-kinds';
+import { MentionChip } from '../prompt/mention-chip';
+import { MAX_PROMPT_LENGTH } from '../prompt/mention-formatters';
+import { PlainPromptField } from '../prompt/plain-prompt-field';
+import { segmentHint, segmentLabel } from '../prompt/prompt-hints';
+import { PromptTextField } from '../prompt/prompt-text-field';
+import { promptCounterText, promptPanelBottom } from './page-rules';
+
+const log = createLogger('GenerateVideoPage');
+const ACCENT = '#C6F432';
+const NOTICE_MS = 3000;
+
+/** The text of the active prompt field. */
+export function currentPromptText(c: GenerateVideoController): string {
+  const p = c.prompt;
+  switch (c.inputMode.value) {
+    case GenerateVideoInputMode.keyframe:
+      return p.segmentPrompts.value[p.selectedSegment.value]?.controller.text ?? '';
+    case GenerateVideoInputMode.reference:
+      return p.mentionController.displayText();
+    case GenerateVideoInputMode.sharedPlain:
+      return p.plainController.text;
+  }
+}
+
+/** Ends prompt editing: the chip choice and the popup go, and the keyboard closes. */
+export function dismissPromptEditing(c: GenerateVideoController): void {
+  const p = c.prompt;
+  if (p.selectedChipIndex.value !== undefined || p.selectedChipSlot.value !== undefined) c.clearChipSelection();
+  p.suggestionsVisible.value = false;
+  keyboard().dismiss();
+}
+
+/** Darkens the page while the keyboard is up; a tap on it ends the editing. */
+export function PromptScrim({ controller }: { controller: GenerateVideoController }) {
+  const up = useValue(controller.keyboardVisible);
+  useValue(controller.prompt.suggestionsVisible);
+  return (
+    <div
+      aria-hidden={!up}
+      data-testid="prompt-scrim"
+      onPointerDown={up ? () => dismissPromptEditing(controller) : undefined}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', opacity: up ? 1 : 0, transition: 'opacity 240ms', pointerEvents: up ? 'auto' : 'none' }}
+    />
+  );
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(() => keyboard().current()?.inset ?? 0);
+  useEffect(() => keyboard().onChange((s) => setInset(s.visible ? s.inset : 0)), []);
+  return inset;
+}
+
+const fieldBox = (up: boolean) => ({
+  height: 152,
+  margin: up ? 0 : '0 16px',
+  borderRadius: up ? 0 : 24,
+  border: up ? '1.5px solid transparent' : '1.5px solid #E3E4E6',
+  background: up ? '#fff' : '#F1F2F4',
+  transition: 'background 240ms, border-radius 240ms, margin 240ms',
+  overflow: 'hidden',
+  boxSizing: 'border-box' as const,
+});
+
+function SegmentPromptPager({ controller, up }: { controller: GenerateVideoController; up: boolean }) {
+  const strings = useStrings();
+  const segments = useValue(controller.prompt.segmentPrompts);
+  const selected = useValue(controller.prompt.selectedSegment);
+  const slots = useValue(controller.slots);
+  useValue(controller.selectedModel);
+  const box = useRef<HTMLDivElement>(null);
+  const requiresPrompt = controller.currentModel()?.requiresPrompt ?? false;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const pager = {
+      get page() {
+        return el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+      },
+      jumpToPage: (page: number) => el.scrollTo({ left: page * el.clientWidth, behavior: 'instant' }),
+      animateToPage: (page: number) => el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' }),
+    };
+    const detach = controller.prompt.segmentPager.attach(pager);
+    const onEnd = () => controller.prompt.onSegmentPageChanged(pager.page);
+    el.addEventListener('scrollend', onEnd);
+    return () => {
+      detach();
+      el.removeEventListener('scrollend', onEnd);
+    };
+  }, [controller]);
+  if (segments.length === 0) return null;
+  return (
+    <div ref={box} style={{ height: 160, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+      {segments.map((s, i) => (
+        <div key={s.key} style={{ flex: 'none', width: '100%', scrollSnapAlign: 'start' }} aria-current={i === selected}>
+          <div style={{ ...fieldBox(up), position: 'relative' }}>
+            <span style={{ position: 'absolute', left: 16, top: up ? 0 : 16, background: ACCENT, borderRadius: 8, padding: '4px 6px', fontSize: 12, color: '#101112' }}>
+              {segmentLabel(strings, slots[i]?.name ?? String(i + 1), slots[i + 1]?.name ?? String(i + 2))}
+            </span>
+            <div style={{ position: 'absolute', inset: '32px 0 0 0' }}>
+              <PlainPromptField controller={s.controller} formatters={controller.prompt.plainFormatters} hint={segmentHint(strings, requiresPrompt)} label={`Segment ${i + 1} prompt`} onTap={() => controller.clearChipSelection()} />
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The mention field draws its chips and hands their taps to the prompt; returns the removal. */
+function installChips(p: GenerateVideoController['prompt']): () => void {
+  const m = p.mentionController;
+  m.chipBuilder = (slot, _i, onTap) => <MentionChip slot={slot} onTap={onTap} />;
+  m.onChipTap = (i, slot) => p.onChipTapped(i, slot);
+  return () => {
+    m.chipBuilder = undefined;
+    m.onChipTap = undefined;
+  };
+}
+
+function PromptBox({ controller, up }: { controller: GenerateVideoController; up: boolean }) {
+  const p = controller.prompt;
+  const hint = useValue(p.hintText);
+  const value = useValue(p.mentionController);
+  useValue(p.selectedChipIndex);
+  useValue(p.selectedChipSlot);
+  const last = useRef(value.text);
+  useEffect(() => installChips(p), [p]);
+  useEffect(() => {
+    if (value.text === last.current) return;
+    last.current = value.text;
+    p.detectMentionTrigger();
+  }, [p, value.text]);
+  return (
+    <div style={fieldBox(up)}>
+      <PromptTextField
+        controller={p.mentionController}
+        formatters={p.mentionFormatters}
+        clipboardHandler={p.clipboardHandler}
+        hint={hint}
+        label="Prompt"
+        onTap={() => {
+          controller.clearChipSelection();
+          p.detectMentionTrigger();
+        }}
+      />
+    </div>
+  );
+}
+
+function MentionPopup({ controller }: { controller: GenerateVideoController }) {
+  const p = controller.prompt;
+  const visible = useValue(p.suggestionsVisible);
+  useValue(p.mentionQuery);
+  const suggestions = useValue(p.suggestions);
+  return (
+    <div
+      aria-hidden={!visible}
+      style={{ maxHeight: visible ? 120 : 0, opacity: visible ? 1 : 0, overflow: 'hidden', transition: 'max-height 300ms, opacity 300ms', padding: '0 16px', marginTop: visible ? 16 : 0 }}
+    >
+      <div role="listbox" aria-label="Images to mention" style={{ background: '#fff', borderRadius: 12, padding: 8, display: 'flex', gap: 8, overflowX: 'auto' }}>
+        {suggestions.map((slot) => (
+          <MentionTile key={slot.id} controller={controller} slotName={slot.name} onPick={() => p.insertMentionAtTrigger(slot)} path={slot.localPath} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function MentionTile({ slotName, onPick, path }: { controller: GenerateVideoController; slotName: string; onPick: () => void; path: string }) {
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-label={`Mention image ${slotName}`}
+      aria-selected={false}
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={onPick}
+      style={{ position: 'relative', flex: 'none', width: 54, height: 54, borderRadius: 16, border: 'none', background: '#E3E4E6', padding: 0, overflow: 'hidden', cursor: 'pointer' }}
+      data-path={path}
+    >
+      <span style={{ position: 'absolute', left: 6, bottom: 6, background: 'rgba(0,0,0,0.35)', color: '#fff', fontSize: 10, borderRadius: 6, padding: '0 4px' }}>{slotName}</span>
+    </button>
+  );
+}
+
+function PromptToolbar({ controller, up }: { controller: GenerateVideoController; up: boolean }) {
+  const strings = useStrings();
+  const p = controller.prompt;
+  const length = useValue(p.promptLength);
+  const notice = useValue(p.limitNotice);
+  const mode = useValue(controller.inputMode);
+  useEffect(() => {
+    if (!notice.shown) return;
+    const timer = setTimeout(() => {
+      p.limitNotice.value = { shown: false, timeMs: Date.now() };
+    }, NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice, p]);
+  const counter = promptCounterText(length, notice.shown, strings.limitExceeded);
+  const text = currentPromptText(controller);
+  const mentionEnabled = length <= MAX_PROMPT_LENGTH;
+  return (
+    <div style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
+      <div style={{ flex: 1, overflowX: 'auto' }}>
+        {up && mode === GenerateVideoInputMode.reference && (
+          <button
+            type="button"
+            aria-label="@"
+            disabled={!mentionEnabled}
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => {
+              hapticLight();
+              p.insertMentionTrigger();
+            }}
+            style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: '#fff', color: mentionEnabled ? '#101112' : '#8A8D93', opacity: mentionEnabled ? 1 : 0.3, fontSize: 18, cursor: 'pointer' }}
+          >
+            @
+          </button>
+        )}
+      </div>
+      <output aria-label="Characters left" style={{ fontSize: 13, color: counter.red ? '#E5484D' : '#8A8D93' }}>
+        {counter.text}
+      </output>
+      <button
+        type="button"
+        disabled={text === ''}
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={() => {
+          keyboard().dismiss();
+          log.info(`当前输入框中的值: ${currentPromptText(controller).trim()}`);
+        }}
+        style={{ height: 32, borderRadius: 10, border: 'none', background: ACCENT, padding: '0 14px', fontWeight: 600, opacity: text === '' ? 0.3 : 1, cursor: 'pointer' }}
+      >
+        {strings.homeResultLabel}
+      </button>
+    </div>
+  );
+}
+
+/** The prompt, floating over the lower page and riding above the keyboard. */
+export function PromptPanel({ controller, safeBottom }: { controller: GenerateVideoController; safeBottom: number }) {
+  const up = useValue(controller.keyboardVisible);
+  const mode = useValue(controller.inputMode);
+  const hint = useValue(controller.prompt.hintText);
+  useValue(controller.prompt.promptLength);
+  const inset = useKeyboardInset();
+  const bottom = promptPanelBottom(up ? inset : 0, safeBottom);
+  return (
+    <div
+      role="region"
+      aria-label="Prompt panel"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom,
+        borderRadius: '16px 16px 0 0',
+        background: up ? '#fff' : '#F4F5F6',
+        paddingBottom: 16,
+        transition: `bottom ${up ? 300 : 200}ms ${fastEaseInToSlowEaseOutCss}, background 240ms`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      {mode === GenerateVideoInputMode.reference && <MentionPopup controller={controller} />}
+      <div style={{ height: 16 }} />
+      {mode === GenerateVideoInputMode.keyframe && <SegmentPromptPager controller={controller} up={up} />}
+      {mode === GenerateVideoInputMode.reference && <PromptBox controller={controller} up={up} />}
+      {mode === GenerateVideoInputMode.sharedPlain && (
+        <div style={fieldBox(up)}>
+          <PlainPromptField controller={controller.prompt.plainController} formatters={controller.prompt.plainFormatters} hint={hint} label="Prompt" onTap={() => controller.clearChipSelection()} />
+        </div>
+      )}
+      <div style={{ height: up ? 48 : 0, opacity: up ? 1 : 0, overflow: 'hidden', transition: 'height 240ms, opacity 240ms', paddingTop: up ? 16 : 0, background: '#fff' }}>
+        <PromptToolbar controller={controller} up={up} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+import { useRef } from 'react';
+import { useStrings } from '../../../l10n/localization-provider';
+import { appImages } from '../../../ui/app-images';
+import { iconGlyphE80F, iconGlyphE82A } from '../../../ui/icons/app-icon-glyphs';
+import { pictureSourceOf, usePictureUrl } from '../../common';
+import { BlurredIconButton } from '../../effect/effect-media-area';
+import { hapticMedium } from '../../../ui/haptic-light';
+import { useElementSize } from '../../../ui/use-element-size';
+import { useValue } from '../../../ui/use-value';
+import type { CameoSlot } from '../cameo-slot';
+import type { GenerateVideoController } from '../generate-video-controller';
+import { logThumbnailBuilt, slotTileSize } from '../media-slots';
+import { ReferenceMode } from '../video-model-spec';
+import { segmentLabel } from '../prompt/prompt-hints';
+import { SegmentDurationWheel } from './mode-and-wheel';
+
+const ACCENT = '#C6F432';
+const BLUR = 'blur(8px)';
+
+export function SlotTile({ slot, width, height, count, selected, onPreview, onRemove, onReplace }: { slot: CameoSlot; width: number; height: number; count: number; selected: boolean; onPreview: () => void; onRemove: () => void; onReplace: () => void }) {
+  const url = usePictureUrl({ localPath: slot.localPath || undefined, url: pictureSourceOf(slot.media).url });
+  const strings = useStrings();
+  return (
+    <div
+      role="group"
+      aria-label={`Image ${slot.name}`}
+      onClick={onPreview}
+      style={{ position: 'relative', flex: 'none', width, height, borderRadius: 16, background: '#fff', overflow: 'hidden', boxSizing: 'border-box', border: selected ? `2px solid ${ACCENT}` : undefined, cursor: 'pointer' }}
+    >
+      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : <div style={{ position: 'absolute', inset: 0, background: '#E3E4E6' }} />}
+      <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', gap: 4 }}>
+        <BlurredIconButton label={`${strings.delete} ${slot.name}`} onTap={onRemove} icon={iconGlyphE82A({ size: 18, color: '#FFFFFF' })} />
+        <BlurredIconButton label={`${strings.replace} ${slot.name}`} onTap={onReplace} icon={iconGlyphE80F({ size: 18 })} />
+      </div>
+      {count >= 2 && (
+        <span aria-label={`Badge ${slot.name}`} style={{ position: 'absolute', left: 12, bottom: 12, width: 24, height: 24, borderRadius: 10, background: 'rgba(0,0,0,0.35)', backdropFilter: BLUR, color: '#fff', fontSize: 12, fontWeight: 700, display: 'grid', placeItems: 'center' }}>
+          {slot.index + 1}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function AddImageButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Add image"
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        alignSelf: 'center',
+        width: 54,
+        height: 54,
+        borderRadius: '50%',
+        border: 'none',
+        background: '#fff',
+        color: '#8A8D93',
+        fontSize: 22,
+        boxShadow: '10px 10px 10px rgba(128,128,128,0.1), -10px -10px 10px rgba(128,128,128,0.1), 10px -10px 10px rgba(128,128,128,0.1), -10px 10px 10px rgba(128,128,128,0.1)',
+        cursor: 'pointer',
+      }}
+    >
+      +
+    </button>
+  );
+}
+
+export function SegmentToggle({ index, selected, onTap, label }: { index: number; selected: boolean; onTap: (index: number) => void; label: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={() => onTap(index)}
+      style={{ width: 40, height: 40, borderRadius: 14, border: selected ? 'none' : '1.5px solid #D0D1D4', background: selected ? ACCENT : '#fff', color: selected ? '#101112' : '#8A8D93', fontSize: 16, transition: 'background 180ms, color 180ms', cursor: 'pointer' }}
+    >
+      ⇄
+    </button>
+  );
+}
+
+/** The card shown before any image is chosen: a tap picks images. */
+export function EmptyUploadCard({ onTap, availableHeight }: { onTap: () => void; availableHeight: number }) {
+  const strings = useStrings();
+  const height = Math.max(0, availableHeight - 36);
+  return (
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <button
+        type="button"
+        aria-label={strings.uploadImage}
+        onClick={onTap}
+        style={{ width: height * 0.75, height, borderRadius: 32, background: '#fff', border: '1.5px solid #E3E4E6', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, cursor: 'pointer' }}
+      >
+        <img src={appImages.emojiPhoto} alt="" width={36} height={36} style={{ objectFit: 'cover' }} />
+        <span style={{ color: '#8A8D93', fontSize: 14 }}>{strings.uploadImage}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Margins around image i: 27 before the first and after the third, 27 on both sides in keyframe use. */
+function marginsOf(i: number, count: number, keyframe: boolean): [number, number] {
+  let left = i === 0 ? 27 : 3;
+  let right = i === 2 ? 27 : 3;
+  if (keyframe && count >= 2) {
+    left = 27;
+    right = count === 2 && i === 1 ? 3 : 27;
+  }
+  return [left, right];
+}
+
+/** The chosen images in a row, the add button while there is room, and in keyframe use the segment columns between them. */
+export function SlotRow({ controller, onPreview }: { controller: GenerateVideoController; onPreview: (slot: CameoSlot) => void }) {
+  const slots = useValue(controller.slots);
+  const mode = useValue(controller.referenceMode);
+  const selectedSegment = useValue(controller.prompt.selectedSegment);
+  const durations = useValue(controller.segmentDurations);
+  useValue(controller.optionsChanged);
+  const frame = useRef<HTMLDivElement>(null);
+  const size = useElementSize(frame);
+  const count = slots.length;
+  const keyframe = mode === ReferenceMode.keyframe && count >= 2;
+  const tile = slotTileSize(count, size?.width ?? 0, size?.height ?? 0);
+  const values = controller.allowedDurations();
+  const strings = useStrings();
+  return (
+    <div ref={frame} style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }} aria-label="Images">
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: count <= 1 ? Math.max(0, tile.left) : 0 }}>
+        {slots.map((slot, i) => {
+          logThumbnailBuilt(i, slot);
+          const [left, right] = marginsOf(i, count, keyframe);
+          const inSegment = keyframe && (i === selectedSegment || i === selectedSegment + 1);
+          return (
+            <div key={slot.id} style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ marginLeft: left, marginRight: right }}>
+                <SlotTile
+                  slot={slot}
+                  width={Math.max(0, tile.width)}
+                  height={Math.max(0, tile.height)}
+                  count={count}
+                  selected={inSegment}
+                  onPreview={() => onPreview(slot)}
+                  onRemove={() => controller.removeSlot(slot)}
+                  onReplace={() => void controller.replaceSlotFromPicker(slot)}
+                />
+              </div>
+              {keyframe && i < count - 1 && (
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, margin: '0 -47px', position: 'relative', zIndex: 1, width: 40 }}>
+                  <SegmentDurationWheel
+                    label={`Duration ${i + 1}`}
+                    values={values}
+                    value={durations[i]?.value}
+                    onChange={(v) => controller.setSegmentDuration(i, v)}
+                  />
+                  <SegmentToggle
+                    index={i}
+                    selected={i === selectedSegment}
+                    label={segmentLabel(strings, slots[i]!.name, slots[i + 1]!.name)}
+                    onTap={(s) => {
+                      hapticMedium();
+                      controller.prompt.selectSegment(s);
+                    }}
+                  />
+                </div>
+              )}
+            </div>
+          );
+        })}
+        {count > 0 && count < 3 && <AddImageButton onTap={() => void controller.addImagesFromPicker()} />}
+      </div>
+    </div>
+  );
+}

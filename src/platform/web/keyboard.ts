@@ -1,0 +1,55 @@
+import { type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+
+interface VirtualKeyboardLike extends EventTarget {
+  readonly boundingRect: { readonly height: number };
+}
+
+function isEditable(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'file', 'submit', 'reset', 'range', 'color', 'image'].includes(el.type) && !el.readOnly;
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/**
+ * The browser's keyboard: up while an editable element holds the focus; its height from the
+ * virtual keyboard API where there is one, else what the visual viewport lost at the bottom.
+ */
+export class WebKeyboard implements Keyboard {
+  private readonly listeners = new KeyboardListeners();
+  private readonly virtualKeyboard: VirtualKeyboardLike | undefined;
+
+  constructor() {
+    this.virtualKeyboard = (navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike }).virtualKeyboard;
+    const update = () => this.listeners.report(this.measure());
+    // The focus moves after focusout; read it once it has settled.
+    const later = () => setTimeout(update, 0);
+    document.addEventListener('focusin', update);
+    document.addEventListener('focusout', later);
+    window.visualViewport?.addEventListener('resize', update);
+    this.virtualKeyboard?.addEventListener('geometrychange', update);
+  }
+
+  current(): KeyboardState | undefined {
+    return this.listeners.state;
+  }
+
+  onChange(listener: (state: KeyboardState) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  dismiss(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  private measure(): KeyboardState {
+    const visible = isEditable(document.activeElement);
+    if (!visible) return { visible, inset: 0 };
+    const fromApi = this.virtualKeyboard?.boundingRect.height ?? 0;
+    if (fromApi > 0) return { visible, inset: fromApi };
+    const vv = window.visualViewport;
+    const inset = vv ? window.innerHeight - vv.height - vv.offsetTop : 0;
+    return { visible, inset: Math.max(0, inset) };
+  }
+}
