@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // The page lifts its prompt panel by the keyboard's height itself.
+    Keyboard: { resize: 'none' },
+  },
 };
 
 export default config;

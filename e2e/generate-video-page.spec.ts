@@ -5,7 +5,7 @@ import { launchedToHome } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
 
 const DIR = 'test-results/generate-video-page';
-const PHOTOS = ['one.jpg', 'two.jpg'].map((n) => `${DIR}/${n}`);
+const PHOTOS = ['one.jpg', 'two.jpg', 'three.jpg'].map((n) => `${DIR}/${n}`);
 
 test.beforeAll(() => {
   mkdirSync(DIR, { recursive: true });
@@ -37,7 +37,7 @@ test('the generate-video page: guide first, two images as references, options fr
 
   const chooser = page.waitForEvent('filechooser');
   await create.getByRole('button', { name: 'Upload Image' }).tap();
-  await (await chooser).setFiles(PHOTOS);
+  await (await chooser).setFiles(PHOTOS.slice(0, 2));
   const picker = page.locator('[data-route="/image_picker"]');
   for (const name of ['one.jpg', 'two.jpg']) {
     await picker.getByRole('gridcell').getByRole('button', { name }).tap();
@@ -82,4 +82,39 @@ test('the generate-video page: guide first, two images as references, options fr
   expect(body).toMatchObject({ quality: '1080p', audio: 0, model: 'v6', mode: 'reference' });
   expect((body.customer_img_paths as string[]).length).toBe(2);
   expect(body.prompt).toContain('@img2');
+});
+
+test('three keyframes: a wheel per segment instead of the duration chips, the toggle picks its prompt, and leaving asks first', async ({ page }) => {
+  test.setTimeout(60_000);
+  const create = await openPage(page);
+  const chooser = page.waitForEvent('filechooser');
+  await create.getByRole('button', { name: 'Upload Image' }).tap();
+  await (await chooser).setFiles(PHOTOS);
+  const picker = page.locator('[data-route="/image_picker"]');
+  for (const name of ['one.jpg', 'two.jpg', 'three.jpg']) {
+    await picker.getByRole('gridcell').getByRole('button', { name }).tap();
+    await page.waitForTimeout(150);
+  }
+  await picker.getByRole('button', { name: 'Next' }).tap();
+  await expect(create.getByLabel(/^Badge \d$/)).toHaveText(['1', '2', '3']);
+  await expect(create.getByRole('button', { name: 'Add image' })).toHaveCount(0);
+
+  await create.getByRole('radio', { name: 'Keyframe' }).tap();
+  const wheels = create.getByRole('spinbutton');
+  await expect(wheels).toHaveCount(2);
+  await create.getByRole('button', { name: /^Model / }).tap();
+  await expect(page.getByRole('listbox', { name: 'Models' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Duration' })).toHaveCount(0);
+  await page.mouse.click(200, 80);
+  await expect(page.getByRole('listbox', { name: 'Models' })).toHaveCount(0);
+
+  await create.getByRole('button', { name: 'Frame 2 → 3' }).tap();
+  await expect(create.getByRole('button', { name: 'Frame 2 → 3' })).toHaveAttribute('aria-pressed', 'true');
+
+  await create.getByRole('button', { name: 'Back' }).first().tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 const ENDPOINT = '/config/available_models';
 const packaged = ['Korvaset 6', 'Korvaset 5', 'Sora 2', 'Kling 3.0', 'Seedance 1.5'];
-const service = ['Korvaset 6', 'Korvaset 5', 'Sora 2', 'Kling 3.0', 'Veo 3.1 Fast'];
+const service = ['Korvaset 6', 'Korvaset 5', 'Sora 2', 'Kling 3.0', 'Veo 3.1 Fast', 'Seedance 1.5'];
 
 const names = (page: Page) => page.locator('[data-route="/models"]').getByRole('list', { name: 'models' }).getByRole('listitem');
 const publications = (page: Page) => page.locator('[data-route="/models"]').getByRole('status', { name: 'publications' });

@@ -26,7 +26,7 @@ describe('the model catalogue', () => {
     service = createFakeService();
     const reply = await postJson(service, '/config/available_models', body, TOKEN);
     expect(reply.code).toBe(0);
-    expect(ids(reply.data)).toEqual(['v6', 'v5', 'sora-2', 'kling-3.0-standard', 'veo-3.1-fast']);
+    expect(ids(reply.data)).toEqual(['v6', 'v5', 'sora-2', 'kling-3.0-standard', 'veo-3.1-fast', 'seedance_1_5']);
   });
 
   it.each([[[]], ['text'], [3]])('refuses a body that is no object: %j', async (body) => {
@@ -42,7 +42,7 @@ describe('the model catalogue', () => {
     await control('/models', { shape: 'models' });
     expect((await postJson(service, '/config/available_models', {}, TOKEN)).data).toEqual({ models: only });
     await control('/models/reset', {});
-    expect(ids((await postJson(service, '/config/available_models', {}, TOKEN)).data)).toHaveLength(5);
+    expect(ids((await postJson(service, '/config/available_models', {}, TOKEN)).data)).toHaveLength(6);
   });
 
   it('refuses a control body of an unknown form', async () => {

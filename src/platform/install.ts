@@ -31,6 +31,7 @@ import { CapacitorBilling } from './native/billing';
 import { CapacitorConnectivity } from './native/connectivity';
 import { LibraryOnlyFileExport } from './native/file-export';
 import { NativeHaptics } from './native/haptics';
+import { NativeKeyboard } from './native/keyboard';
 import { CapacitorLifecycle } from './native/lifecycle';
 import { CapacitorNotificationPermission } from './native/notification-permission';
 import { CapacitorPermissions } from './native/permissions';
@@ -130,7 +131,7 @@ export function installPlatform(): void {
   setConnectivity(native ? new CapacitorConnectivity() : new BrowserConnectivity());
   setStatusBar(native ? new NativeStatusBar() : new WebStatusBar());
   setHaptics(native ? new NativeHaptics() : new WebHaptics());
-  setKeyboard(new WebKeyboard());
+  setKeyboard(native ? new NativeKeyboard() : new WebKeyboard());
   setPermissions(native ? new CapacitorPermissions() : new BrowserPermissions());
   setNotificationPermission(native ? new CapacitorNotificationPermission() : new BrowserNotificationPermission());
   setAppAssets(new WebAppAssets());

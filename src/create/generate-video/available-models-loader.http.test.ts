@@ -13,7 +13,7 @@ import { AVAILABLE_MODELS_CACHE_KEY, AvailableModelsLoader } from './available-m
 
 const road = withFakeServiceRoad();
 const TOKEN = 'seed-formal-token';
-const seedIds = ['v6', 'v5', 'sora-2', 'kling-3.0-standard', 'veo-3.1-fast'];
+const seedIds = ['v6', 'v5', 'sora-2', 'kling-3.0-standard', 'veo-3.1-fast', 'seedance_1_5'];
 
 let hook: Mock<RequestFailedHook>;
 

@@ -1,4 +1,8 @@
-import { useRef } from 'react';
+import { closestCenter, DndContext, type DragEndEvent, type DragStartEvent, MouseSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
+import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { createLogger } from '../../../core/logger';
 import { useStrings } from '../../../l10n/localization-provider';
 import { appImages } from '../../../ui/app-images';
 import { iconGlyphE80F, iconGlyphE82A } from '../../../ui/icons/app-icon-glyphs';
@@ -14,6 +18,7 @@ import { ReferenceMode } from '../video-model-spec';
 import { segmentLabel } from '../prompt/prompt-hints';
 import { SegmentDurationWheel } from './mode-and-wheel';
 
+const log = createLogger('GenerateVideoPage');
 const ACCENT = '#C6F432';
 const BLUR = 'blur(8px)';
 
@@ -110,6 +115,25 @@ function marginsOf(i: number, count: number, keyframe: boolean): [number, number
   return [left, right];
 }
 
+/** A slot that a short press lifts (so a tap still previews and the row still scrolls); only with 2 or more images. */
+function SortableSlot({ id, enabled, children }: { id: string; enabled: boolean; children: ReactNode }) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, disabled: !enabled });
+  const style: CSSProperties = {
+    transform: [CSS.Translate.toString(transform), isDragging ? 'scale(1.05)' : undefined].filter(Boolean).join(' ') || undefined,
+    transition,
+    zIndex: isDragging ? 2 : undefined,
+    flex: 'none',
+    touchAction: 'pan-x',
+    display: 'flex',
+    alignItems: 'center',
+  };
+  return (
+    <div ref={setNodeRef} style={style} {...attributes} {...listeners} role="listitem" data-dragging={isDragging ? 'true' : undefined}>
+      {children}
+    </div>
+  );
+}
+
 /** The chosen images in a row, the add button while there is room, and in keyframe use the segment columns between them. */
 export function SlotRow({ controller, onPreview }: { controller: GenerateVideoController; onPreview: (slot: CameoSlot) => void }) {
   const slots = useValue(controller.slots);
@@ -124,15 +148,33 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
   const tile = slotTileSize(count, size?.width ?? 0, size?.height ?? 0);
   const values = controller.allowedDurations();
   const strings = useStrings();
+  const ids = slots.map((s) => s.id);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: 200, tolerance: 6 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
+  );
+  const onDragStart = (e: DragStartEvent) => {
+    hapticMedium();
+    log.info(`onReorderStart: ${ids.indexOf(String(e.active.id))}`);
+  };
+  const onDragEnd = (e: DragEndEvent) => {
+    const from = ids.indexOf(String(e.active.id));
+    const over = e.over ? ids.indexOf(String(e.over.id)) : -1;
+    if (from < 0 || over < 0 || from === over) return;
+    // The row reports the target counted before the removal.
+    controller.moveSlot(from, from < over ? over + 1 : over);
+  };
   return (
     <div ref={frame} style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }} aria-label="Images">
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: count <= 1 ? Math.max(0, tile.left) : 0 }}>
+      <div role="list" style={{ display: 'flex', alignItems: 'center', paddingLeft: count <= 1 ? Math.max(0, tile.left) : 0 }}>
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={onDragStart} onDragEnd={onDragEnd}>
+        <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
         {slots.map((slot, i) => {
           logThumbnailBuilt(i, slot);
           const [left, right] = marginsOf(i, count, keyframe);
           const inSegment = keyframe && (i === selectedSegment || i === selectedSegment + 1);
           return (
-            <div key={slot.id} style={{ display: 'flex', alignItems: 'center' }}>
+            <SortableSlot key={slot.id} id={slot.id} enabled={count >= 2}>
               <div style={{ marginLeft: left, marginRight: right }}>
                 <SlotTile
                   slot={slot}
@@ -146,7 +188,12 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
                 />
               </div>
               {keyframe && i < count - 1 && (
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, margin: '0 -47px', position: 'relative', zIndex: 1, width: 40 }}>
+                <div
+                  // The wheel's own long press must not lift the image beside it.
+                  onMouseDown={(e) => e.stopPropagation()}
+                  onTouchStart={(e) => e.stopPropagation()}
+                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, margin: '0 -47px', position: 'relative', zIndex: 1, width: 40 }}
+                >
                   <SegmentDurationWheel
                     label={`Duration ${i + 1}`}
                     values={values}
@@ -164,9 +211,11 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
                   />
                 </div>
               )}
-            </div>
+            </SortableSlot>
           );
         })}
+        </SortableContext>
+        </DndContext>
         {count > 0 && count < 3 && <AddImageButton onTap={() => void controller.addImagesFromPicker()} />}
       </div>
     </div>

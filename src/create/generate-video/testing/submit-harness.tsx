@@ -5,7 +5,7 @@ import { appFiles } from '../../../platform/files';
 import { installPlatform } from '../../../platform/install';
 import { useNavigator } from '../../../router/navigator-context';
 import type { GenerateVideoArgs } from '../../../router/route-arguments';
-import { registerRoutePages } from '../../../router/route-pages';
+import { registeredRoutePage, registerRoutePages } from '../../../router/route-pages';
 import { useValue } from '../../../ui/use-value';
 import { GenerateVideoController } from '../generate-video-controller';
 import { ReferenceMode } from '../video-model-spec';
@@ -110,5 +110,10 @@ installPlatform();
 const container = document.getElementById('root');
 if (container) {
   main(container);
-  registerRoutePages({ generateVideo: (args) => <TestPage args={args} /> });
+  // Start-up registers the app's own page; this stand-in replaces it once that has happened.
+  const swap = setInterval(() => {
+    if (!registeredRoutePage('generateVideo')) return;
+    clearInterval(swap);
+    registerRoutePages({ generateVideo: (args) => <TestPage args={args} /> });
+  }, 20);
 }

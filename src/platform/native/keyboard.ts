@@ -1,0 +1,25 @@
+import { Keyboard as CapacitorKeyboard, KeyboardResize } from '@capacitor/keyboard';
+import { type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+
+/** The shell's keyboard: the web view is not resized, the page moves its own panel by the reported height. */
+export class NativeKeyboard implements Keyboard {
+  private readonly listeners = new KeyboardListeners();
+
+  constructor() {
+    void CapacitorKeyboard.setResizeMode({ mode: KeyboardResize.None }).catch(() => undefined);
+    void CapacitorKeyboard.addListener('keyboardWillShow', (info) => this.listeners.report({ visible: true, inset: info.keyboardHeight }));
+    void CapacitorKeyboard.addListener('keyboardWillHide', () => this.listeners.report({ visible: false, inset: 0 }));
+  }
+
+  current(): KeyboardState | undefined {
+    return this.listeners.state;
+  }
+
+  onChange(listener: (state: KeyboardState) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  dismiss(): void {
+    void CapacitorKeyboard.hide().catch(() => undefined);
+  }
+}
