@@ -81,6 +81,23 @@ test('the video grid by status, the viewer over it, and a delete from the viewer
   await drag(cdp, 195, 250, 500);
   await expect(viewer(page).getByRole('region', { name: 'Page 1', exact: true })).toBeInViewport({ ratio: 0.95 });
   await page.waitForTimeout(500);
+
+  // the menu's report row: the reasons sheet opens over the viewer and the menu closes
+  await viewer(page).getByRole('button', { name: 'More', exact: true }).tap();
+  await page.getByRole('menuitem', { name: 'Report' }).tap();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Inappropriate content')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Graphic Violence' }).tap();
+  await sheet.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const reports = () => page.evaluate(() => (window as unknown as { __trackedEvents: () => string[] }).__trackedEvents().filter((e) => e.startsWith('app_report_video ')));
+  await expect.poll(reports).toHaveLength(1);
+  const report = JSON.parse((await reports())[0]!.slice('app_report_video '.length)) as Record<string, string>;
+  expect(report).toMatchObject({ media_type: 'video', report_reason: '["Harmful Values","Graphic Violence"]' });
+  expect(report.video_id).not.toBe('');
+  expect(report.template_id).not.toBe('');
+
   await viewer(page).getByRole('button', { name: 'Delete', exact: true }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).tap();
   await expect(page.getByText('Work deleted.')).toBeVisible();

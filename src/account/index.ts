@@ -14,7 +14,7 @@ export { trackUserLogin, trackUserRegister } from './auth-events';
 export { LanguagePage } from './language-page';
 export { LanguagePageController } from './language-page-controller';
 export { openStorePage, openStoreWebPage, rateApp, storeAppLink, storeIntentLink, storeWebPage } from './rate-app';
-export { showReportDialog, trackReportVideo } from './report-video';
+export { contentReportSheetData, showContentReportDialog, showReportDialog, trackReportVideo, type ContentReportResult, type ReportableAsset } from './report-video';
 export { LOGIN_SHEET_ROUTE, LoginSheetButtons, showLoginSheet } from './login-sheet';
 export {
   homeLoginDialogShownKey,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { createLogger } from '../../core/logger';
+import { showContentReportDialog } from '../../account/report-video';
 import { AssetStatus, PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
 import { CentredSpinner, VideoPlaySource, VideoPreloadPool } from '../../player';
-import { useRoute } from '../../router/navigator-context';
+import { useNavigator, useRoute } from '../../router/navigator-context';
 import type { AssetDetailsArgs } from '../../router/route-arguments';
 import type { AssetDetailsVariant } from '../../router/route-pages';
 import { fastEaseInToSlowEaseOutCss } from '../../ui/css-easing';
@@ -24,8 +24,6 @@ import { AssetInfoPanel, fade, showPreview } from './asset-info-panel';
 import { AssetMediaView } from './asset-media-view';
 import { useViewerVisibility } from './use-viewer-visibility';
 import { VideoStatusDetailsSwipeLogic } from './video-status-details-swipe-logic';
-
-const log = createLogger('AssetDetailsPage');
 
 const remakeGlyph = iconGlyph(0xe514, IconFamilies.material);
 const deleteGlyph = iconGlyph(0xe1b9, IconFamilies.material);
@@ -151,6 +149,7 @@ function InputImagePreview({ previewUrl }: { previewUrl: SafeValueNotifier<strin
 function TopLayer({ logic, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; previewUrl: SafeValueNotifier<string | undefined> }) {
   const strings = useStrings();
   const route = useRoute();
+  const navigator = useNavigator();
   useValue(logic.currentIndex);
   const menuOpen = useValue(logic.actionMenu.open);
   const item = logic.currentItem;
@@ -160,8 +159,7 @@ function TopLayer({ logic, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; 
     </button>
   );
   const report = () => {
-    // The content report dialog is not built yet: the row says so and does nothing else.
-    log.info('showContentReportDialog not available');
+    if (item && navigator) void showContentReportDialog(item, navigator);
     logic.actionMenu.close();
   };
   return (

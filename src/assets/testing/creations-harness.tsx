@@ -9,6 +9,7 @@ import { AppNavigatorView } from '../../router/navigator-view';
 import { registerRoutePages } from '../../router/route-pages';
 import { RouteObserver } from '../../router/route-observer';
 import { RouteTable } from '../../router/route-table';
+import { trackIntoLines } from '../../telemetry/testing/tracked-lines';
 import { OverlayHost } from '../../ui/overlay';
 import { useValue } from '../../ui/use-value';
 import { PageStatus } from '../../ui/view-enums';
@@ -107,6 +108,10 @@ function Creations() {
 }
 
 installPlatform();
+// The browser tests read the tracked events without going through the page.
+const tracked = new SafeValueNotifier<readonly string[]>([]);
+trackIntoLines(tracked);
+(window as unknown as { __trackedEvents: () => readonly string[] }).__trackedEvents = () => tracked.value;
 for (const entry of RouteTable()) {
   if (typeof entry.paths === 'string' && ROUTES.includes(entry.paths)) AppRouter.instance.registerRouteEntry(entry);
 }
