@@ -22,7 +22,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `FAKE_SERVICE_PORT=${port} FAKE_SERVICE_TEST_CONTROL=1 ./node_modules/.bin/tsx fake-service/main.ts`,
+    command: `FAKE_SERVICE_PORT=${port} FAKE_SERVICE_TEST_CONTROL=1 FAKE_SERVICE_NEW_USER_POPUP=off ./node_modules/.bin/tsx fake-service/main.ts`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -50,6 +50,8 @@ export interface FakeServiceOptions {
   staticDir?: string;
   /** origins of dev servers that serve the app elsewhere and call this API (CORS) */
   devOrigins?: readonly string[];
+  /** false: the home page is never offered the new-user check-in (until a test turns it on) */
+  newUserPopup?: boolean;
 }
 
 export interface FakeService {
@@ -60,6 +62,7 @@ export interface FakeService {
 
 export function createFakeService(options: FakeServiceOptions = {}): FakeService {
   const state = new FakeState();
+  state.credits.signIn.popupOffered = options.newUserPopup ?? true;
   const controls = new Controls({ recording: options.testControl });
   const app = new Hono();
 

@@ -23,7 +23,9 @@ try {
   console.error('[fake-service] download seed set-up failed (is ffmpeg installed?)', e);
 }
 
-const running = await startFakeService({ port, testControl, staticDir, devOrigins });
+// Browser test runs start without the home page's check-in offer, which would cover home in every test.
+const newUserPopup = process.env.FAKE_SERVICE_NEW_USER_POPUP !== 'off';
+const running = await startFakeService({ port, testControl, staticDir, devOrigins, newUserPopup });
 console.log(`Tavrin is running at http://localhost:${running.port}/ (fake service${testControl ? ', test control on' : ''})`);
 
 const stop = () => {

@@ -20,6 +20,16 @@ export function creditControl(control: ControlGroup, state: FakeState): void {
       return c.json({ ok: true });
     },
   });
+  // Whether "/signin/newuser/popupstatus" may say yes at all.
+  control.route({
+    method: 'POST',
+    path: '/signin/popup',
+    body: z.object({ offered: z.boolean() }),
+    handle: ({ c, body }) => {
+      state.credits.signIn.popupOffered = body.offered;
+      return c.json({ ok: true, offered: body.offered });
+    },
+  });
   control.route({
     method: 'POST',
     path: '/plan_details',

@@ -22,6 +22,8 @@ export type ClaimRefusal = 'Not eligible' | "Not today's check-in" | 'Already cl
  */
 export class SignInCycles {
   private readonly cycles = new Map<string, Cycle>();
+  /** whether the home page is told to offer the check-in at all; browser test runs start with it off */
+  popupOffered = true;
 
   constructor(private readonly clock: FakeClock) {}
 

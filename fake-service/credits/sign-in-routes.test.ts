@@ -72,3 +72,30 @@ describe('new-user sign-in', () => {
     expect(await postJson(service, '/signin/newuser/claim', { day: 8 }, token)).toMatchObject({ message: "Not today's check-in" });
   });
 });
+
+describe('the check-in popup status', () => {
+  const status = async (token?: string) => {
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    return (await (await service.app.request('/api/v1/signin/newuser/popupstatus', { headers })).json()) as { code: number; data: { should_show: boolean } };
+  };
+
+  it('needs the token, offers today to a new account until it is claimed, and never to an account without a cycle', async () => {
+    service = createFakeService();
+    expect((await status()).code).toBe(401);
+    const { token } = service.state.createGuest('dev-popup');
+    expect((await status(token)).data).toEqual({ should_show: true });
+    await postJson(service, '/signin/newuser/claim', { day: 1 }, token);
+    expect((await status(token)).data).toEqual({ should_show: false });
+    expect((await status('seed-formal-token')).data).toEqual({ should_show: false });
+  });
+});
+
+it('the check-in offer can be switched off for a whole run and back on by a test', async () => {
+  service = createFakeService({ testControl: true, newUserPopup: false });
+  const { token } = service.state.createGuest('dev-offer');
+  const status = async () =>
+    ((await (await service.app.request('/api/v1/signin/newuser/popupstatus', { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: unknown }).data;
+  expect(await status()).toEqual({ should_show: false });
+  await control('/signin/popup', { offered: true });
+  expect(await status()).toEqual({ should_show: true });
+});

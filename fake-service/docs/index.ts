@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import type { Domain } from '../core/domain';
 import type { DocsStore } from './store';
-import { bridgePage, faqPage, termsPage } from './pages';
+import { bridgePage, faqPage, privacyPage, termsPage } from './pages';
 
 export { DocsStore } from './store';
 
@@ -19,6 +19,8 @@ function docsHostMiddleware(docs: DocsStore): MiddlewareHandler {
         return c.html(docs.termsPage === 'bridge' ? bridgePage() : termsPage());
       case '/faq':
         return c.html(faqPage());
+      case '/privacy':
+        return c.html(privacyPage());
       case '/bridge':
         return c.html(bridgePage());
       default:

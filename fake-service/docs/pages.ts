@@ -22,6 +22,10 @@ export function termsPage(): string {
   return page('Terms of Service', '<h1>Terms of Service</h1><p>These are the terms of the test service.</p><a href="/faq">FAQ</a>');
 }
 
+export function privacyPage(): string {
+  return page('Privacy Policy', '<h1>Privacy Policy</h1><p>How the test service treats your data.</p>');
+}
+
 export function faqPage(): string {
   return page('Frequently asked questions', '<h1>FAQ</h1><p>Answers of the test service.</p>');
 }

@@ -30,5 +30,6 @@ export type { ScreenContext } from './screen-context';
 export { appleRedirectUrl, googleClientId } from './sign-in-settings';
 export { SettingsPage } from './settings-page';
 export { SettingsRow } from './settings-row';
-export { faqUrl, openWebPage, termsOfServiceUrl } from './web-pages';
+export { faqUrl, openWebPage, privacyPolicyUrl, termsOfServiceUrl } from './web-pages';
 export { WebPage } from './web/web-page';
+export { homeContextIfOnTop, waitUntilHomeFree } from './home-free';

@@ -4,6 +4,7 @@ import { MapRouteArguments } from '../router/route-types';
 
 const DEFAULT_TERMS_OF_SERVICE_URL = 'https://www.tavrin.app/terms';
 const DEFAULT_FAQ_URL = 'https://www.tavrin.app/faq';
+const DEFAULT_PRIVACY_POLICY_URL = 'https://www.tavrin.app/privacy';
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -22,6 +23,11 @@ export function termsOfServiceUrl(): string {
 
 export function faqUrl(): string {
   return setting(import.meta.env.VITE_FAQ_URL, fakeDocument('/faq') ?? DEFAULT_FAQ_URL);
+}
+
+/** The same address in every network environment. */
+export function privacyPolicyUrl(): string {
+  return setting(import.meta.env.VITE_PRIVACY_POLICY_URL, fakeDocument('/privacy') ?? DEFAULT_PRIVACY_POLICY_URL);
 }
 
 /** The in-app web page with `url` and `title`; the route opens only allowed hosts. */

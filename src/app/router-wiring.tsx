@@ -4,7 +4,7 @@ import { GenerationTaskPage } from '../assets/views/generation-task-page';
 import { EffectCreatePage, EffectDetailPage, GenerateVideoPage, showFeaturedSheet } from '../create';
 import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
 import { AppTaskCenter } from '../generation';
-import { ChannelDetailPage, HomePage, HomeTabManager, setFeaturedSheetOpener } from '../home';
+import { ChannelDetailPage, HomePage, HomeTabManager, OnboardingPage, setFeaturedSheetOpener } from '../home';
 import { registerRoutePages } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
@@ -24,6 +24,7 @@ export function wireRouter(): void {
   setFeaturedSheetOpener(showFeaturedSheet);
   installGestureViews();
   registerRoutePages({
+    onboarding: () => <OnboardingPage />,
     home: () => <HomePage />,
     language: () => <LanguagePage />,
     setting: () => <SettingsPage />,

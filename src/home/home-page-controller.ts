@@ -128,7 +128,7 @@ export class HomePageController {
     }
     if (!navigator) return;
     setShownNewUserTemplateDialog(false);
-    await HomeDialogManager.show(this);
+    await HomeDialogManager.rerunForDeepLink(this);
   }
 
   checkUploadingStatus(): void {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetsTabPage } from '../assets';
-import { logNotAvailableYet } from '../core/logger';
+import { HomeDialogManager } from './home-dialog-manager';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { PlanDetailsStore } from '../credits';
 import { initDeepLinks } from '../router/deep-link-handler';
@@ -61,7 +61,7 @@ export function HomePage() {
 
   const onPageVisibility = (fraction: number) => {
     const shown = fraction > 0;
-    if (shown && !visible.current) logNotAvailableYet('HomeDialogManager', 'home prompts');
+    if (shown && !visible.current) void HomeDialogManager.show(controller);
     visible.current = shown;
   };
 

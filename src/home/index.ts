@@ -17,4 +17,5 @@ export { EFFECT_PICKER_HEIGHT, EffectPickerPanel, type EffectPickerPanelProps } 
 export { ChannelTemplateCard, type ChannelTemplateCardProps } from './cards/channel-template-card';
 export { FEATURED_SHEET_ROUTE, setFeaturedSheetOpener, type FeaturedSheetOpener } from './launch/featured-sheet-opener';
 export { BannerListReply, bannerListPath, fetchBannerList, HomeBanner, insertOrMoveFirst, linkPattern, loadClipboardTemplate, loadDeepLinkTemplates, loadFreeTemplates, readClipboardLink } from './launch/launch-templates';
+export { acceptAndSignIn, acceptAsGuest, markOnboardingAccepted, OnboardingPage } from './onboarding/onboarding-page';
 export { HomeDialogManager, setShownNewUserTemplateDialog } from './home-dialog-manager';

@@ -157,7 +157,7 @@ describe('onDeepLinkParams', () => {
 
   it('elsewhere runs the prompts again and leaves the link stored for them', async () => {
     withTop('/home');
-    const show = vi.spyOn(dialogs.HomeDialogManager, 'show');
+    const show = vi.spyOn(dialogs.HomeDialogManager, 'rerunForDeepLink').mockResolvedValue();
     dialogs.setShownNewUserTemplateDialog(true);
     const controller = new HomePageController();
     DeepLinkTemplateParams.instance.setParams({ template_id: 'tpl_cartoon' });
