@@ -1,5 +1,11 @@
 import type { Domain } from '../core/domain';
 import { generationControl } from './control';
-import { generationRoutes } from './routes';
+import { enhanceRoutes, generationRoutes } from './routes';
 
-export const generationDomain: Domain = { routes: generationRoutes, control: generationControl };
+export const generationDomain: Domain = {
+  routes: (api, state) => {
+    generationRoutes(api, state);
+    enhanceRoutes(api, state);
+  },
+  control: generationControl,
+};

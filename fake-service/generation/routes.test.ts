@@ -75,3 +75,31 @@ describe('template generations', () => {
     expect(balance()).toBe(400);
   });
 });
+
+describe('enhancements', () => {
+  const enhance = (body: Record<string, unknown>, token = TOKEN) => postJson(service, '/upscale/submit', { type: 0, path: 'upload/a.jpg', is_remake: false, ...body }, token);
+
+  it('accepts an uploaded image of this user for 4 gems and answers its media id', async () => {
+    expect(await enhance({})).toMatchObject({ code: 0, data: { media_id: expect.stringMatching(/^i/), credits_used: 4, free_trail_used: false } });
+    expect(balance()).toBe(476);
+  });
+
+  it.each([
+    ['a type of neither kind', { type: 2 }, 400],
+    ['a path not uploaded', { path: 'upload/nope.jpg' }, 400],
+    ['an image sent as a video', { type: 1 }, 400],
+    ['is_remake as text', { is_remake: 'no' }, 400],
+  ])('refuses %s', async (_label, body, code) => {
+    expect((await enhance(body)).code).toBe(code);
+    expect(service.state.generations.list(USER)).toHaveLength(0);
+  });
+
+  it('refuses what the balance does not cover, and a third pending one', async () => {
+    service.state.credits.setPlanDetails(USER, { total_credits: 3, free_generations_remaining: 0 });
+    expect((await enhance({})).code).toBe(610001);
+    service.state.credits.setPlanDetails(USER, { total_credits: 100, free_generations_remaining: 0 });
+    await enhance({});
+    await enhance({});
+    expect(await enhance({})).toEqual({ code: 620001, message: '', data: null });
+  });
+});

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { z } from 'zod';
 import type { Context } from 'hono';
 import type { FakeUser } from '../auth/store';
@@ -6,6 +7,7 @@ import { fail } from '../core/envelope';
 import type { JsonObject } from '../core/json';
 import type { FakeState } from '../state';
 import { ASSET_FILE_PATH } from '../assets/routes';
+import { UPLOAD_BUCKET } from '../uploads/store';
 import { acceptGeneration, MEDIA_TYPE, refuseForeignPaths } from './accept';
 import { modelGeneration } from './model-routes';
 
@@ -80,4 +82,45 @@ export function generationRoutes(api: EndpointGroup, state: FakeState): void {
       handle: ({ c, body, user }) => modelGeneration(c, state, user, kind, body, fileBase(c.req.url)),
     });
   }
+}
+
+const enhanceRequest = z.object({
+  type: z.literal([0, 1], { error: 'must be 0 (image) or 1 (video)' }),
+  path: z.string().min(1, { error: 'must not be empty' }),
+  is_remake: z.boolean({ error: 'must be a bool' }),
+});
+
+/** Enhancing costs 4 for an image and 2 a second for a video (5 s when its length cannot be read). */
+export function enhanceCost(state: FakeState, type: 0 | 1, path: string): number {
+  if (type === 0) return 4;
+  const file = state.uploads.object(UPLOAD_BUCKET, path)?.file;
+  let seconds = 5;
+  if (file) {
+    try {
+      const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'default=nw=1:nk=1', file], { encoding: 'utf8' });
+      const d = Number.parseFloat(out);
+      if (Number.isFinite(d) && d > 0) seconds = Math.round(d);
+    } catch {
+      // Not a readable video: the default length.
+    }
+  }
+  return 2 * seconds;
+}
+
+/** "/upscale/submit": an uploaded image (type 0) or video (type 1) of this user to enhance. */
+export function enhanceRoutes(api: EndpointGroup, state: FakeState): void {
+  api.endpoint({
+    method: 'POST',
+    path: '/upscale/submit',
+    body: enhanceRequest,
+    handle: ({ c, body, user }) => {
+      const refused = refuseForeignPaths(c, state, user, [body.path], body.type === 0 ? MEDIA_TYPE.image : MEDIA_TYPE.video);
+      if (refused) return refused;
+      return acceptGeneration(c, state, user, {
+        kind: body.type === 0 ? 'image' : 'video',
+        cost: enhanceCost(state, body.type, body.path),
+        idKey: 'media_id',
+      });
+    },
+  });
 }

@@ -1,7 +1,7 @@
 import { AccountPage, LanguagePage, SettingsPage, WebPage } from '../account';
 import { AssetDetailsPage } from '../assets';
 import { GenerationTaskPage } from '../assets/views/generation-task-page';
-import { EffectCreatePage, EffectDetailPage, GenerateVideoPage, showFeaturedSheet } from '../create';
+import { EffectCreatePage, EffectDetailPage, EnhancePage, GenerateVideoPage, showFeaturedSheet } from '../create';
 import { CheckInSheet, CreditRecordsPage, CreditsSheet, CustomAdPage, GemCenterPage } from '../credits';
 import { AppTaskCenter } from '../generation';
 import { ChannelDetailPage, HomePage, HomeTabManager, OnboardingPage, setFeaturedSheetOpener } from '../home';
@@ -33,6 +33,7 @@ export function wireRouter(): void {
     effectDetail: (args) => <EffectDetailPage args={args} />,
     effectCreate: (args) => <EffectCreatePage args={args} />,
     generateVideo: (args) => <GenerateVideoPage args={args} />,
+    enhance: (args) => <EnhancePage args={args} />,
     creditsSheet: () => <CreditsSheet />,
     dailyTaskSheet: () => <CheckInSheet />,
     adsCustom: (args) => <CustomAdPage args={args} />,

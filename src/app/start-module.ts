@@ -3,7 +3,7 @@ import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
 import { waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
-import { AvailableModelsLoader } from '../create';
+import { AvailableModelsLoader, enhanceTaskType } from '../create';
 import { initAds, initAdsOnceOnline, installRewardedAds } from '../credits';
 import { registerTaskTypes } from '../generation';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
@@ -93,7 +93,7 @@ export class StartModule implements AppModule {
           startInBackground(initAds);
         },
       },
-      { name: 'task types', run: registerTaskTypes },
+      { name: 'task types', run: () => registerTaskTypes(enhanceTaskType) },
       { name: 'share handlers', run: registerShareHandlers },
       {
         name: 'models preload',

@@ -1,8 +1,12 @@
+import type { AppTaskType } from './app-task';
 import { AppTaskCenter } from './app-task-center';
 import { assetDownloadTaskType } from './download-task';
 import { enhanceGenerationTaskType } from './enhance-generation-task';
 
-/** Start-up, before any session: the kinds of task the queue can run and restore. */
-export async function registerTaskTypes(): Promise<void> {
-  AppTaskCenter.instance.registerTypes([assetDownloadTaskType, enhanceGenerationTaskType]);
+/**
+ * Start-up, before any session: the kinds of task the queue can run and restore. The enhance
+ * kind is the creation flows' own, handed in from above; the stored-record one stands in for it.
+ */
+export async function registerTaskTypes(enhanceType: AppTaskType = enhanceGenerationTaskType): Promise<void> {
+  AppTaskCenter.instance.registerTypes([assetDownloadTaskType, enhanceType]);
 }

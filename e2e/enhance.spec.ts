@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { launchedToHome } from './app-storage';
+
+// The enhance page against the fake: an image sent by the page, a video sent by its background task.
+
+const DIR = 'test-results/enhance';
+const PHOTO = `${DIR}/photo.jpg`;
+const CLIP = `${DIR}/clip.mp4`;
+
+interface RecordedRequest {
+  endpoint: string;
+  body: string;
+}
+
+test.beforeAll(() => {
+  mkdirSync(DIR, { recursive: true });
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=480x640', '-frames:v', '1', PHOTO]);
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=12:r=10', '-pix_fmt', 'yuv420p', CLIP]);
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/submit', { data: { reset: true } });
+});
+
+const enhance = (page: Page) => page.locator('[data-route="/enhance"]');
+const requests = async (request: APIRequestContext, endpoint: string) =>
+  ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).filter((r) => r.endpoint === endpoint);
+
+async function openEnhance(page: Page): Promise<void> {
+  await launchedToHome(page);
+  await page.locator('[data-route="/home"]').getByRole('button', { name: 'Create', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Enhance' }).tap();
+  await expect(enhance(page)).toBeVisible();
+}
+
+async function pick(page: Page, name: string, first: boolean): Promise<void> {
+  const chooser = first ? page.waitForEvent('filechooser') : undefined;
+  await enhance(page).getByTestId('enhance-pick').tap();
+  if (chooser) await (await chooser).setFiles([PHOTO, CLIP]);
+  const picker = page.locator('[data-route="/assets_picker"]');
+  await picker.getByRole('gridcell').getByRole('button', { name }).tap();
+  await expect(picker).toHaveCount(0);
+}
+
+test('the empty page loops its tutorial; a picked photo costs 4 and uploads at once, and create sends it and opens its details', async ({ page, request }) => {
+  await openEnhance(page);
+  await expect(enhance(page).getByTestId('enhance-tutorial')).toHaveAttribute('data-ready', 'true');
+  await pick(page, 'photo.jpg', true);
+  await expect(enhance(page).getByTestId('enhance-image')).toBeVisible();
+  await expect(enhance(page).getByTestId('generate-cost')).toHaveText('4');
+  await expect.poll(async () => (await requests(request, '/media/upload')).length).toBe(1);
+
+  await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+  await expect(page.locator('[data-route="/image/details"]')).toBeVisible();
+  const sent = await requests(request, '/upscale/submit');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.body)).toEqual({ type: 0, path: expect.stringMatching(/^upload\//) as unknown as string, is_remake: false });
+});
+
+test('a 12 s video costs 24 and uploads nothing until create; its task shows the waiting view and ends on its details', async ({ page, request }) => {
+  await openEnhance(page);
+  await pick(page, 'clip.mp4', true);
+  const view = enhance(page).getByTestId('creation-waiting-view');
+  await expect(view).toBeVisible();
+  await expect(enhance(page).getByTestId('generate-cost')).toHaveText('24');
+  await page.waitForTimeout(500);
+  expect(await requests(request, '/media/upload')).toHaveLength(0);
+
+  await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+  await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 15_000 });
+  const sent = await requests(request, '/upscale/submit');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.body)).toMatchObject({ type: 1, is_remake: false });
+});
+
+test('check later leaves the video task running on the assets tab', async ({ page, request }) => {
+  // A slow reply keeps the task running long enough to leave it.
+  await request.post('/__control/submit', { data: { delay_ms: 4000 } });
+  await openEnhance(page);
+  await pick(page, 'clip.mp4', true);
+  await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+  const view = enhance(page).getByTestId('creation-waiting-view');
+  await expect(view).toHaveAttribute('data-running', 'true');
+  await expect(view.getByRole('progressbar', { name: 'Progress' })).toBeVisible();
+  await view.getByRole('button', { name: 'Check Later' }).tap();
+  await expect(enhance(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/home"]').getByRole('tab', { name: 'Assets' })).toHaveAttribute('aria-selected', 'true');
+  // The task goes on and its result still arrives.
+  await expect.poll(async () => (await requests(request, '/upscale/submit')).length, { timeout: 15_000 }).toBe(1);
+});
+
+test('cancel stops a slowly uploading video task before it completes and leaves the page with its video; back does nothing meanwhile', async ({ page, request }) => {
+  await request.post('/__control/storage/reset');
+  await request.post('/__control/storage/part-fault', { data: { kind: 'delay', delayMs: 3000, times: 5 } });
+  try {
+    await openEnhance(page);
+    await pick(page, 'clip.mp4', true);
+    await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+    const view = enhance(page).getByTestId('creation-waiting-view');
+    await expect(view).toHaveAttribute('data-running', 'true');
+    await expect.poll(async () => ((await (await request.get('/__control/storage/requests')).json()) as { operation: string }[]).some((r) => r.operation === 'InitiateMultipartUpload')).toBe(true);
+    // While the task runs the system back does nothing.
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(enhance(page)).toBeVisible();
+    await view.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(view).toHaveAttribute('data-running', 'false');
+    await expect(enhance(page).getByRole('button', { name: 'Replace' })).toBeVisible();
+    // The upload stops: it is never completed, and nothing is submitted.
+    await page.waitForTimeout(4000);
+    const ops = ((await (await request.get('/__control/storage/requests')).json()) as { operation: string }[]).map((r) => r.operation);
+    expect(ops).not.toContain('CompleteMultipartUpload');
+    expect(await requests(request, '/upscale/submit')).toHaveLength(0);
+  } finally {
+    await request.post('/__control/storage/part-fault/clear');
+  }
+});
