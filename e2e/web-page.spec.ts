@@ -31,7 +31,8 @@ test("both backs walk the frame's pages before they close the page, and the app'
     await settings(page).getByRole('button', { name: 'Terms of Service' }).tap();
     await expect(frame(page).getByRole('heading', { name: 'Bridge' })).toBeVisible();
     await frame(page).getByRole('link', { name: 'FAQ' }).tap();
-    await expect(frame(page).getByText('Answers of the test service.')).toBeVisible();
+    // A busy machine can take a while to load the frame's next document.
+    await expect(frame(page).getByText('Answers of the test service.')).toBeVisible({ timeout: 15_000 });
     const goBack = () =>
       back === 'app bar' ? webPage(page).getByRole('button', { name: 'Back' }).tap() : page.evaluate(() => window.history.back());
     await goBack();
