@@ -5,8 +5,7 @@ export async function openVideoGeneration(page: Page): Promise<Locator> {
   await page.locator('[data-route="/home"]').getByRole('button', { name: 'Create', exact: true }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Create' })).toBeVisible();
-  // The home tab bar stays drawn over the chooser's lower tiles: tap the tile's top.
-  await sheet.getByRole('button', { name: 'Video Generation' }).tap({ position: { x: 40, y: 12 } });
+  await sheet.getByRole('button', { name: 'Video Generation' }).tap();
   const create = page.locator('[data-route="/generate/video"]');
   await expect(create).toBeVisible();
   return create;

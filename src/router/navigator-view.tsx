@@ -122,7 +122,8 @@ const RouteLayer = memo(function RouteLayer({ route }: { route: NavigatorRoute }
   return (
     <div
       ref={layerRef}
-      style={{ ...fill, overflow: isPopup ? 'hidden' : undefined }}
+      // Each page stacks on its own, so a page's raised bars stay under the routes above it.
+      style={{ ...fill, overflow: isPopup ? 'hidden' : undefined, isolation: 'isolate' }}
       data-route={route.settings.name}
       data-route-kind={route.kind}
     >
