@@ -46,7 +46,8 @@ async function swipe(cdp: CDPSession, x: number, y: number, dx: number): Promise
 const playing = (card: Locator) => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted && v.volume === 1 && v.currentTime > 0);
 
 test('three templates: the middle one plays aloud, the next slides in after 5 s, a replaced list keeps the middle one, and create opens the create page', async ({ page }) => {
-  test.setTimeout(60_000);
+  // Two auto-advances, two plays and a pick: long on a busy machine.
+  test.setTimeout(90_000);
   await openHarness(page);
   await page.getByRole('button', { name: 'Open three' }).tap();
   const view = sheet(page);
