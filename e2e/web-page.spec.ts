@@ -30,9 +30,13 @@ test("both backs walk the frame's pages before they close the page, and the app'
   for (const back of ['app bar', 'system'] as const) {
     await settings(page).getByRole('button', { name: 'Terms of Service' }).tap();
     await expect(frame(page).getByRole('heading', { name: 'Bridge' })).toBeVisible();
-    await frame(page).getByRole('link', { name: 'FAQ' }).tap();
-    // A busy machine can take a while to load the frame's next document.
-    await expect(frame(page).getByText('Answers of the test service.')).toBeVisible({ timeout: 15_000 });
+    // A tap that lands while the frame is still settling its first document can be lost: tap
+    // again until the next document shows, never once it does.
+    const faq = frame(page).getByText('Answers of the test service.');
+    await expect(async () => {
+      if (!(await faq.isVisible())) await frame(page).getByRole('link', { name: 'FAQ' }).tap({ timeout: 3000 });
+      await expect(faq).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
     const goBack = () =>
       back === 'app bar' ? webPage(page).getByRole('button', { name: 'Back' }).tap() : page.evaluate(() => window.history.back());
     await goBack();
