@@ -167,40 +167,52 @@ export class TwitterShareHandler extends ShareHandler {
   }
 }
 
-export class WhatsAppShareHandler extends ShareHandler {
-  readonly platformKeys = ['whatsapp'] as const;
-  private readonly log = createLogger('WhatsAppShareHandler');
+/** A target that takes one message once its app is there; a failure is logged, not shown. */
+abstract class MessageShareHandler extends ShareHandler {
+  protected readonly log;
 
-  constructor(private readonly app: ShareTargetApp = TARGET_APPS.whatsapp) {
+  constructor(
+    private readonly name: string,
+    private readonly app: ShareTargetApp,
+  ) {
     super();
+    this.log = createLogger(name);
   }
+
+  protected abstract send(context: ShareContext): Promise<void>;
 
   async share(context: ShareContext): Promise<void> {
     try {
       if (!(await this.app.ensureInstalled(context))) return;
-      await socialShare().whatsAppMessage(undefined, context.shareText ?? '');
+      await this.send(context);
     } catch (e) {
-      this.log.warn(`WhatsAppShareHandler: ${String(e)}`);
+      this.log.warn(`${this.name}: ${String(e)}`);
     }
   }
 }
 
-export class MessengerShareHandler extends ShareHandler {
-  readonly platformKeys = ['messenger'] as const;
-  private readonly log = createLogger('MessengerShareHandler');
+export class WhatsAppShareHandler extends MessageShareHandler {
+  readonly platformKeys = ['whatsapp'] as const;
 
-  constructor(private readonly app: ShareTargetApp = TARGET_APPS.messenger) {
-    super();
+  constructor(app: ShareTargetApp = TARGET_APPS.whatsapp) {
+    super('WhatsAppShareHandler', app);
   }
 
-  async share(context: ShareContext): Promise<void> {
-    try {
-      if (!(await this.app.ensureInstalled(context))) return;
-      // A template share has no link: its text carries the message.
-      await socialShare().messengerMessage(context.shareLink ?? context.shareText ?? '');
-    } catch (e) {
-      this.log.warn(`MessengerShareHandler: ${String(e)}`);
-    }
+  protected async send(context: ShareContext): Promise<void> {
+    await socialShare().whatsAppMessage(undefined, context.shareText ?? '');
+  }
+}
+
+export class MessengerShareHandler extends MessageShareHandler {
+  readonly platformKeys = ['messenger'] as const;
+
+  constructor(app: ShareTargetApp = TARGET_APPS.messenger) {
+    super('MessengerShareHandler', app);
+  }
+
+  protected async send(context: ShareContext): Promise<void> {
+    // A template share has no link: its text carries the message.
+    await socialShare().messengerMessage(context.shareLink ?? context.shareText ?? '');
   }
 }
 
@@ -209,29 +221,23 @@ export function telegramQuery(text: string): string {
   return `text=${encodeURIComponent(text)}`;
 }
 
-export class TelegramShareHandler extends ShareHandler {
+export class TelegramShareHandler extends MessageShareHandler {
   readonly platformKeys = ['telegram'] as const;
-  private readonly log = createLogger('TelegramShareHandler');
 
-  constructor(private readonly app: ShareTargetApp = TARGET_APPS.telegram) {
-    super();
+  constructor(app: ShareTargetApp = TARGET_APPS.telegram) {
+    super('TelegramShareHandler', app);
   }
 
-  async share(context: ShareContext): Promise<void> {
+  protected async send(context: ShareContext): Promise<void> {
+    const query = telegramQuery(context.shareText ?? '');
+    let launched = false;
     try {
-      if (!(await this.app.ensureInstalled(context))) return;
-      const query = telegramQuery(context.shareText ?? '');
-      let launched = false;
-      try {
-        launched = await urlLauncher().launch(`tg://msg?${query}`, LaunchMode.platformDefault);
-      } catch (e) {
-        this.log.info(`tg launch failed: ${String(e)}`);
-      }
-      // A page cannot open the app's scheme: the web share address stands in.
-      if (!launched) await urlLauncher().launch(`${TELEGRAM_WEB_SHARE}?${query}`, LaunchMode.platformDefault);
+      launched = await urlLauncher().launch(`tg://msg?${query}`, LaunchMode.platformDefault);
     } catch (e) {
-      this.log.warn(`TelegramShareHandler: ${String(e)}`);
+      this.log.info(`tg launch failed: ${String(e)}`);
     }
+    // A page cannot open the app's scheme: the web share address stands in.
+    if (!launched) await urlLauncher().launch(`${TELEGRAM_WEB_SHARE}?${query}`, LaunchMode.platformDefault);
   }
 }
 

@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ApiClient } from '../../core/api-client';
-import { CacheStorageFacade } from '../../core/cache-storage-facade';
-import { isJsonMap } from '../../core/json';
 import { AssetMediaType, PollingItem } from '../../core/models';
-import { currentToken, guestCreatePath, hasToken, loadUserStorage, setCurrentToken } from '../../core/session';
+import { currentToken } from '../../core/session';
 import { appFiles } from '../../platform/files';
 import { installPlatform } from '../../platform/install';
 import { AppRouter } from '../../router/app-router';
-import { AppNavigatorView, useNavigator } from '../../router/navigator-view';
+import { useNavigator } from '../../router/navigator-view';
 import { startAnalytics } from '../../telemetry';
-import { OverlayHost } from '../../ui/overlay';
 import { AssetViewItem } from '../data/asset-view-item';
+import { startHarnessSession, useStartState } from './harness-session';
+import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: one finished video of this session's user with its
 // download button, the watermark sheet, the progress panel and the toasts.
@@ -19,29 +16,18 @@ import { AssetViewItem } from '../data/asset-view-item';
 installPlatform();
 
 async function startUp(): Promise<void> {
-  await CacheStorageFacade.open();
-  await loadUserStorage();
-  await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'asset-download-harness' }), acceptLanguage: () => 'en-US' });
-  if (!hasToken()) {
-    const login = await ApiClient.instance.post(guestCreatePath);
-    if (!login.ok || !isJsonMap(login.data) || typeof login.data.token !== 'string') throw new Error('guest login failed');
-    setCurrentToken(login.data.token);
-  }
+  await startHarnessSession('asset-download-harness');
   await startAnalytics();
 }
 const started = startUp();
 
 function Harness() {
   const navigator = useNavigator();
-  const [state, setState] = useState('Starting');
+  const [state, setState] = useStartState(started);
   const [assetId, setAssetId] = useState('');
   const [templateId, setTemplateId] = useState('');
   useEffect(() => {
     AppRouter.instance.globalNavigatorContext = navigator;
-    started.then(
-      () => setState('Ready'),
-      (e: unknown) => setState(`Start failed: ${String(e)}`),
-    );
   }, [navigator]);
 
   const download = async () => {
@@ -69,12 +55,4 @@ function Harness() {
 (window as unknown as { harnessToken: () => string | undefined }).harnessToken = currentToken;
 (window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <>
-      <AppNavigatorView initialRoute="/asset-download-harness" initialBuilder={() => <Harness />} />
-      <OverlayHost />
-    </>,
-  );
-}
+mountHarnessPage('/asset-download-harness', () => <Harness />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { appFiles } from '../../platform/files';
@@ -7,6 +7,7 @@ import { pageOrigin } from '../../platform/page-location';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { DownloadProgressStore } from '../download/download-progress-store';
 import { AssetDownloadType, SingleDownloadManager } from '../download/single-download-manager';
+import { useStartState } from './harness-session';
 
 // A page of its own for the browser tests: one download manager over the real boxes,
 // the private file system and the page's fetch.
@@ -17,19 +18,12 @@ const started = CacheStorageFacade.open();
 const absolute = (address: string) => new URL(address, pageOrigin()).href;
 
 function DownloadHarness() {
-  const [state, setState] = useState('Starting');
+  const [state, setState] = useStartState(started);
   const [key, setKey] = useState('video_watermark');
   const [address, setAddress] = useState('');
   const [resume, setResume] = useState(true);
   const [progress, setProgress] = useState('');
   const manager = useRef<SingleDownloadManager | undefined>(undefined);
-
-  useEffect(() => {
-    started.then(
-      () => setState('Ready'),
-      (e: unknown) => setState(`Start failed: ${String(e)}`),
-    );
-  }, []);
 
   const start = async () => {
     const m = new SingleDownloadManager();

@@ -1,3 +1,4 @@
+import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 import { ApiClient } from '../../core/api-client';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { isJsonMap } from '../../core/json';
@@ -16,4 +17,16 @@ export async function startHarnessSession(deviceId: string, token?: string): Pro
     setCurrentToken(login.data.token);
   }
   setAppDialogDefaults(buildAppDialogDefaults());
+}
+
+/** A harness page's state line: "Starting", then "Ready" or why the start failed; the page tells its own steps after. */
+export function useStartState(started: Promise<unknown>): [string, Dispatch<SetStateAction<string>>] {
+  const [state, setState] = useState('Starting');
+  useEffect(() => {
+    started.then(
+      () => setState('Ready'),
+      (e: unknown) => setState(`Start failed: ${String(e)}`),
+    );
+  }, [started]);
+  return [state, setState];
 }

@@ -1,24 +1,22 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ApiClient } from '../../core/api-client';
-import { CacheStorageFacade } from '../../core/cache-storage-facade';
-import { isJsonMap } from '../../core/json';
 import { AssetMediaType, PollingItem } from '../../core/models';
-import { currentToken, guestCreatePath, hasToken, loadUserStorage, setCurrentToken } from '../../core/session';
+import { currentToken } from '../../core/session';
 import { currentStrings } from '../../l10n/app-localizations';
 import { appFiles } from '../../platform/files';
 import { installPlatform } from '../../platform/install';
 import { pageOrigin } from '../../platform/page-location';
 import { AppRouter } from '../../router/app-router';
-import { AppNavigatorView, useNavigator } from '../../router/navigator-view';
-import { OverlayHost, overlaySlot } from '../../ui/overlay';
+import { useNavigator } from '../../router/navigator-view';
+import { overlaySlot } from '../../ui/overlay';
 import { startAnalytics } from '../../telemetry';
 import { EffectTemplate } from '../../core/models';
 import { AssetViewItem } from '../data/asset-view-item';
+import { startHarnessSession, useStartState } from './harness-session';
 import { assetShareEntries, showAssetSharePopup, showTemplateShareSheet } from '../share/share-sheets';
 import { registerShareHandlers } from '../register-share-handlers';
 import { ShareContentType, ShareContext, ShareSourceKey } from '../share/share-context';
 import { ShareHandlerRegistry } from '../share/share-registry';
+import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: one finished video of this session's user and a
 // button per share target, over the real share handlers and the browser's share bridge.
@@ -26,14 +24,7 @@ import { ShareHandlerRegistry } from '../share/share-registry';
 installPlatform();
 
 async function startUp(): Promise<void> {
-  await CacheStorageFacade.open();
-  await loadUserStorage();
-  await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'share-harness' }), acceptLanguage: () => 'en-US' });
-  if (!hasToken()) {
-    const login = await ApiClient.instance.post(guestCreatePath);
-    if (!login.ok || !isJsonMap(login.data) || typeof login.data.token !== 'string') throw new Error('guest login failed');
-    setCurrentToken(login.data.token);
-  }
+  await startHarnessSession('share-harness');
   registerShareHandlers();
   await startAnalytics();
 }
@@ -43,15 +34,11 @@ const KEYS = ['link', 'telegram', 'tiktok', 'instagram_post', 'whatsapp', 'twitt
 
 function Harness() {
   const navigator = useNavigator();
-  const [state, setState] = useState('Starting');
+  const [state, setState] = useStartState(started);
   const [assetId, setAssetId] = useState('');
   const [duration, setDuration] = useState('601');
   useEffect(() => {
     AppRouter.instance.globalNavigatorContext = navigator;
-    started.then(
-      () => setState('Ready'),
-      (e: unknown) => setState(`Start failed: ${String(e)}`),
-    );
   }, [navigator]);
 
   const share = (platformKey: string) => {
@@ -101,12 +88,4 @@ function Harness() {
 (window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;
 (window as unknown as { overlayKind: () => string | undefined }).overlayKind = () => overlaySlot.value?.kind;
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <>
-      <AppNavigatorView initialRoute="/share-harness" initialBuilder={() => <Harness />} />
-      <OverlayHost />
-    </>,
-  );
-}
+mountHarnessPage('/share-harness', () => <Harness />);

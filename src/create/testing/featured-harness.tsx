@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AuthService } from '../../account';
 import { wireRouter } from '../../app/router-wiring';
 import { ApiClient } from '../../core/api-client';
@@ -9,13 +8,11 @@ import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { hasToken, loadUserStorage } from '../../core/session';
 import { fetchTemplateById } from '../../core/template-service';
 import { currentLocaleNotifier, localeTag } from '../../l10n/app-locale';
-import { LocalizationProvider } from '../../l10n/localization-provider';
 import { installPlatform } from '../../platform/install';
 import { useNavigator } from '../../router/navigator-context';
-import { AppNavigatorView } from '../../router/navigator-view';
 import { setUpRouter } from '../../router/route-table';
-import { OverlayHost } from '../../ui/overlay';
 import { showFeaturedSheet } from '../featured/featured-templates-sheet';
+import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: the featured sheet over seed templates of the fake
 // service, its list replaced while it is open, or opened by one template id.
@@ -76,12 +73,4 @@ installPlatform();
 wireRouter();
 setUpRouter();
 started = launch();
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <LocalizationProvider>
-      <AppNavigatorView initialRoute="/featured-harness" initialBuilder={() => <HarnessPage />} />
-      <OverlayHost />
-    </LocalizationProvider>,
-  );
-}
+mountHarnessPage('/featured-harness', () => <HarnessPage />, { localized: true });

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AuthService } from '../../account';
 import { ApiClient } from '../../core/api-client';
 import { loadCacheStorage } from '../../core/environment';
@@ -9,18 +8,17 @@ import { currentUser, hasToken, loadUserStorage } from '../../core/session';
 import { installPlatform } from '../../platform/install';
 import { AppRouter, pushNamedRoute } from '../../router/app-router';
 import { CustomAdArguments } from '../../router/custom-ad-arguments';
-import { AppNavigatorView } from '../../router/navigator-view';
 import { registerRoutePages } from '../../router/route-pages';
 import { RouteTable } from '../../router/route-table';
 import { historyKeeper } from '../../router/testing/history-keeper';
 import { analyticsLogin, collectDeviceInfo, startAnalytics } from '../../telemetry';
-import { OverlayHost } from '../../ui/overlay';
 import { useValue } from '../../ui/use-value';
 import { AdConfigCache, fetchAdConfig } from '../ads/ad-config-cache';
 import { closeAdVeil } from '../ads/ad-veil';
 import { AdsServices, initAds } from '../ads/ads-services';
 import { CustomAdPage } from '../ads/custom-ad-page';
 import { RewardedAdRunner } from '../ads/rewarded-ad-runner';
+import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests of ads: a launch as far as ads need it (stores,
 // device facts, analytics, a guest session, the ad configuration, then the ad SDK's start)
@@ -114,13 +112,5 @@ function setUp(): void {
 
 installPlatform();
 setUp();
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <>
-      <AppNavigatorView initialRoute="/" initialBuilder={() => <HarnessPage />} observers={[historyKeeper]} />
-      <OverlayHost />
-    </>,
-  );
-}
+mountHarnessPage('/', () => <HarnessPage />, { observers: [historyKeeper] });
 void launch();

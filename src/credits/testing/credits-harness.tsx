@@ -1,9 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { installPlatform } from '../../platform/install';
-import { AppNavigatorView } from '../../router/navigator-view';
 import { registerRoutePages } from '../../router/route-pages';
-import { dismissLoading, OverlayHost, showLoading } from '../../ui/overlay';
+import { dismissLoading, showLoading } from '../../ui/overlay';
 import { AnimatedTextReveal } from '../animated-text-reveal';
 import { CREDITS_SHEET_ROUTE } from '../bottom-sheet-route';
 import { CreditsSheet } from '../credits-sheet';
@@ -14,6 +12,7 @@ import { PlanDetailsStore } from '../plan-details-store';
 import { TwoColumnGrid } from '../two-column-grid';
 import { launchForBalances, registerTableRoutes } from './harness-launch';
 import { historyKeeper } from '../../router/testing/history-keeper';
+import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: a launch as far as the balances need it (stores,
 // client, a guest session), the gem badge in a top bar, a paid submit behind the credits check,
@@ -91,13 +90,5 @@ function setUp(): void {
 
 installPlatform();
 setUp();
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <>
-      <AppNavigatorView initialRoute="/" initialBuilder={() => <HarnessPage />} observers={[historyKeeper]} />
-      <OverlayHost />
-    </>,
-  );
-}
+mountHarnessPage('/', () => <HarnessPage />, { observers: [historyKeeper] });
 void launchForBalances();

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AuthService } from '../../account';
 import { wireRouter } from '../../app/router-wiring';
 import { ApiClient } from '../../core/api-client';
@@ -8,15 +7,13 @@ import type { EffectTemplate } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { hasToken, loadUserStorage } from '../../core/session';
 import { currentLocaleNotifier, localeTag, parseLocaleTag } from '../../l10n/app-locale';
-import { LocalizationProvider } from '../../l10n/localization-provider';
 import { installPlatform } from '../../platform/install';
-import { AppNavigatorView } from '../../router/navigator-view';
 import { setUpRouter } from '../../router/route-table';
-import { OverlayHost } from '../../ui/overlay';
 import { useValue } from '../../ui/use-value';
 import { EffectPageViewModel } from '../catalogue/effect-page-view-model';
 import { EffectPickerPanel } from '../effect-picker/effect-picker-panel';
 import { EffectsTabPage } from '../effects-tab/effects-tab-page';
+import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: the effects tab against the fake service, or with
 // "?view=picker" the effect picker panel over the channels (the selection named by
@@ -70,12 +67,4 @@ installPlatform();
 wireRouter();
 setUpRouter();
 started = launch().then(() => (query.get('view') === 'picker' ? preparePicker() : undefined));
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <LocalizationProvider>
-      <AppNavigatorView initialRoute="/effects-harness" initialBuilder={() => <HarnessPage />} />
-      <OverlayHost />
-    </LocalizationProvider>,
-  );
-}
+mountHarnessPage('/effects-harness', () => <HarnessPage />, { localized: true });

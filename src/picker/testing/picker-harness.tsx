@@ -1,18 +1,16 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../../core/api-client';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { currentUser, guestCreatePath, hasToken, LoginResult, loadUserStorage, setCurrentToken, setCurrentUser } from '../../core/session';
 import { installPlatform } from '../../platform/install';
 import { useNavigator } from '../../router/navigator-context';
-import { AppNavigatorView } from '../../router/navigator-view';
-import { OverlayHost } from '../../ui/overlay';
 import type { MediaItem } from '../media-item';
 import { openMediaPicker } from '../open-media-picker';
 import { openPickerStorage, PickerCache } from '../picker-cache';
 import { PickerSelectionMode } from '../picker-config';
 import { setPhotoLibrary } from '../../platform/photo-library';
 import { SyntheticPhotoLibrary } from './synthetic-photo-library';
+import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: a session as the app starts one, two ways into the
 // picker, what came back, and the recent picks kept across reloads.
@@ -114,12 +112,4 @@ installPlatform();
 // The benchmark's gallery: ?galleryEntries=N made-up photos in place of the chosen files.
 const benchEntries = Number(new URLSearchParams(window.location.search).get('galleryEntries') ?? 0);
 if (benchEntries > 0) setPhotoLibrary(new SyntheticPhotoLibrary(benchEntries));
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <>
-      <AppNavigatorView initialRoute="/picker-harness" initialBuilder={() => <Home />} />
-      <OverlayHost />
-    </>,
-  );
-}
+mountHarnessPage('/picker-harness', () => <Home />);

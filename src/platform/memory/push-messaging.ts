@@ -1,7 +1,8 @@
-import type { NotificationPermissionStatus, PushMessage, PushMessaging } from '../push-messaging';
+import type { NotificationPermissionStatus, PushMessage } from '../push-messaging';
+import { PushMessagingBase } from '../push-messaging-base';
 
 /** Scripted by tests: the launch message, the permission, the token, and messages sent into the streams. */
-export class MemoryPushMessaging implements PushMessaging {
+export class MemoryPushMessaging extends PushMessagingBase {
   initialMessage: PushMessage | null = null;
   permission: NotificationPermissionStatus = 'granted';
   /** what asking turns a "not asked" into */
@@ -9,8 +10,6 @@ export class MemoryPushMessaging implements PushMessaging {
   token: string | null = 'token-1';
   initError: Error | undefined;
   permissionError: Error | undefined;
-  private readonly foreground = new Set<(m: PushMessage) => void>();
-  private readonly opened = new Set<(m: PushMessage) => void>();
   private readonly refreshes = new Set<(t: string) => void>();
 
   initialize(): Promise<void> {
@@ -19,18 +18,10 @@ export class MemoryPushMessaging implements PushMessaging {
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(this.initialMessage);
   }
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-  onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-  notificationPermission(): Promise<NotificationPermissionStatus> {
+  override notificationPermission(): Promise<NotificationPermissionStatus> {
     return this.permissionError ? Promise.reject(this.permissionError) : Promise.resolve(this.permission);
   }
-  requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+  override requestNotificationPermission(): Promise<NotificationPermissionStatus> {
     if (this.permission === 'notAsked') this.permission = this.answer;
     return Promise.resolve(this.permission);
   }
@@ -43,10 +34,10 @@ export class MemoryPushMessaging implements PushMessaging {
   }
 
   sendForeground(message: PushMessage): void {
-    for (const l of this.foreground) l(message);
+    this.deliver(this.foreground, message);
   }
   sendOpened(message: PushMessage): void {
-    for (const l of this.opened) l(message);
+    this.deliver(this.opened, message);
   }
   refreshToken(token: string): void {
     this.token = token;

@@ -1,6 +1,6 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { notificationPermission } from '../notification-permission';
-import type { NotificationPermissionStatus, PushMessage, PushMessaging } from '../push-messaging';
+import type { PushMessage } from '../push-messaging';
+import { PushMessagingBase } from '../push-messaging-base';
 
 const TOKEN_WAIT_MS = 30_000;
 
@@ -14,12 +14,10 @@ function messageOf(n: PushNotificationSchema): PushMessage {
  * tap that launched the app and hands it to the opened stream once it is listened to, so there
  * is no separate initial message; every registration after the first token is a refresh.
  */
-export class CapacitorPushMessaging implements PushMessaging {
+export class CapacitorPushMessaging extends PushMessagingBase {
   private attached: Promise<void> | undefined;
   private lastToken: string | undefined;
   private waiting: { resolve: (token: string) => void; reject: (error: Error) => void } | undefined;
-  private readonly foreground = new Set<(m: PushMessage) => void>();
-  private readonly opened = new Set<(m: PushMessage) => void>();
   private readonly refreshes = new Set<{ listener: (t: string) => void; onError: (e: unknown) => void }>();
 
   initialize(): Promise<void> {
@@ -30,10 +28,6 @@ export class CapacitorPushMessaging implements PushMessaging {
       PushNotifications.addListener('pushNotificationActionPerformed', (a) => this.deliver(this.opened, messageOf(a.notification))),
     ]).then(() => undefined);
     return this.attached;
-  }
-
-  private deliver(listeners: Set<(m: PushMessage) => void>, message: PushMessage): void {
-    for (const l of listeners) l(message);
   }
 
   private tokenArrived(token: string): void {
@@ -58,24 +52,6 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(null);
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
-  notificationPermission(): Promise<NotificationPermissionStatus> {
-    return notificationPermission().status();
-  }
-
-  requestNotificationPermission(): Promise<NotificationPermissionStatus> {
-    return notificationPermission().request();
   }
 
   async getToken(): Promise<string> {

@@ -1,6 +1,7 @@
 import { appLifecycle } from '../lifecycle';
 import { notificationPermission } from '../notification-permission';
-import type { NotificationPermissionStatus, PushMessage, PushMessaging } from '../push-messaging';
+import type { PushMessage } from '../push-messaging';
+import { PushMessagingBase } from '../push-messaging-base';
 import type { FirebaseWebSettings } from './firebase-settings';
 import { takeLaunchMessage } from './push-launch-store';
 import { readOpenedPushEnvelope } from './push-worker-messages';
@@ -51,15 +52,14 @@ export function firebaseMessagingParts(settings: FirebaseWebSettings, registrati
  * worker (a window it found, or the message it kept for the start it opened), and the token
  * read again on each return to the foreground, a changed one being a refresh.
  */
-export class FirebasePushMessaging implements PushMessaging {
+export class FirebasePushMessaging extends PushMessagingBase {
   private connecting: Promise<WebMessagingClient> | undefined;
   private initial: Promise<PushMessage | null> | undefined;
   private listening = false;
   private lastToken: string | undefined;
-  private readonly foreground = new Set<(m: PushMessage) => void>();
-  private readonly opened = new Set<(m: PushMessage) => void>();
-
-  constructor(private readonly parts: FirebasePushParts) {}
+  constructor(private readonly parts: FirebasePushParts) {
+    super();
+  }
 
   async initialize(): Promise<void> {
     this.listenToWorker();
@@ -71,9 +71,7 @@ export class FirebasePushMessaging implements PushMessaging {
         this.connecting = undefined;
         throw e;
       });
-      client.onForegroundMessage((m) => {
-        for (const l of this.foreground) l(m);
-      });
+      client.onForegroundMessage((m) => this.deliver(this.foreground, m));
       return;
     }
     await this.connecting;
@@ -88,7 +86,7 @@ export class FirebasePushMessaging implements PushMessaging {
     messages.addEventListener('message', (event) => {
       if (!this.parts.isAppWorker(event.source)) return;
       const message = readOpenedPushEnvelope(event.data);
-      if (message) for (const l of this.opened) l(message);
+      if (message) this.deliver(this.opened, message);
     });
     messages.startMessages();
   }
@@ -97,23 +95,9 @@ export class FirebasePushMessaging implements PushMessaging {
     return this.initial ?? Promise.resolve(null);
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onMessageOpened(listener: (message: PushMessage) => void): () => void {
+  override onMessageOpened(listener: (message: PushMessage) => void): () => void {
     this.listenToWorker();
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
-  notificationPermission(): Promise<NotificationPermissionStatus> {
-    return notificationPermission().status();
-  }
-
-  requestNotificationPermission(): Promise<NotificationPermissionStatus> {
-    return notificationPermission().request();
+    return super.onMessageOpened(listener);
   }
 
   async getToken(): Promise<string> {

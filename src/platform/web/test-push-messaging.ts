@@ -1,6 +1,6 @@
 import { device } from '../device';
-import { notificationPermission } from '../notification-permission';
-import type { NotificationPermissionStatus, PushMessage, PushMessaging } from '../push-messaging';
+import type { PushMessage } from '../push-messaging';
+import { PushMessagingBase } from '../push-messaging-base';
 
 const base = '/__control/push';
 
@@ -19,11 +19,9 @@ function parse(text: string): PushMessage | null {
  * and the messages a test sends arrive over one event stream: in the foreground, as a tapped
  * notification, or as the notification that launched the app.
  */
-export class TestPushMessaging implements PushMessaging {
+export class TestPushMessaging extends PushMessagingBase {
   private token: string | undefined;
   private initial: Promise<PushMessage | null> | undefined;
-  private readonly foreground = new Set<(m: PushMessage) => void>();
-  private readonly opened = new Set<(m: PushMessage) => void>();
 
   async initialize(): Promise<void> {
     if (this.initial) {
@@ -38,38 +36,20 @@ export class TestPushMessaging implements PushMessaging {
     this.initial = new Promise<PushMessage | null>((resolve) => {
       const stream = new EventSource(`${base}/stream?token=${encodeURIComponent(token)}`);
       stream.addEventListener('initial', (e) => resolve(parse((e as MessageEvent<string>).data)));
-      stream.addEventListener('foreground', (e) => this.deliver(this.foreground, (e as MessageEvent<string>).data));
-      stream.addEventListener('opened', (e) => this.deliver(this.opened, (e as MessageEvent<string>).data));
+      stream.addEventListener('foreground', (e) => this.deliverText(this.foreground, (e as MessageEvent<string>).data));
+      stream.addEventListener('opened', (e) => this.deliverText(this.opened, (e as MessageEvent<string>).data));
       stream.addEventListener('error', () => resolve(null));
     });
     await this.initial;
   }
 
-  private deliver(listeners: Set<(m: PushMessage) => void>, text: string): void {
+  private deliverText(listeners: Set<(m: PushMessage) => void>, text: string): void {
     const message = parse(text);
-    if (message) for (const l of listeners) l(message);
+    if (message) this.deliver(listeners, message);
   }
 
   getInitialMessage(): Promise<PushMessage | null> {
     return this.initial ?? Promise.resolve(null);
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
-  notificationPermission(): Promise<NotificationPermissionStatus> {
-    return notificationPermission().status();
-  }
-
-  requestNotificationPermission(): Promise<NotificationPermissionStatus> {
-    return notificationPermission().request();
   }
 
   getToken(): Promise<string> {

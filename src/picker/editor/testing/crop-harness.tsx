@@ -1,17 +1,14 @@
 import { type ChangeEvent, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { LocalizationProvider } from '../../../l10n/localization-provider';
 import { appFiles } from '../../../platform/files';
 import { imageCodec } from '../../../platform/image-codec';
 import { installPlatform } from '../../../platform/install';
-import { AppNavigatorView } from '../../../router/navigator-view';
 import { useNavigator } from '../../../router/navigator-context';
 import { RouteStyleRoute } from '../../../router/route-style-route';
 import { Transition } from '../../../router/transition-types';
-import { OverlayHost } from '../../../ui/overlay/overlay-host';
 import { safeFileName } from '../../file-timestamp';
 import type { CropEditorState, CropResult } from '../crop-editor-controller';
 import { CROP_EDITOR_ROUTE, CropEditorPage } from '../crop-editor-page';
+import { mountHarnessPage } from '../../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: pick a photo, open the crop editor on it and show
 // what it returns, until the creation pages open it.
@@ -88,12 +85,4 @@ function Home() {
 }
 
 installPlatform();
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <LocalizationProvider>
-      <AppNavigatorView initialRoute="/crop-harness" initialBuilder={() => <Home />} />
-      <OverlayHost />
-    </LocalizationProvider>,
-  );
-}
+mountHarnessPage('/crop-harness', () => <Home />, { localized: true });

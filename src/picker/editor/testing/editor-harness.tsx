@@ -1,19 +1,16 @@
 import { type ChangeEvent, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { LocalizationProvider } from '../../../l10n/localization-provider';
 import { appFiles } from '../../../platform/files';
 import { imageCodec } from '../../../platform/image-codec';
 import { installPlatform } from '../../../platform/install';
-import { AppNavigatorView } from '../../../router/navigator-view';
 import { useNavigator } from '../../../router/navigator-context';
 import { setAnalyticsTrackers } from '../../../telemetry';
-import { OverlayHost } from '../../../ui/overlay/overlay-host';
 import { safeFileName } from '../../file-timestamp';
 import { MediaItem, MediaItemSource } from '../../media-item';
 import { EnhanceController } from '../../../create/enhance/enhance-controller';
 import { useValue } from '../../../ui/use-value';
 import { openMediaEditor } from '../open-media-editor';
 import { TrimEditorPage } from '../trim-editor-page';
+import { mountHarnessPage } from '../../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests: pick a photo or a video, open its editor as a
 // creation page would, and show the item it gives back and the events sent.
@@ -161,12 +158,4 @@ function Home() {
 }
 
 installPlatform();
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <LocalizationProvider>
-      <AppNavigatorView initialRoute="/editor-harness" initialBuilder={() => <Home />} />
-      <OverlayHost />
-    </LocalizationProvider>,
-  );
-}
+mountHarnessPage('/editor-harness', () => <Home />, { localized: true });
