@@ -1,6 +1,6 @@
 import { connectivity, type ConnectionType } from '../platform/connectivity';
 import { DisposableStore } from './disposable';
-import { SafeValueNotifier } from './safe-value-notifier';
+import { SafeValueNotifier, type ValueListenable } from './safe-value-notifier';
 import { createLogger } from './logger';
 import { registerSingletonReset } from './singleton-resets';
 
@@ -8,6 +8,19 @@ const log = createLogger('NetworkStatusListener');
 
 /** The app-wide "is there a network" flag. */
 export const networkConnected = new SafeValueNotifier<boolean>(false);
+
+/** Runs `run` now when connected, else once, when the network first comes up. */
+export function runOnceOnline(run: () => void, connected: ValueListenable<boolean> = networkConnected): void {
+  if (connected.value) {
+    run();
+    return;
+  }
+  const stop = connected.addListener(() => {
+    if (!connected.value) return;
+    stop();
+    run();
+  });
+}
 
 /** True when at least one reported connection is not "none". */
 export async function checkNetworkConnected(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { ValueListenable } from '../core/safe-value-notifier';
-import { networkConnected } from '../core/connectivity';
+import { networkConnected, runOnceOnline } from '../core/connectivity';
 import { currentBuildEnvironment, Env, reportOriginFor } from '../core/environment';
 import { createLogger } from '../core/logger';
 import { currentUser } from '../core/session';
@@ -46,16 +46,7 @@ export async function startAnalytics(): Promise<void> {
  * queues what is tracked offline by itself. Events before that are dropped.
  */
 export function startAnalyticsOnceOnline(onError: (e: unknown) => void, connected: ValueListenable<boolean> = networkConnected): void {
-  const run = () => void startAnalytics().catch(onError);
-  if (connected.value) {
-    run();
-    return;
-  }
-  const stop = connected.addListener(() => {
-    if (!connected.value) return;
-    stop();
-    run();
-  });
+  runOnceOnline(() => void startAnalytics().catch(onError), connected);
 }
 
 /** The platform's locale name, such as "en_US". */

@@ -1,4 +1,4 @@
-import { networkConnected } from '../../core/connectivity';
+import { networkConnected, runOnceOnline } from '../../core/connectivity';
 import { createLogger } from '../../core/logger';
 import { AdRequest, AdSubType, AdsPlatformSource, AdsStatus, AdsType, type AdEventListener } from '../../core/models';
 import { trackPendingWork } from '../../core/pending-work';
@@ -222,16 +222,7 @@ export function initAds(): Promise<void> {
 
 /** Offline at start-up: the ads start once the network first comes up. */
 export function initAdsOnceOnline(connected: ValueListenable<boolean> = networkConnected): void {
-  const run = () => void trackPendingWork(initAds());
-  if (connected.value) {
-    run();
-    return;
-  }
-  const stop = connected.addListener(() => {
-    if (!connected.value) return;
-    stop();
-    run();
-  });
+  runOnceOnline(() => void trackPendingWork(initAds()), connected);
 }
 
 registerSingletonReset(() => AdsServices.resetForTests());
