@@ -5,6 +5,8 @@ import { keyboard } from '../../../platform/keyboard';
 import { fastEaseInToSlowEaseOutCss } from '../../../ui/css-easing';
 import { hapticLight } from '../../../ui/haptic-light';
 import { useValue } from '../../../ui/use-value';
+import { pictureSourceOf, usePictureUrl } from '../../common';
+import type { CameoSlot } from '../cameo-slot';
 import type { GenerateVideoController } from '../generate-video-controller';
 import { GenerateVideoInputMode } from '../generate-video-kinds';
 import { MentionChip } from '../prompt/mention-chip';
@@ -169,26 +171,27 @@ function MentionPopup({ controller }: { controller: GenerateVideoController }) {
     >
       <div role="listbox" aria-label="Images to mention" style={{ background: '#fff', borderRadius: 12, padding: 8, display: 'flex', gap: 8, overflowX: 'auto' }}>
         {suggestions.map((slot) => (
-          <MentionTile key={slot.id} controller={controller} slotName={slot.name} onPick={() => p.insertMentionAtTrigger(slot)} path={slot.localPath} />
+          <MentionTile key={slot.id} slot={slot} onPick={() => p.insertMentionAtTrigger(slot)} />
         ))}
       </div>
     </div>
   );
 }
 
-function MentionTile({ slotName, onPick, path }: { controller: GenerateVideoController; slotName: string; onPick: () => void; path: string }) {
+function MentionTile({ slot, onPick }: { slot: CameoSlot; onPick: () => void }) {
+  const url = usePictureUrl({ localPath: slot.localPath || undefined, url: pictureSourceOf(slot.media).url });
   return (
     <button
       type="button"
       role="option"
-      aria-label={`Mention image ${slotName}`}
+      aria-label={`Mention image ${slot.name}`}
       aria-selected={false}
       onPointerDown={(e) => e.preventDefault()}
       onClick={onPick}
       style={{ position: 'relative', flex: 'none', width: 54, height: 54, borderRadius: 16, border: 'none', background: '#E3E4E6', padding: 0, overflow: 'hidden', cursor: 'pointer' }}
-      data-path={path}
     >
-      <span style={{ position: 'absolute', left: 6, bottom: 6, background: 'rgba(0,0,0,0.35)', color: '#fff', fontSize: 10, borderRadius: 6, padding: '0 4px' }}>{slotName}</span>
+      {url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      <span style={{ position: 'absolute', left: 6, bottom: 6, background: 'rgba(0,0,0,0.35)', backdropFilter: 'blur(8px)', color: '#fff', fontSize: 10, borderRadius: 6, padding: '0 4px' }}>{slot.name}</span>
     </button>
   );
 }
@@ -239,7 +242,7 @@ function PromptToolbar({ controller, up }: { controller: GenerateVideoController
           keyboard().dismiss();
           log.info(`当前输入框中的值: ${currentPromptText(controller).trim()}`);
         }}
-        style={{ height: 32, borderRadius: 10, border: 'none', background: ACCENT, padding: '0 14px', fontWeight: 600, opacity: text === '' ? 0.3 : 1, cursor: 'pointer' }}
+        style={{ height: 32, borderRadius: 10, border: 'none', background: ACCENT, color: '#101112', padding: '0 14px', fontWeight: 600, opacity: text === '' ? 0.3 : 1, cursor: 'pointer' }}
       >
         {strings.homeResultLabel}
       </button>
