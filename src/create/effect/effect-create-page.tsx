@@ -126,7 +126,7 @@ export function EffectCreatePage({ args }: { args: EffectCreateArgs }) {
       <div ref={bottomProbe} aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 0, height: 'env(safe-area-inset-bottom, 0px)', visibility: 'hidden' }} />
       <AppTopBar
         backgroundColor="#F4F5F6"
-        leading={<TopBarBackButton onBack={leave} />}
+        leading={<TopBarBackButton onBack={leave} glyphColor="#101112" />}
         title={<span style={{ fontSize: 17, fontWeight: 600, color: '#101112' }}>{strings.effect}</span>}
       />
       <EffectMediaArea controller={controller} />

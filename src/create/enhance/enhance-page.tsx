@@ -114,7 +114,7 @@ export function EnhancePage({ args }: { args: EnhanceArgs | undefined }) {
         backgroundColor="#F4F5F6"
         leading={
           <div style={{ opacity: running ? 0 : 1, pointerEvents: running ? 'none' : 'auto', transition: 'opacity 300ms' }}>
-            <TopBarBackButton onBack={leave} />
+            <TopBarBackButton onBack={leave} glyphColor="#101112" />
           </div>
         }
         title={<span style={{ fontSize: 17, fontWeight: 600, color: '#101112' }}>{strings.enhance}</span>}
