@@ -14,6 +14,13 @@ export interface Keyboard {
   dismiss(): void;
 }
 
+/** Takes the focus from the element that holds it; in a browser this closes the keyboard. */
+export function blurFocusedElement(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 let current: Keyboard | undefined;
 
 export function keyboard(): Keyboard {

@@ -1,4 +1,4 @@
-import { type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+import { blurFocusedElement, type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
 
 /** A keyboard a test opens and closes by hand. */
 export class MemoryKeyboard implements Keyboard {
@@ -15,6 +15,7 @@ export class MemoryKeyboard implements Keyboard {
 
   dismiss(): void {
     this.dismissals++;
+    blurFocusedElement();
     this.report({ visible: false, inset: 0 });
   }
 

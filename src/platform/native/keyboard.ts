@@ -1,5 +1,5 @@
 import { Keyboard as CapacitorKeyboard, KeyboardResize } from '@capacitor/keyboard';
-import { type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+import { blurFocusedElement, type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
 
 /** The shell's keyboard: the web view is not resized, the page moves its own panel by the reported height. */
 export class NativeKeyboard implements Keyboard {
@@ -20,6 +20,8 @@ export class NativeKeyboard implements Keyboard {
   }
 
   dismiss(): void {
+    // Hiding alone leaves the field focused, still taking hardware keys and showing its caret.
+    blurFocusedElement();
     void CapacitorKeyboard.hide().catch(() => undefined);
   }
 }

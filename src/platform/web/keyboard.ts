@@ -1,4 +1,4 @@
-import { type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+import { blurFocusedElement, type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
 
 interface VirtualKeyboardLike extends EventTarget {
   readonly boundingRect: { readonly height: number };
@@ -39,8 +39,7 @@ export class WebKeyboard implements Keyboard {
   }
 
   dismiss(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    blurFocusedElement();
   }
 
   private measure(): KeyboardState {
