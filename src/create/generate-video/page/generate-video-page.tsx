@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { PlanDetailsStore } from '../../../credits';
 import { keyboard } from '../../../platform/keyboard';
 import { useSystemBackHandler } from '../../../router/block-system-back';
@@ -18,7 +18,7 @@ import type { CameoSlot } from '../cameo-slot';
 import { GenerateVideoController } from '../generate-video-controller';
 import { ModelOptionsSheet } from './model-options-sheet';
 import { ReferenceModeSwitch } from './mode-and-wheel';
-import { isGuideShown } from './page-rules';
+import { bodyRules, guideRules, isGuideShown } from './page-rules';
 import { PromptPanel, PromptScrim } from './prompt-panel';
 import { EmptyUploadCard, SlotRow } from './slot-row';
 
@@ -57,7 +57,7 @@ function ModelPill({ controller }: { controller: GenerateVideoController }) {
   );
 }
 
-function GenerateVideoBody({ controller, onPreview }: { controller: GenerateVideoController; onPreview: (slot: CameoSlot) => void }) {
+export function GenerateVideoBody({ controller, onPreview }: { controller: GenerateVideoController; onPreview: (slot: CameoSlot) => void }) {
   const slots = useValue(controller.slots);
   useValue(controller.referenceMode);
   useValue(controller.optionsChanged);
@@ -65,14 +65,14 @@ function GenerateVideoBody({ controller, onPreview }: { controller: GenerateVide
   const size = useElementSize(area);
   const count = slots.length;
   const modes = controller.allowedReferenceModes(count);
-  const showModes = count >= 2 && modes.length > 1;
+  const { topSpacer, modeArea, modeSwitch: showModes } = bodyRules(count, modes);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: count < 2 ? 45 : 0, flex: 'none', transition: `height 300ms ${ease}` }} />
+      <div style={{ height: topSpacer, flex: 'none', transition: `height 300ms ${ease}` }} />
       <div ref={area} style={{ flex: 1, minHeight: 0 }}>
         {count === 0 ? <EmptyUploadCard availableHeight={size?.height ?? 0} onTap={() => void controller.addImagesFromPicker()} /> : <SlotRow controller={controller} onPreview={onPreview} />}
       </div>
-      <div style={{ height: showModes ? 90 : 45, flex: 'none', display: 'grid', placeItems: 'center', transition: `height 300ms ${ease}` }}>
+      <div style={{ height: modeArea, flex: 'none', display: 'grid', placeItems: 'center', transition: `height 300ms ${ease}` }}>
         <div style={{ opacity: showModes ? 1 : 0, transition: 'opacity 300ms', pointerEvents: showModes ? 'auto' : 'none' }}>
           {showModes && (
             <ReferenceModeSwitch
@@ -88,10 +88,22 @@ function GenerateVideoBody({ controller, onPreview }: { controller: GenerateVide
   );
 }
 
-function GenerateVideoCreateBar({ controller, guide }: { controller: GenerateVideoController; guide: boolean }) {
+/** Re-renders on every edit of a segment prompt: an edit that keeps the length leaves the counted length as it was. */
+function useSegmentEdits(controller: GenerateVideoController): void {
+  const segments = useValue(controller.prompt.segmentPrompts);
+  const [, edited] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stops = segments.map((s) => s.controller.addListener(edited));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [segments]);
+}
+
+export function GenerateVideoCreateBar({ controller, guide }: { controller: GenerateVideoController; guide: boolean }) {
   useValue(controller.prompt.sharedPromptText);
   useValue(controller.prompt.promptLength);
-  useValue(controller.prompt.segmentPrompts);
+  useSegmentEdits(controller);
   useValue(controller.keyboardVisible);
   useValue(controller.prompt.mentionController);
   const slots = useValue(controller.slots);
@@ -100,7 +112,7 @@ function GenerateVideoCreateBar({ controller, guide }: { controller: GenerateVid
   const free = (plan?.freeGenerationsRemaining ?? 0) >= 1;
   return (
     <div style={{ padding: '0 16px', flex: 'none' }}>
-      <CreateButton free={free} enabled={controller.canSubmitGenerateVideo()} onTap={() => void controller.onCreatePressed()} showCost={!(guide && slots.length === 0)} cost={cost} />
+      <CreateButton free={free} enabled={controller.canSubmitGenerateVideo()} onTap={() => void controller.onCreatePressed()} showCost={guideRules(guide, slots.length).cost} cost={cost} />
     </div>
   );
 }
@@ -144,7 +156,7 @@ export function GenerateVideoPage({ args }: { args: GenerateVideoArgs | undefine
 
   const leave = () => void confirmLeave(navigator ?? undefined);
   useSystemBackHandler(leave);
-  const showGuide = guide && slots.length === 0;
+  const { guide: showGuide, promptPanel } = guideRules(guide, slots.length);
   const preview = (slot: CameoSlot) => {
     if (!navigator || !slot.media) return;
     void pushPickedImagePreview(navigator, {
@@ -173,7 +185,7 @@ export function GenerateVideoPage({ args }: { args: GenerateVideoArgs | undefine
         <GenerateVideoCreateBar controller={controller} guide={guide} />
         <div style={{ height: safeBottom >= 1 ? safeBottom + 12 : 24, flex: 'none' }} />
       </div>
-      {!showGuide && height > 0 && (
+      {promptPanel && height > 0 && (
         <>
           <PromptScrim controller={controller} />
           <PromptPanel controller={controller} safeBottom={safeBottom} />

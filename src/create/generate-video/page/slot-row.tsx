@@ -14,15 +14,15 @@ import { useValue } from '../../../ui/use-value';
 import type { CameoSlot } from '../cameo-slot';
 import type { GenerateVideoController } from '../generate-video-controller';
 import { logThumbnailBuilt, slotTileSize } from '../media-slots';
-import { ReferenceMode } from '../video-model-spec';
 import { segmentLabel } from '../prompt/prompt-hints';
 import { SegmentDurationWheel } from './mode-and-wheel';
+import { slotRowRules } from './page-rules';
 
 const log = createLogger('GenerateVideoPage');
 const ACCENT = '#C6F432';
 const BLUR = 'blur(8px)';
 
-export function SlotTile({ slot, width, height, count, selected, onPreview, onRemove, onReplace }: { slot: CameoSlot; width: number; height: number; count: number; selected: boolean; onPreview: () => void; onRemove: () => void; onReplace: () => void }) {
+export function SlotTile({ slot, width, height, badge, selected, onPreview, onRemove, onReplace }: { slot: CameoSlot; width: number; height: number; badge: boolean; selected: boolean; onPreview: () => void; onRemove: () => void; onReplace: () => void }) {
   const url = usePictureUrl({ localPath: slot.localPath || undefined, url: pictureSourceOf(slot.media).url });
   const strings = useStrings();
   return (
@@ -37,7 +37,7 @@ export function SlotTile({ slot, width, height, count, selected, onPreview, onRe
         <BlurredIconButton label={`${strings.delete} ${slot.name}`} onTap={onRemove} icon={iconGlyphE82A({ size: 18, color: '#FFFFFF' })} />
         <BlurredIconButton label={`${strings.replace} ${slot.name}`} onTap={onReplace} icon={iconGlyphE80F({ size: 18 })} />
       </div>
-      {count >= 2 && (
+      {badge && (
         <span aria-label={`Badge ${slot.name}`} style={{ position: 'absolute', left: 12, bottom: 12, width: 24, height: 24, borderRadius: 10, background: 'rgba(0,0,0,0.35)', backdropFilter: BLUR, color: '#fff', fontSize: 12, fontWeight: 700, display: 'grid', placeItems: 'center' }}>
           {slot.index + 1}
         </span>
@@ -144,7 +144,8 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
   const frame = useRef<HTMLDivElement>(null);
   const size = useElementSize(frame);
   const count = slots.length;
-  const keyframe = mode === ReferenceMode.keyframe && count >= 2;
+  const rules = slotRowRules(count, mode);
+  const keyframe = rules.wheels;
   const tile = slotTileSize(count, size?.width ?? 0, size?.height ?? 0);
   const values = controller.allowedDurations();
   const strings = useStrings();
@@ -174,13 +175,13 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
           const [left, right] = marginsOf(i, count, keyframe);
           const inSegment = keyframe && (i === selectedSegment || i === selectedSegment + 1);
           return (
-            <SortableSlot key={slot.id} id={slot.id} enabled={count >= 2}>
+            <SortableSlot key={slot.id} id={slot.id} enabled={rules.reorder}>
               <div style={{ marginLeft: left, marginRight: right }}>
                 <SlotTile
                   slot={slot}
                   width={Math.max(0, tile.width)}
                   height={Math.max(0, tile.height)}
-                  count={count}
+                  badge={rules.badges}
                   selected={inSegment}
                   onPreview={() => onPreview(slot)}
                   onRemove={() => controller.removeSlot(slot)}
@@ -216,7 +217,7 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
         })}
         </SortableContext>
         </DndContext>
-        {count > 0 && count < 3 && <AddImageButton onTap={() => void controller.addImagesFromPicker()} />}
+        {rules.addButton && <AddImageButton onTap={() => void controller.addImagesFromPicker()} />}
       </div>
     </div>
   );
