@@ -175,7 +175,7 @@ export function GenerateVideoPage({ args }: { args: GenerateVideoArgs | undefine
       <div ref={probe} aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 0, height: 'env(safe-area-inset-bottom, 0px)', visibility: 'hidden' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ pointerEvents: up ? 'none' : 'auto', flex: 'none' }}>
-          <AppTopBar backgroundColor={BACKGROUND} leading={<TopBarBackButton onBack={leave} />} actions={[<ModelPill key="model" controller={controller} />]} />
+          <AppTopBar backgroundColor={BACKGROUND} leading={<TopBarBackButton onBack={leave} glyphColor="#101112" />} actions={[<ModelPill key="model" controller={controller} />]} />
         </div>
         <GenerateVideoBody controller={controller} onPreview={preview} />
         <div style={{ height: GUIDE_HEIGHT, flex: 'none' }}>

@@ -99,7 +99,7 @@ function ModelListEntry({ spec, selected, onTap }: { spec: VideoModelSpec; selec
       aria-selected={selected}
       aria-label={spec.modelName}
       onClick={onTap}
-      style={{ flex: 'none', width: MODEL_ENTRY_WIDTH, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{ flex: 'none', alignSelf: 'flex-start', width: MODEL_ENTRY_WIDTH, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
     >
       <div style={{ height: 60, borderRadius: 16, background: '#fff', border: `1.5px solid ${selected ? DARK : 'transparent'}`, display: 'grid', placeItems: 'center', boxSizing: 'border-box' }}>
         <span aria-hidden style={{ width: 28, height: 28, display: 'grid', placeItems: 'center', fontSize: 20, fontWeight: 700, color: DARK }}>
