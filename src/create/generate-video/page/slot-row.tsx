@@ -1,7 +1,7 @@
 import { closestCenter, DndContext, type DragEndEvent, type DragStartEvent, MouseSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useRef, useState } from 'react';
 import { createLogger } from '../../../core/logger';
 import { useStrings } from '../../../l10n/localization-provider';
 import { appImages } from '../../../ui/app-images';
@@ -17,6 +17,7 @@ import { logThumbnailBuilt, slotTileSize } from '../media-slots';
 import { segmentLabel } from '../prompt/prompt-hints';
 import { SegmentDurationWheel } from './mode-and-wheel';
 import { slotRowRules } from './page-rules';
+import styles from './slot-row.module.css';
 
 const log = createLogger('GenerateVideoPage');
 const ACCENT = '#C6F432';
@@ -115,11 +116,20 @@ function marginsOf(i: number, count: number, keyframe: boolean): [number, number
   return [left, right];
 }
 
-/** A slot that a short press lifts (so a tap still previews and the row still scrolls); only with 2 or more images. */
+/**
+ * A slot that a short press lifts (so a tap still previews and the row still scrolls); only with 2 or
+ * more images. The lift scales the tile inside the node the row moves, so the drag offset stays true.
+ */
 function SortableSlot({ id, enabled, children }: { id: string; enabled: boolean; children: ReactNode }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, disabled: !enabled });
+  const [settling, setSettling] = useState(false);
+  const [wasDragging, setWasDragging] = useState(isDragging);
+  if (wasDragging !== isDragging) {
+    setWasDragging(isDragging);
+    setSettling(!isDragging);
+  }
   const style: CSSProperties = {
-    transform: [CSS.Translate.toString(transform), isDragging ? 'scale(1.05)' : undefined].filter(Boolean).join(' ') || undefined,
+    transform: CSS.Translate.toString(transform) ?? undefined,
     transition,
     zIndex: isDragging ? 2 : undefined,
     flex: 'none',
@@ -129,7 +139,14 @@ function SortableSlot({ id, enabled, children }: { id: string; enabled: boolean;
   };
   return (
     <div ref={setNodeRef} style={style} {...attributes} {...listeners} role="listitem" data-dragging={isDragging ? 'true' : undefined}>
-      {children}
+      <div
+        className={isDragging ? styles.lift : settling ? styles.settle : undefined}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget && !isDragging) setSettling(false);
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -150,6 +167,15 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
   const values = controller.allowedDurations();
   const strings = useStrings();
   const ids = slots.map((s) => s.id);
+  // The images present when the row first shows come in once; later ones appear as they are.
+  const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set(ids));
+  const doneEntering = (id: string) =>
+    setEntering((now) => {
+      if (!now.has(id)) return now;
+      const next = new Set(now);
+      next.delete(id);
+      return next;
+    });
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: 200, tolerance: 6 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
@@ -175,26 +201,31 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
           const [left, right] = marginsOf(i, count, keyframe);
           const inSegment = keyframe && (i === selectedSegment || i === selectedSegment + 1);
           return (
-            <SortableSlot key={slot.id} id={slot.id} enabled={rules.reorder}>
-              <div style={{ marginLeft: left, marginRight: right }}>
-                <SlotTile
-                  slot={slot}
-                  width={Math.max(0, tile.width)}
-                  height={Math.max(0, tile.height)}
-                  badge={rules.badges}
-                  selected={inSegment}
-                  onPreview={() => onPreview(slot)}
-                  onRemove={() => controller.removeSlot(slot)}
-                  onReplace={() => void controller.replaceSlotFromPicker(slot)}
-                />
-              </div>
-              {keyframe && i < count - 1 && (
+            <Fragment key={slot.id}>
+              <SortableSlot id={slot.id} enabled={rules.reorder}>
                 <div
-                  // The wheel's own long press must not lift the image beside it.
-                  onMouseDown={(e) => e.stopPropagation()}
-                  onTouchStart={(e) => e.stopPropagation()}
-                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, margin: '0 -47px', position: 'relative', zIndex: 1, width: 40 }}
+                  className={entering.has(slot.id) ? styles.enter : undefined}
+                  data-entering={entering.has(slot.id) ? 'true' : undefined}
+                  onAnimationEnd={(e) => {
+                    if (e.target === e.currentTarget) doneEntering(slot.id);
+                  }}
+                  style={{ marginLeft: left, marginRight: right }}
                 >
+                  <SlotTile
+                    slot={slot}
+                    width={Math.max(0, tile.width)}
+                    height={Math.max(0, tile.height)}
+                    badge={rules.badges}
+                    selected={inSegment}
+                    onPreview={() => onPreview(slot)}
+                    onRemove={() => controller.removeSlot(slot)}
+                    onReplace={() => void controller.replaceSlotFromPicker(slot)}
+                  />
+                </div>
+              </SortableSlot>
+              {keyframe && i < count - 1 && (
+                // Over the gap, outside the dragged node: a lifted image leaves the segment's controls in place.
+                <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, margin: '0 -47px', position: 'relative', zIndex: 1, width: 40 }}>
                   <SegmentDurationWheel
                     label={`Duration ${i + 1}`}
                     values={values}
@@ -212,7 +243,7 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
                   />
                 </div>
               )}
-            </SortableSlot>
+            </Fragment>
           );
         })}
         </SortableContext>
