@@ -160,10 +160,21 @@ test('a long press drags a keyframe wheel by a row, and the transition sends tha
   await touch(cdp, 'touchStart', at.x, at.y);
   await pause(600);
   await slide(cdp, at.x, at.y, 0, 40);
-  await lift(cdp);
+  // The row is chosen as it comes to the centre, before the finger lifts.
   await expect(wheel).toHaveAttribute('aria-valuenow', '4');
+  await lift(cdp);
   await expect(wheel).toHaveAttribute('aria-expanded', 'true');
   await expect(create.getByRole('spinbutton', { name: 'Duration 2' })).toHaveAttribute('aria-valuenow', '5');
+
+  // A tap closes it; a long press without a move opens it again and leaves it open on its row.
+  await wheel.tap();
+  await expect(wheel).toHaveAttribute('aria-expanded', 'false');
+  await touch(cdp, 'touchStart', at.x, at.y);
+  await pause(600);
+  await lift(cdp);
+  await page.waitForTimeout(300);
+  await expect(wheel).toHaveAttribute('aria-expanded', 'true');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '4');
 
   await create.getByRole('button', { name: 'Create' }).tap();
   await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 20_000 });

@@ -47,6 +47,17 @@ export function ReferenceModeSwitch({ modes, value, onChange }: { modes: readonl
   );
 }
 
+interface WheelPress {
+  y: number;
+  start: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** the finger scrolls the wheel */
+  dragging: boolean;
+  /** the press opened the wheel by being held */
+  longPress: boolean;
+  moved: boolean;
+}
+
 /**
  * A segment's duration between two images: a 40 × 40 box that a tap opens into a three-row
  * wheel; a long press opens it and drags it, snapping to the nearest row on release.
@@ -58,15 +69,17 @@ export function SegmentDurationWheel({ values, value, onChange, label }: { value
   const [offset, setOffset] = useState(chosenIndex * WHEEL_ROW);
   const [animating, setAnimating] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const press = useRef<{ y: number; start: number; timer: ReturnType<typeof setTimeout> | undefined; dragging: boolean; moved: boolean } | undefined>(undefined);
+  const press = useRef<WheelPress | undefined>(undefined);
   const key = values.join(',');
 
-  // A change from outside re-indexes and jumps.
-  const [seen, setSeen] = useState(`${key}|${chosenIndex}`);
-  if (seen !== `${key}|${chosenIndex}`) {
-    setSeen(`${key}|${chosenIndex}`);
-    setIndex(chosenIndex);
-    setOffset(chosenIndex * WHEEL_ROW);
+  // A change from outside re-indexes and jumps; the wheel's own report leaves the finger's offset alone.
+  const [seen, setSeen] = useState({ key, chosenIndex });
+  if (seen.key !== key || seen.chosenIndex !== chosenIndex) {
+    setSeen({ key, chosenIndex });
+    if (seen.key !== key || chosenIndex !== index) {
+      setIndex(chosenIndex);
+      setOffset(chosenIndex * WHEEL_ROW);
+    }
   }
 
   useEffect(() => {
@@ -82,24 +95,29 @@ export function SegmentDurationWheel({ values, value, onChange, label }: { value
 
   if (values.length === 0) return <div aria-label={label} style={{ width: 40, height: 40, borderRadius: 12, border: '1.5px solid #D0D1D4', boxSizing: 'border-box' }} />;
 
-  const settleTo = (next: number) => {
+  // The centred row is the chosen one as soon as it changes, as a wheel ticks under the finger.
+  const centre = (next: number) => {
+    if (next === index || next < 0 || next >= values.length) return;
+    hapticLight();
+    setIndex(next);
+    onChange(values[next]!);
+  };
+  const settle = (at: number) => {
+    const next = wheelSnapIndex(at, values.length);
     setAnimating(true);
     setOffset(next * WHEEL_ROW);
     setTimeout(() => setAnimating(false), 180);
-    if (next !== index && next >= 0 && next < values.length) {
-      hapticLight();
-      setIndex(next);
-      onChange(values[next]!);
-    }
+    centre(next);
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
-    const p = { y: e.clientY, start: offset, timer: undefined as ReturnType<typeof setTimeout> | undefined, dragging: expanded, moved: false };
+    const p: WheelPress = { y: e.clientY, start: offset, timer: undefined, dragging: expanded, longPress: false, moved: false };
     if (!expanded) {
       p.timer = setTimeout(() => {
         hapticMedium();
         setExpanded(true);
         p.dragging = true;
+        p.longPress = true;
       }, LONG_PRESS_MS);
     }
     press.current = p;
@@ -110,18 +128,20 @@ export function SegmentDurationWheel({ values, value, onChange, label }: { value
     if (!p?.dragging) return;
     const dy = e.clientY - p.y;
     if (Math.abs(dy) > 3) p.moved = true;
-    setOffset(Math.max(0, Math.min((values.length - 1) * WHEEL_ROW, p.start - dy)));
+    const at = Math.max(0, Math.min((values.length - 1) * WHEEL_ROW, p.start - dy));
+    setOffset(at);
+    centre(wheelSnapIndex(at, values.length));
   };
   const onPointerUp = () => {
     const p = press.current;
     press.current = undefined;
     if (!p) return;
     clearTimeout(p.timer);
-    if (p.dragging && p.moved) {
-      settleTo(wheelSnapIndex(offset, values.length));
+    // The end of a long press or of a drag snaps to the nearest row and leaves the wheel open.
+    if (p.longPress || (p.dragging && p.moved)) {
+      settle(offset);
       return;
     }
-    if (p.dragging && !expanded) return;
     hapticMedium();
     setExpanded((x) => !x);
   };
