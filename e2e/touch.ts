@@ -21,3 +21,10 @@ export async function swipeSideways(cdp: CDPSession, x: number, y: number, dx: n
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** A finger's tap on (x, y), held about as long as a person holds one. */
+export async function slowTap(cdp: CDPSession, x: number, y: number, holdMs = 120): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await new Promise((r) => setTimeout(r, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

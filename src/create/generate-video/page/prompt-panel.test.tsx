@@ -227,7 +227,7 @@ describe('the scrim', () => {
     const scrim = screen.getByTestId('prompt-scrim');
     expect(scrim).toHaveStyle({ opacity: '1', pointerEvents: 'auto' });
 
-    fireEvent.pointerDown(scrim);
+    fireEvent.click(scrim);
     expect([page.prompt.selectedChipIndex.value, page.prompt.selectedChipSlot.value]).toEqual([undefined, undefined]);
     expect(popup()).toBeNull();
     expect(keys.current()?.visible).toBe(false);
@@ -242,7 +242,7 @@ describe('the scrim', () => {
     page.prompt.mentionController.setTextFromMentions('@1 ', page.prompt.isCurrent);
     showPanel();
     fireEvent.click(screen.getByRole('button', { name: '@ 1' }));
-    fireEvent.pointerDown(screen.getByTestId('prompt-scrim'));
+    fireEvent.click(screen.getByTestId('prompt-scrim'));
     expect(page.prompt.selectedChipIndex.value).toBe(0);
     expect(keys.dismissals).toBe(0);
   });

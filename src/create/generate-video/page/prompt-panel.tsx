@@ -49,7 +49,10 @@ export function PromptScrim({ controller }: { controller: GenerateVideoControlle
     <div
       aria-hidden={!up}
       data-testid="prompt-scrim"
-      onPointerDown={up ? () => dismissPromptEditing(controller) : undefined}
+      // Ends the editing on the tap's release: gone at the press, the scrim let the release land on
+      // what lies under it (an image opened its preview). The press keeps the focus until then.
+      onPointerDown={up ? (e) => e.preventDefault() : undefined}
+      onClick={up ? () => dismissPromptEditing(controller) : undefined}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', opacity: up ? 1 : 0, transition: 'opacity 240ms', pointerEvents: up ? 'auto' : 'none' }}
     />
   );
