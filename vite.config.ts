@@ -42,6 +42,7 @@ const testPages =
             featuredHarness: 'e2e/harness/featured.html',
             generateVideoSubmitHarness: 'e2e/harness/generate-video-submit.html',
             creationsHarness: 'e2e/harness/creations.html',
+            bareTextareaHarness: 'e2e/harness/bare-textarea.html',
           },
         },
       }

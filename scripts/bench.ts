@@ -13,6 +13,7 @@ import { uploadBenchRows } from './bench-upload';
 import { firstPageProbe, median } from './bench-probes';
 import { homeBenchRows } from './bench-home';
 import { galleryBenchRows } from './bench-gallery';
+import { generateVideoBenchRows } from './bench-generate-video';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,6 +62,7 @@ try {
     ...(await downloadBenchRows(browser, service.url)),
     ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
     ...(await creationsBenchRows(browser, service, RUNS)),
+    ...(await generateVideoBenchRows(browser)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);
