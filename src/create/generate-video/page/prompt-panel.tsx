@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../../core/logger';
 import { useStrings } from '../../../l10n/localization-provider';
 import { keyboard } from '../../../platform/keyboard';
+import { easeOut } from '../../../router/curves';
+import { frameClock } from '../../../router/frame-clock';
 import { fastEaseInToSlowEaseOutCss } from '../../../ui/css-easing';
 import { hapticLight } from '../../../ui/haptic-light';
 import { useValue } from '../../../ui/use-value';
@@ -73,7 +75,25 @@ const fieldBox = (up: boolean) => ({
   transition: 'background 240ms, border-radius 240ms, margin 240ms',
   overflow: 'hidden',
   boxSizing: 'border-box' as const,
+  pointerEvents: 'auto' as const,
 });
+
+/** Scrolls `el` to its end over `ms` on the ease-out curve; gives the cancel. */
+function scrollToEnd(el: HTMLElement, ms: number): () => void {
+  const from = el.scrollTop;
+  const to = Math.max(0, el.scrollHeight - el.clientHeight);
+  if (to === from) return () => undefined;
+  let start: number | undefined;
+  let handle = 0;
+  const step = (time: number) => {
+    start ??= time;
+    const t = Math.min(1, (time - start) / ms);
+    el.scrollTop = from + (to - from) * easeOut(t);
+    if (t < 1) handle = frameClock().requestFrame(step);
+  };
+  handle = frameClock().requestFrame(step);
+  return () => frameClock().cancelFrame(handle);
+}
 
 function SegmentPromptPager({ controller, up }: { controller: GenerateVideoController; up: boolean }) {
   const strings = useStrings();
@@ -104,7 +124,7 @@ function SegmentPromptPager({ controller, up }: { controller: GenerateVideoContr
   }, [controller]);
   if (segments.length === 0) return null;
   return (
-    <div ref={box} style={{ height: 160, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+    <div ref={box} style={{ height: 160, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', pointerEvents: 'auto' }}>
       {segments.map((s, i) => (
         <div key={s.key} style={{ flex: 'none', width: '100%', scrollSnapAlign: 'start' }} aria-current={i === selected}>
           <div style={{ ...fieldBox(up), position: 'relative' }}>
@@ -139,14 +159,24 @@ function PromptBox({ controller, up }: { controller: GenerateVideoController; up
   useValue(p.selectedChipIndex);
   useValue(p.selectedChipSlot);
   const last = useRef(value.text);
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => installChips(p), [p]);
   useEffect(() => {
-    if (value.text === last.current) return;
+    if (value.text === last.current) return undefined;
     last.current = value.text;
     p.detectMentionTrigger();
+    // After the frame that lays out the new text, keep its end in view.
+    let cancel: () => void = () => undefined;
+    const frame = frameClock().requestFrame(() => {
+      if (scroller.current) cancel = scrollToEnd(scroller.current, 150);
+    });
+    return () => {
+      frameClock().cancelFrame(frame);
+      cancel();
+    };
   }, [p, value.text]);
   return (
-    <div style={fieldBox(up)}>
+    <div ref={scroller} style={{ ...fieldBox(up), overflowY: 'auto' }}>
       <PromptTextField
         controller={p.mentionController}
         formatters={p.mentionFormatters}
@@ -172,7 +202,7 @@ function MentionPopup({ controller }: { controller: GenerateVideoController }) {
       aria-hidden={!visible}
       style={{ maxHeight: visible ? 120 : 0, opacity: visible ? 1 : 0, overflow: 'hidden', transition: 'max-height 300ms, opacity 300ms', padding: '0 16px', marginTop: visible ? 16 : 0 }}
     >
-      <div role="listbox" aria-label="Images to mention" style={{ background: '#fff', borderRadius: 12, padding: 8, display: 'flex', gap: 8, overflowX: 'auto' }}>
+      <div role="listbox" aria-label="Images to mention" style={{ background: '#fff', borderRadius: 12, padding: 8, display: 'flex', gap: 8, overflowX: 'auto', pointerEvents: 'auto' }}>
         {suggestions.map((slot) => (
           <MentionTile key={slot.id} slot={slot} onPick={() => p.insertMentionAtTrigger(slot)} />
         ))}
@@ -271,7 +301,9 @@ export function PromptPanel({ controller, safeBottom }: { controller: GenerateVi
         right: 0,
         bottom,
         borderRadius: '16px 16px 0 0',
-        background: up ? '#fff' : '#F4F5F6',
+        // Down, the panel is the page's own grey: drawn clear so its top margin neither hides nor catches what lies above the field.
+        background: up ? '#fff' : 'rgba(244, 245, 246, 0)',
+        pointerEvents: up ? 'auto' : 'none',
         paddingBottom: 16,
         transition: `bottom ${up ? 300 : 200}ms ${fastEaseInToSlowEaseOutCss}, background 240ms`,
         display: 'flex',
