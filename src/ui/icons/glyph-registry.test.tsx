@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render } from '@testing-library/react';
 import { TopBarButtonBuilders } from '../top-bar/top-bar-button-builders';
 import { TopBarGlyphs } from '../top-bar/top-bar-glyphs';
@@ -19,7 +21,7 @@ const used: [string, number[]][] = [
   [
     F.material,
     [
-      0xe081, 0xe092, 0xe097, 0xe098, 0xe09a, 0xe156, 0xe159, 0xe16a, 0xe237, 0xe238, 0xe2c5, 0xe2cb, 0xe309, 0xe432, 0xe47c, 0xe4cb, 0xe514,
+      0xe081, 0xe092, 0xe097, 0xe098, 0xe09a, 0xe156, 0xe159, 0xe16a, 0xe1b9, 0xe237, 0xe238, 0xe2c5, 0xe2cb, 0xe309, 0xe402, 0xe432, 0xe47c, 0xe4cb, 0xe514,
       0xe523, 0xe524, 0xef26, 0xf126, 0xf013d, 0xf00a0, 0xf0164, 0xf0245, 0xf616, 0xf636, 0xf63b, 0xf647, 0xf673, 0xf698, 0xf76c, 0xf76d,
     ],
   ],
@@ -31,6 +33,18 @@ describe('the glyph registry', () => {
   it('draws every glyph the app uses', () => {
     const missing = used.flatMap(([family, points]) => points.map((p) => iconGlyph(p, family)).filter((g) => !glyphDrawing(g)).map(glyphName));
     expect(missing).toEqual([]);
+  });
+
+  it('draws every glyph the app names by code point in its source', () => {
+    const files = (readdirSync('src', { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    const named = files.flatMap((f) =>
+      [...readFileSync(join('src', f), 'utf8').matchAll(/iconGlyph\((0x[0-9a-f]+)(?:, *IconFamilies\.(\w+))?\)/gi)].map((m) => ({
+        file: f,
+        glyph: iconGlyph(Number(m[1]), F[(m[2] ?? 'main') as keyof typeof F]),
+      })),
+    );
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter((n) => !glyphDrawing(n.glyph)).map((n) => `${n.file}: ${glyphName(n.glyph)}`)).toEqual([]);
   });
 
   it('draws an unknown glyph as a visible placeholder, not as nothing', () => {

@@ -15,7 +15,6 @@ import {
   mdiClockOutline,
   mdiClose,
   mdiCloseCircle,
-  mdiCloudAlertOutline,
   mdiCogOutline,
   mdiContentCopy,
   mdiCreation,
@@ -23,6 +22,7 @@ import {
   mdiCropLandscape,
   mdiCropPortrait,
   mdiCropSquare,
+  mdiDelete,
   mdiDeleteOutline,
   mdiDeleteSweepOutline,
   mdiDragVertical,
@@ -59,6 +59,7 @@ import {
   mdiViewGridOutline,
   mdiVolumeHigh,
   mdiVolumeOff,
+  mdiDotsHorizontal,
 } from '@mdi/js';
 
 /** A glyph of one of the app's icon sets: a code point within a named family. */
@@ -187,15 +188,17 @@ const registry: Readonly<Record<string, Readonly<Record<number, GlyphDrawing>>>>
     0xe156: d(mdiCheck), // check
     0xe159: d(mdiCheckCircle), // success
     0xe16a: d(mdiClose), // close
+    0xe1b9: d(mdiDelete), // delete
     0xe237: d(mdiAlertCircle), // error
     0xe238: d(mdiImageBrokenVariant), // image failed
     0xe2c5: d(mdiFastForward10), // skip forward
     0xe2cb: d(mdiFullscreen), // full screen
     0xe309: d(mdiShareVariantOutline, true), // share elsewhere
+    0xe402: d(mdiDotsHorizontal), // more
     0xe432: d(mdiMinusCircleOutline), // nothing more
     0xe47c: d(mdiPause), // pause
     0xe4cb: d(mdiPlay), // play
-    0xe514: d(mdiCloudAlertOutline), // load failed
+    0xe514: d(mdiRefresh), // refresh: try again, re-make
     0xe523: d(mdiReplay), // replay
     0xe524: d(mdiRewind10), // skip backward
     0xef26: d(mdiCameraFlipOutline), // switch camera
