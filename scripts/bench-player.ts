@@ -85,9 +85,12 @@ export async function playerBenchRows(browser: Browser, service: RunningFakeServ
     const cached: number[] = [];
     const uncached: number[] = [];
     try {
-      // Card 1 is played once and released; its download fills the cache.
-      await page.evaluate(tapToFrame(1));
-      await closeViewer(page);
+      // Card 1 is played and released twice: the first play starts the cache's worker, the
+      // second goes through it, and its download fills the cache.
+      for (let k = 0; k < 2; k++) {
+        await page.evaluate(tapToFrame(1));
+        await closeViewer(page);
+      }
       for (let waited = 0; waited < 60_000 && !(await cacheHolds(page, 1)); waited += 500) await page.waitForTimeout(500);
       for (let i = 0; i < runs; i++) {
         cached.push(await page.evaluate<number>(tapToFrame(1)));

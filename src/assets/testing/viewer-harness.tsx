@@ -200,7 +200,8 @@ function ViewerHarness() {
     );
     return () => clearInterval(timer);
   }, []);
-  const openAt = (i: number) => void pushNamedRoute('/video/details', { arguments: new AssetDetailsArgs({ assetModelList: items, clickIndex: i }) });
+  // Fresh items per opening, as the grid gives: a closed viewer disposes the state of the items it had.
+  const openAt = (i: number) => void pushNamedRoute('/video/details', { arguments: new AssetDetailsArgs({ assetModelList: items.map((item) => new AssetViewItem(item.assetModel)), clickIndex: i }) });
   return (
     <main data-route="/viewer-harness" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 8, boxSizing: 'border-box', color: '#fff', background: '#000' }}>
       <p>
