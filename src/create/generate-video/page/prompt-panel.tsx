@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../../core/logger';
 import { useStrings } from '../../../l10n/localization-provider';
 import { keyboard } from '../../../platform/keyboard';
+import { AnimationController } from '../../../router/animation';
 import { easeOut } from '../../../router/curves';
 import { frameClock } from '../../../router/frame-clock';
 import { fastEaseInToSlowEaseOutCss } from '../../../ui/css-easing';
 import { hapticLight } from '../../../ui/haptic-light';
 import { useValue } from '../../../ui/use-value';
-import { pictureSourceOf, usePictureUrl } from '../../common';
 import type { CameoSlot } from '../cameo-slot';
 import type { GenerateVideoController } from '../generate-video-controller';
 import { GenerateVideoInputMode } from '../generate-video-kinds';
@@ -17,6 +17,7 @@ import { PlainPromptField } from '../prompt/plain-prompt-field';
 import { segmentHint, segmentLabel } from '../prompt/prompt-hints';
 import { PromptTextField } from '../prompt/prompt-text-field';
 import { promptCounterText, promptPanelBottom } from './page-rules';
+import { useSlotImageUrl } from './slot-row';
 
 const log = createLogger('GenerateVideoPage');
 const ACCENT = '#C6F432';
@@ -83,16 +84,12 @@ function scrollToEnd(el: HTMLElement, ms: number): () => void {
   const from = el.scrollTop;
   const to = Math.max(0, el.scrollHeight - el.clientHeight);
   if (to === from) return () => undefined;
-  let start: number | undefined;
-  let handle = 0;
-  const step = (time: number) => {
-    start ??= time;
-    const t = Math.min(1, (time - start) / ms);
-    el.scrollTop = from + (to - from) * easeOut(t);
-    if (t < 1) handle = frameClock().requestFrame(step);
-  };
-  handle = frameClock().requestFrame(step);
-  return () => frameClock().cancelFrame(handle);
+  const run = new AnimationController({ duration: ms });
+  run.addListener(() => {
+    el.scrollTop = from + (to - from) * run.value;
+  });
+  void run.animateTo(1, { curve: easeOut });
+  return () => run.dispose();
 }
 
 function SegmentPromptPager({ controller, up }: { controller: GenerateVideoController; up: boolean }) {
@@ -212,7 +209,7 @@ function MentionPopup({ controller }: { controller: GenerateVideoController }) {
 }
 
 function MentionTile({ slot, onPick }: { slot: CameoSlot; onPick: () => void }) {
-  const url = usePictureUrl({ localPath: slot.localPath || undefined, url: pictureSourceOf(slot.media).url });
+  const url = useSlotImageUrl(slot);
   return (
     <button
       type="button"

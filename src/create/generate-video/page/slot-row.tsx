@@ -23,8 +23,13 @@ const log = createLogger('GenerateVideoPage');
 const ACCENT = '#C6F432';
 const BLUR = 'blur(8px)';
 
+/** A slot's picture: its local file when it has one, else its image address. */
+export function useSlotImageUrl(slot: CameoSlot): string | undefined {
+  return usePictureUrl({ localPath: slot.localPath || undefined, url: pictureSourceOf(slot.media).url });
+}
+
 export function SlotTile({ slot, width, height, badge, selected, onPreview, onRemove, onReplace }: { slot: CameoSlot; width: number; height: number; badge: boolean; selected: boolean; onPreview: () => void; onRemove: () => void; onReplace: () => void }) {
-  const url = usePictureUrl({ localPath: slot.localPath || undefined, url: pictureSourceOf(slot.media).url });
+  const url = useSlotImageUrl(slot);
   const strings = useStrings();
   return (
     <div
