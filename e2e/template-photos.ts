@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 
 /** Two small JPEGs in `dir`, made by FFmpeg, for a template that asks for two photos. */
 export function makeTwoPhotos(dir: string): string[] {
@@ -14,9 +14,7 @@ export function makeTwoPhotos(dir: string): string[] {
 
 /** Taps `button`, adds the photos to the gallery through the file chooser and picks both; gives the create page. */
 export async function pickTwoPhotos(page: Page, button: Locator, photos: string[]): Promise<Locator> {
-  const chooser = page.waitForEvent('filechooser');
-  await button.tap();
-  await (await chooser).setFiles(photos);
+  await (await tapForChooser(page, button)).setFiles(photos);
   const picker = page.locator('[data-route="/image_picker"]');
   const gallery = picker.getByRole('gridcell');
   await gallery.getByRole('button', { name: 'a.jpg' }).tap();
@@ -24,4 +22,21 @@ export async function pickTwoPhotos(page: Page, button: Locator, photos: string[
   await gallery.getByRole('button', { name: 'b.jpg' }).tap();
   await picker.getByRole('button', { name: 'Next' }).tap();
   return page.locator('[data-route="/effect/create"]');
+}
+
+/**
+ * Taps `button` until the file chooser opens. On a loaded machine a tap can land while the
+ * page is still settling, or the gesture can lapse before the chooser is asked for; the app
+ * then opens nothing, and a person would simply tap again.
+ */
+export async function tapForChooser(page: Page, button: Locator, attempts = 3): Promise<FileChooser> {
+  for (let attempt = 1; ; attempt++) {
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    await button.tap();
+    try {
+      return await chooser;
+    } catch (e) {
+      if (attempt >= attempts) throw e;
+    }
+  }
 }

@@ -178,6 +178,8 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 
   /** Opens the file chooser; resolves with how many files joined the library. */
   private chooseFiles(): Promise<number> {
+    // Without a fresh tap the browser drops the chooser silently and no event would ever come.
+    if (typeof navigator !== 'undefined' && navigator.userActivation && !navigator.userActivation.isActive) return Promise.resolve(0);
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
