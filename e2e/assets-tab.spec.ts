@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storeAppTasks } from './app-storage';
-import { advanceClock, createGeneration, launchedOnce, requests } from './generations';
+import { advanceClock, createGeneration, launchedOnce } from './generations';
+import { requests } from './service-log';
 import { drag } from './touch';
 
 const home = (page: Page) => page.locator('[data-route="/home"]');

@@ -1,15 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { makeStill } from './media-fixtures';
 
 const DIR = 'test-results/camera';
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
 
 test.beforeAll(() => {
-  mkdirSync(DIR, { recursive: true });
-  for (const [i, path] of PHOTOS.entries()) {
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${320 + i * 16}x240`, '-frames:v', '1', path]);
-  }
+  for (const [i, path] of PHOTOS.entries()) makeStill(path, `${320 + i * 16}x240`);
 });
 
 test.beforeEach(async ({ context }) => {

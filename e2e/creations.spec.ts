@@ -1,21 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { requests, tokenOf } from './service-log';
 import { drag } from './touch';
-
-interface RecordedRequest {
-  method: string;
-  endpoint: string;
-  headers: [string, string][];
-}
-
-async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await (await request.get('/__control/requests')).json()) as RecordedRequest[];
-}
 
 async function endpoints(request: APIRequestContext): Promise<string[]> {
   return (await requests(request)).map((r) => r.endpoint);
 }
-
-const tokenOf = (r: RecordedRequest) => (r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '').replace(/^Bearer /, '');
 
 const harness = (page: Page) => page.locator('[data-route="/creations-harness"]');
 const viewer = (page: Page) => page.locator('[data-route="/video/details"]');

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
+import { requestsTo, tokenOf } from './service-log';
 
 // The effect create page against the fake: picking the template's photos, the quality, the cost and the generation.
 
@@ -13,14 +13,9 @@ const PHOTOS = [
   ['c.jpg', '400x300'],
 ].map(([name, size]) => ({ path: `${DIR}/${name}`, size: size! }));
 
-interface RecordedRequest {
-  endpoint: string;
-  body: string;
-}
 
 test.beforeAll(() => {
-  mkdirSync(DIR, { recursive: true });
-  for (const p of PHOTOS) execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${p.size}`, '-frames:v', '1', p.path]);
+  for (const p of PHOTOS) makeStill(p.path, p.size);
 });
 
 test.beforeEach(async ({ request }) => {
@@ -34,8 +29,6 @@ test.afterEach(async ({ request }) => {
 });
 
 const create = (page: Page) => page.locator('[data-route="/effect/create"]');
-const requests = async (request: APIRequestContext, endpoint: string) =>
-  ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).filter((r) => r.endpoint === endpoint);
 const storedObjects = async (request: APIRequestContext) => (await (await request.get('/__control/storage/objects')).json()) as { key: string; size: number }[];
 
 /** Home, the create button, then Effects: the page with the first template of the first channel. */
@@ -86,7 +79,7 @@ test('two photos picked for a video template upload at once; at 1080P and reorde
   await pickTwo(page);
   await expect(view.getByTestId('media-slot-tile')).toHaveCount(2);
   // Both photos reach storage and the service before anything else is tapped.
-  await expect.poll(async () => (await requests(request, '/media/upload')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(2);
   expect((await storedObjects(request)).length).toBe(2);
   await expect(view.getByRole('button', { name: 'Resolution' })).toHaveText('720P');
   await expect(button).toHaveAttribute('aria-disabled', 'false');
@@ -113,7 +106,7 @@ test('two photos picked for a video template upload at once; at 1080P and reorde
 
   const details = page.locator('[data-route="/video/details"]');
   await expect(details).toBeVisible();
-  const sent = await requests(request, '/video/image');
+  const sent = await requestsTo(request, '/video/image');
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]!.body) as { seed: number; customer_img_paths: string[]; quality: string; template_id: string };
   expect(body).toMatchObject({ template_id: 'tpl_hug', quality: '1080p' });
@@ -123,11 +116,11 @@ test('two photos picked for a video template upload at once; at 1080P and reorde
 
   await expect(create(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/home"] [data-home-tab="effect"]')).toBeAttached();
-  const id = ((await (await request.get(`/__control/generations?token=${await tokenOf(page)}`)).json()) as { asset_id: string }[])[0]!.asset_id;
-  await expect.poll(async () => (await requests(request, '/asset/polling')).some((r) => r.body.includes(id)), { timeout: 10_000 }).toBe(true);
+  const id = ((await (await request.get(`/__control/generations?token=${await submitToken(request)}`)).json()) as { asset_id: string }[])[0]!.asset_id;
+  await expect.poll(async () => (await requestsTo(request, '/asset/polling')).some((r) => r.body.includes(id)), { timeout: 10_000 }).toBe(true);
   // The poller lets the id go once it has finished.
   await expect
-    .poll(async () => ((await (await request.get(`/__control/generations?token=${await tokenOf(page)}`)).json()) as { status: number }[])[0]!.status, { timeout: 10_000 })
+    .poll(async () => ((await (await request.get(`/__control/generations?token=${await submitToken(request)}`)).json()) as { status: number }[])[0]!.status, { timeout: 10_000 })
     .toBe(1);
 });
 
@@ -137,10 +130,10 @@ test('a photo the service refuses shows one toast and sends no generation; back 
   await pickTwo(page);
   const view = create(page);
   await expect(view.getByTestId('media-slot-tile')).toHaveCount(2);
-  await expect.poll(async () => (await requests(request, '/media/upload')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(2);
   await view.getByRole('button', { name: /^Create/ }).tap();
   await expect(page.getByText("This photo can't be used. Please choose another one.")).toBeVisible();
-  expect(await requests(request, '/video/image')).toHaveLength(0);
+  expect(await requestsTo(request, '/video/image')).toHaveLength(0);
 
   await page.goBack();
   const dialog = page.getByRole('dialog');
@@ -150,8 +143,8 @@ test('a photo the service refuses shows one toast and sends no generation; back 
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
 
-async function tokenOf(page: Page): Promise<string> {
-  const requests = await page.evaluate(() => fetch('/__control/requests').then((r) => r.json() as Promise<{ endpoint: string; headers: [string, string][] }[]>));
-  const auth = requests.reverse().find((r) => r.endpoint === '/video/image')?.headers.find(([n]) => n.toLowerCase() === 'authorization')?.[1] ?? '';
-  return auth.replace(/^Bearer /, '');
+/** The token the latest image generation went out with. */
+async function submitToken(request: APIRequestContext): Promise<string> {
+  const last = (await requestsTo(request, '/video/image')).at(-1);
+  return last ? tokenOf(last) : '';
 }

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { makeClip, makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
+import { requestsTo } from './service-log';
 
 // The enhance page against the fake: an image sent by the page, a video sent by its background task.
 
@@ -9,15 +9,10 @@ const DIR = 'test-results/enhance';
 const PHOTO = `${DIR}/photo.jpg`;
 const CLIP = `${DIR}/clip.mp4`;
 
-interface RecordedRequest {
-  endpoint: string;
-  body: string;
-}
 
 test.beforeAll(() => {
-  mkdirSync(DIR, { recursive: true });
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=480x640', '-frames:v', '1', PHOTO]);
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=12:r=10', '-pix_fmt', 'yuv420p', CLIP]);
+  makeStill(PHOTO, '480x640');
+  makeClip(CLIP, '240x320:d=12:r=10');
 });
 
 test.beforeEach(async ({ request }) => {
@@ -26,8 +21,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const enhance = (page: Page) => page.locator('[data-route="/enhance"]');
-const requests = async (request: APIRequestContext, endpoint: string) =>
-  ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).filter((r) => r.endpoint === endpoint);
 
 async function openEnhance(page: Page): Promise<void> {
   await launchedToHome(page);
@@ -51,11 +44,11 @@ test('the empty page loops its tutorial; a picked photo costs 4 and uploads at o
   await pick(page, 'photo.jpg', true);
   await expect(enhance(page).getByTestId('enhance-image')).toBeVisible();
   await expect(enhance(page).getByTestId('generate-cost')).toHaveText('4');
-  await expect.poll(async () => (await requests(request, '/media/upload')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(1);
 
   await enhance(page).getByRole('button', { name: /^Create/ }).tap();
   await expect(page.locator('[data-route="/image/details"]')).toBeVisible();
-  const sent = await requests(request, '/upscale/submit');
+  const sent = await requestsTo(request, '/upscale/submit');
   expect(sent).toHaveLength(1);
   expect(JSON.parse(sent[0]!.body)).toEqual({ type: 0, path: expect.stringMatching(/^upload\//) as unknown as string, is_remake: false });
 });
@@ -67,11 +60,11 @@ test('a 12 s video costs 24 and uploads nothing until create; its task shows the
   await expect(view).toBeVisible();
   await expect(enhance(page).getByTestId('generate-cost')).toHaveText('24');
   await page.waitForTimeout(500);
-  expect(await requests(request, '/media/upload')).toHaveLength(0);
+  expect(await requestsTo(request, '/media/upload')).toHaveLength(0);
 
   await enhance(page).getByRole('button', { name: /^Create/ }).tap();
   await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 15_000 });
-  const sent = await requests(request, '/upscale/submit');
+  const sent = await requestsTo(request, '/upscale/submit');
   expect(sent).toHaveLength(1);
   expect(JSON.parse(sent[0]!.body)).toMatchObject({ type: 1, is_remake: false });
 });
@@ -89,7 +82,7 @@ test('check later leaves the video task running on the assets tab', async ({ pag
   await expect(enhance(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/home"]').getByRole('tab', { name: 'Assets' })).toHaveAttribute('aria-selected', 'true');
   // The task goes on and its result still arrives.
-  await expect.poll(async () => (await requests(request, '/upscale/submit')).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await requestsTo(request, '/upscale/submit')).length, { timeout: 15_000 }).toBe(1);
 });
 
 test('cancel stops a slowly uploading video task before it completes and leaves the page with its video; back does nothing meanwhile', async ({ page, request }) => {
@@ -113,7 +106,7 @@ test('cancel stops a slowly uploading video task before it completes and leaves 
     await page.waitForTimeout(4000);
     const ops = ((await (await request.get('/__control/storage/requests')).json()) as { operation: string }[]).map((r) => r.operation);
     expect(ops).not.toContain('CompleteMultipartUpload');
-    expect(await requests(request, '/upscale/submit')).toHaveLength(0);
+    expect(await requestsTo(request, '/upscale/submit')).toHaveLength(0);
   } finally {
     await request.post('/__control/storage/part-fault/clear');
   }

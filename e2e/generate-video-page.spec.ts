@@ -1,27 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
+import { requestsTo } from './service-log';
 
 const DIR = 'test-results/generate-video-page';
 const PHOTOS = ['one.jpg', 'two.jpg', 'three.jpg'].map((n) => `${DIR}/${n}`);
 
 test.beforeAll(() => {
-  mkdirSync(DIR, { recursive: true });
-  for (const path of PHOTOS) execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=720x1280', '-frames:v', '1', path]);
+  for (const path of PHOTOS) makeStill(path, '720x1280');
 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
-interface Logged {
-  endpoint: string;
-  body: string;
-}
-const logged = async (request: APIRequestContext, endpoint: string) =>
-  ((await (await request.get('/__control/requests')).json()) as Logged[]).filter((r) => r.endpoint === endpoint);
 
 async function openPage(page: Page) {
   await launchedToHome(page);
@@ -112,7 +105,7 @@ test('the generate-video page: guide first, two images as references, options fr
 
   await create.getByRole('button', { name: 'Create' }).tap();
   await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 20_000 });
-  const sent = await logged(request, '/video/fusion');
+  const sent = await requestsTo(request, '/video/fusion');
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]!.body) as Record<string, unknown>;
   expect(body).toMatchObject({ quality: '1080p', audio: 0, model: 'v6', mode: 'reference' });
@@ -178,7 +171,7 @@ test('a long press drags a keyframe wheel by a row, and the transition sends tha
 
   await create.getByRole('button', { name: 'Create' }).tap();
   await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 20_000 });
-  const sent = await logged(request, '/video/transition');
+  const sent = await requestsTo(request, '/video/transition');
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]!.body) as { duration: number[]; customer_frame_paths: string[] };
   expect(body.duration).toEqual([4, 5]);

@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { makeStill } from './media-fixtures';
 import { storeOnboardingAccepted } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
+import { requestsTo } from './service-log';
 
 const DIR = 'test-results/generate-video';
 const TALL = `${DIR}/tall.jpg`;
@@ -17,10 +17,7 @@ const PHOTOS: [string, string][] = [
 ];
 
 test.beforeAll(() => {
-  mkdirSync(DIR, { recursive: true });
-  for (const [path, size] of PHOTOS) {
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${size}`, '-frames:v', '1', path]);
-  }
+  for (const [path, size] of PHOTOS) makeStill(path, size);
 });
 
 test.beforeEach(async ({ request }) => {
@@ -144,13 +141,6 @@ test('the guide carousel plays the shown example, moves on every 8 s, loops back
 });
 
 const PHOTO = 'e2e/fixtures/photo-2400x1600.jpg';
-interface Logged {
-  endpoint: string;
-  body: string;
-  headers: [string, string][];
-}
-const logged = async (request: APIRequestContext, endpoint: string) =>
-  ((await (await request.get('/__control/requests')).json()) as Logged[]).filter((r) => r.endpoint === endpoint);
 
 /** The app at home, on a first launch with onboarding accepted, with the test stand-in for the generate-video page. */
 async function appWithVideoPage(page: Page): Promise<Locator> {
@@ -177,26 +167,26 @@ test('a keyframe video reaches the service once, opens over the effect tab and i
   // Home lies under the details page, on its effect tab.
   await expect(page.locator('[data-route="/home"]').getByRole('tab', { name: 'Effects', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-route="/generate/video"]')).toHaveCount(0);
-  const sent = await logged(request, '/video/transition');
+  const sent = await requestsTo(request, '/video/transition');
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]!.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['customer_frame_paths', 'prompt', 'prompts', 'duration', 'model', 'quality', 'audio', 'original_prompt', 'mode']);
   expect(body).toMatchObject({ prompt: 'T', prompts: ['', 'T'], duration: [4, 5], model: 'v6', original_prompt: 'T', mode: 'keyframe' });
 
   // Queued, then generating, then done on the service's clock: polling stops once it is done.
-  await expect.poll(async () => (await logged(request, '/asset/polling')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await requestsTo(request, '/asset/polling')).length).toBeGreaterThan(0);
   await request.post('/__control/clock/advance', { data: { ms: 60_000 } });
   await page.waitForTimeout(2500);
-  const after = (await logged(request, '/asset/polling')).length;
+  const after = (await requestsTo(request, '/asset/polling')).length;
   await page.waitForTimeout(2500);
-  expect((await logged(request, '/asset/polling')).length).toBe(after);
+  expect((await requestsTo(request, '/asset/polling')).length).toBe(after);
 });
 
 test("a balance below the service's price shows its refusal, and nothing opens", async ({ page, request }) => {
   // Priced as free here, so the app sends it and the service refuses it.
   await request.post('/__control/force', { data: { endpoint: '/pricing/formulas', code: 500, message: 'down' } });
   const create = await appWithVideoPage(page);
-  const last = (await logged(request, '/asset/list')).at(-1)!;
+  const last = (await requestsTo(request, '/asset/list')).at(-1)!;
   const token = last.headers.find(([k]) => k.toLowerCase() === 'authorization')?.[1].replace('Bearer ', '');
   await request.post('/__control/plan_details', { data: { token, details: { total_credits: 1, free_generations_remaining: 0 } } });
   await create.getByLabel('Photos').setInputFiles([PHOTO]);

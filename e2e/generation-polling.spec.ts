@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { advanceClock, cards, createGeneration, launchedOnce, pendingCards, requests, tokenOf, type RecordedRequest } from './generations';
+import { advanceClock, cards, createGeneration, launchedOnce, pendingCards } from './generations';
+import { requests, tokenOf, type RecordedRequest } from './service-log';
 
 interface PollingBody {
   video_list: string[];

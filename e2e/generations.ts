@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { storeOnboardingAccepted } from './app-storage';
+import { requests, tokenOf } from './service-log';
 
 /** Makes a generation of the user behind `token`; its states follow the service clock. */
 export async function createGeneration(request: APIRequestContext, token: string, kind: 'video' | 'image', timeline: { status: number; for_ms?: number }[]): Promise<string> {
@@ -10,22 +11,6 @@ export async function createGeneration(request: APIRequestContext, token: string
 
 export async function advanceClock(request: APIRequestContext, ms: number): Promise<void> {
   expect((await request.post('/__control/clock/advance', { data: { ms } })).status()).toBe(200);
-}
-
-export interface RecordedRequest {
-  method: string;
-  endpoint: string;
-  headers: [string, string][];
-  body: string;
-}
-
-export async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await request.get('/__control/requests')).json() as Promise<RecordedRequest[]>;
-}
-
-export function tokenOf(r: RecordedRequest): string {
-  const value = r.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
-  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
 
 /** The token the app's latest asset list went out with, once it has sent one. */

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { launchedToHome } from './app-storage';
-import { createGeneration, requests, sessionToken } from './generations';
+import { createGeneration, sessionToken } from './generations';
+import { requests } from './service-log';
 import { drag } from './touch';
 
 // The home page of a newcomer against the fake service: tabs, top bar, tab bar and the create chooser.

@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { makeStill } from './media-fixtures';
 
 const PHOTO = 'test-results/media/photo-4000x3000.jpg';
 const STAMP = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
@@ -22,9 +21,8 @@ declare global {
 }
 
 test.beforeAll(() => {
-  mkdirSync('test-results/media', { recursive: true });
   // A 12-megapixel photo, made with Debian's ffmpeg.
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=4000x3000', '-frames:v', '1', '-q:v', '3', PHOTO]);
+  makeStill(PHOTO, '4000x3000', '-q:v', '3');
 });
 
 async function openHarness(page: Page) {

@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { makeClip, makeStill } from './media-fixtures';
+import { requests } from './service-log';
 
 const DIR = 'test-results/picker';
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
@@ -10,18 +10,10 @@ const LONG_CLIP = `${DIR}/long.mp4`;
 const MEDIA_NAME = /\.(jpg|mp4)$/;
 const STAMP = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
 
-interface RecordedRequest {
-  endpoint: string;
-  body: string;
-}
-
 test.beforeAll(() => {
-  mkdirSync(DIR, { recursive: true });
-  for (const [i, path] of [...PHOTOS, FOURTH].entries()) {
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${320 + i * 16}x240`, '-frames:v', '1', path]);
-  }
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=2', '-pix_fmt', 'yuv420p', CLIP]);
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=240x320:d=45', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', LONG_CLIP]);
+  for (const [i, path] of [...PHOTOS, FOURTH].entries()) makeStill(path, `${320 + i * 16}x240`);
+  makeClip(CLIP, '240x320:d=2');
+  makeClip(LONG_CLIP, '240x320:d=45', '-c:v', 'libx264', '-preset', 'ultrafast');
 });
 
 const home = (page: Page) => page.locator('[data-route="/picker-harness"]');
@@ -88,7 +80,7 @@ test('an images-only picker lists the user\'s finished generated images', async 
   }
   await request.post('/__control/generations', { data: { user_id: userId, kind: 'video', timeline: [{ status: 1 }] } });
   await request.post('/__control/clock/advance', { data: { ms: 2000 } });
-  const before = ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).length;
+  const before = (await requests(request)).length;
 
   const chooser = page.waitForEvent('filechooser');
   await home(page).getByRole('button', { name: 'Images only' }).tap();
@@ -98,7 +90,7 @@ test('an images-only picker lists the user\'s finished generated images', async 
   const generated = picker.getByRole('button', { name: /^i\d+$/ });
   await expect(generated).toHaveCount(2);
 
-  const sent = ((await (await request.get('/__control/requests')).json()) as RecordedRequest[]).slice(before).filter((r) => r.endpoint === '/asset/list');
+  const sent = (await requests(request)).slice(before).filter((r) => r.endpoint === '/asset/list');
   expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ offset: 0, page_size: 50, filter: { status: 1 }, asset_type: 2 }]);
 
   await generated.first().tap();

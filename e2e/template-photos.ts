@@ -1,14 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import type { FileChooser, Locator, Page } from '@playwright/test';
+import { makeStill } from './media-fixtures';
 
 /** Two small JPEGs in `dir`, made by FFmpeg, for a template that asks for two photos. */
 export function makeTwoPhotos(dir: string): string[] {
-  mkdirSync(dir, { recursive: true });
   const photos = ['a.jpg', 'b.jpg'].map((n) => `${dir}/${n}`);
-  for (const [i, path] of photos.entries()) {
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${480 + i * 16}x640`, '-frames:v', '1', path]);
-  }
+  for (const [i, path] of photos.entries()) makeStill(path, `${480 + i * 16}x640`);
   return photos;
 }
 

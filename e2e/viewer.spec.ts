@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { requests } from './service-log';
 import { drag } from './touch';
 
 async function openHarness(page: Page) {
@@ -95,11 +96,6 @@ test('the template carousel keeps one live video through the proxy and plays the
   await expect(second.getByRole('button', { name: 'Sound off' })).toBeVisible();
 });
 
-interface RecordedRequest {
-  method: string;
-  endpoint: string;
-}
-
 async function openLinksPage(page: Page) {
   const harness = await openHarness(page);
   await expect(harness.getByText('Ready')).toBeVisible({ timeout: 10_000 });
@@ -123,8 +119,8 @@ test("a shared link opens another user's video: one share request, it plays, one
 
   const viewer = page.locator('[data-route="/video/details"]');
   await expect(viewer.getByLabel('Now playing')).toHaveText(id, { timeout: 15_000 });
-  const requests = (await (await page.request.get('/__control/requests')).json()) as RecordedRequest[];
-  expect(requests.filter((r) => r.endpoint.includes(id)).map((r) => `${r.method} ${r.endpoint}`)).toEqual([`GET /share/video/${id}`]);
+  const sent = await requests(page.request);
+  expect(sent.filter((r) => r.endpoint.includes(id)).map((r) => `${r.method} ${r.endpoint}`)).toEqual([`GET /share/video/${id}`]);
 
   const share = viewer.getByLabel('Share bar');
   await expect(share).toHaveText('shown', { timeout: 5_000 });
