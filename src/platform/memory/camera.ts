@@ -1,59 +1,20 @@
-import type { Camera, CameraOptions, CameraSession, CameraState, CaptureEvent, CaptureMode, MicrophonePermission } from '../camera';
+import type { Camera, CameraOptions, CameraSession, CameraState, CaptureMode, MicrophonePermission } from '../camera';
+import { CameraSessionBase } from '../camera-session-base';
 
 /** A camera for tests: it opens at once, records the calls it gets and captures on request. */
-export class MemoryCameraSession implements CameraSession {
+export class MemoryCameraSession extends CameraSessionBase {
   readonly preview: HTMLElement;
   readonly calls: string[] = [];
-  private current: CameraState;
-  private captureMode: CaptureMode;
-  private ratio: string;
   private count = 0;
-  private readonly stateListeners = new Set<(s: CameraState) => void>();
-  private readonly captureListeners = new Set<(e: CaptureEvent) => void>();
-  closed = false;
 
   constructor(readonly options: CameraOptions, initialState?: CameraState) {
-    this.captureMode = options.initialMode;
-    this.ratio = options.aspectRatio;
-    this.current = initialState ?? options.initialMode;
+    super(options, initialState ?? options.initialMode);
     this.preview = document.createElement('div');
   }
 
-  state(): CameraState {
-    return this.current;
-  }
-
-  setState(state: CameraState): void {
-    this.current = state;
-    for (const l of [...this.stateListeners]) l(state);
-  }
-
-  onState(listener: (state: CameraState) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onCapture(listener: (event: CaptureEvent) => void): () => void {
-    this.captureListeners.add(listener);
-    return () => this.captureListeners.delete(listener);
-  }
-
-  emit(event: CaptureEvent): void {
-    for (const l of [...this.captureListeners]) l(event);
-  }
-
-  mode(): CaptureMode {
-    return this.captureMode;
-  }
-
-  setMode(mode: CaptureMode): void {
+  override setMode(mode: CaptureMode): void {
     this.calls.push(`setMode ${mode}`);
-    this.captureMode = mode;
-    if (this.current === 'photo' || this.current === 'video') this.setState(mode);
-  }
-
-  aspectRatio(): string {
-    return this.ratio;
+    super.setMode(mode);
   }
 
   takePhoto(): Promise<void> {

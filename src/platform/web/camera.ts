@@ -1,5 +1,6 @@
 import { createLogger } from '../../core/logger';
-import type { Camera, CameraOptions, CameraSession, CameraState, CaptureEvent, CaptureMode, CameraSensor, MicrophonePermission } from '../camera';
+import type { Camera, CameraOptions, CameraSession, CameraSensor, MicrophonePermission } from '../camera';
+import { CameraSessionBase } from '../camera-session-base';
 import { appFiles } from '../files';
 import { appLifecycle } from '../lifecycle';
 
@@ -38,24 +39,17 @@ interface ImageCaptureLike {
 }
 type ImageCaptureConstructor = new (track: MediaStreamTrack) => ImageCaptureLike;
 
-class BrowserCameraSession implements CameraSession {
+class BrowserCameraSession extends CameraSessionBase {
   readonly preview: HTMLVideoElement;
-  private current: CameraState = 'preparing';
-  private captureMode: CaptureMode;
   private sensor: CameraSensor;
-  private ratio: string;
   private stream: MediaStream | undefined;
   private recorder: MediaRecorder | undefined;
   private recorded: Promise<void> | undefined;
-  private closed = false;
-  private readonly stateListeners = new Set<(s: CameraState) => void>();
-  private readonly captureListeners = new Set<(e: CaptureEvent) => void>();
   private readonly offLifecycle: () => void;
 
   constructor(private readonly options: CameraOptions) {
-    this.captureMode = options.initialMode;
+    super(options, 'preparing');
     this.sensor = options.sensor;
-    this.ratio = options.aspectRatio;
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
@@ -70,43 +64,6 @@ class BrowserCameraSession implements CameraSession {
       if (s === 'inactive' || s === 'paused' || s === 'detached') void this.stopRecording();
     });
     void this.start();
-  }
-
-  state(): CameraState {
-    return this.current;
-  }
-
-  onState(listener: (state: CameraState) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onCapture(listener: (event: CaptureEvent) => void): () => void {
-    this.captureListeners.add(listener);
-    return () => this.captureListeners.delete(listener);
-  }
-
-  mode(): CaptureMode {
-    return this.captureMode;
-  }
-
-  setMode(mode: CaptureMode): void {
-    this.captureMode = mode;
-    if (this.current === 'photo' || this.current === 'video') this.setState(mode);
-  }
-
-  aspectRatio(): string {
-    return this.ratio;
-  }
-
-  private setState(state: CameraState): void {
-    if (this.closed || state === this.current) return;
-    this.current = state;
-    for (const l of [...this.stateListeners]) l(state);
-  }
-
-  private emit(event: CaptureEvent): void {
-    for (const l of [...this.captureListeners]) l(event);
   }
 
   private async start(): Promise<void> {
