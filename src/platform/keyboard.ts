@@ -33,12 +33,18 @@ export function setKeyboard(impl: Keyboard | undefined): void {
   current = impl;
 }
 
-/** Listeners of a keyboard implementation, told once per real change. */
-export class KeyboardListeners {
+/** What every keyboard implementation shares: the last state and its listeners, told once per real change. */
+export abstract class ReportingKeyboard implements Keyboard {
   private readonly listeners: ((state: KeyboardState) => void)[] = [];
-  state: KeyboardState | undefined;
+  private state: KeyboardState | undefined;
 
-  add(listener: (state: KeyboardState) => void): () => void {
+  abstract dismiss(): void;
+
+  current(): KeyboardState | undefined {
+    return this.state;
+  }
+
+  onChange(listener: (state: KeyboardState) => void): () => void {
     this.listeners.push(listener);
     return () => {
       const i = this.listeners.indexOf(listener);
@@ -46,7 +52,7 @@ export class KeyboardListeners {
     };
   }
 
-  report(next: KeyboardState): void {
+  protected report(next: KeyboardState): void {
     const inset = Math.max(0, Math.round(next.inset));
     const was = this.state;
     if (was && was.visible === next.visible && was.inset === inset) return;

@@ -1,17 +1,8 @@
-import { blurFocusedElement, type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+import { blurFocusedElement, type KeyboardState, ReportingKeyboard } from '../keyboard';
 
 /** A keyboard a test opens and closes by hand. */
-export class MemoryKeyboard implements Keyboard {
-  private readonly listeners = new KeyboardListeners();
+export class MemoryKeyboard extends ReportingKeyboard {
   dismissals = 0;
-
-  current(): KeyboardState | undefined {
-    return this.listeners.state;
-  }
-
-  onChange(listener: (state: KeyboardState) => void): () => void {
-    return this.listeners.add(listener);
-  }
 
   dismiss(): void {
     this.dismissals++;
@@ -19,7 +10,7 @@ export class MemoryKeyboard implements Keyboard {
     this.report({ visible: false, inset: 0 });
   }
 
-  report(state: KeyboardState): void {
-    this.listeners.report(state);
+  override report(state: KeyboardState): void {
+    super.report(state);
   }
 }

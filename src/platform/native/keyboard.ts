@@ -1,22 +1,13 @@
 import { Keyboard as CapacitorKeyboard, KeyboardResize } from '@capacitor/keyboard';
-import { blurFocusedElement, type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+import { blurFocusedElement, ReportingKeyboard } from '../keyboard';
 
 /** The shell's keyboard: the web view is not resized, the page moves its own panel by the reported height. */
-export class NativeKeyboard implements Keyboard {
-  private readonly listeners = new KeyboardListeners();
-
+export class NativeKeyboard extends ReportingKeyboard {
   constructor() {
+    super();
     void CapacitorKeyboard.setResizeMode({ mode: KeyboardResize.None }).catch(() => undefined);
-    void CapacitorKeyboard.addListener('keyboardWillShow', (info) => this.listeners.report({ visible: true, inset: info.keyboardHeight }));
-    void CapacitorKeyboard.addListener('keyboardWillHide', () => this.listeners.report({ visible: false, inset: 0 }));
-  }
-
-  current(): KeyboardState | undefined {
-    return this.listeners.state;
-  }
-
-  onChange(listener: (state: KeyboardState) => void): () => void {
-    return this.listeners.add(listener);
+    void CapacitorKeyboard.addListener('keyboardWillShow', (info) => this.report({ visible: true, inset: info.keyboardHeight }));
+    void CapacitorKeyboard.addListener('keyboardWillHide', () => this.report({ visible: false, inset: 0 }));
   }
 
   dismiss(): void {

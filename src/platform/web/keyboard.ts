@@ -1,4 +1,4 @@
-import { blurFocusedElement, type Keyboard, KeyboardListeners, type KeyboardState } from '../keyboard';
+import { blurFocusedElement, type KeyboardState, ReportingKeyboard } from '../keyboard';
 
 interface VirtualKeyboardLike extends EventTarget {
   readonly boundingRect: { readonly height: number };
@@ -15,27 +15,19 @@ function isEditable(el: Element | null): boolean {
  * The browser's keyboard: up while an editable element holds the focus; its height from the
  * virtual keyboard API where there is one, else what the visual viewport lost at the bottom.
  */
-export class WebKeyboard implements Keyboard {
-  private readonly listeners = new KeyboardListeners();
+export class WebKeyboard extends ReportingKeyboard {
   private readonly virtualKeyboard: VirtualKeyboardLike | undefined;
 
   constructor() {
+    super();
     this.virtualKeyboard = (navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike }).virtualKeyboard;
-    const update = () => this.listeners.report(this.measure());
+    const update = () => this.report(this.measure());
     // The focus moves after focusout; read it once it has settled.
     const later = () => setTimeout(update, 0);
     document.addEventListener('focusin', update);
     document.addEventListener('focusout', later);
     window.visualViewport?.addEventListener('resize', update);
     this.virtualKeyboard?.addEventListener('geometrychange', update);
-  }
-
-  current(): KeyboardState | undefined {
-    return this.listeners.state;
-  }
-
-  onChange(listener: (state: KeyboardState) => void): () => void {
-    return this.listeners.add(listener);
   }
 
   dismiss(): void {
