@@ -4,7 +4,7 @@ import { fetchTemplateById } from '../../core/template-service';
 import { currentStrings } from '../../l10n/app-localizations';
 import { getCachedImageFile, MediaItem, MediaItemSource, probeImageSize, type MediaSize } from '../../picker';
 import { pushNamedRoute } from '../../router/app-router';
-import { EffectCreateArgs, EnhanceArgs, GenerateVideoArgs } from '../../router/route-arguments';
+import { EffectCreateArgs, EnhanceArgs, GenerateVideoArgs, type GenerateVideoFields } from '../../router/route-arguments';
 import { track } from '../../telemetry/analytics';
 import { dismissLoading, showLoading, showPlainToast } from '../../ui/overlay';
 import type { AssetViewItem } from '../data/asset-view-item';
@@ -91,6 +91,15 @@ function stopWith(message: string): never {
   throw new RemakeStop(message);
 }
 
+/** The effect page over the template and the input images; `noUrls` ends it when there are none. */
+async function remakeEffect(templateId: string, urls: readonly string[] | undefined, noUrls: string, quality?: string): Promise<void> {
+  showLoading();
+  const template = await fetchTemplate(templateId);
+  const media = await fetchInputImages(urls?.length ? urls : stopWith(noUrls));
+  await dismissLoading();
+  void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template, media, quality, isRemake: true }) });
+}
+
 async function run(flow: () => Promise<void>): Promise<void> {
   try {
     await flow();
@@ -121,12 +130,7 @@ export function remakeFromImageAsset(item: AssetViewItem): Promise<void> {
     const templateId = info.templateId;
     if (!templateId || templateId === '0') return;
     trackClickGoRemake('effect', id, 'image');
-    showLoading();
-    const template = await fetchTemplate(templateId);
-    const urls = info.inputImgUrls?.length ? info.inputImgUrls : stopWith('Image urls not found');
-    const media = await fetchInputImages(urls);
-    await dismissLoading();
-    void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template, media, isRemake: true }) });
+    await remakeEffect(templateId, info.inputImgUrls, 'Image urls not found');
   });
 }
 
@@ -138,17 +142,18 @@ export function remakeFromVideoAsset(item: AssetViewItem): Promise<void> {
     const id = asset.assetId ?? '';
     if (item.hasTemplateId) {
       trackClickGoRemake('effect', id, 'video');
-      showLoading();
-      const template = await fetchTemplate(info.templateId ?? '');
-      const urls = info.customerImgUrls?.length ? info.customerImgUrls : stopWith('Image urls or paths not found');
-      const media = await fetchInputImages(urls);
-      await dismissLoading();
-      void pushNamedRoute('/effect/create', { arguments: new EffectCreateArgs({ template, media, quality: info.quality, isRemake: true }) });
+      await remakeEffect(info.templateId ?? '', info.customerImgUrls, 'Image urls or paths not found', info.quality);
       return;
     }
     const mode = asset.createMode ?? '';
     trackClickGoRemake(mode, id, 'video');
-    const common = { isRemake: true, mode, model: info.model, quality: info.quality, audio: info.audio };
+    // The model modes open the video generation page over their input images.
+    const generate = async (urls: readonly string[], fields: Pick<GenerateVideoFields, 'prompts' | 'duration' | 'durations'>) => {
+      showLoading();
+      const media = await fetchInputImages(urls);
+      await dismissLoading();
+      void pushNamedRoute('/generate/video', { arguments: new GenerateVideoArgs({ isRemake: true, mode, model: info.model, quality: info.quality, audio: info.audio, media, ...fields }) });
+    };
     switch (mode) {
       case 'upscale': {
         const url = info.customerVideoUrl;
@@ -165,33 +170,12 @@ export function remakeFromVideoAsset(item: AssetViewItem): Promise<void> {
         void pushNamedRoute('/enhance', { arguments: new EnhanceArgs(video, true) });
         return;
       }
-      case 'image_text': {
-        const url = info.customerImgUrls?.[0] ?? stopWith('Image url not found');
-        showLoading();
-        const file = await cachedFile(url);
-        const size = await imageSize(url);
-        await dismissLoading();
-        const args = new GenerateVideoArgs({ ...common, media: [imageItem(file, size)], prompts: [info.prompt ?? ''], duration: info.duration });
-        void pushNamedRoute('/generate/video', { arguments: args });
-        return;
-      }
-      case 'transition': {
-        const urls = info.customerFrameUrls?.length ? info.customerFrameUrls : stopWith('Image urls not found');
-        showLoading();
-        const media = await fetchInputImages(urls);
-        await dismissLoading();
-        void pushNamedRoute('/generate/video', { arguments: new GenerateVideoArgs({ ...common, media, prompts: info.prompts, durations: info.durations }) });
-        return;
-      }
-      case 'fusion': {
-        const urls = info.customerImgUrls?.length ? info.customerImgUrls : stopWith('Image urls not found');
-        showLoading();
-        const media = await fetchInputImages(urls);
-        await dismissLoading();
-        const args = new GenerateVideoArgs({ ...common, media, prompts: [promptImageRefsToIndexes(info.prompt)], duration: info.duration });
-        void pushNamedRoute('/generate/video', { arguments: args });
-        return;
-      }
+      case 'image_text':
+        return generate([info.customerImgUrls?.[0] ?? stopWith('Image url not found')], { prompts: [info.prompt ?? ''], duration: info.duration });
+      case 'transition':
+        return generate(info.customerFrameUrls?.length ? info.customerFrameUrls : stopWith('Image urls not found'), { prompts: info.prompts, durations: info.durations });
+      case 'fusion':
+        return generate(info.customerImgUrls?.length ? info.customerImgUrls : stopWith('Image urls not found'), { prompts: [promptImageRefsToIndexes(info.prompt)], duration: info.duration });
       default:
         stopWith(`Unsupported create mode: ${mode}`);
     }
