@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { showContentReportDialog } from '../../account/report-video';
 import { AssetStatus, PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
@@ -18,9 +18,9 @@ import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
 import { useValue } from '../../ui/use-value';
 import { AssetViewItem } from '../data/asset-view-item';
 import { deleteAsset } from '../data/delete-asset';
-import { assetShareEntries, type ShareTargetEntry } from '../share/share-sheets';
+import { assetShareEntries } from '../share/share-sheets';
 import { AssetActionMenu } from '../views/asset-action-menu';
-import { AssetInfoPanel, fade, showPreview } from './asset-info-panel';
+import { AssetInfoPanel, fade, showPreview, type AssetPageProps } from './asset-info-panel';
 import { AssetMediaView } from './asset-media-view';
 import { useViewerVisibility } from './use-viewer-visibility';
 import { VideoStatusDetailsSwipeLogic } from './video-status-details-swipe-logic';
@@ -77,17 +77,7 @@ function DimLayer({ item }: { item: AssetViewItem }) {
   );
 }
 
-function AssetPageView({
-  item,
-  logic,
-  entries,
-  previewUrl,
-}: {
-  item: AssetViewItem;
-  logic: VideoStatusDetailsSwipeLogic;
-  entries: readonly ShareTargetEntry[];
-  previewUrl: SafeValueNotifier<string | undefined>;
-}) {
+function AssetPageView({ item, logic, entries, previewUrl }: AssetPageProps) {
   // Each page follows the page the pager last told.
   useValue(logic.pageIndex);
   return (
@@ -100,16 +90,29 @@ function AssetPageView({
   );
 }
 
-function AssetPager({ logic, ready, entries, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; ready: boolean; entries: readonly ShareTargetEntry[]; previewUrl: SafeValueNotifier<string | undefined> }) {
+/**
+ * The vertical pager over the logic's items, rebuilt for every new list, with `placeholder`
+ * until the arguments are applied and while there is nothing to show; the logic hears the
+ * pager's and the page's visibility.
+ */
+export function AssetPager({
+  logic,
+  ready,
+  placeholder,
+  renderPage,
+}: {
+  logic: VideoStatusDetailsSwipeLogic;
+  ready: boolean;
+  placeholder: ReactNode;
+  renderPage: (item: AssetViewItem) => ReactNode;
+}) {
   const items = useValue(logic.items);
   const pager = useRef<HTMLDivElement>(null);
   useViewerVisibility(logic, pager);
   return (
     <div ref={pager} style={{ position: 'absolute', inset: 0 }}>
       {!ready || items.length === 0 ? (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <CentredSpinner />
-        </div>
+        placeholder
       ) : (
         <VerticalPager
           key={items.map((i) => i.key).join()}
@@ -118,7 +121,7 @@ function AssetPager({ logic, ready, entries, previewUrl }: { logic: VideoStatusD
           pageKey={(i) => items[i]?.key ?? String(i)}
           renderPage={(i) => {
             const item = items[i];
-            return item ? <AssetPageView item={item} logic={logic} entries={entries} previewUrl={previewUrl} /> : null;
+            return item ? renderPage(item) : null;
           }}
           onPageChanged={(i) => logic.onPageChanged(i)}
         />
@@ -194,22 +197,9 @@ export function viewItemsOf(list: readonly unknown[]): AssetViewItem[] {
   return list.flatMap((i) => (i instanceof AssetViewItem ? [i] : i instanceof PollingItem ? [new AssetViewItem(i)] : []));
 }
 
-/**
- * The full-screen viewer of the user's results: a vertical pager of pages with their info
- * panel, download, share and the share row, under an app bar with re-make, delete and more.
- */
-export function AssetDetailsPage({ args, variant }: { args: AssetDetailsArgs; variant: AssetDetailsVariant }) {
-  const [logic] = useState(() => new VideoStatusDetailsSwipeLogic(new VideoPreloadPool(VideoPlaySource.assets), variant));
-  const [previewUrl] = useState(() => new SafeValueNotifier<string | undefined>(undefined));
-  const [entries] = useState(() => assetShareEntries(variant));
+/** Applies the route's arguments to the logic once; true once they are applied. */
+export function useAppliedArguments(logic: VideoStatusDetailsSwipeLogic, args: AssetDetailsArgs): boolean {
   const [ready, setReady] = useState(false);
-  const [owned] = useState(() => ({
-    dispose: () => {
-      void logic.dispose();
-      previewUrl.dispose();
-    },
-  }));
-  useDisposeOnUnmount(owned);
   const applied = useRef(false);
   useEffect(() => {
     if (applied.current) return;
@@ -218,10 +208,38 @@ export function AssetDetailsPage({ args, variant }: { args: AssetDetailsArgs; va
     // The pager goes on the page controller that the arguments make.
     void logic.applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex }).then(() => setReady(true));
   }, [logic, args]);
+  return ready;
+}
+
+/**
+ * The full-screen viewer of the user's results: a vertical pager of pages with their info
+ * panel, download, share and the share row, under an app bar with re-make, delete and more.
+ */
+export function AssetDetailsPage({ args, variant }: { args: AssetDetailsArgs; variant: AssetDetailsVariant }) {
+  const [logic] = useState(() => new VideoStatusDetailsSwipeLogic(new VideoPreloadPool(VideoPlaySource.assets), variant));
+  const [previewUrl] = useState(() => new SafeValueNotifier<string | undefined>(undefined));
+  const [entries] = useState(() => assetShareEntries(variant));
+  const [owned] = useState(() => ({
+    dispose: () => {
+      void logic.dispose();
+      previewUrl.dispose();
+    },
+  }));
+  useDisposeOnUnmount(owned);
+  const ready = useAppliedArguments(logic, args);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
       <img src={appImages.videoBgSmall} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <AssetPager logic={logic} ready={ready} entries={entries} previewUrl={previewUrl} />
+      <AssetPager
+        logic={logic}
+        ready={ready}
+        placeholder={
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <CentredSpinner />
+          </div>
+        }
+        renderPage={(item) => <AssetPageView item={item} logic={logic} entries={entries} previewUrl={previewUrl} />}
+      />
       <TopLayer logic={logic} previewUrl={previewUrl} />
     </div>
   );

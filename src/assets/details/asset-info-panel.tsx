@@ -182,18 +182,16 @@ function ShareRow({ item, logic, entries }: { item: AssetViewItem; logic: VideoS
   );
 }
 
-/** The bottom of a page: chip or prompt, download and share, and the share row when offered. */
-export function AssetInfoPanel({
-  item,
-  logic,
-  entries,
-  previewUrl,
-}: {
+/** What a page of the details viewer is drawn from. */
+export interface AssetPageProps {
   item: AssetViewItem;
   logic: VideoStatusDetailsSwipeLogic;
   entries: readonly ShareTargetEntry[];
   previewUrl: SafeValueNotifier<string | undefined>;
-}) {
+}
+
+/** The bottom of a page: chip or prompt, download and share, and the share row when offered. */
+export function AssetInfoPanel({ item, logic, entries, previewUrl }: AssetPageProps) {
   return (
     <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'max(env(safe-area-inset-bottom, 0px), 24px)', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <ChipOrPrompt item={item} previewUrl={previewUrl} />

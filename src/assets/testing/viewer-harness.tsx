@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AssetMediaType, PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
@@ -16,11 +16,10 @@ import { RouteTable } from '../../router/route-table';
 import { MapRouteArguments, RouteSource } from '../../router/route-types';
 import { trackIntoLines } from '../../telemetry/testing/tracked-lines';
 import { OverlayHost } from '../../ui/overlay';
-import { VerticalPager } from '../../ui/pager/vertical-pager';
 import { useValue } from '../../ui/use-value';
 import { AssetViewItem } from '../data/asset-view-item';
 import { AssetMediaView } from '../details/asset-media-view';
-import { useViewerVisibility } from '../details/use-viewer-visibility';
+import { AssetPager, useAppliedArguments } from '../details/asset-details-page';
 import { VideoStatusDetailsSwipeLogic } from '../details/video-status-details-swipe-logic';
 import { startHarnessSession } from './harness-session';
 import { TemplateCarousel } from './template-carousel';
@@ -68,38 +67,21 @@ function NowPlaying({ logic }: { logic: VideoStatusDetailsSwipeLogic }) {
 /** Stands in for the details page: the pager over the logic's items and what the logic shows. */
 function Viewer({ args, variant }: { args: AssetDetailsArgs; variant: AssetDetailsVariant }) {
   const [logic] = useState(() => new VideoStatusDetailsSwipeLogic(undefined, variant));
-  const pager = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  useViewerVisibility(logic, pager);
-  useEffect(() => {
-    const list = (args.assetModelList ?? []).filter((i): i is AssetViewItem => i instanceof AssetViewItem);
-    // The pager goes on the page controller that the arguments make.
-    void logic.applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex }).then(() => setReady(true));
-    return () => void logic.dispose();
-  }, [logic, args]);
-  const items = useValue(logic.items);
+  const ready = useAppliedArguments(logic, args);
+  useEffect(() => () => void logic.dispose(), [logic]);
   const share = useValue(logic.showShareBar);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <div ref={pager} style={{ position: 'absolute', inset: 0 }}>
-        {!ready || items.length === 0 ? (
+      <AssetPager
+        logic={logic}
+        ready={ready}
+        placeholder={
           <p role="progressbar" aria-label="Loading asset" style={{ color: '#fff', textAlign: 'center', marginTop: 200 }}>
             Loading
           </p>
-        ) : (
-          <VerticalPager
-            key={items.map((i) => i.key).join()}
-            controller={logic.pageController}
-            itemCount={items.length}
-            pageKey={(i) => items[i]?.key ?? String(i)}
-            renderPage={(i) => {
-              const item = items[i];
-              return item ? <AssetMediaView item={item} onTogglePlayback={() => void logic.togglePlayback(item)} /> : null;
-            }}
-            onPageChanged={(i) => logic.onPageChanged(i)}
-          />
-        )}
-      </div>
+        }
+        renderPage={(item) => <AssetMediaView item={item} onTogglePlayback={() => void logic.togglePlayback(item)} />}
+      />
       <div style={{ position: 'absolute', top: 8, left: 8, right: 8, display: 'flex', justifyContent: 'space-between', color: '#fff' }}>
         <button type="button" onClick={() => backWithResult()}>
           Close
