@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { storeAppTasks } from './app-storage';
 import { advanceClock, createGeneration, launchedOnce } from './generations';
 import { requests } from './service-log';
-import { drag } from './touch';
+import { drag, stroke } from './touch';
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const pane = (page: Page, name: 'Video' | 'Photo') => home(page).getByRole('tabpanel', { name });
@@ -59,12 +59,7 @@ test('the assets tab lists videos and images, marks a result that finished while
   const box = (await pane(page, 'Video').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + 150;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y, id: 1 }] });
-  for (let i = 1; i <= 30; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 340 - i * 9, y, id: 1 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await stroke(cdp, 340, y, -270, 0, { steps: 30, stepMs: 16 });
   await expect(home(page).getByRole('tab', { name: 'Photo' })).toHaveAttribute('aria-selected', 'true');
   await expect(cardsIn(page, 'Photo')).toHaveCount(1);
   await home(page).getByRole('tab', { name: 'Video' }).tap();

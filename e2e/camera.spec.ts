@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { makeStill } from './media-fixtures';
+import { slowTap } from './touch';
 
 const DIR = 'test-results/camera';
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
@@ -26,10 +27,7 @@ async function openPicker(page: Page, button: string, files: string[]): Promise<
 async function hold(page: Page, selector: ReturnType<Page['locator']>, ms: number): Promise<void> {
   const box = (await selector.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await slowTap(cdp, box.x + box.width / 2, box.y + box.height / 2, ms);
   await cdp.detach();
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { makeVideoFixtures, type VideoFixtures } from '../src/picker/testing/video-fixtures';
+import { stroke } from './touch';
 
 declare global {
   interface Window {
@@ -37,11 +38,7 @@ const item = async (page: Page) => JSON.parse((await page.getByLabel('Item', { e
 async function dragBy(page: Page, target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await stroke(cdp, box.x + box.width / 2, box.y + box.height / 2, dx, 0);
   // A tap right after a drag can be taken for part of it.
   await page.waitForTimeout(400);
   await cdp.detach();

@@ -1,7 +1,8 @@
-import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
 import { requestsTo, tokenOf } from './service-log';
+import { stroke } from './touch';
 
 // The effect create page against the fake: picking the template's photos, the quality, the cost and the generation.
 
@@ -12,7 +13,6 @@ const PHOTOS = [
   ['b.jpg', '1200x1600'],
   ['c.jpg', '400x300'],
 ].map(([name, size]) => ({ path: `${DIR}/${name}`, size: size! }));
-
 
 test.beforeAll(() => {
   for (const p of PHOTOS) makeStill(p.path, p.size);
@@ -55,18 +55,6 @@ async function pickTwo(page: Page): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-/** A finger held on (x, y) until the drag starts, then moved by dx. */
-async function longPressDrag(cdp: CDPSession, x: number, y: number, dx: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await new Promise((r) => setTimeout(r, 350));
-  const steps = 15;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y, id: 1 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test('two photos picked for a video template upload at once; at 1080P and reordered, one create sends them in the new order and opens the result over the effect tab', async ({ page, request }) => {
   await request.post('/__control/submit', { data: { timeline: [{ status: 9, for_ms: 1000 }, { status: 10, for_ms: 2000 }, { status: 1 }], delay_ms: 800 } });
   await openCreatePage(page);
@@ -93,7 +81,8 @@ test('two photos picked for a video template upload at once; at 1080P and reorde
   const tiles = view.getByTestId('media-slot-tile');
   const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
   const cdp = await page.context().newCDPSession(page);
-  await longPressDrag(cdp, second!.x + second!.width / 2, second!.y + second!.height / 2, first!.x - second!.x);
+  // Held until the drag starts, then moved.
+  await stroke(cdp, second!.x + second!.width / 2, second!.y + second!.height / 2, first!.x - second!.x, 0, { holdMs: 350, steps: 15, stepMs: 16 });
 
   // The second tap lands where the button is, on whatever covers it by then.
   const box = (await button.boundingBox())!;

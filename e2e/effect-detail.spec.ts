@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { makeTwoPhotos, pickTwoPhotos } from './template-photos';
 import { launchedToHome } from './app-storage';
+import { stroke } from './touch';
 
 // The effect detail page: one template opened by link, and a channel's deck of swipe cards.
 
@@ -8,16 +9,7 @@ const detail = (page: Page) => page.locator('[data-route="/effect/detail"]');
 const home = (page: Page) => page.locator('[data-route="/home"]');
 
 /** A finger swipe from (x, y) by dy over the given time. */
-async function swipe(cdp: CDPSession, x: number, y: number, dy: number, ms = 240): Promise<void> {
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps, id: 1 }] });
-    await new Promise((r) => setTimeout(r, ms / steps));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
+const swipe = (cdp: CDPSession, x: number, y: number, dy: number, ms = 240) => stroke(cdp, x, y, 0, dy, { stepMs: ms / 10 });
 
 let PHOTOS: string[] = [];
 

@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { makeTwoPhotos, pickTwoPhotos } from './template-photos';
+import { stroke } from './touch';
 
 // The featured templates sheet on its browser test page: the carousel turning by itself with its
 // middle video playing aloud, a list replaced while it is open, the create flow, and one template by id.
@@ -31,16 +32,6 @@ async function middleCard(pager: Locator): Promise<string> {
     if (b && Math.abs(b.x + b.width / 2 - centre) < 5) return (await card.getAttribute('data-featured-card')) ?? '';
   }
   return '';
-}
-
-/** A finger swipe sideways across the pager. */
-async function swipe(cdp: CDPSession, x: number, y: number, dx: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y, id: 1 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const playing = (card: Locator) => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted && v.volume === 1 && v.currentTime > 0);
@@ -80,7 +71,7 @@ test('three templates: the middle one plays aloud, the next slides in after 5 s,
   await expect.poll(() => middleCard(pager)).toBe('tpl_paper_plane');
   const cdp = await page.context().newCDPSession(page);
   const box = (await pager.boundingBox())!;
-  await swipe(cdp, box.x + 120, box.y + box.height / 2, 200);
+  await stroke(cdp, box.x + 120, box.y + box.height / 2, 200, 0, { stepMs: 16 });
   await expect.poll(() => middleCard(pager)).toBe('tpl_hug');
 
   // Create: two photos close the sheet and open the create page for the middle template.

@@ -3,6 +3,7 @@ import { makeStill } from './media-fixtures';
 import { storeOnboardingAccepted } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
 import { requestsTo } from './service-log';
+import { stroke } from './touch';
 
 const DIR = 'test-results/generate-video';
 const TALL = `${DIR}/tall.jpg`;
@@ -118,11 +119,7 @@ test('the guide carousel plays the shown example, moves on every 8 s, loops back
   const box = (await guide.getByRole('region', { name: 'Examples' }).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y, id: 1 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 40 + (box.width * 0.6 * i) / 12, y, id: 1 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await stroke(cdp, box.x + 40, y, box.width * 0.6, 0, { steps: 12 });
   await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
   const third = guide.getByRole('group', { name: 'Example 3 of 3' });
   await expect(third).toBeInViewport({ ratio: 0.99 });

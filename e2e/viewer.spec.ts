@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { requests } from './service-log';
-import { drag } from './touch';
+import { drag, stroke } from './touch';
 
 async function openHarness(page: Page) {
   await page.goto('/e2e/harness/viewer.html');
@@ -85,9 +85,7 @@ test('the template carousel keeps one live video through the proxy and plays the
   const box = await carousel.boundingBox();
   if (!box) throw new Error('no carousel');
   const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 350, y, id: 1 }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 350 - 30 * i, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await stroke(cdp, 350, y, -300, 0);
   await expect(carousel.getByLabel('Carousel video')).toHaveText('Template 2', { timeout: 15_000 });
   await expect(harness.getByText('Live players: 1')).toBeVisible();
   const second = carousel.getByRole('region', { name: 'Template 2' });
