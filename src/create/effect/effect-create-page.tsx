@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PlanDetailsStore } from '../../credits';
 import { EffectPickerPanel } from '../../home';
 import { useStrings } from '../../l10n/localization-provider';
@@ -11,9 +11,9 @@ import type { EffectCreateArgs, MediaRef } from '../../router/route-arguments';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
-import { useElementSize } from '../../ui/use-element-size';
 import { useValue } from '../../ui/use-value';
 import { confirmLeave } from '../common/confirm-leave';
+import { assetsEntryOrigin, BottomInsetProbe, StartOnce, useCreationPageFrame } from '../common/creation-page';
 import { GenerateCostButton } from '../common/generate-cost-button';
 import { EffectCreateController, type EffectCreateHost } from './effect-create-controller';
 import { EffectMediaArea } from './effect-media-area';
@@ -21,9 +21,6 @@ import { EffectTemplateRow } from './effect-template-row';
 
 /** Images only. */
 const IMAGE_REQUEST = 1;
-/** Where the home bar's assets entry sits: 116 from the left, 48 above the bottom inset. */
-const REVEAL_LEFT = 116;
-const REVEAL_ABOVE_BOTTOM = 48;
 
 /** The opener's items as picked media; the router only sees their fields. */
 function asMediaItems(refs: readonly MediaRef[] | undefined): MediaItem[] | undefined {
@@ -69,33 +66,20 @@ class PageHost implements EffectCreateHost {
     return nav ? openMediaEditor(nav, item, { isMounted: this.isMounted }) : undefined;
   };
 
-  revealOrigin: EffectCreateHost['revealOrigin'] = () => ({ left: REVEAL_LEFT, top: this.height - REVEAL_ABOVE_BOTTOM - this.bottomInset, width: 1, height: 1 });
-}
-
-class StartOnce {
-  private done = false;
-  run(action: () => void): void {
-    if (this.done) return;
-    this.done = true;
-    action();
-  }
+  revealOrigin: EffectCreateHost['revealOrigin'] = () => assetsEntryOrigin(this.height, this.bottomInset);
 }
 
 /** "/effect/create": the template's photos, its quality, the cost and the create button. */
 export function EffectCreatePage({ args }: { args: EffectCreateArgs }) {
   const strings = useStrings();
   const navigator = useNavigator();
-  const frame = useRef<HTMLDivElement>(null);
-  const bottomProbe = useRef<HTMLDivElement>(null);
-  const size = useElementSize(frame);
-  const inset = useElementSize(bottomProbe)?.height ?? 0;
+  const { frame, probe, size, bottomInset: inset } = useCreationPageFrame();
   const [host] = useState(() => new PageHost());
   const [controller] = useState(() => new EffectCreateController(host));
   useDisposeOnUnmount(controller);
   const height = size?.height ?? 0;
   useEffect(() => host.update(navigator, height, inset), [host, navigator, height, inset]);
 
-  // The start runs once, also when development builds mount the page twice.
   const [start] = useState(() => new StartOnce());
   useEffect(() => {
     host.setMounted(true);
@@ -123,7 +107,7 @@ export function EffectCreatePage({ args }: { args: EffectCreateArgs }) {
 
   return (
     <div ref={frame} data-testid="effect-create-page" style={{ position: 'absolute', inset: 0, background: '#F4F5F6', display: 'flex', flexDirection: 'column' }}>
-      <div ref={bottomProbe} aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 0, height: 'env(safe-area-inset-bottom, 0px)', visibility: 'hidden' }} />
+      <BottomInsetProbe probe={probe} />
       <AppTopBar
         backgroundColor="#F4F5F6"
         leading={<TopBarBackButton onBack={leave} glyphColor="#101112" />}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { PlanDetailsStore } from '../../credits';
 import { useStrings } from '../../l10n/localization-provider';
 import { MediaItem, MediaItemSource, TrimEditorPage } from '../../picker';
@@ -11,9 +11,9 @@ import { iconGlyphE80F, iconGlyphE82B } from '../../ui/icons/app-icon-glyphs';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
-import { useElementSize } from '../../ui/use-element-size';
 import { useValue } from '../../ui/use-value';
 import { confirmLeave } from '../common/confirm-leave';
+import { assetsEntryOrigin, BottomInsetProbe, StartOnce, useCreationPageFrame } from '../common/creation-page';
 import { GenerateCostButton } from '../common/generate-cost-button';
 import { pushPickedImagePreview } from '../common/picked-image-preview-page';
 import { pictureSourceOf, usePictureUrl } from '../common/picture-source';
@@ -23,35 +23,21 @@ import { EnhanceController } from './enhance-controller';
 
 export const ENHANCE_TUTORIAL_VIDEO = 'assets/videos/enhance_tutorial.mov';
 const IMAGE_INSET_RATIO = 0.1374;
-const REVEAL_LEFT = 116;
-const REVEAL_ABOVE_BOTTOM = 48;
 
 function asMediaItem(ref: MediaRef): MediaItem {
   return ref instanceof MediaItem ? ref : new MediaItem({ kind: ref.videoPath || ref.videoStoragePath ? 'video' : 'image', source: MediaItemSource.asset, size: { width: 0, height: 0 }, ...ref });
-}
-
-class StartOnce {
-  private done = false;
-  run(action: () => void): void {
-    if (this.done) return;
-    this.done = true;
-    action();
-  }
 }
 
 /** "/enhance": one image or video to upscale, its cost, and the waiting view of a video task. */
 export function EnhancePage({ args }: { args: EnhanceArgs | undefined }) {
   const strings = useStrings();
   const navigator = useNavigator();
-  const frame = useRef<HTMLDivElement>(null);
-  const bottomProbe = useRef<HTMLDivElement>(null);
-  const size = useElementSize(frame);
-  const inset = useElementSize(bottomProbe)?.height ?? 0;
+  const { frame, probe, size, bottomInset: inset } = useCreationPageFrame();
   const [controller] = useState(() => new EnhanceController());
   useDisposeOnUnmount(controller);
   const height = size?.height ?? 0;
   useEffect(() => {
-    controller.attachPage({ navigator, revealOrigin: () => ({ left: REVEAL_LEFT, top: height - REVEAL_ABOVE_BOTTOM - inset, width: 1, height: 1 }) });
+    controller.attachPage({ navigator, revealOrigin: () => assetsEntryOrigin(height, inset) });
   }, [controller, navigator, height, inset]);
 
   const [start] = useState(() => new StartOnce());
@@ -109,7 +95,7 @@ export function EnhancePage({ args }: { args: EnhanceArgs | undefined }) {
 
   return (
     <div ref={frame} data-testid="enhance-page" style={{ position: 'absolute', inset: 0, background: '#F4F5F6', display: 'flex', flexDirection: 'column' }}>
-      <div ref={bottomProbe} aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 0, height: 'env(safe-area-inset-bottom, 0px)', visibility: 'hidden' }} />
+      <BottomInsetProbe probe={probe} />
       <AppTopBar
         backgroundColor="#F4F5F6"
         leading={

@@ -11,7 +11,7 @@ import { AppTopBar } from '../../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../../ui/top-bar/top-bar-buttons';
 import { useElementSize } from '../../../ui/use-element-size';
 import { useValue } from '../../../ui/use-value';
-import { confirmLeave, CreateButton, MediaCarousel, pictureSourceOf, pushPickedImagePreview } from '../../common';
+import { confirmLeave, CreateButton, MediaCarousel, pictureSourceOf, pushPickedImagePreview, useCreationPageFrame } from '../../common';
 import { iconGlyphE82A } from '../../../ui/icons/app-icon-glyphs';
 import { useStrings } from '../../../l10n/localization-provider';
 import type { CameoSlot } from '../cameo-slot';
@@ -133,10 +133,7 @@ function bindPage(controller: GenerateVideoController, navigator: NavigatorContr
 /** "/generate/video": the chosen model, the images, how they are used, the guide or the prompt, and create. */
 export function GenerateVideoPage({ args }: { args: GenerateVideoArgs | undefined }) {
   const navigator = useNavigator();
-  const frame = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLDivElement>(null);
-  const size = useElementSize(frame);
-  const safeBottom = useElementSize(probe)?.height ?? 0;
+  const { frame, probe, size, bottomInset: safeBottom } = useCreationPageFrame();
   const [controller] = useState(() => new GenerateVideoController());
   const [guide] = useState(isGuideShown);
   const slots = useValue(controller.slots);
