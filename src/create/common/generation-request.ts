@@ -25,6 +25,11 @@ export function randomSeed(random: () => number = Math.random): number {
   return Math.min(SEED_BOUND - 1, Math.floor(random() * SEED_BOUND));
 }
 
+/** The service refuses a creation: the balance is short. */
+export const NOT_ENOUGH_CREDITS_CODE = 610001;
+/** The service refuses a creation: too many run at once. */
+export const TOO_MANY_RUNNING_CODE = 620001;
+
 export const videoTemplateGenerationPath = buildApiPath('/video/image');
 export const imageTemplateGenerationPath = buildApiPath('/image/image');
 

@@ -4,8 +4,10 @@ export {
   GenerationRequest,
   GenerationResponse,
   imageTemplateGenerationPath,
+  NOT_ENOUGH_CREDITS_CODE,
   randomSeed,
   ResolutionChoice,
+  TOO_MANY_RUNNING_CODE,
   videoTemplateGenerationPath,
 } from './generation-request';
 export { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, waitForSlotUploads, type UploadingSlot } from './media-upload-handle';

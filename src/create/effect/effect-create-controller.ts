@@ -16,14 +16,11 @@ import { AssetDetailsArgs, HomeTabArguments } from '../../router/route-arguments
 import { buildNavigationParams } from '../../router/route-navigation-params';
 import { trackCreateVideoGenerate } from '../../telemetry';
 import { dismissLoading, showLoading, showToast } from '../../ui/overlay';
-import { GenerationKind, generationKindOfTemplateType, GenerationRequest, randomSeed, ResolutionChoice } from '../common/generation-request';
+import { GenerationKind, generationKindOfTemplateType, GenerationRequest, NOT_ENOUGH_CREDITS_CODE, randomSeed, ResolutionChoice, TOO_MANY_RUNNING_CODE } from '../common/generation-request';
 import { EffectMediaSlot, MediaUploadHandle, waitForSlotUploads } from '../common/media-upload-handle';
 import { trackChooseMediaFinish } from '../effect-detail/pick-media-for-template';
 
 const log = createLogger('EffectCreate');
-
-export const NOT_ENOUGH_CREDITS_CODE = 610001;
-export const TOO_MANY_RUNNING_CODE = 620001;
 
 /** What the page gives the controller: the pickers it opens, and where the result page grows from. */
 export interface EffectCreateHost {

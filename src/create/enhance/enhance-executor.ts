@@ -25,13 +25,12 @@ import { currentStrings } from '../../l10n/app-localizations';
 import { AppRouter } from '../../router/app-router';
 import { trackCreateVideoGenerate } from '../../telemetry';
 import { dismissLoading, showToast } from '../../ui/overlay';
+import { NOT_ENOUGH_CREDITS_CODE, TOO_MANY_RUNNING_CODE } from '../common/generation-request';
 import { EnhanceCreateTaskErrorType, EnhanceSubmitRequest, EnhanceTaskParams, EnhanceTaskResult, submitEnhance } from './enhance-records';
 
 const log = createLogger('EnhanceCreate');
 
 export const AUDIT_FAILED_CODE = 600009;
-export const NOT_ENOUGH_CREDITS_CODE = 610001;
-export const TOO_MANY_RUNNING_CODE = 620001;
 export const MEDIA_COUNT_REPORT_KEY = 'mediaCountReport';
 const TASK_LIST_ROUTE = '/generation/task';
 
