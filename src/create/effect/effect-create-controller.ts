@@ -16,6 +16,7 @@ import { AssetDetailsArgs, HomeTabArguments } from '../../router/route-arguments
 import { buildNavigationParams } from '../../router/route-navigation-params';
 import { trackCreateVideoGenerate } from '../../telemetry';
 import { dismissLoading, showLoading, showToast } from '../../ui/overlay';
+import { creationEventCounts } from '../common/creation-event-counts';
 import { GenerationKind, generationKindOfTemplateType, GenerationRequest, NOT_ENOUGH_CREDITS_CODE, randomSeed, ResolutionChoice, TOO_MANY_RUNNING_CODE } from '../common/generation-request';
 import { EffectMediaSlot, MediaUploadHandle, waitForSlotUploads } from '../common/media-upload-handle';
 import { trackChooseMediaFinish } from '../effect-detail/pick-media-for-template';
@@ -316,11 +317,6 @@ function eventFields(c: SubmitContext, isRemake: boolean) {
     resultMediaKind: c.kind === GenerationKind.video ? 1 : 2,
     resolution: c.quality === ResolutionChoice.fhd ? '1080p' : '720p',
     customerImgPaths: c.paths,
-    totalImageCnt: c.counts.totalImageCnt,
-    totalVideoCnt: c.counts.totalVideoCnt,
-    assistImageCnt: c.counts.assistImageCnt,
-    assistVideoCnt: c.counts.assistVideoCnt,
-    libraryImageCnt: c.counts.libraryImageCnt,
-    libraryVideoCnt: c.counts.libraryVideoCnt,
+    ...creationEventCounts(c.counts),
   };
 }

@@ -19,6 +19,7 @@ import { AssetDetailsArgs, HomeTabArguments } from '../../router/route-arguments
 import { buildNavigationParams } from '../../router/route-navigation-params';
 import { trackCreateVideoGenerate } from '../../telemetry';
 import { dismissLoading, showLoading, showToast } from '../../ui/overlay';
+import { creationEventCounts } from '../common/creation-event-counts';
 import { MediaUploadHandle, UPLOAD_REJECTED_CODE } from '../common/media-upload-handle';
 import { MEDIA_COUNT_REPORT_KEY, reportedCounts, showEnhanceFailure } from './enhance-executor';
 import { EnhanceCreateTaskErrorType, EnhanceSubmitRequest, EnhanceTaskParams, EnhanceTaskResult, submitEnhance, type EnhanceSubmitResponse } from './enhance-records';
@@ -371,12 +372,7 @@ export class EnhanceController implements TrimEditorHost {
     return {
       createMode: 'enhance',
       customerVideoPaths: paths,
-      totalImageCnt: counts.totalImageCnt,
-      totalVideoCnt: counts.totalVideoCnt,
-      assistImageCnt: counts.assistImageCnt,
-      assistVideoCnt: counts.assistVideoCnt,
-      libraryImageCnt: counts.libraryImageCnt,
-      libraryVideoCnt: counts.libraryVideoCnt,
+      ...creationEventCounts(counts),
       finalVideoDuration: counts.finalVideoDuration,
       isRemake: this.openedWithMedia,
     };

@@ -12,7 +12,7 @@ import { buildNavigationParams } from '../../router/route-navigation-params';
 import { ShrinkToTargetRoute } from '../../router/shrink-to-target-route';
 import { trackCreateVideoGenerate } from '../../telemetry';
 import { dismissLoading, showLoading, showToast } from '../../ui/overlay';
-import { waitForSlotUploads } from '../common';
+import { creationEventCounts, waitForSlotUploads } from '../common';
 import type { GenerateVideoController } from './generate-video-controller';
 import { AudioSetting, GenerateVideoSubmitKind, ImageCountKind } from './generate-video-kinds';
 import { sendGenerateVideo } from './generate-video-request';
@@ -115,18 +115,12 @@ function eventCreateMode(c: GenerateVideoController): string {
 }
 
 function trackGenerate(c: GenerateVideoController, context: SubmitContext, outcome: { isSuccess: boolean; mediaId?: string; errorMsg?: string }): void {
-  const counts = context.counts;
   trackCreateVideoGenerate({
     createMode: eventCreateMode(c),
     prompt: context.prompt,
     isAudioEnable: c.audio.value === AudioSetting.enable,
     customerImgPaths: context.paths,
-    totalImageCnt: counts.totalImageCnt,
-    totalVideoCnt: counts.totalVideoCnt,
-    assistImageCnt: counts.assistImageCnt,
-    assistVideoCnt: counts.assistVideoCnt,
-    libraryImageCnt: counts.libraryImageCnt,
-    libraryVideoCnt: counts.libraryVideoCnt,
+    ...creationEventCounts(context.counts),
     isRemake: c.isRemake,
     ...outcome,
   });
