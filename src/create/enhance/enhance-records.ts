@@ -57,24 +57,12 @@ export class EnhanceSubmitResponse {
 
   /** The service's reply; a value of another type fails the read. */
   static fromJson(json: JsonMap): EnhanceSubmitResponse {
-    return new EnhanceSubmitResponse(
-      typed(json, 'media_id', 'text') as string | undefined,
-      typed(json, 'credits_used', 'int') as number | undefined,
-      typed(json, 'status', 'int') as number | undefined,
-      typed(json, 'free_trail_used', 'bool') as boolean | undefined,
-      typed(json, 'free_trail_remaining', 'int') as number | undefined,
-    );
+    return readResponse(json, ['media_id', 'credits_used', 'status', 'free_trail_used', 'free_trail_remaining']);
   }
 
   /** The form kept inside a task's result. */
   static fromStored(json: JsonMap): EnhanceSubmitResponse {
-    return new EnhanceSubmitResponse(
-      typed(json, 'id', 'text') as string | undefined,
-      typed(json, 'creditsUsed', 'int') as number | undefined,
-      typed(json, 'status', 'int') as number | undefined,
-      typed(json, 'freeTrailUsed', 'bool') as boolean | undefined,
-      typed(json, 'freeTrailRemaining', 'int') as number | undefined,
-    );
+    return readResponse(json, ['id', 'creditsUsed', 'status', 'freeTrailUsed', 'freeTrailRemaining']);
   }
 
   toStored(): JsonMap {
@@ -86,6 +74,17 @@ export class EnhanceSubmitResponse {
       freeTrailRemaining: this.freeTrailRemaining ?? null,
     };
   }
+}
+
+/** The response under the keys of one of its two forms. */
+function readResponse(json: JsonMap, [id, creditsUsed, status, freeTrailUsed, freeTrailRemaining]: readonly [string, string, string, string, string]): EnhanceSubmitResponse {
+  return new EnhanceSubmitResponse(
+    typed(json, id, 'text') as string | undefined,
+    typed(json, creditsUsed, 'int') as number | undefined,
+    typed(json, status, 'int') as number | undefined,
+    typed(json, freeTrailUsed, 'bool') as boolean | undefined,
+    typed(json, freeTrailRemaining, 'int') as number | undefined,
+  );
 }
 
 /** Posts an enhancement; the page lets the client toast a failure, the task does not. */
