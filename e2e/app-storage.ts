@@ -1,16 +1,37 @@
 import { expect, type Page } from '@playwright/test';
 
-/** What the onboarding page does when the user accepts: the flag in "user_storage". */
-export async function storeOnboardingAccepted(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
+/** One value of the app's key-value boxes in IndexedDB, as the app reads it; undefined when absent. */
+export function readBox(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([name, k]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavrin-boxes');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction(name).objectStore(name).get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(new Error(String(get.error)));
+        };
+      }),
+    [box, key] as const,
+  );
+}
+
+/** Puts `value` under `key` in one of the app's boxes, as the app writes it. */
+export function writeBox(page: Page, box: string, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, k, v]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tavrin-boxes');
         open.onerror = () => reject(new Error(String(open.error)));
         open.onsuccess = () => {
           const db = open.result;
-          const tx = db.transaction('user_storage', 'readwrite');
-          tx.objectStore('user_storage').put(true, 'onboarding_accepted');
+          const tx = db.transaction(name, 'readwrite');
+          tx.objectStore(name).put(v, k);
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -18,8 +39,12 @@ export async function storeOnboardingAccepted(page: Page): Promise<void> {
           tx.onerror = () => reject(new Error(String(tx.error)));
         };
       }),
+    [box, key, value] as const,
   );
 }
+
+/** What the onboarding page does when the user accepts: the flag in "user_storage". */
+export const storeOnboardingAccepted = (page: Page) => writeBox(page, 'user_storage', 'onboarding_accepted', true);
 
 /** A newcomer's first launch with onboarding accepted, on the home page. */
 export async function launchedToHome(page: Page): Promise<void> {
@@ -31,23 +56,4 @@ export async function launchedToHome(page: Page): Promise<void> {
 }
 
 /** Puts tasks under "app_tasks" in "cache_storage", as the task center keeps them. */
-export function storeAppTasks(page: Page, tasks: unknown[]): Promise<void> {
-  return page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-boxes');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('cache_storage', 'readwrite');
-          tx.objectStore('cache_storage').put(list, 'app_tasks');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error(String(tx.error)));
-        };
-      }),
-    tasks,
-  );
-}
+export const storeAppTasks = (page: Page, tasks: unknown[]) => writeBox(page, 'cache_storage', 'app_tasks', tasks);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startFakeService, type RunningFakeService } from '../fake-service/server';
-import { launchedToHome } from './app-storage';
+import { launchedToHome, readBox } from './app-storage';
 
 // The preview deployment's API origin in a build without settings of its own.
 const PREVIEW_ORIGIN = 'https://api-pre.tavrin.app';
@@ -13,24 +13,6 @@ test.beforeAll(async ({ baseURL }) => {
 test.afterAll(async () => {
   await preview.close();
 });
-
-async function readBox(page: Page, box: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    ([name, k]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tavrin-boxes');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const get = open.result.transaction(name).objectStore(name).get(k);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-        };
-      }),
-    [box, key] as const,
-  );
-}
 
 test('debug settings switch the network environment to preview; after a reload the app talks to it', async ({ page }) => {
   const toPreview: string[] = [];

@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readBox } from './app-storage';
+import { requestsTo } from './service-log';
 
 // The video-model catalogue on its harness page: packaged copy, service and cache.
 
@@ -15,28 +17,12 @@ async function control(request: APIRequestContext, path: string, body: unknown =
 }
 
 async function catalogueRequests(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get('/__control/requests')).json()) as { endpoint: string }[];
-  return log.filter((r) => r.endpoint === ENDPOINT).length;
+  return (await requestsTo(request, ENDPOINT)).length;
 }
 
 /** The model names in the app's cache, as the next launch reads them. */
-function cachedNames(page: Page): Promise<string[] | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string[] | undefined>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-boxes');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('cache_storage').objectStore('cache_storage').get('generate_video_available_models');
-          get.onsuccess = () => {
-            db.close();
-            resolve((get.result as { model_name: string }[] | undefined)?.map((m) => m.model_name));
-          };
-          get.onerror = () => reject(new Error(String(get.error)));
-        };
-      }),
-  );
+async function cachedNames(page: Page): Promise<string[] | undefined> {
+  return ((await readBox(page, 'cache_storage', 'generate_video_available_models')) as { model_name: string }[] | undefined)?.map((m) => m.model_name);
 }
 
 test.beforeEach(async ({ request }) => {
