@@ -21,6 +21,11 @@ export function parseJsonBody<B>(schema: z.ZodType<B>, bytes: Uint8Array): BodyR
       return { ok: false, message: 'body is not valid JSON' };
     }
   }
+  return parseValue(schema, value);
+}
+
+/** Checks a body already read as JSON against a schema; the message names the first bad field. */
+export function parseValue<B>(schema: z.ZodType<B>, value: unknown): BodyResult<B> {
   const parsed = schema.safeParse(value);
   if (parsed.success) return { ok: true, value: parsed.data };
   const issue = parsed.error.issues[0];

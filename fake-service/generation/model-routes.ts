@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import type { InputInfo } from '../assets/store';
 import type { FakeUser } from '../auth/store';
+import { parseValue } from '../core/body';
 import { fail } from '../core/envelope';
 import { readSeed, type JsonObject } from '../core/json';
 import type { FakeState } from '../state';
@@ -102,12 +103,9 @@ const createModes: Record<ModelKind, string> = { i2v: 'image_text', transition: 
 
 /** One video from a model: checked, its images owned by the caller, charged, and answered as the new asset. */
 export async function modelGeneration(c: Context, state: FakeState, user: FakeUser, kind: ModelKind, raw: unknown, fileBase: string): Promise<Response> {
-  const parsed = modelRequest.safeParse(raw);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    return fail(c, 400, `${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`);
-  }
-  const body = parsed.data;
+  const parsed = parseValue(modelRequest, raw);
+  if (!parsed.ok) return fail(c, 400, parsed.message);
+  const body = parsed.value;
   const refused = refusal(state, kind, body);
   if (refused) return fail(c, 400, refused);
   const paths = (kind === 'transition' ? body.customer_frame_paths : body.customer_img_paths) ?? [];

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { z } from 'zod';
 import type { Context } from 'hono';
 import type { FakeUser } from '../auth/store';
+import { parseValue } from '../core/body';
 import type { EndpointGroup } from '../core/endpoint';
 import { fail } from '../core/envelope';
 import type { JsonObject } from '../core/json';
@@ -63,12 +64,9 @@ export function generationRoutes(api: EndpointGroup, state: FakeState): void {
     body: z.looseObject({ template_id: z.unknown().optional() }),
     handle: ({ c, body, user }) => {
       if (body.template_id === undefined) return modelGeneration(c, state, user, 'i2v', body, fileBase(c.req.url));
-      const parsed = templateRequest.safeParse(body);
-      if (!parsed.success) {
-        const issue = parsed.error.issues[0];
-        return fail(c, 400, `${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`);
-      }
-      return templateGeneration(c, state, user, parsed.data, true);
+      const parsed = parseValue(templateRequest, body);
+      if (!parsed.ok) return fail(c, 400, parsed.message);
+      return templateGeneration(c, state, user, parsed.value, true);
     },
   });
   for (const [path, kind] of [
