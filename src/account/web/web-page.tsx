@@ -5,7 +5,7 @@ import { webViews, type WebViewController } from '../../platform/web-view';
 import { AppRouter } from '../../router/app-router';
 import { useRoute } from '../../router/navigator-context';
 import type { WebPageArgs } from '../../router/route-arguments';
-import { MapRouteArguments } from '../../router/route-types';
+import { unwrapArguments } from '../../router/route-types';
 import { isAllowedWebPageOrigin } from '../../router/web-page-allowlist';
 import { ProgressRing } from '../../ui/overlay/overlay-badges';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
@@ -17,8 +17,8 @@ const log = createLogger('WebPage');
 export const WEB_MESSAGE_HANDLER = 'react2FlutterMethodChannel';
 
 function rawArgument(raw: unknown, key: string): unknown {
-  const map = raw instanceof MapRouteArguments ? raw.map : isJsonMap(raw) ? raw : undefined;
-  return map?.[key];
+  const map = unwrapArguments(raw);
+  return isJsonMap(map) ? map[key] : undefined;
 }
 
 /** The address to load: the record's, else the raw map's "url", which must be a text. */
