@@ -2,9 +2,8 @@
 // longest main-thread task while a touch fling runs it to its end; 1,000 assets against 50.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { RunningFakeService } from '../fake-service/server';
-import { median } from './bench-probes';
+import { CPU_SLOWDOWN, longestTaskProbe, median, newPhoneContext, slowCpu, touchDrag } from './bench-probes';
 
-const CPU_SLOWDOWN = 4;
 const USER = '1001';
 const TOKEN = 'seed-formal-token';
 const SIZES = [1000, 50] as const;
@@ -23,13 +22,6 @@ const showToCovers = `
   })
 `;
 
-const watchLongTasks = `(() => {
-  window.__longest = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-  }).observe({ type: 'longtask' });
-})()`;
-
 function seed(service: RunningFakeService, count: number): void {
   const store = service.state.generations;
   for (const g of store.list(USER)) store.remove(USER, g.kind, g.assetId);
@@ -37,11 +29,8 @@ function seed(service: RunningFakeService, count: number): void {
   for (let i = 0; i < count; i++) store.create(USER, 'video', [{ status: 1 }], new Date(now - (count - i) * 1000).toISOString());
 }
 
-async function fling(cdp: CDPSession): Promise<void> {
-  const at = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(760) });
-  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(760 - 120 * i) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+function fling(cdp: CDPSession): Promise<void> {
+  return touchDrag(cdp, 760, -600, 5);
 }
 
 const atEnd = (page: Page) =>
@@ -51,18 +40,17 @@ const atEnd = (page: Page) =>
   });
 
 async function oneRun(browser: Browser, url: string, count: number): Promise<{ covers: number; longest: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/e2e/harness/creations.html?token=${TOKEN}&all=1&bench=1`);
     await page.getByText(`Ready · ${count}`).waitFor({ timeout: 120_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowCpu(page);
     const covers = await page.evaluate<number>(showToCovers);
-    await page.evaluate(watchLongTasks);
+    await page.evaluate(longestTaskProbe);
     for (let i = 0; i < 400 && !(await atEnd(page)); i++) await fling(cdp);
     await page.waitForTimeout(500);
-    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    const longest = await page.evaluate(() => (window as unknown as { __longestTask: number }).__longestTask);
     return { covers, longest };
   } finally {
     await context.close();

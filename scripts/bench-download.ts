@@ -3,11 +3,11 @@
 // fetch read to its end, in one run each time, median of 3.
 import type { Browser } from '@playwright/test';
 import { ensureDownloadSeed, SEED_BLOB, SEED_BLOB_BYTES } from '../fake-service/media/download-seed';
+import { median } from './bench-probes';
 
 type Row = [string, string];
 const RUNS = 3;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 export async function downloadBenchRows(browser: Browser, baseUrl: string): Promise<Row[]> {
   ensureDownloadSeed();

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { NodeFfmpegRunner } from '../src/platform/node/ffmpeg';
+import { median, newPhoneContext } from './bench-probes';
 
 const RUNS = 5;
 const PHOTO_IN_APP = '/documents/picks/photo-4000x3000.jpg';
@@ -21,14 +22,8 @@ interface Hooks {
   };
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-}
-
 async function harness(browser: Browser, baseUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/e2e/harness/media.html`);
   await page.getByText('Ready').waitFor();

@@ -1,26 +1,17 @@
 // Picker gallery: push to the first thumbnails with a small and a large gallery, and the longest
 // main-thread task while flinging through the large one. The harness makes the entries up.
 import type { Browser, Page } from '@playwright/test';
-import { median } from './bench-probes';
+import { CPU_SLOWDOWN, longestTaskProbe, median, newPhoneContext, slowCpu } from './bench-probes';
 
-const CPU_SLOWDOWN = 4;
 const FIRST_THUMBNAILS = 9;
 
-const longTaskProbe = `
-  window.__longestTask = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-`;
-
 async function openPicker(browser: Browser, url: string, entries: number): Promise<{ page: Page; close: () => Promise<void>; firstThumbnails: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(longTaskProbe);
+  await page.addInitScript(longestTaskProbe);
   await page.goto(`${url}/e2e/harness/picker.html?galleryEntries=${entries}`);
   await page.getByText('Ready', { exact: true }).waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowCpu(page);
   await page.getByRole('button', { name: 'Bench gallery' }).tap();
   // A string, so the bundler adds no helpers the page lacks.
   const firstThumbnails = await page.evaluate<number>(`new Promise((resolve) => {

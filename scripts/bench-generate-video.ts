@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { storeOnboardingAccepted } from '../e2e/app-storage';
 import { startFakeService } from '../fake-service/server';
-import { median } from './bench-probes';
+import { CPU_SLOWDOWN, median, newPhoneContext, slowCpu } from './bench-probes';
 
-const CPU_SLOWDOWN = 4;
 const CHARACTERS = 200;
 // No "@": that opens the mention popup.
 const TEXT = 'a red fox runs through tall grass at dawn, the camera follows low and slow, '.repeat(3).slice(0, CHARACTERS);
@@ -36,7 +35,7 @@ interface KeyDelay {
 }
 
 async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(keyToFrameProbe);
   return { context, page };
@@ -81,8 +80,7 @@ async function typeAndMeasure(page: Page, field: Locator): Promise<KeyDelay[]> {
   await field.tap();
   // the panel rises over 300 ms once the field has focus
   await page.waitForTimeout(600);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cdp = await slowCpu(page);
   await page.evaluate('window.__keyToFrame = []');
   for (let i = 0; i < TEXT.length; i++) {
     await page.keyboard.type(TEXT[i] as string);

@@ -2,9 +2,7 @@
 // launch right after onboarding (no channel cache) and on the next one (from the cache).
 import type { Browser, Page } from '@playwright/test';
 import { storeOnboardingAccepted } from '../e2e/app-storage';
-import { firstPageProbe, median } from './bench-probes';
-
-const CPU_SLOWDOWN = 4;
+import { firstPageProbe, median, newPhoneContext, slowCpu } from './bench-probes';
 
 // Card images carry elementtiming; the earliest render time is the first card painted.
 const cardPaintProbe = `
@@ -37,10 +35,9 @@ export async function homeBenchRows(browser: Browser, url: string, runs: number)
   const fresh: { firstPage: number; firstCard: number }[] = [];
   const cached: { firstPage: number; firstCard: number }[] = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(page);
     await page.addInitScript(firstPageProbe);
     await page.addInitScript(cardPaintProbe);
     await page.goto(`${url}/`);

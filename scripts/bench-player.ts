@@ -2,9 +2,8 @@
 // player released) against never played; and the live players while swiping the viewer.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { RunningFakeService } from '../fake-service/server';
-import { median } from './bench-probes';
+import { median, newPhoneContext, slowCpu, touchDrag } from './bench-probes';
 
-const CPU_SLOWDOWN = 4;
 const MEDIA_BYTES_PER_SECOND = 1_500_000;
 
 // Marks the tap, then the first frame the page's video presents.
@@ -26,10 +25,9 @@ const tapToFrame = (card: number) => `
 `;
 
 async function openHarness(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cdp = await slowCpu(page);
   await page.goto(`${url}/e2e/harness/viewer.html`);
   await page.getByText('Live players: 0').waitFor();
   return { page, cdp, close: () => context.close() };
@@ -44,12 +42,8 @@ async function cacheHolds(page: Page, card: number): Promise<boolean> {
   return page.evaluate(async (u) => !!(await (await caches.open('video-cache')).match(u)), `${new URL(page.url()).origin}/fake-media/assets/v${card}.mp4`);
 }
 
-async function swipe(cdp: CDPSession, dy: number): Promise<void> {
-  const at = (y: number) => [{ x: 195, y, id: 1 }];
-  const y0 = dy < 0 ? 700 : 150;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + (dy * i) / 6) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+function swipe(cdp: CDPSession, dy: number): Promise<void> {
+  return touchDrag(cdp, dy < 0 ? 700 : 150, dy, 6);
 }
 
 /** Peak while swiping through every card, and the count once the viewer rests. */

@@ -1,3 +1,36 @@
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+
+/** The CPU slowdown of the timed runs, for a phone slower than this machine. */
+export const CPU_SLOWDOWN = 4;
+
+/** A context like the tests' phone: its viewport, touch and a 3x screen. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+}
+
+/** Slows the page's CPU by CPU_SLOWDOWN; the session also sends touches and takes the rate back. */
+export async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** One finger down at (195, fromY), moved by dy in `steps` even moves, and lifted. */
+export async function touchDrag(cdp: CDPSession, fromY: number, dy: number, steps: number): Promise<void> {
+  const at = (y: number) => [{ x: 195, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (dy * i) / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// The longest main-thread task from now on, in window.__longestTask (set it to 0 to start again).
+export const longestTaskProbe = `(() => {
+  window.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, e.duration);
+  }).observe({ type: 'longtask' });
+})();`;
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);

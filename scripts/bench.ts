@@ -10,22 +10,18 @@ import { creationsBenchRows } from './bench-creations';
 import { ffmpegBenchRows } from './bench-ffmpeg';
 import { downloadBenchRows } from './bench-download';
 import { uploadBenchRows } from './bench-upload';
-import { firstPageProbe, median } from './bench-probes';
+import { CPU_SLOWDOWN, firstPageProbe, median, newPhoneContext, slowCpu } from './bench-probes';
 import { homeBenchRows } from './bench-home';
 import { galleryBenchRows } from './bench-gallery';
 import { generateVideoBenchRows } from './bench-generate-video';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-
-
 
 async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowCpu(page);
   await page.addInitScript(firstPageProbe);
   let firstPageSeen = false;
   const scripts: Promise<number>[] = [];
