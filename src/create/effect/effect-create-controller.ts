@@ -89,10 +89,6 @@ export class EffectCreateController {
     return requiredImageCount(this.template.value);
   }
 
-  get filledCount(): number {
-    return this.slots.value.filter((s) => s !== undefined).length;
-  }
-
   /** The page's start: template, opener's photos (uploading at once), the remake's quality and the start event. */
   start(args: EffectCreateStart): void {
     this.template.value = args.template;

@@ -15,7 +15,7 @@ import { useValue } from '../../ui/use-value';
 import { confirmLeave } from '../common/confirm-leave';
 import { assetsEntryOrigin, BottomInsetProbe, StartOnce, useCreationPageFrame } from '../common/creation-page';
 import { GenerateCostButton } from '../common/generate-cost-button';
-import { EffectCreateController, type EffectCreateHost } from './effect-create-controller';
+import { EffectCreateController, requiredImageCount, type EffectCreateHost } from './effect-create-controller';
 import { EffectMediaArea } from './effect-media-area';
 import { EffectTemplateRow } from './effect-template-row';
 
@@ -102,8 +102,7 @@ export function EffectCreatePage({ args }: { args: EffectCreateArgs }) {
   const cost = useValue(controller.cost);
   const plan = useValue(PlanDetailsStore.instance.details);
   const free = (plan?.freeGenerationsRemaining ?? 0) >= 1;
-  const filled = slots.filter((s) => s !== undefined).length;
-  const enabled = filled >= (template?.imageCount || 1);
+  const enabled = slots.filter((s) => s !== undefined).length >= requiredImageCount(template);
 
   return (
     <div ref={frame} data-testid="effect-create-page" style={{ position: 'absolute', inset: 0, background: '#F4F5F6', display: 'flex', flexDirection: 'column' }}>
