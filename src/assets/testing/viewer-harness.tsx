@@ -9,7 +9,7 @@ import { platformVideoPlayers } from '../../platform/video-player';
 import { createNetworkVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource, type VideoPlayerWrapper } from '../../player';
 import { AppRouter, backWithResult, pushNamedRoute } from '../../router/app-router';
 import { AppNavigatorView } from '../../router/navigator-view';
-import { AssetDetailsArgs, type GenerateVideoArgs } from '../../router/route-arguments';
+import type { AssetDetailsArgs, GenerateVideoArgs } from '../../router/route-arguments';
 import { registerRoutePages, type AssetDetailsVariant } from '../../router/route-pages';
 import { RouteObserver } from '../../router/route-observer';
 import { RouteTable } from '../../router/route-table';
@@ -21,6 +21,7 @@ import { AssetViewItem } from '../data/asset-view-item';
 import { AssetMediaView } from '../details/asset-media-view';
 import { AssetPager, useAppliedArguments } from '../details/asset-details-page';
 import { VideoStatusDetailsSwipeLogic } from '../details/video-status-details-swipe-logic';
+import { openAssetDetails } from '../views/asset-grid-view';
 import { startHarnessSession } from './harness-session';
 import { TemplateCarousel } from './template-carousel';
 
@@ -182,8 +183,6 @@ function ViewerHarness() {
     );
     return () => clearInterval(timer);
   }, []);
-  // Fresh items per opening, as the grid gives: a closed viewer disposes the state of the items it had.
-  const openAt = (i: number) => void pushNamedRoute('/video/details', { arguments: new AssetDetailsArgs({ assetModelList: items.map((item) => new AssetViewItem(item.assetModel)), clickIndex: i }) });
   return (
     <main data-route="/viewer-harness" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 8, boxSizing: 'border-box', color: '#fff', background: '#000' }}>
       <p>
@@ -202,7 +201,7 @@ function ViewerHarness() {
       {carousel && <TemplateCarousel origin={window.location.origin} />}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, marginTop: 8 }}>
         {items.map((item, i) => (
-          <button key={item.key} type="button" onClick={() => openAt(i)} style={{ aspectRatio: '0.75', background: '#333', color: '#fff', border: 'none' }}>
+          <button key={item.key} type="button" onClick={() => openAssetDetails(items, i, 'video')} style={{ aspectRatio: '0.75', background: '#333', color: '#fff', border: 'none' }}>
             Card {i + 1}
           </button>
         ))}
