@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
@@ -11,9 +11,9 @@ import { GradientRingSpinner } from '../../ui/gradient-ring-spinner';
 import { AppIcon } from '../../ui/icons/app-icon';
 import { iconGlyphE81C } from '../../ui/icons/app-icon-glyphs';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
+import { useFileObjectUrl } from '../../ui/use-file-object-url';
 import { useValue } from '../../ui/use-value';
 import { usePreviewPlayer } from '../page/media-previews';
-import { useBlobUrl } from '../page/preview-thumbnail';
 
 // Listened to before there is a player.
 const idle = new SafeValueNotifier<unknown>(undefined);
@@ -94,8 +94,7 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
   useValue<unknown>(player?.statusNotifier ?? idle);
   useValue<unknown>(player?.progressNotifier ?? idle);
   const isPlaying = player?.initialized === true && player.player.value.playing;
-  const load = useMemo(() => (isVideo ? undefined : () => appFiles().readBlob(path)), [isVideo, path]);
-  const imageUrl = useBlobUrl(load, path);
+  const imageUrl = useFileObjectUrl(isVideo ? undefined : path);
 
   const pop = (result: PhotoAsset | null) => {
     if (mounted.current && route?.isCurrent) navigator?.pop(result);

@@ -9,6 +9,7 @@ import type { NavigatorController } from '../../router/navigator-controller';
 import { useNavigator, useRoute } from '../../router/navigator-context';
 import { WhiteBackArrow } from '../../ui/picker';
 import { useValue } from '../../ui/use-value';
+import { useFileObjectUrl } from '../../ui/use-file-object-url';
 import type { GeneratedAssetItem } from '../generated-asset-source';
 import { MediaItem, MediaItemSource } from '../media-item';
 import type { PickerCacheEntry } from '../picker-cache';
@@ -57,8 +58,7 @@ function EntityPicture({ asset }: { asset: PhotoAsset }) {
 
 /** A local file, zoomable; empty when it cannot be read. */
 function FilePicture({ path }: { path: string }) {
-  const load = useMemo(() => () => (path ? appFiles().readBlob(path) : Promise.resolve(undefined)), [path]);
-  return <ZoomableImage url={useBlobUrl(load, path)} />;
+  return <ZoomableImage url={useFileObjectUrl(path)} />;
 }
 
 /** A generation: a picture zoomable, a video played. */

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { appFiles } from '../../platform/files';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
+import { useFileObjectUrl } from '../../ui/use-file-object-url';
 
 const THUMB = { width: 400, height: 400 };
 const THUMB_QUALITY = 70;
@@ -39,8 +39,7 @@ export function PreviewThumbnail({ asset }: { asset: PhotoAsset }) {
 
 /** A local file covering its box; a faint box when it cannot be shown. */
 export function LocalFileImage({ path }: { path: string }) {
-  const load = useMemo(() => (path ? () => appFiles().readBlob(path) : undefined), [path]);
-  const url = useBlobUrl(load, path);
+  const url = useFileObjectUrl(path);
   const [broken, setBroken] = useState(false);
   if (!path || broken) return <div style={{ width: '100%', height: '100%', background: 'rgba(16, 17, 18, 0.06)' }} />;
   return url ? <img src={url} alt="" draggable={false} style={cover} onError={() => setBroken(true)} /> : null;
