@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
@@ -12,6 +12,7 @@ import { AppIcon } from '../../ui/icons/app-icon';
 import { iconGlyphE81C } from '../../ui/icons/app-icon-glyphs';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { useFileObjectUrl } from '../../ui/use-file-object-url';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import { useValue } from '../../ui/use-value';
 import { usePreviewPlayer } from '../page/media-previews';
 
@@ -79,13 +80,7 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
   const isVideo = kind === CapturedMediaKind.video;
   const [saver] = useState(() => new CaptureSaver(path, kind));
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const player = usePreviewPlayer(
     () => Promise.resolve(isVideo ? createFileVideoPlayer(path, VideoPlaySource.create) : undefined),
     `${kind}:${path}`,
@@ -97,7 +92,7 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
   const imageUrl = useFileObjectUrl(isVideo ? undefined : path);
 
   const pop = (result: PhotoAsset | null) => {
-    if (mounted.current && route?.isCurrent) navigator?.pop(result);
+    if (isMounted() && route?.isCurrent) navigator?.pop(result);
   };
 
   const togglePlay = async () => {
@@ -119,7 +114,7 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
   const keep = () => {
     if (saver.saving) return;
     const rebuild = () => {
-      if (mounted.current) setSaving(saver.saving);
+      if (isMounted()) setSaving(saver.saving);
     };
     saver.save(rebuild).then(
       (saved) => pop(saved ?? null),

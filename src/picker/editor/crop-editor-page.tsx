@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { useNavigator, useRoute } from '../../router/navigator-context';
 import { showLoading } from '../../ui/overlay/global-overlay';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import { useValue } from '../../ui/use-value';
 import { CropCanvas } from './crop-canvas';
 import { CropEditorController, type CropEditorState, type CropResult } from './crop-editor-controller';
@@ -32,20 +33,13 @@ export function CropEditorPage({ image, sourcePath, imageSize, previousState }: 
   });
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   useValue(controller);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useDisposeOnUnmount(controller);
   useDisposeOnUnmount(picture);
 
   const close = (result: CropResult | null) => {
-    if (!mounted.current || (route && !route.isCurrent)) return;
+    if (!isMounted() || (route && !route.isCurrent)) return;
     nav?.pop(result);
   };
 

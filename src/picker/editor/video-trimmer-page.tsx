@@ -5,6 +5,7 @@ import { useStrings } from '../../l10n/localization-provider';
 import { useNavigator, useRoute } from '../../router/navigator-context';
 import { showLoading, showPlainToast } from '../../ui/overlay/global-overlay';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import type { TrimParams, TrimResult } from './trim-params';
 import { TrimActionBar, TrimStripPanel, TrimTimeBar, useEditorController, VideoEditorPlayerView } from './trim-views';
 import { VideoTrimmer } from './video-trimmer';
@@ -65,17 +66,16 @@ export function VideoTrimmerPage({ file, previous, maxDurationSeconds }: VideoTr
   const [trimmer] = useState(() => new VideoTrimmer());
   const [stripKey] = useState(() => new TrimStripKey());
   const saving = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const [, setStarted] = useState(false);
   useEditorController(controller);
   useDisposeOnUnmount(controller);
 
   useEffect(() => {
-    mounted.current = true;
     void startEditorController(controller, maxDurationSeconds === undefined ? undefined : maxDurationSeconds * 1000, previous, log).then(
       (ok) => {
         // Rebuilt either way: a too short video still shows its player, without a range.
-        if (mounted.current) setStarted(true);
+        if (isMounted()) setStarted(true);
         if (!ok || !previous) return;
         void controller.player.play();
         void controller.player.seekTo(previous.start);
@@ -84,13 +84,10 @@ export function VideoTrimmerPage({ file, previous, maxDurationSeconds }: VideoTr
       (e: unknown) => log.warn(`the trimmer did not start: ${String(e)}`),
     );
     void trimmer.loadVideo(file);
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller, trimmer, file, previous, maxDurationSeconds]);
+  }, [controller, trimmer, file, previous, maxDurationSeconds, isMounted]);
 
   const pop = (result: TrimResult | null) => {
-    if (!mounted.current || (route && !route.isCurrent)) return;
+    if (!isMounted() || (route && !route.isCurrent)) return;
     nav?.pop(result);
   };
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useStrings } from '../../l10n/localization-provider';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
 import { showToast } from '../../ui/overlay';
 import { CameraTilePicture, DurationLabel, LimitedAccessBanner, MediaGrid } from '../../ui/picker';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import { useValue } from '../../ui/use-value';
 import { PickerCache } from '../picker-cache';
 import type { PickerController, PickerSelection } from '../picker-controller';
@@ -18,18 +19,6 @@ import { triggersNextPage } from '../picker-album-state';
 import { cameraTileDisabled, isOverLong, openCameraFromPicker, trimOverLongVideo } from '../camera/camera-entry';
 
 type Done = (selections: PickerSelection[]) => void;
-
-/** Whether the view is still shown, for work that outlives a tap. */
-function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
 
 const cell = { position: 'absolute', inset: 0 } as const;
 const tileButton = { position: 'absolute', inset: 0, padding: 0, border: 0, background: '#EEEFF0', width: '100%', height: '100%' } as const;
@@ -61,7 +50,7 @@ function GalleryAssetTile({ controller, asset, onDone }: { controller: PickerCon
 function GallerySingleAssetTile({ controller, asset, onDone }: { controller: PickerController; asset: PhotoAsset; onDone: Done }) {
   const strings = useStrings();
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const isMounted = useIsMounted();
   const isVideo = asset.type === 'video';
   const unsupported = isVideo ? unsupportedVideo(asset) : undefined;
   const tap = () => {
@@ -96,7 +85,7 @@ function GallerySingleAssetTile({ controller, asset, onDone }: { controller: Pic
 /** The first cell: the in-app camera, dimmed while every slot is filled. */
 function CameraEntryTile({ controller, onDone }: { controller: PickerController; onDone: Done }) {
   const navigator = useNavigator();
-  const isMounted = useMounted();
+  const isMounted = useIsMounted();
   const disabled = cameraTileDisabled(controller);
   const tap = () => {
     if (disabled || !navigator) return;
