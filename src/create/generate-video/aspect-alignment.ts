@@ -5,7 +5,7 @@ import { showIconToast, showToast } from '../../ui/overlay';
 import { MediaUploadHandle } from '../common';
 import { type CameoSlot, copySlot } from './cameo-slot';
 import type { GenerateVideoController } from './generate-video-controller';
-import { addSlots, anchorImagePath, anchorSlot, clearChipSelection, isAnchorSlot, mediaUploadPath, onSlotsChanged, renumberSlots } from './media-slots';
+import { addSlots, anchorImagePath, anchorSlot, aspectRatioOf, clearChipSelection, isAnchorSlot, mediaUploadPath, onSlotsChanged, renumberSlots } from './media-slots';
 
 /** images only */
 const IMAGE_REQUEST = 1;
@@ -29,10 +29,15 @@ export async function probeSize(path: string): Promise<MediaSize | undefined> {
   return size.ok ? size.data : undefined;
 }
 
+/** width / height; none when either side is 0. */
+function ratioOf(size: MediaSize): number | undefined {
+  return size.width !== 0 && size.height !== 0 ? size.width / size.height : undefined;
+}
+
 /** width / height of the decoded file; none when it cannot be decoded. */
 export async function probeAspectRatio(path: string): Promise<number | undefined> {
   const size = await probeSize(path);
-  return size && size.height !== 0 && size.width !== 0 ? size.width / size.height : undefined;
+  return size && ratioOf(size);
 }
 
 function cropStateRatio(item: MediaItem): number | undefined {
@@ -49,9 +54,8 @@ export async function mediaAspectRatio(item: MediaItem): Promise<number | undefi
   const path = mediaUploadPath(item);
   const probed = path ? await probeAspectRatio(path) : undefined;
   if (probed !== undefined) return probed;
-  const { width, height } = item.size;
-  if (height !== 0 && width / height > 0) return width / height;
-  return undefined;
+  const sized = aspectRatioOf(item.size.width, item.size.height);
+  return sized > 0 ? sized : undefined;
 }
 
 export async function anchorAspectRatio(c: GenerateVideoController, excluding?: CameoSlot): Promise<number | undefined> {
@@ -66,10 +70,11 @@ export async function anchorAspectRatio(c: GenerateVideoController, excluding?: 
 export async function cropItemToRatio(item: MediaItem, ratio: number): Promise<MediaItem | undefined> {
   const path = mediaUploadPath(item);
   if (!path) return undefined;
-  const current = await probeAspectRatio(path);
-  if (current !== undefined && sameRatio(current, ratio)) return undefined;
+  // One decode gives both the ratio to compare and the size to crop.
   const size = await probeSize(path);
   if (!size) return undefined;
+  const current = ratioOf(size);
+  if (current !== undefined && sameRatio(current, ratio)) return undefined;
   const result = await cropImageHeadless(path, size, ratio);
   if (!result?.outputPath) return undefined;
   return item.with({ cropResult: result, imagePath: result.outputPath });
