@@ -196,7 +196,7 @@ export async function reeditSlot(c: GenerateVideoController, navigator: Navigato
 /** The add button and the empty card: pick, cut to one ratio, and make slots. */
 export async function addImagesFromPicker(c: GenerateVideoController): Promise<void> {
   clearChipSelection(c);
-  const picked = await pickImagesForGenerateVideo(c.pageContext, MAX_PAGE_IMAGES - c.imageCount());
+  const picked = await c.pickImages();
   if (!picked || picked.length === 0) return;
   const aligned = await alignNewImages(c, picked);
   if (aligned.changed) showToast(c.autoCropNotice);
