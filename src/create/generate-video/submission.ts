@@ -16,6 +16,7 @@ import { creationEventCounts, waitForSlotUploads } from '../common';
 import type { GenerateVideoController } from './generate-video-controller';
 import { AudioSetting, GenerateVideoSubmitKind, ImageCountKind } from './generate-video-kinds';
 import { sendGenerateVideo } from './generate-video-request';
+import { mediaUploadPath } from './media-slots';
 import { canSubmitGenerateVideo, firstTooSmallImage, invalidInputMessage } from './option-rules';
 
 const log = createLogger('GenerateVideoController');
@@ -36,7 +37,7 @@ export interface PageMetrics {
 
 /** (all uploaded, a second wait may help) over the page's slots, in slot order. */
 export function waitForUploads(c: GenerateVideoController): Promise<readonly [allUploaded: boolean, mayRetry: boolean]> {
-  return waitForSlotUploads(c.slots.value.map((s) => ({ localPath: s.media?.imagePath || s.media?.filePath, upload: s.uploadHandle })));
+  return waitForSlotUploads(c.slots.value.map((s) => ({ localPath: mediaUploadPath(s.media), upload: s.uploadHandle })));
 }
 
 /** The create button: a clear message for incomplete input or a too small image, else the submission. */
