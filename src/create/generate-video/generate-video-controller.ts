@@ -21,10 +21,7 @@ import { GenerateVideoPrompt } from './prompt/generate-video-prompt';
 import * as submission from './submission';
 import { ReferenceMode, VideoResolution, type VideoModelSpec } from './video-model-spec';
 
-/**
- * The state of one generate-video page. The slot and prompt operations reach the option
- * rules through the hooks, which do nothing until the rules install their own.
- */
+/** The state of one generate-video page: its slots, prompt and options, and their submission. */
 export class GenerateVideoController {
   readonly slots = new SafeValueNotifier<readonly CameoSlot[]>([]);
   readonly referenceMode = new SafeValueNotifier<ReferenceMode>(ReferenceMode.reference);
@@ -61,12 +58,8 @@ export class GenerateVideoController {
   pageMetrics: () => submission.PageMetrics = () => ({ height: 844, bottomInset: 0 });
   private disposed = false;
 
-  /** re-derives the options after the slots or the reference mode changed */
-  refreshOptions: (modelChanged?: boolean) => void = () => undefined;
-  /** rebuilds `segmentDurations` for the current slots */
-  rebuildSegmentDurations: (reset?: boolean) => void = () => undefined;
-  /** the model entry the page uses now */
-  currentModel: () => VideoModelSpec | undefined = () => undefined;
+  /** the model entry the page uses now; a field so that a test can hand its own */
+  currentModel: () => VideoModelSpec | undefined = () => rules.currentModel(this);
 
   /** the prompt fields, the mention picker and the texts a request sends */
   readonly prompt: GenerateVideoPrompt = new GenerateVideoPrompt(this);
@@ -75,10 +68,6 @@ export class GenerateVideoController {
   readonly disposables = new DisposableStore();
 
   constructor(private readonly loader: AvailableModelsLoader = AvailableModelsLoader.instance) {
-    this.refreshOptions = (modelChanged = false) => rules.refreshOptions(this, modelChanged);
-    this.rebuildSegmentDurations = (reset = false) => rules.rebuildSegmentDurations(this, reset);
-    this.currentModel = () => rules.currentModel(this);
-
     this.onCatalogueChanged();
     this.disposables.add(loader.models.addListener(() => this.onCatalogueChanged()));
     void loadGuideCarousel(this.guideMedia);
@@ -119,6 +108,16 @@ export class GenerateVideoController {
   }
 
   // The options.
+
+  /** re-derives the options after the slots or the reference mode changed */
+  refreshOptions(modelChanged = false): void {
+    rules.refreshOptions(this, modelChanged);
+  }
+
+  /** rebuilds `segmentDurations` for the current slots */
+  rebuildSegmentDurations(reset = false): void {
+    rules.rebuildSegmentDurations(this, reset);
+  }
 
   availableModels(): VideoModelSpec[] {
     return rules.availableModels(this);
