@@ -133,9 +133,8 @@ export function moveSlot(c: GenerateVideoController, from: number, to: number): 
   const [moved] = slots.splice(from, 1);
   slots.splice(from < to ? to - 1 : to, 0, moved!);
   c.slots.value = slots;
+  // Renumbering also brings the mention suggestions in line.
   renumberSlots(c);
-  if (c.prompt.suggestionsVisible.value) c.prompt.filterSuggestions();
-  else c.prompt.showAllSuggestions();
 }
 
 export function selectReferenceMode(c: GenerateVideoController, mode: ReferenceMode): void {
