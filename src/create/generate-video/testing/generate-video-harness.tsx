@@ -10,7 +10,7 @@ import { useNavigator } from '../../../router/navigator-context';
 import { AppNavigatorView } from '../../../router/navigator-view';
 import { OverlayHost } from '../../../ui/overlay';
 import { useValue } from '../../../ui/use-value';
-import { CarouselItems, MediaCarousel, MediaSlotItem } from '../../common';
+import { MediaCarousel } from '../../common';
 import type { CameoSlot } from '../cameo-slot';
 import { GenerateVideoController } from '../generate-video-controller';
 
@@ -33,9 +33,6 @@ async function startUp(): Promise<void> {
   await openPickerStorage();
   PickerCache.load();
 }
-
-const guide = new CarouselItems();
-guide.setItems(['it2v', 'transition', 'fusion'].map((n) => new MediaSlotItem(`assets/videos/${n}.mov`, 'mov', true)));
 
 function SlotUpload({ slot }: { slot: CameoSlot }) {
   const [state, setState] = useState('uploading');
@@ -88,7 +85,7 @@ function Home({ page }: { page: GenerateVideoController }) {
       </button>
       <Slots page={page} />
       <section aria-label="Guide">
-        <MediaCarousel items={guide} padding={{ left: 0, top: 8, right: 0 }} />
+        <MediaCarousel items={page.guideMedia} padding={{ left: 0, top: 8, right: 0 }} />
       </section>
     </main>
   );
