@@ -42,13 +42,12 @@ export function ModelOptionsSheet({ controller }: { controller: GenerateVideoCon
   const found = models.findIndex((m) => m.id === selected || m.id.value === selected.value);
   const current = controller.currentModel();
   const durations = controller.allowedDurations();
-  const body = useRef<HTMLDivElement>(null);
   return (
     <div style={{ borderRadius: '20px 20px 0 0', background: '#F7F7F8', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 16px' }}>
         <div style={{ width: 32, height: 4, borderRadius: 2, background: '#C9CACB' }} />
       </div>
-      <div ref={body} style={{ overflowY: 'auto', paddingBottom: 24, transition: `height 500ms ${fastEaseInToSlowEaseOutCss}` }}>
+      <div style={{ overflowY: 'auto', paddingBottom: 24, transition: `height 500ms ${fastEaseInToSlowEaseOutCss}` }}>
         <Section title={strings.model} first>
           <ModelList models={models} selectedIndex={Math.max(0, found)} onSelect={(_, spec) => controller.selectModel(spec)} />
         </Section>
