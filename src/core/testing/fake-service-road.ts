@@ -13,17 +13,17 @@ export interface FakeServiceRoad {
   network: MemoryConnectivity;
 }
 
-/**
- * For tests that call the service over real HTTP: one fake service per file, and before
- * each test a clean session, a fresh client pointed at it and an online network.
- * The file's own beforeEach runs after this one, so it can set the client up.
- */
 /** The test page's origin; a node-environment file has none and meets no CORS. */
 function pageOrigin(): string[] {
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
   return origin ? [origin] : [];
 }
 
+/**
+ * For tests that call the service over real HTTP: one fake service per file, and before
+ * each test a clean session, a fresh client pointed at it and an online network.
+ * The file's own beforeEach runs after this one, so it can set the client up.
+ */
 export function withFakeServiceRoad(): FakeServiceRoad {
   const road = {} as FakeServiceRoad;
   beforeAll(async () => {
