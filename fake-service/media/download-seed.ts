@@ -48,13 +48,19 @@ export function readDownloadSeed(): DownloadSeedManifest | undefined {
 
 const sha256 = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
+/** The set in place, when its manifest and every file of it are there. */
+function completeSeed(): DownloadSeedManifest | undefined {
+  const found = readDownloadSeed();
+  return found && ALL_FILES.every((n) => found.files[n] && existsSync(join(DOWNLOAD_DIR, n))) ? found : undefined;
+}
+
 /**
  * A 6 MiB H.264 video from an ffmpeg test pattern and 50 MiB of seeded bytes, with their
  * SHA-256, unless a complete set is there already.
  */
 export function ensureDownloadSeed(): DownloadSeedManifest {
-  const found = readDownloadSeed();
-  if (found && ALL_FILES.every((n) => found.files[n] && existsSync(join(DOWNLOAD_DIR, n)))) return found;
+  const found = completeSeed();
+  if (found) return found;
   // Built aside and moved in whole, so a second set-up running at once never sees half a set.
   // Test threads share one process id, so the work folder needs a name of its own.
   const work = `${DOWNLOAD_DIR}.tmp-${process.pid}-${randomUUID()}`;
@@ -80,8 +86,8 @@ export function ensureDownloadSeed(): DownloadSeedManifest {
     for (const name of ALL_FILES) manifest.files[name] = { size: statSync(join(work, name)).size, sha256: sha256(join(work, name)) };
     writeFileSync(join(work, MANIFEST), JSON.stringify(manifest, null, 2));
     // Another set-up may have finished first while its tests read the set: keep that one.
-    const meanwhile = readDownloadSeed();
-    if (meanwhile && ALL_FILES.every((n) => meanwhile.files[n] && existsSync(join(DOWNLOAD_DIR, n)))) return meanwhile;
+    const meanwhile = completeSeed();
+    if (meanwhile) return meanwhile;
     rmSync(DOWNLOAD_DIR, { recursive: true, force: true });
     renameSync(work, DOWNLOAD_DIR);
     return manifest;
