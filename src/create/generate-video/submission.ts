@@ -12,7 +12,7 @@ import { buildNavigationParams } from '../../router/route-navigation-params';
 import { ShrinkToTargetRoute } from '../../router/shrink-to-target-route';
 import { trackCreateVideoGenerate } from '../../telemetry';
 import { dismissLoading, showLoading, showToast } from '../../ui/overlay';
-import { creationEventCounts, waitForSlotUploads } from '../common';
+import { assetsEntryOrigin, creationEventCounts, NOT_ENOUGH_CREDITS_CODE, TOO_MANY_RUNNING_CODE, waitForSlotUploads } from '../common';
 import type { GenerateVideoController } from './generate-video-controller';
 import { AudioSetting, GenerateVideoSubmitKind, ImageCountKind } from './generate-video-kinds';
 import { sendGenerateVideo } from './generate-video-request';
@@ -21,13 +21,7 @@ import { canSubmitGenerateVideo, firstTooSmallImage, invalidInputMessage } from 
 
 const log = createLogger('GenerateVideoController');
 
-export const NOT_ENOUGH_CREDITS_CODE = 610001;
-export const TOO_MANY_RUNNING_CODE = 620001;
 export const PROMPT_REFUSED_CODE = 400042;
-
-/** What the result page flies back into: a 1 × 1 rectangle over the home bar's entry. */
-const ORIGIN_LEFT = 116;
-const ORIGIN_ABOVE_BOTTOM = 48;
 
 /** Where the page stands on screen, for the rectangle the result page closes into. */
 export interface PageMetrics {
@@ -150,7 +144,7 @@ export function onGenerateSucceeded(c: GenerateVideoController, asset: VideoAsse
     return;
   }
   const { height, bottomInset } = c.pageMetrics();
-  const target = { left: ORIGIN_LEFT, top: height - ORIGIN_ABOVE_BOTTOM - bottomInset, width: 1, height: 1 };
+  const target = assetsEntryOrigin(height, bottomInset);
   const details = buildNavigationParams('/video/details', {
     arguments: new AssetDetailsArgs({ id }),
     routeFactory: (settings, page) => new ShrinkToTargetRoute({ settings, builder: () => page, target }),

@@ -11,7 +11,7 @@ import { AppTopBar } from '../../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../../ui/top-bar/top-bar-buttons';
 import { useElementSize } from '../../../ui/use-element-size';
 import { useValue } from '../../../ui/use-value';
-import { confirmLeave, CreateButton, MediaCarousel, pictureSourceOf, pushPickedImagePreview, useCreationPageFrame } from '../../common';
+import { BottomInsetProbe, confirmLeave, CreateButton, MediaCarousel, pictureSourceOf, pushPickedImagePreview, useCreationPageFrame } from '../../common';
 import { iconGlyphE82A } from '../../../ui/icons/app-icon-glyphs';
 import { useStrings } from '../../../l10n/localization-provider';
 import type { CameoSlot } from '../cameo-slot';
@@ -169,7 +169,7 @@ export function GenerateVideoPage({ args }: { args: GenerateVideoArgs | undefine
 
   return (
     <div ref={frame} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
-      <div ref={probe} aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 0, height: 'env(safe-area-inset-bottom, 0px)', visibility: 'hidden' }} />
+      <BottomInsetProbe probe={probe} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ pointerEvents: up ? 'none' : 'auto', flex: 'none' }}>
           <AppTopBar backgroundColor={BACKGROUND} leading={<TopBarBackButton onBack={leave} glyphColor="#101112" />} actions={[<ModelPill key="model" controller={controller} />]} />
