@@ -16,6 +16,7 @@ export { guessMediaType, isLocalMediaPath, MediaSlotItem } from './media-slot-it
 export { AUTO_ADVANCE_MS, loopedPageCount, MediaCarouselController, pageToItem } from './media-carousel-controller';
 export { MediaCarousel, type CarouselPadding, type MediaCarouselProps } from './media-carousel';
 export { confirmLeave } from './confirm-leave';
+export { dropMove, useShortPressSensors } from './slot-reorder';
 export { creationEventCounts } from './creation-event-counts';
 export { assetsEntryOrigin, BottomInsetProbe, useCreationPageFrame } from './creation-page';
 export { CreateButton, GenerateCostButton, type GenerateCostButtonProps } from './generate-cost-button';

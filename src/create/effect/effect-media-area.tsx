@@ -1,4 +1,4 @@
-import { closestCenter, DndContext, MouseSensor, TouchSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
@@ -12,6 +12,7 @@ import { useValue } from '../../ui/use-value';
 import type { EffectMediaSlot } from '../common/media-upload-handle';
 import { pushPickedImagePreview } from '../common/picked-image-preview-page';
 import { pictureSourceOf, usePictureUrl } from '../common/picture-source';
+import { dropMove, useShortPressSensors } from '../common/slot-reorder';
 import type { EffectCreateController } from './effect-create-controller';
 import { addTileCount, pairTileSize, photoAspect, singleTileSize, slotLayoutFor, STRIP_EDGE, stripTileSize, TILE_GAP } from './slot-layout';
 
@@ -142,16 +143,10 @@ const slotKeys = new WeakMap<EffectMediaSlot, string>();
 function SortableSlots({ controller, slots, tile }: { controller: EffectCreateController; slots: readonly (EffectMediaSlot | undefined)[]; tile: { width: number; height: number } }) {
   const templateId = controller.template.value?.templateId;
   const ids = slots.map((s, i) => slotKey(s, i, templateId, slotKeys));
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: 200, tolerance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
-  );
+  const sensors = useShortPressSensors();
   const onDragEnd = (e: DragEndEvent) => {
-    const from = ids.indexOf(String(e.active.id));
-    const over = e.over ? ids.indexOf(String(e.over.id)) : -1;
-    if (from < 0 || over < 0 || from === over) return;
-    // The drop position counts places before the removal.
-    controller.moveImage(from, from < over ? over + 1 : over);
+    const move = dropMove(ids, e);
+    if (move) controller.moveImage(...move);
   };
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>

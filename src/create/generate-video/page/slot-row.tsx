@@ -1,4 +1,4 @@
-import { closestCenter, DndContext, type DragEndEvent, type DragStartEvent, MouseSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core';
 import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { type CSSProperties, Fragment, type ReactNode, useRef, useState } from 'react';
@@ -6,7 +6,7 @@ import { createLogger } from '../../../core/logger';
 import { useStrings } from '../../../l10n/localization-provider';
 import { appImages } from '../../../ui/app-images';
 import { iconGlyphE80F, iconGlyphE82A } from '../../../ui/icons/app-icon-glyphs';
-import { pictureSourceOf, usePictureUrl } from '../../common';
+import { dropMove, pictureSourceOf, usePictureUrl, useShortPressSensors } from '../../common';
 import { BlurredIconButton } from '../../effect/effect-media-area';
 import { hapticMedium } from '../../../ui/haptic-light';
 import { useElementSize } from '../../../ui/use-element-size';
@@ -181,20 +181,14 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
       next.delete(id);
       return next;
     });
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: 200, tolerance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
-  );
+  const sensors = useShortPressSensors();
   const onDragStart = (e: DragStartEvent) => {
     hapticMedium();
     log.info(`onReorderStart: ${ids.indexOf(String(e.active.id))}`);
   };
   const onDragEnd = (e: DragEndEvent) => {
-    const from = ids.indexOf(String(e.active.id));
-    const over = e.over ? ids.indexOf(String(e.over.id)) : -1;
-    if (from < 0 || over < 0 || from === over) return;
-    // The row reports the target counted before the removal.
-    controller.moveSlot(from, from < over ? over + 1 : over);
+    const move = dropMove(ids, e);
+    if (move) controller.moveSlot(...move);
   };
   return (
     <div ref={frame} style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }} aria-label="Images">
