@@ -116,12 +116,9 @@ export class CameraCaptureLogic {
   }
 
   stop(): void {
-    if (!this.recording) {
-      this.cancelModeSwitch();
-      this.pressTime = undefined;
-      return;
-    }
     this.cancelModeSwitch();
+    this.pressTime = undefined;
+    if (!this.recording) return;
     if (this.session.state() === 'recording') {
       log.info('stopRecording');
       void this.session.stopRecording();
@@ -129,7 +126,6 @@ export class CameraCaptureLogic {
     this.cancelProgress();
     this.progress = 0;
     this.recording = false;
-    this.pressTime = undefined;
     this.hooks.rebuild();
   }
 
