@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { createLogger } from '../../core/logger';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
-import { appFiles } from '../../platform/files';
+import { appFiles, fileNameOf } from '../../platform/files';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
 import { createFileVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource } from '../../player';
 import { useNavigator, useRoute } from '../../router/navigator-context';
@@ -33,8 +33,6 @@ export interface CapturePreviewPageProps {
   kind: CapturedMediaKind;
 }
 
-const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-
 /** Keeping saves the capture into the gallery once; the new gallery item, or none when refused. */
 export class CaptureSaver {
   saving = false;
@@ -52,7 +50,7 @@ export class CaptureSaver {
     try {
       const permission = await photoLibrary().requestPermission();
       if (permission !== 'authorized' && permission !== 'limited') return undefined;
-      const saved = await photoLibrary().saveFile(this.path, fileName(this.path));
+      const saved = await photoLibrary().saveFile(this.path, fileNameOf(this.path));
       if (!saved) throw new Error(`the ${this.kind} could not be saved to the gallery`);
       return saved;
     } finally {
