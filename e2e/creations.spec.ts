@@ -72,7 +72,25 @@ test('the video grid by status, the viewer over it, and a delete from the viewer
   await page.waitForTimeout(500);
 
   // the menu's report row: the reasons sheet opens over the viewer and the menu closes
+  const fadeIn = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const started = performance.now();
+        const sample = () => {
+          const menu = document.querySelector('[data-testid="asset-action-menu-layer"]')?.parentElement;
+          if (menu) seen.push(Number(getComputedStyle(menu).opacity));
+          if (performance.now() - started < 1500 && seen.at(-1) !== 1) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
   await viewer(page).getByRole('button', { name: 'More', exact: true }).tap();
+  // The menu fades in rather than appearing at once.
+  const opacities = await fadeIn;
+  expect(opacities.at(-1)).toBe(1);
+  expect(opacities.some((o) => o > 0 && o < 1)).toBe(true);
   await page.getByRole('menuitem', { name: 'Report' }).tap();
   await expect(page.getByRole('menu')).toHaveCount(0);
   const sheet = page.getByRole('dialog');

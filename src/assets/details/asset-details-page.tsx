@@ -20,7 +20,7 @@ import { AssetViewItem } from '../data/asset-view-item';
 import { deleteAsset } from '../data/delete-asset';
 import { assetShareEntries } from '../share/share-sheets';
 import { AssetActionMenu } from '../views/asset-action-menu';
-import { AssetInfoPanel, fade, showPreview, type AssetPageProps } from './asset-info-panel';
+import { AssetInfoPanel, showPreview, type AssetPageProps } from './asset-info-panel';
 import { AssetMediaView } from './asset-media-view';
 import { useViewerVisibility } from './use-viewer-visibility';
 import { VideoStatusDetailsSwipeLogic } from './video-status-details-swipe-logic';
@@ -155,6 +155,9 @@ function TopLayer({ logic, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; 
   const navigator = useNavigator();
   useValue(logic.currentIndex);
   const menuOpen = useValue(logic.actionMenu.open);
+  // Redrawn on each frame of the fade; the menu stays drawn while it fades out.
+  useValue(logic.actionMenu.controller);
+  const menuOpacity = logic.actionMenu.animation.value;
   const item = logic.currentItem;
   const action = (label: string, glyph: ReturnType<typeof iconGlyph>, onTap: () => void) => (
     <button key={label} type="button" aria-label={label} onClick={onTap} style={{ width: 40, height: 40, padding: 0, border: 'none', background: 'none' }}>
@@ -180,8 +183,8 @@ function TopLayer({ logic, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; 
           }
         />
       </div>
-      {item && menuOpen && (
-        <div style={{ pointerEvents: 'auto', ...fade(true, 200) }}>
+      {item && (menuOpen || menuOpacity > 0) && (
+        <div style={{ pointerEvents: menuOpen ? 'auto' : 'none', opacity: menuOpacity }}>
           <AssetActionMenu items={[{ icon: iconGlyphE828({ size: 20, color: '#FF004C' }), label: strings.report, onTap: report }]} onDismiss={() => logic.actionMenu.close()} />
         </div>
       )}
