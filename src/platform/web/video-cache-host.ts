@@ -10,14 +10,10 @@ const CLEAR_CHANNEL = 'kov_video_cache_channel';
  * Cache Storage. Until a worker controls the page, a URL is its own proxy URL.
  */
 export class ServiceWorkerVideoCacheHost implements VideoCacheHost {
-  /** Registered on first use, so pages that play no feed video (and have no push) run without a worker. */
-  private ensureWorker(): Promise<unknown> | undefined {
-    return appServiceWorker();
-  }
-
   /** Resolves once a worker controls the page (or at once where there can be none). */
   async ready(): Promise<boolean> {
-    const registering = this.ensureWorker();
+    // Registered on first use, so pages that play no feed video (and have no push) run without a worker.
+    const registering = appServiceWorker();
     if (!registering) return false;
     await registering;
     if (navigator.serviceWorker.controller) return true;
@@ -26,7 +22,7 @@ export class ServiceWorkerVideoCacheHost implements VideoCacheHost {
 
   send(channel: string, message: readonly unknown[]): Promise<unknown[] | undefined> {
     if (channel !== CONVERT) return Promise.resolve(undefined);
-    void this.ensureWorker();
+    void appServiceWorker();
     const url = message[0];
     if (typeof url !== 'string') return Promise.resolve(['invalid-argument', 'a URL text is needed', null]);
     let origin: string;
