@@ -15,4 +15,5 @@ export { compactTimeText, controlsTimeText } from './views/time-text';
 export { FeedVideoList } from './feed-video-list';
 export { GenerationProgressIndicator, GenerationProgressLook } from './views/generation-progress-indicator';
 export { CreationPreviewPlayer, startCreationPreview, type CreationPreviewItem } from './views/creation-preview-player';
+export { useLoopingAssetPlayer } from './views/use-looping-asset-player';
 export { EnhanceMediaVideoLayer, type EnhanceMediaItem } from './views/enhance-media-video-layer';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { PlanDetailsStore } from '../../credits';
 import { useStrings } from '../../l10n/localization-provider';
 import { MediaItem, MediaItemSource, TrimEditorPage } from '../../picker';
-import { createAssetVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource, type VideoPlayerWrapper } from '../../player';
+import { useLoopingAssetPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource } from '../../player';
 import { backWithResult } from '../../router/app-router';
 import { useSystemBackHandler } from '../../router/block-system-back';
 import { useNavigator } from '../../router/navigator-context';
@@ -137,26 +137,8 @@ function EmptyArea({ onPick }: { onPick: () => void }) {
 
 /** The packaged tutorial, looping, shown once its player is ready. */
 function TutorialVideo() {
-  const [wrapper, setWrapper] = useState<VideoPlayerWrapper>();
-  useEffect(() => {
-    const w = createAssetVideoPlayer(ENHANCE_TUTORIAL_VIDEO, VideoPlaySource.create);
-    let gone = false;
-    void (async () => {
-      try {
-        await w.initialize();
-        await w.setLooping(true);
-        await w.setVolume(0);
-        await w.play();
-        if (!gone) setWrapper(w);
-      } catch {
-        // No tutorial then: the box stays empty.
-      }
-    })();
-    return () => {
-      gone = true;
-      void w.dispose();
-    };
-  }, []);
+  // A tutorial that cannot play leaves the box empty.
+  const wrapper = useLoopingAssetPlayer(ENHANCE_TUTORIAL_VIDEO, VideoPlaySource.create);
   return (
     <div data-testid="enhance-tutorial" data-ready={wrapper ? 'true' : 'false'} style={{ aspectRatio: '353 / 151', width: '100%', borderRadius: 16, overflow: 'hidden' }}>
       {wrapper && <VideoPlayerView player={wrapper} fit={VideoPlayFit.fill} />}

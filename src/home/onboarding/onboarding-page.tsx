@@ -3,7 +3,7 @@ import { AuthService, openWebPage, privacyPolicyUrl, showLoginSheet, termsOfServ
 import { createLogger } from '../../core/logger';
 import { hasToken, userStore } from '../../core/session';
 import { useStrings } from '../../l10n/localization-provider';
-import { createAssetVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource, type VideoPlayerWrapper } from '../../player';
+import { useLoopingAssetPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource } from '../../player';
 import { navigateTo } from '../../router/app-router';
 import { useRoute } from '../../router/navigator-context';
 import type { NavigatorController } from '../../router/navigator-controller';
@@ -45,29 +45,7 @@ export async function acceptAsGuest(): Promise<void> {
   await navigateTo('/home');
 }
 
-function useBackgroundPlayer(): VideoPlayerWrapper | undefined {
-  const [player, setPlayer] = useState<VideoPlayerWrapper | undefined>(undefined);
-  useEffect(() => {
-    let alive = true;
-    const wrapper = createAssetVideoPlayer(ONBOARDING_VIDEO, VideoPlaySource.onboarding);
-    void (async () => {
-      try {
-        await wrapper.initialize();
-        await wrapper.setLooping(true);
-        await wrapper.setVolume(0);
-        await wrapper.play();
-        if (alive) setPlayer(wrapper);
-      } catch (e) {
-        log.warn(`background video failed: ${String(e)}`);
-      }
-    })();
-    return () => {
-      alive = false;
-      void wrapper.dispose();
-    };
-  }, []);
-  return player;
-}
+const logBackgroundFailure = (e: unknown) => log.warn(`background video failed: ${String(e)}`);
 
 const bottomShade = 'linear-gradient(to bottom, rgba(9, 10, 11, 0) 4.21%, rgba(9, 10, 11, 0.856872) 76.29%, #090A0B 100%)';
 
@@ -75,7 +53,7 @@ const bottomShade = 'linear-gradient(to bottom, rgba(9, 10, 11, 0) 4.21%, rgba(9
 export function OnboardingPage() {
   const s = useStrings();
   const route = useRoute();
-  const player = useBackgroundPlayer();
+  const player = useLoopingAssetPlayer(ONBOARDING_VIDEO, VideoPlaySource.onboarding, logBackgroundFailure);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
