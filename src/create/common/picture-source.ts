@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
-import { useBlobUrl, type MediaItem } from '../../picker';
-import { appFiles } from '../../platform/files';
+import type { MediaItem } from '../../picker';
+import { useFileObjectUrl } from '../../ui/use-file-object-url';
 
 /** What a picked photo is drawn from: its local file when it has one, else its network copy. */
 export interface PictureSource {
@@ -14,8 +13,6 @@ export function pictureSourceOf(item: MediaItem | undefined): PictureSource {
 
 /** An address to draw the picture from: an object URL of the local file (revoked with the view), else the network URL. */
 export function usePictureUrl(source: PictureSource): string | undefined {
-  const path = source.localPath;
-  const load = useMemo(() => (path ? () => appFiles().readBlob(path) : undefined), [path]);
-  const local = useBlobUrl(load, path ?? '');
-  return path ? local : source.url;
+  const local = useFileObjectUrl(source.localPath);
+  return source.localPath ? local : source.url;
 }
