@@ -1,5 +1,6 @@
 import { mdiCheck, mdiClose, mdiCogOutline } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useIsMounted } from '../ui/use-is-mounted';
 import type { AppDebugConfig } from '../core/environment';
 import { createLogger } from '../core/logger';
 import { DialogCard } from '../ui/dialogs/dialog-card';
@@ -41,19 +42,13 @@ function RestartDialog({ label, onClose }: { label: string; onClose: () => void 
 function Rows({ config }: { config: AppDebugConfig }) {
   const current = useValue(config.selectedIndex);
   const [dialogLabel, setDialogLabel] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const tap = async (index: number) => {
     log.print(`👆 [SettingsPage] 点击了环境: ${config.entries[index]?.name ?? ''}`);
     if (!(await selectEnvironment(config, index))) return;
     setTimeout(() => {
-      if (!mounted.current) {
+      if (!isMounted()) {
         log.print('⚠️ [SettingsPage] Widget 已销毁，跳过显示对话框');
         return;
       }

@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import { installPlatform } from '../../platform/install';
 import { registerRoutePages } from '../../router/route-pages';
 import { dismissLoading, showLoading } from '../../ui/overlay';
@@ -38,18 +39,12 @@ const cardHeights = [60, 90, 40, 40, 70];
 function HarnessPage() {
   const [answer, setAnswer] = useState('');
   const [renders, setRenders] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = async () => {
     setAnswer('checking');
     showLoading();
-    const passed = await ensureEnoughCredits(() => mounted.current, 100);
+    const passed = await ensureEnoughCredits(isMounted, 100);
     await dismissLoading();
     setAnswer(passed ? 'passed' : 'stopped');
   };

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import { AuthService, openWebPage, privacyPolicyUrl, showLoginSheet, termsOfServiceUrl } from '../../account';
 import { createLogger } from '../../core/logger';
 import { hasToken, userStore } from '../../core/session';
@@ -56,13 +57,7 @@ export function OnboardingPage() {
   const player = useLoopingAssetPlayer(ONBOARDING_VIDEO, VideoPlaySource.onboarding, logBackgroundFailure);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const asGuest = () => {
     if (busyRef.current) return;
@@ -70,7 +65,7 @@ export function OnboardingPage() {
     setBusy(true);
     void acceptAsGuest().finally(() => {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     });
   };
 
