@@ -53,7 +53,7 @@ export interface InputInfo {
 const FILE_REF = '@file/';
 
 /** Wire codes of the states that are still running: queued, waiting, generating. */
-const PENDING = new Set([9, 5, 10]);
+export const PENDING = new Set([9, 5, 10]);
 const GENERATING = 10;
 const SUCCESS = 1;
 

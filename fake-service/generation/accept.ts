@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { CreateInfo, Generation, GenerationKind } from '../assets/store';
+import { PENDING, type CreateInfo, type Generation, type GenerationKind } from '../assets/store';
 import type { JsonObject } from '../core/json';
 import type { FakeUser } from '../auth/store';
 import { fail, ok } from '../core/envelope';
@@ -24,7 +24,7 @@ export function refuseForeignPaths(c: Context, state: FakeState, user: FakeUser,
 }
 
 const pendingCount = (state: FakeState, userId: string) =>
-  state.generations.list(userId).filter((g) => [9, 5, 10].includes(state.generations.statusOf(g))).length;
+  state.generations.list(userId).filter((g) => PENDING.has(state.generations.statusOf(g))).length;
 
 /**
  * The common end of every generation request: the running limit, then a free generation or
