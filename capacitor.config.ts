@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'app.tavrin.android',
+  appId: 'com.tavrinai.tavrin',
   appName: 'Tavrin',
   webDir: 'dist',
   android: {
@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The page lifts its prompt panel by the keyboard's height itself.
     Keyboard: { resize: 'none' },
+    // Only Google goes through the social sign-in plugin; Apple opens its web authorisation in a browser tab.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
   },
 };
 
