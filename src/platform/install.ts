@@ -29,7 +29,18 @@ import { CapacitorAppLinks } from './native/app-links';
 import { CapacitorBackButton } from './native/back-button';
 import { CapacitorBilling } from './native/billing';
 import { CapacitorConnectivity } from './native/connectivity';
-import { LibraryOnlyFileExport } from './native/file-export';
+import { DownloadsFileExport } from './native/file-export';
+import { CordovaAdsSdk } from './native/ads-sdk';
+import { NativeAppBadge } from './native/app-badge';
+import { CapacitorAttributionSdk } from './native/attribution-sdk';
+import { NativeClipboard } from './native/clipboard';
+import { NativeDevice } from './native/device';
+import { NativeFirebaseAnalytics } from './native/firebase-analytics';
+import { ShellFullscreen } from './native/fullscreen';
+import { ShellPhotoLibrary } from './native/photo-library';
+import { NativeShareChannels } from './native/share-channels';
+import { nativeSignInProviders } from './native/sign-in';
+import { NativeUrlLauncher } from './native/url-launcher';
 import { NativeHaptics } from './native/haptics';
 import { NativeKeyboard } from './native/keyboard';
 import { CapacitorLifecycle } from './native/lifecycle';
@@ -119,9 +130,8 @@ function webPushMessaging(): PushMessaging {
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
- * before anything uses one. The Android shell's WebView has the browser's storage,
- * clipboard and errors; links, back, lifecycle, network, permissions, the status bar and the
- * store's billing come from its plugins.
+ * before anything uses one. The Android shell's WebView has the browser's storage, camera,
+ * player and errors; the rest comes from its plugins.
  */
 export function installPlatform(): void {
   const native = isNativePlatform();
@@ -140,36 +150,35 @@ export function installPlatform(): void {
   setSensorsSdk(new BrowserSensorsSdk());
   // Test builds get stand-ins that record at the fake service what they were given.
   const testBuild = __TAVRIN_ENV__ === 'test';
-  setFirebaseAnalytics(testBuild ? new RecordingFirebaseAnalytics() : new InertFirebaseAnalytics());
-  setAttributionSdk(testBuild ? new ScriptedAttributionSdk() : new UnavailableAttributionSdk());
-  setAdsSdk(testBuild ? new ScriptedAdsSdk() : new UnavailableAdsSdk());
-  // Test builds sign in with the fake service's test accounts.
-  setSignInProviders(testBuild ? new FakeSignInProviders() : { google: new GoogleIdentitySignIn(), apple: new AppleJsSignIn() });
+  setFirebaseAnalytics(testBuild ? new RecordingFirebaseAnalytics() : native ? new NativeFirebaseAnalytics() : new InertFirebaseAnalytics());
+  setAttributionSdk(testBuild ? new ScriptedAttributionSdk() : native ? new CapacitorAttributionSdk() : new UnavailableAttributionSdk());
+  setAdsSdk(testBuild ? new ScriptedAdsSdk() : native ? new CordovaAdsSdk() : new UnavailableAdsSdk());
+  // Test builds sign in with the fake service's test accounts; the web view may not run Google's or Apple's web sign-in.
+  setSignInProviders(testBuild ? new FakeSignInProviders() : native ? nativeSignInProviders() : { google: new GoogleIdentitySignIn(), apple: new AppleJsSignIn() });
   setBoxStore(new IndexedDbBoxStore());
-  setClipboard(new BrowserClipboard());
+  setClipboard(native ? new NativeClipboard() : new BrowserClipboard());
   setNamedCaches(new BrowserNamedCaches());
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());
-  setDevice(new BrowserDevice());
+  setDevice(native ? new NativeDevice() : new BrowserDevice());
   setAppFiles(new OpfsAppFiles());
   setDownloader(new FetchDownloader());
-  setFileExport(native ? new LibraryOnlyFileExport() : new BrowserFileExport());
+  setFileExport(native ? new DownloadsFileExport() : new BrowserFileExport());
   setTextMeasure(new CanvasTextMeasure());
-  setShareChannels(new BrowserShareChannels());
+  setShareChannels(native ? new NativeShareChannels() : new BrowserShareChannels());
   setImageCodec(new CanvasImageCodec());
-  // The shell's WebView hands the app chosen files the same way a page gets them.
-  setPhotoLibrary(new BrowserPhotoLibrary());
+  // The shell's WebView hands the app chosen files the same way a page gets them; saves go to the gallery.
+  setPhotoLibrary(native ? new ShellPhotoLibrary() : new BrowserPhotoLibrary());
   // The shell's WebView runs the same ffmpeg.wasm; its core loads on the first command.
   setFfmpegRunner(new WasmFfmpegRunner());
   setAppLifecycle(native ? new CapacitorLifecycle() : new BrowserLifecycle());
   setProxyChannel(new BrowserProxyChannel());
   setPushMessaging(native ? new CapacitorPushMessaging() : testBuild ? new TestPushMessaging() : webPushMessaging());
-  setAppBadge(new BrowserAppBadge());
+  setAppBadge(native ? new NativeAppBadge() : new BrowserAppBadge());
   setSecretStore(new WebCryptoSecretStore());
   setSplash(new DomSplash());
   setTextEditing(new BrowserTextEditing());
   setUncaughtErrors(new BrowserUncaughtErrors());
-  // The shell's WebView hands a new window's web address to the system browser as well.
-  setUrlLauncher(new BrowserUrlLauncher());
+  setUrlLauncher(native ? new NativeUrlLauncher() : new BrowserUrlLauncher());
   setViewObservers(new BrowserViewObservers());
   setFonts(new BrowserFonts());
   // The shell's WebView decodes with the same <video> element.
@@ -177,8 +186,8 @@ export function installPlatform(): void {
   // The shell's WebView runs the same service worker cache.
   setVideoCacheHost(new ServiceWorkerVideoCacheHost());
   setVideoFrames(new CanvasVideoFrames());
-  setFullscreen(new BrowserFullscreen());
-  // The shell's WebView opens the camera through getUserMedia once Android grants it.
+  setFullscreen(native ? new ShellFullscreen() : new BrowserFullscreen());
+  // The shell's WebView opens the camera through getUserMedia; it asks Android for the manifest's camera and microphone.
   setCamera(new BrowserCamera());
   // A tab's back button walks the frame's pages itself; the shell's back button reaches the app.
   setWebViews(new FrameWebViews(!native));

@@ -78,7 +78,8 @@ describe('the details page download', () => {
     expect(apiBodies('/video/download').at(-1)).toEqual({ video_id: videoId, remove_watermark: true });
     expect(dlRequests().map((r) => [r.name, r.authorization])).toEqual([[VARIANTS.video.clean, null]]);
     expect(toast()).toEqual(SAVED);
-    expect([gallery().length, exported()]).toEqual([1, [{ name: `${videoId}.mp4`, bytes: expect.any(Number) }]]);
+    // The photo library puts the file on the device; no second copy goes to the downloads.
+    expect([gallery().length, exported()]).toEqual([1, []]);
     expect(downloadEvents()).toEqual([{ video_id: videoId, media_type: 'video', template_id: 'tpl_hug', is_success: '1' }]);
   });
 

@@ -1,5 +1,4 @@
-import { appFiles, fileNameOf } from '../../platform/files';
-import { fileExport } from '../../platform/file-export';
+import { fileNameOf } from '../../platform/files';
 import { photoLibrary } from '../../platform/photo-library';
 
 /** The name the saved copy gets: the asset's id with the file's own extension. */
@@ -11,13 +10,9 @@ export function galleryFileName(assetId: string, path: string): string {
   return `${id}${ext}`;
 }
 
-/**
- * Saves a downloaded file into the photo library and hands it to the device's downloads, so
- * the person has it outside the app; raises when either did not take it.
- */
+/** Saves a downloaded file into the photo library, which puts it on the device; raises when it did not. */
 export async function saveFileToGallery(path: string, assetId: string): Promise<void> {
   const name = galleryFileName(assetId, path);
   const entry = await photoLibrary().saveFile(path, name);
   if (!entry) throw new Error('the photo library did not save the file');
-  await fileExport().saveToDevice(await appFiles().file(path), name);
 }

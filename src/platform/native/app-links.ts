@@ -1,5 +1,9 @@
 import { App } from '@capacitor/app';
 import type { AppLinks } from '../app-links';
+import { APPLE_RETURN_PREFIX } from './sign-in';
+
+// The return from Apple's web sign-in is the sign-in's, not a page to open.
+const isAppLink = (url: string) => !url.startsWith(APPLE_RETURN_PREFIX);
 
 /** In the Android shell: the launch intent's link, then every link the app is brought up with. */
 export class CapacitorAppLinks implements AppLinks {
@@ -11,12 +15,12 @@ export class CapacitorAppLinks implements AppLinks {
       this.launchReported = true;
       App.getLaunchUrl()
         .then((launch) => {
-          if (active && launch?.url) listener(launch.url);
+          if (active && launch?.url && isAppLink(launch.url)) listener(launch.url);
         })
         .catch((e: unknown) => console.log(`⚠️ [AppLinks] 读取启动链接失败: ${String(e)}`));
     }
     const handle = App.addListener('appUrlOpen', (event) => {
-      if (active) listener(event.url);
+      if (active && isAppLink(event.url)) listener(event.url);
     });
     return () => {
       active = false;

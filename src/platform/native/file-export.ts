@@ -1,6 +1,11 @@
+import { Directory } from '@capacitor/filesystem';
 import type { FileExport } from '../file-export';
+import { writeNativeFile } from './staged-file';
 
-/** In the shell the photo library's save already puts the file on the device. */
-export class LibraryOnlyFileExport implements FileExport {
-  async saveToDevice(): Promise<void> {}
+/** The phone's Download folder, through the file system plugin; a refusal or a full disk rejects. */
+export class DownloadsFileExport implements FileExport {
+  async saveToDevice(file: Blob, name: string): Promise<void> {
+    const safe = name.replace(/[/\\]/g, '_') || 'download';
+    await writeNativeFile(`Download/${safe}`, Directory.ExternalStorage, file);
+  }
 }

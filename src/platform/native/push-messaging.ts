@@ -1,6 +1,7 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushMessage } from '../push-messaging';
 import { PushMessagingBase } from '../push-messaging-base';
+import { firebaseConfigured } from './shell-config';
 
 const TOKEN_WAIT_MS = 30_000;
 
@@ -55,6 +56,8 @@ export class CapacitorPushMessaging extends PushMessagingBase {
   }
 
   async getToken(): Promise<string> {
+    // Registering without the messaging config throws inside the plugin and ends the app.
+    if (!(await firebaseConfigured())) throw new Error('this build has no push: google-services.json was missing');
     await this.initialize();
     const token = new Promise<string>((resolve, reject) => {
       this.waiting?.reject(new Error('a newer token request replaced this one'));

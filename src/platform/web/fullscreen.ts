@@ -7,7 +7,8 @@ export class BrowserFullscreen implements Fullscreen {
   private fixed: { element: HTMLElement; style: string } | undefined;
   private listeners = new Set<() => void>();
 
-  constructor() {
+  /** `elementFullscreen` false: always the fixed layer, where the platform's own full screen cannot hold. */
+  constructor(private readonly elementFullscreen = true) {
     document.addEventListener('fullscreenchange', () => this.tell());
   }
 
@@ -16,7 +17,7 @@ export class BrowserFullscreen implements Fullscreen {
   }
 
   async enter(element: HTMLElement): Promise<void> {
-    if (typeof element.requestFullscreen === 'function' && document.fullscreenEnabled) {
+    if (this.elementFullscreen && typeof element.requestFullscreen === 'function' && document.fullscreenEnabled) {
       try {
         await element.requestFullscreen();
         return;

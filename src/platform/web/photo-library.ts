@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { fileExport } from '../file-export';
 import { appFiles } from '../files';
 import { imageCodec, thumbnailSize } from '../image-codec';
 import {
@@ -151,7 +152,21 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     return entity.path;
   }
 
+  /**
+   * A page's way to put a file on the device is the browser's downloads: the save answers
+   * none when they refuse it, and keeps the file in the app's own library too.
+   */
   async saveFile(path: string, title: string): Promise<PhotoAsset | undefined> {
+    try {
+      await fileExport().saveToDevice(await appFiles().file(path), title);
+    } catch {
+      return undefined;
+    }
+    return this.keepSaved(path, title);
+  }
+
+  /** Adds a file the app saved to its own library; none when it cannot be read. */
+  protected async keepSaved(path: string, title: string): Promise<PhotoAsset | undefined> {
     let saved: StoredEntity;
     try {
       saved = await this.addFile(await appFiles().file(path), title, true);

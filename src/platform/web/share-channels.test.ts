@@ -58,8 +58,8 @@ describe('the browser share bridge', () => {
     expect((fileExport() as MemoryFileExport).saved).toEqual([]);
   });
 
-  it('without Web Share: the text goes to the clipboard and the file to the downloads; WhatsApp opens its web address', async () => {
-    await shareVideo();
+  it('without Web Share: the text goes to the clipboard and the file to the downloads, and the share answers failure; WhatsApp opens its web address', async () => {
+    await expect(shareVideo()).rejects.toThrow('this browser cannot share to an app: the text was copied and the file was downloaded');
     expect(await (clipboard() as MemoryClipboard).readText()).toBe('hi there');
     expect((fileExport() as MemoryFileExport).saved).toEqual([{ name: 'v1_x.mp4', bytes: 3 }]);
     await new BrowserShareChannels().whatsAppMessage(undefined, 'a b&c');
@@ -67,9 +67,25 @@ describe('the browser share bridge', () => {
     expect(await new BrowserShareChannels().invokeMethod(SHARE_CHANNEL.appChecker, 'isAppInstalled', { packageName: 'x' })).toBe(true);
   });
 
+  it.each([
+    ['an Instagram message', (c: BrowserShareChannels) => c.instagramDirect('msg'), 'msg'],
+    ['a Messenger message', (c: BrowserShareChannels) => c.messengerMessage('msg'), 'msg'],
+    ['a TikTok file', (c: BrowserShareChannels) => c.invokeMethod(SHARE_CHANNEL.tools, 'share_tiktok', { filePath: '/cache/share/v1_x.mp4' }), ''],
+    ['an Instagram post', (c: BrowserShareChannels) => c.shareToInstagramFeed(['/cache/share/v1_x.mp4']), ''],
+  ])('without Web Share %s reaches no app and answers failure, never success', async (_, share, copied) => {
+    await expect(share(new BrowserShareChannels())).rejects.toThrow('this browser cannot share to an app');
+    expect(await (clipboard() as MemoryClipboard).readText()).toBe(copied);
+  });
+
+  it('a web share address the browser does not open answers failure', async () => {
+    const launcher = urlLauncher() as MemoryUrlLauncher;
+    launcher.launch = () => Promise.resolve(false);
+    await expect(new BrowserShareChannels().whatsAppMessage(undefined, 'hi')).rejects.toThrow('the share page could not be opened: https://wa.me/');
+  });
+
   it('a file Web Share does not take goes the fallback way', async () => {
     giveWebShare(async (d) => void shared.push(d), (d) => !d.files);
-    await shareVideo();
+    await expect(shareVideo()).rejects.toThrow('cannot share');
     await waitFor(() => expect((fileExport() as MemoryFileExport).saved).toHaveLength(1));
     expect(shared).toEqual([]);
   });

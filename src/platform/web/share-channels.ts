@@ -73,11 +73,18 @@ async function tryWebShare(data: ShareData): Promise<boolean> {
   return true;
 }
 
+/** A share that reached no app: the caller reports it as failed, whatever was kept for the person. */
+function nothingOpened(kept: readonly (string | false)[]): Error {
+  const what = kept.filter((k) => k !== false).join(' and ');
+  return new Error(`this browser cannot share to an app${what ? `: ${what}` : ''}`);
+}
+
 /**
  * The browser's stand-ins for the share host: Web Share with the file and the text where the
  * browser has it; else WhatsApp and X open their web share address, and the others copy the
- * text and hand a media file to the browser's downloads. A page cannot tell whether an app is
- * installed, and every target has a way here, so each counts as installed.
+ * text and hand a media file to the browser's downloads, then answer failure, since no app was
+ * reached. A page cannot tell whether an app is installed, and every target has a way here, so
+ * each counts as installed.
  */
 export class BrowserShareChannels implements ShareChannels, SocialShare {
   private async media(text: string | undefined, path: string | undefined): Promise<void> {
@@ -86,15 +93,17 @@ export class BrowserShareChannels implements ShareChannels, SocialShare {
     if (await tryWebShare(data)) return;
     if (text) await clipboard().writeText(text);
     if (file) await fileExport().saveToDevice(file, file.name);
+    throw nothingOpened([!!text && 'the text was copied', !!file && 'the file was downloaded']);
   }
 
   private async text(text: string, webAddress?: string): Promise<void> {
     if (await tryWebShare({ text })) return;
     if (webAddress) {
-      await urlLauncher().launch(`${webAddress}?text=${encodeURIComponent(text)}`, LaunchMode.externalApplication);
-      return;
+      if (await urlLauncher().launch(`${webAddress}?text=${encodeURIComponent(text)}`, LaunchMode.externalApplication)) return;
+      throw new Error(`the share page could not be opened: ${webAddress}`);
     }
     await clipboard().writeText(text);
+    throw nothingOpened(['the text was copied']);
   }
 
   async invokeMethod(channel: ShareChannelName, method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
