@@ -120,6 +120,8 @@ test.describe('share sheets', () => {
     await expect(sheet).toBeHidden();
     const origin = new URL(page.url()).origin;
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`I found an interesting template on Tavrin, come take a look.  ${origin}/template/tpl_hug ${SUFFIX}`);
+    // Without Web Share no app was reached: the share says so instead of passing for done.
+    await expect(page.getByText(/^Facebook 分享失败: this browser cannot share to an app: the text was copied$/)).toBeVisible();
 
     await harness.getByRole('button', { name: 'Open template sheet' }).tap();
     await expect(sheet).toBeVisible();
