@@ -82,6 +82,15 @@ for (const name of Object.keys(pkg.dependencies)) {
 }
 check(pluginGradle.includes('com.applovin:applovin-sdk:'), 'the ad SDK (a Cordova plugin) is in the Gradle build');
 
+// The committed project is what the sync makes of it: nothing generated was left out of date.
+let drift = '';
+try {
+  drift = execFileSync('git', ['status', '--porcelain', '--', 'android'], { cwd: root, encoding: 'utf8' }).trim();
+} catch {
+  // Not a git checkout: nothing to compare with.
+}
+check(drift === '', `the sync changed no committed file of android/${drift ? `:\n${drift}` : ''}`);
+
 if (failures.length > 0) {
   for (const f of failures) console.log(`✗ ${f}`);
   console.log(`Android project check: ${checks - failures.length} of ${checks} passed`);
