@@ -124,6 +124,12 @@ describe('the Downloads folder', () => {
     await new DownloadsFileExport().saveToDevice(new Blob(['abc']), 'a/b.mp4');
     expect(shell.callsOf('Filesystem', 'writeFile').map((o) => [o.path, o.directory, o.recursive])).toEqual([['Download/a_b.mp4', 'EXTERNAL_STORAGE', true]]);
     expect(parts.join('')).toBe('abc');
+    // A long video crosses in 3 MiB pieces, in order.
+    parts.length = 0;
+    const bytes = new Uint8Array(7 * 1024 * 1024).map((_, i) => i % 251);
+    await new DownloadsFileExport().saveToDevice(new Blob([bytes]), 'long.mp4');
+    expect(shell.calls.slice(1).map((c) => c.method)).toEqual(['writeFile', 'appendFile', 'appendFile']);
+    expect(Buffer.from(parts.join(''), 'latin1').equals(Buffer.from(bytes))).toBe(true);
     shell.plugin('Filesystem', { writeFile: refuse('User denied storage permission') });
     await expect(new DownloadsFileExport().saveToDevice(new Blob(['abc']), 'b.mp4')).rejects.toThrow('denied');
   });
