@@ -203,6 +203,15 @@ describe('addIds and removeIds', () => {
     expect(storedMap(VIDEO_MAP_KEY)).toEqual({ a: { id: 'a', type: 'video' }, b: { id: 'b', type: 'video' } });
   });
 
+  it('never tracks an empty id, and starts nothing for one', async () => {
+    expect(poller.addIds([''], AssetMediaType.video)).toEqual([]);
+    expect(poller.addIds(['', 'a'], AssetMediaType.image)).toEqual(['a']);
+    expect([...poller.videoMap.keys()]).toEqual([]);
+    expect([...poller.imageMap.keys()]).toEqual(['a']);
+    await settle();
+    expect(sends[0]).toEqual([[], ['a']]);
+  });
+
   it('removes only what was tracked and keeps polling', async () => {
     poller.addIds(['a'], AssetMediaType.image);
     expect(poller.removeIds(['a', 'x'], AssetMediaType.image)).toEqual(['a']);

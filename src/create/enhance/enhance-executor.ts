@@ -70,6 +70,7 @@ export function submitErrorTypeOf(code: number | undefined): EnhanceCreateTaskEr
 export async function showEnhanceFailure(message: string, code: number | undefined): Promise<void> {
   const s = currentStrings();
   if (code === NOT_ENOUGH_CREDITS_CODE) {
+    void PlanDetailsStore.instance.fetch();
     void dismissLoading();
     await openCreditsSheet();
   } else if (code === TOO_MANY_RUNNING_CODE) showToast(message || s.maxConcurrentGenerationsReached);
@@ -215,9 +216,17 @@ export class EnhanceExecutor implements TaskExecutor {
       return newTaskRunResult(message, { payload: new EnhanceTaskResult({ uploadPath: path, errorMessage: message, errorCode: code, errorType: submitErrorTypeOf(code) }) });
     }
     const response = reply.data;
-    trackCreateVideoGenerate({ ...event, isSuccess: true, mediaId: response.mediaId ?? '' });
-    GenerationStatusPoller.instance.addIds([response.mediaId ?? ''], AssetMediaType.video);
+    const mediaId = response.mediaId ?? '';
     void PlanDetailsStore.instance.fetch();
+    // Accepted, yet naming no result: there is nothing to follow, so the task failed.
+    if (!mediaId) {
+      const message = '提交结果缺少 media_id';
+      log.info(`❌ [EnhanceCreate] ${message}`);
+      trackCreateVideoGenerate({ ...event, isSuccess: false });
+      return newTaskRunResult(message, { payload: new EnhanceTaskResult({ uploadPath: path, errorMessage: message, errorType: EnhanceCreateTaskErrorType.unknownError }) });
+    }
+    trackCreateVideoGenerate({ ...event, isSuccess: true, mediaId });
+    GenerationStatusPoller.instance.addIds([mediaId], AssetMediaType.video);
     return newTaskRunResult(undefined, { status: TaskRunStatus.success, payload: new EnhanceTaskResult({ uploadPath: path, enhanceResponse: response }) });
   }
 
