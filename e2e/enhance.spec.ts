@@ -111,3 +111,17 @@ test('cancel stops a slowly uploading video task before it completes and leaves 
     await request.post('/__control/storage/part-fault/clear');
   }
 });
+
+test('an accepted enhancement without a media id is a failure: the generic failure text, no details page, nothing polled', async ({ page, request }) => {
+  await request.post('/__control/force', { data: { endpoint: '/upscale/submit', data: { credits_used: 4, status: 0 } } });
+  await openEnhance(page);
+  await pick(page, 'photo.jpg', true);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(1);
+  await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+  await expect(page.getByText('Effect creation failed, please try again.')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.locator('[data-route="/image/details"]')).toHaveCount(0);
+  await expect(enhance(page)).toBeVisible();
+  expect(await requestsTo(request, '/upscale/submit')).toHaveLength(1);
+  expect((await requestsTo(request, '/asset/polling')).filter((r) => r.body.includes('""'))).toHaveLength(0);
+});

@@ -141,6 +141,17 @@ describe('EnhanceExecutor.run', () => {
     expect(await new EnhanceExecutor(new ScriptedUploader(async () => uploaded)).run(task)).toMatchObject({ message: '任务扩展数据格式错误' });
   });
 
+  it('an accepted submission without a media id fails the run and tracks nothing', async () => {
+    const sdk = recordAnalytics();
+    road.service.controls.force('/upscale/submit', { data: { credits_used: 24, status: 0 } });
+    const result = await new EnhanceExecutor(new ScriptedUploader(async () => uploaded)).run(taskWith(videoParams()));
+    expect(result.status).toBe(TaskRunStatus.failure);
+    expect(result.payload).toMatchObject({ uploadPath: VIDEO, errorType: EnhanceCreateTaskErrorType.unknownError });
+    expect([...GenerationStatusPoller.instance.videoMap.keys()]).toEqual([]);
+    const event = sdk.calls.find((c) => c.kind === 'track' && c.event === 'app_create_video_generate');
+    expect(event).toMatchObject({ properties: { is_success: '0' } });
+  });
+
   it('a submission refused for credits fails with insufficientGems and shows nothing off the task list', async () => {
     const sdk = recordAnalytics();
     road.service.state.credits.setPlanDetails(USER, { total_credits: 1, free_generations_remaining: 0 });
