@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { EnhanceTaskRow } from '../../assets/views/enhance-task-row';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
+import { RequestFailureKind } from '../../core/result';
 import { AssetMediaType } from '../../core/models';
 import { openCreditsSheet, PlanDetailsStore } from '../../credits';
 import {
@@ -209,7 +210,12 @@ export class EnhanceExecutor implements TaskExecutor {
     const reply = await submitEnhance(request, { showErrorToast: false, cancelToken: token.signal });
     const event = { createMode: 'enhance', customerVideoPaths: [path], ...counts, isRemake: false };
     if (!reply.ok) {
-      const { message, code } = reply.failure;
+      const { message, code, kind } = reply.failure;
+      // Stopped by a pause, or the network went away: the uploaded video is kept and the next run submits it.
+      if (kind === RequestFailureKind.cancel || kind === RequestFailureKind.network) {
+        log.info(`⏸️ [EnhanceCreate] 提交未完成，稍后继续: ${message}`);
+        return newTaskRunResult(message, { status: TaskRunStatus.paused, payload: new EnhanceTaskResult({ uploadPath: path }) });
+      }
       trackCreateVideoGenerate({ ...event, isSuccess: false });
       const onTaskList = AppRouter.instance.currentPageEntry()?.route?.settings.name === TASK_LIST_ROUTE;
       if (onTaskList && AppRouter.instance.globalNavigatorContext) void showEnhanceFailure(message, code);
