@@ -138,7 +138,7 @@ test.describe('a video task while the network is away', () => {
 
   test.beforeEach(async ({ request }) => {
     await request.post('/__control/storage/reset');
-    await request.post('/__control/storage/part-fault', { data: { kind: 'throttle', bytesPerSecond: 1.5 * MiB } });
+    await request.post('/__control/storage/part-fault', { data: { kind: 'throttle', bytesPerSecond: MiB } });
   });
 
   test.afterEach(async ({ request }) => {
