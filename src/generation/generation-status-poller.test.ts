@@ -399,6 +399,12 @@ describe('after a restart', () => {
     ]);
   });
 
+  it('drops an empty id an older build stored', async () => {
+    await CacheStorageFacade.save(VIDEO_MAP_KEY, { '': { type: 'video' }, v1: { id: 'v1', type: 'video' } });
+    poller = await newPoller();
+    expect(tracked()).toEqual(['v1']);
+  });
+
   it('stop forgets every tracked id in storage too', async () => {
     poller.addIds(['v1'], AssetMediaType.video);
     poller.stop();
