@@ -176,8 +176,9 @@ describe('computeCost', () => {
     ['a negative fraction', { type: 'binary', operator: '-', params: [{ type: 'literal', value: 1 }, { type: 'literal', value: 1.5 }] }],
     ['infinite', { type: 'binary', operator: '*', params: [{ type: 'literal', value: 1e308 }, { type: 'literal', value: 10 }] }],
     ['minus infinity', { type: 'binary', operator: '*', params: [{ type: 'literal', value: -1e308 }, { type: 'literal', value: 10 }] }],
+    ['minus zero', { type: 'binary', operator: '*', params: [{ type: 'literal', value: 0 }, { type: 'literal', value: -1 }] }],
     ['NaN', { type: 'binary', operator: '-', params: [{ type: 'binary', operator: '*', params: [{ type: 'literal', value: 1e308 }, { type: 'literal', value: 10 }] }, { type: 'binary', operator: '*', params: [{ type: 'literal', value: 1e308 }, { type: 'literal', value: 10 }] }] }],
-  ])('a result that is %s is a failed evaluation: 0', (_, json) => {
+  ])('a result that is %s costs a plain 0', (_, json) => {
     expect(Object.is(service.computeCost({}, formulaOf(json)), 0)).toBe(true);
   });
 

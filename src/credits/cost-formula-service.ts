@@ -144,7 +144,8 @@ export class CostFormulaService {
         log.debug(`Cost formula gave no price: ${String(cost)}`);
         return 0;
       }
-      return cost;
+      // -0 is a price of 0.
+      return cost === 0 ? 0 : cost;
     } catch (e) {
       log.debug(`Cost formula failed: ${String(e)}`);
       return 0;
