@@ -137,3 +137,58 @@ async function submitToken(request: APIRequestContext): Promise<string> {
   const last = (await requestsTo(request, '/video/image')).at(-1);
   return last ? tokenOf(last) : '';
 }
+
+const storageOps = async (request: APIRequestContext) => ((await (await request.get('/__control/storage/requests')).json()) as { operation: string }[]).map((r) => r.operation);
+
+test('an accepted reply without an id is a failure: the generic failure text, no details page, and nothing polled', async ({ page, request }) => {
+  await request.post('/__control/force', { data: { endpoint: '/video/image', data: { credits_used: 5, status: 0 } } });
+  await openCreatePage(page);
+  await pickTwo(page);
+  const view = create(page);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(2);
+  await view.getByRole('button', { name: /^Create/ }).tap();
+  await expect(page.getByText('Effect creation failed, please try again.')).toBeVisible();
+  expect(await requestsTo(request, '/video/image')).toHaveLength(1);
+  await page.waitForTimeout(2500);
+  await expect(page.locator('[data-route="/video/details"]')).toHaveCount(0);
+  await expect(view).toBeVisible();
+  expect((await requestsTo(request, '/asset/polling')).filter((r) => r.body.includes('""'))).toHaveLength(0);
+});
+
+test('a photo that fails review is refused for good: one upload each, the rejected-upload text on every create', async ({ page, request }) => {
+  await request.post('/__control/storage/reset');
+  await request.post('/__control/force', { data: { endpoint: '/media/upload', code: 600009, message: 'review failed', times: 10 } });
+  await openCreatePage(page);
+  await pickTwo(page);
+  const view = create(page);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(2);
+  for (let tap = 0; tap < 2; tap++) {
+    await view.getByRole('button', { name: /^Create/ }).tap();
+    await expect(page.getByText("This photo can't be used. Please choose another one.")).toBeVisible();
+    await expect(page.getByText("This photo can't be used. Please choose another one.")).toBeHidden({ timeout: 6000 });
+  }
+  expect(await requestsTo(request, '/media/upload')).toHaveLength(2);
+  expect((await storageOps(request)).filter((op) => op === 'PutObject')).toHaveLength(2);
+  expect(await requestsTo(request, '/video/image')).toHaveLength(0);
+});
+
+test('a generation refused for the balance fetches it again, so the next create finds the credits sheet', async ({ page, request }) => {
+  await openCreatePage(page);
+  // The free generation the app holds was spent elsewhere meanwhile.
+  await expect.poll(async () => (await requestsTo(request, '/members/plan_details')).length).toBeGreaterThan(0);
+  const token = tokenOf((await requestsTo(request, '/members/plan_details'))[0]!);
+  await request.post('/__control/plan_details', { data: { token, details: { total_credits: 10, reward_credits_balance: 0, daily_credits: 0, free_generations_remaining: 0 } } });
+  await pickTwo(page);
+  const view = create(page);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(2);
+  const before = (await requestsTo(request, '/members/plan_details')).length;
+
+  await view.getByRole('button', { name: /^Create/ }).tap();
+  await expect.poll(async () => (await requestsTo(request, '/video/image')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(request, '/members/plan_details')).length).toBeGreaterThan(before);
+  await page.waitForTimeout(2500);
+
+  await view.getByRole('button', { name: /^Create/ }).tap();
+  await expect(page.locator('[data-route="/credits/bottomsheet"]')).toBeVisible();
+  expect(await requestsTo(request, '/video/image')).toHaveLength(1);
+});

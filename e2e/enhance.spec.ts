@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { makeClip, makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
 import { requestsTo } from './service-log';
@@ -110,4 +110,91 @@ test('cancel stops a slowly uploading video task before it completes and leaves 
   } finally {
     await request.post('/__control/storage/part-fault/clear');
   }
+});
+
+test('an accepted enhancement without a media id is a failure: the generic failure text, no details page, nothing polled', async ({ page, request }) => {
+  await request.post('/__control/force', { data: { endpoint: '/upscale/submit', data: { credits_used: 4, status: 0 } } });
+  await openEnhance(page);
+  await pick(page, 'photo.jpg', true);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(1);
+  await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+  await expect(page.getByText('Effect creation failed, please try again.')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.locator('[data-route="/image/details"]')).toHaveCount(0);
+  await expect(enhance(page)).toBeVisible();
+  expect(await requestsTo(request, '/upscale/submit')).toHaveLength(1);
+  expect((await requestsTo(request, '/asset/polling')).filter((r) => r.body.includes('""'))).toHaveLength(0);
+});
+
+test.describe('a video task while the network is away', () => {
+  const BIG = `${DIR}/big.mp4`;
+  const MiB = 1024 * 1024;
+  const storageOps = async (request: APIRequestContext) => ((await (await request.get('/__control/storage/requests')).json()) as { operation: string; status: number }[]).filter((r) => r.status === 200).map((r) => r.operation);
+
+  test.beforeAll(() => {
+    // About 15 MB of noise: 8 parts.
+    makeClip(BIG, '360x640:d=10:r=25', '-vf', 'noise=alls=60:allf=t', '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '14M', '-maxrate', '14M', '-bufsize', '4M');
+  });
+
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/storage/reset');
+    await request.post('/__control/storage/part-fault', { data: { kind: 'throttle', bytesPerSecond: MiB } });
+  });
+
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/storage/part-fault/clear');
+  });
+
+  async function startBigTask(page: Page): Promise<Locator> {
+    await openEnhance(page);
+    const chooser = page.waitForEvent('filechooser');
+    await enhance(page).getByTestId('enhance-pick').tap();
+    await (await chooser).setFiles([BIG]);
+    const picker = page.locator('[data-route="/assets_picker"]');
+    await picker.getByRole('gridcell').getByRole('button', { name: 'big.mp4' }).tap();
+    await expect(picker).toHaveCount(0);
+    await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+    const view = enhance(page).getByTestId('creation-waiting-view');
+    await expect(view.getByText('Uploading...')).toBeVisible({ timeout: 15_000 });
+    const ring = view.getByRole('progressbar', { name: 'Progress' });
+    await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 20_000 }).toBeGreaterThanOrEqual(30);
+    return view;
+  }
+
+  test('the waiting view says it waits while offline, and the upload goes on by itself from where it was', async ({ page, context, request }) => {
+    test.setTimeout(90_000);
+    const view = await startBigTask(page);
+    await context.setOffline(true);
+    await expect(view.getByText('Added to queue...')).toBeVisible();
+    await expect(view.getByText('Uploading...')).toHaveCount(0);
+    await page.waitForTimeout(3000);
+    await expect(view.getByText('Added to queue...')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(view.getByText('Uploading...')).toBeVisible();
+    await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 40_000 });
+    const ops = await storageOps(request);
+    expect(ops.filter((op) => op === 'InitiateMultipartUpload')).toHaveLength(1);
+    expect(ops.filter((op) => op === 'CompleteMultipartUpload')).toHaveLength(1);
+    expect(await requestsTo(request, '/upscale/submit')).toHaveLength(1);
+  });
+
+  test('left with check later while offline and the app closed, the task goes on by itself at the next start', async ({ page, context, request }) => {
+    test.setTimeout(90_000);
+    const view = await startBigTask(page);
+    await context.setOffline(true);
+    await expect(view.getByText('Added to queue...')).toBeVisible();
+    await view.getByRole('button', { name: 'Check Later' }).tap();
+    await expect(enhance(page)).toHaveCount(0);
+    await page.close();
+
+    await context.setOffline(false);
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(again.locator('[data-route="/home"]')).toBeVisible();
+    await expect.poll(async () => (await requestsTo(request, '/upscale/submit')).length, { timeout: 40_000 }).toBe(1);
+    const ops = await storageOps(request);
+    expect(ops.filter((op) => op === 'InitiateMultipartUpload')).toHaveLength(1);
+    expect(ops.filter((op) => op === 'CompleteMultipartUpload')).toHaveLength(1);
+  });
 });

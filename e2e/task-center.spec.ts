@@ -14,7 +14,7 @@ async function percent(task: Locator): Promise<number> {
   return Number.parseInt((await task.getByText(/^\d+%$/).textContent()) ?? '', 10);
 }
 
-test('tasks run one at a time, pause when the network drops, and come back after a reload', async ({ page, context }) => {
+test('tasks run one at a time, pause when the network drops and go on by themselves when it is back, and come back after a reload', async ({ page, context }) => {
   const harness = await openHarness(page);
   for (let i = 0; i < 3; i++) await harness.getByRole('button', { name: 'Add task' }).tap();
   const [one, two, three] = [card(harness, 'Task 1'), card(harness, 'Task 2'), card(harness, 'Task 3')];
@@ -31,10 +31,16 @@ test('tasks run one at a time, pause when the network drops, and come back after
   await expect(harness.getByText('Processing: off')).toBeVisible();
   await expect(two.getByText('pending')).toBeVisible();
 
-  // Back online the next waiting task runs; the resumed one waits behind it.
+  // Back online the task the network paused goes on by itself, ahead of the waiting ones.
   await context.setOffline(false);
-  await expect(two.getByText('running')).toBeVisible();
+  await expect(one.getByText('running')).toBeVisible();
+  await expect(two.getByText('pending')).toBeVisible();
+  await expect(harness.getByText('Processing: on')).toBeVisible();
+
+  // A pause of the user's own stays: the next waiting task runs, the resumed one waits behind it.
+  await one.getByRole('button', { name: 'Pause' }).tap();
   await expect(one.getByText('paused')).toBeVisible();
+  await expect(two.getByText('running')).toBeVisible();
   await one.getByRole('button', { name: 'Continue' }).tap();
   await expect(one.getByText('pending')).toBeVisible();
   await expect(harness.getByRole('region')).toHaveCount(3);

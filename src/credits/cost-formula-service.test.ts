@@ -171,6 +171,17 @@ describe('computeCost', () => {
     expect(service.computeCost(body, perSecond)).toBe(cost);
   });
 
+  it.each<[string, unknown]>([
+    ['negative', { type: 'literal', value: -50 }],
+    ['a negative fraction', { type: 'binary', operator: '-', params: [{ type: 'literal', value: 1 }, { type: 'literal', value: 1.5 }] }],
+    ['infinite', { type: 'binary', operator: '*', params: [{ type: 'literal', value: 1e308 }, { type: 'literal', value: 10 }] }],
+    ['minus infinity', { type: 'binary', operator: '*', params: [{ type: 'literal', value: -1e308 }, { type: 'literal', value: 10 }] }],
+    ['minus zero', { type: 'binary', operator: '*', params: [{ type: 'literal', value: 0 }, { type: 'literal', value: -1 }] }],
+    ['NaN', { type: 'binary', operator: '-', params: [{ type: 'binary', operator: '*', params: [{ type: 'literal', value: 1e308 }, { type: 'literal', value: 10 }] }, { type: 'binary', operator: '*', params: [{ type: 'literal', value: 1e308 }, { type: 'literal', value: 10 }] }] }],
+  ])('a result that is %s costs a plain 0', (_, json) => {
+    expect(Object.is(service.computeCost({}, formulaOf(json)), 0)).toBe(true);
+  });
+
   it('costs 0 without a formula, with an invalid one and when evaluation fails', () => {
     expect(service.computeCost({ duration: 5 }, undefined)).toBe(0);
     expect(service.computeCost({}, formulaOf({ type: 'binary', operator: '+', params: [] }))).toBe(0);

@@ -60,6 +60,11 @@ export function parseFormulasResponse(data: unknown): FormulasResponse {
 
 const ATTEMPTS = 2;
 
+/** A cost a request can have: a finite number of credits, 0 or more. */
+export function isPrice(cost: number): boolean {
+  return Number.isFinite(cost) && cost >= 0;
+}
+
 export interface CostFormulaServiceOptions {
   /** The pause before a retry; tests watch it. */
   wait?: (ms: number) => Promise<void>;
@@ -122,7 +127,10 @@ export class CostFormulaService {
     return undefined;
   }
 
-  /** The credits a body costs under a formula; every failure costs 0 and nothing throws. */
+  /**
+   * The credits a body costs under a formula; every failure costs 0 and nothing throws. A result
+   * that is no price (negative, NaN, infinite) is a failed evaluation too, never shown or charged.
+   */
   computeCost(body: JsonMap, formula: DslExpression | undefined): number {
     if (!formula) return 0;
     try {
@@ -131,7 +139,13 @@ export class CostFormulaService {
         log.debug(`Invalid cost formula: ${validation.errors.join('; ')}`);
         return 0;
       }
-      return this.evaluator.evaluateFormula(formula, normaliseCostVariables(body));
+      const cost = this.evaluator.evaluateFormula(formula, normaliseCostVariables(body));
+      if (!isPrice(cost)) {
+        log.debug(`Cost formula gave no price: ${String(cost)}`);
+        return 0;
+      }
+      // -0 is a price of 0.
+      return cost === 0 ? 0 : cost;
     } catch (e) {
       log.debug(`Cost formula failed: ${String(e)}`);
       return 0;

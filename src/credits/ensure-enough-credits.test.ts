@@ -85,6 +85,16 @@ interface Case {
 
 const cases: Case[] = [
   { name: 'a free request', cost: 0, held: { totalCredits: 0 }, passes: true, sheet: false, requests: 0 },
+  // No price: a failed evaluation, left to the service like a cost of 0.
+  ...[-50, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY].map((cost) => ({
+    name: `a cost of ${cost}`,
+    cost,
+    held: { totalCredits: 10 },
+    service: { total_credits: 10 },
+    passes: true,
+    sheet: false,
+    requests: 0,
+  })),
   { name: 'a free generation with no gems', cost: 30, held: { totalCredits: 0, freeGenerationsRemaining: 1 }, passes: true, sheet: false, requests: 0 },
   { name: 'nothing held yet', cost: 30, held: null, passes: true, sheet: false, requests: 0 },
   { name: 'a balance equal to the cost', cost: 30, held: { totalCredits: 0 }, service: { total_credits: 30 }, passes: true, sheet: false, requests: 1 },

@@ -1,6 +1,7 @@
 import { createLogger } from '../core/logger';
 import { dismissLoading } from '../ui/overlay';
 import { openCreditsSheet } from './bottom-sheet-route';
+import { isPrice } from './cost-formula-service';
 import type { PlanDetails } from './plan-details';
 import { PlanDetailsStore } from './plan-details-store';
 
@@ -17,7 +18,12 @@ function balanceAfter(fetched: PlanDetails | null, store: PlanDetailsStore): num
  * again once it closes. Never fails: where nothing is known the service decides.
  */
 export async function ensureEnoughCredits(isMounted: () => boolean, cost: number): Promise<boolean> {
-  if (cost <= 0) return true;
+  // A cost that is no price came from a failed evaluation: as with cost 0, the service decides.
+  if (!isPrice(cost)) {
+    log.warn(`⚠️ 无效的费用: ${String(cost)}`);
+    return true;
+  }
+  if (cost === 0) return true;
   const store = PlanDetailsStore.instance;
   if (store.hasFreeGeneration) return true;
   if (store.details.value === null) return true;

@@ -80,6 +80,8 @@ describe('computeFormCost', () => {
     ['-0.5 gives 0', { Resp: { i2v: literal(-0.5) } }, kinds.it2v, 0],
     ['formulas without "transition" give a transition 0', { Resp: { i2v: literal(3), fusion: literal(3) } }, kinds.transition, 0],
     ['an overflow gives 0', { Resp: { i2v: { type: 'binary', operator: '*', params: [literal(1e308), literal(10)] } } }, kinds.it2v, 0],
+    ['-50 gives 0', { Resp: { i2v: literal(-50) } }, kinds.it2v, 0],
+    ['0 / 0 gives 0', { Resp: { i2v: { type: 'binary', operator: '/', params: [literal(0), literal(0)] } } }, kinds.it2v, 0],
   ])('%s', async (_, data, kind, cost) => {
     serve(data);
     controller.kind = kind;

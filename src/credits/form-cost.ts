@@ -39,9 +39,8 @@ export async function computeFormCost<K extends CostSubmitKind>(controller: Cost
     const service = CostFormulaService.instance;
     const formulas = await service.getFormulas();
     if (kind.wireName !== '') {
-      const value = Math.trunc(service.computeCost(body, formulas?.get(kind.wireName)));
-      // -0.5 truncates to -0; publish a plain 0.
-      cost = Number.isFinite(value) ? value + 0 : 0;
+      // A finite price of 0 or more: a result that is none has already become 0.
+      cost = Math.trunc(service.computeCost(body, formulas?.get(kind.wireName)));
     }
   } catch (e) {
     log.debug(`Form cost failed: ${String(e)}`);

@@ -404,29 +404,90 @@ describe('the unseen-failure flag', () => {
 });
 
 describe('a run that ends paused while the queue still names it', () => {
-  it.each([
-    [
-      'after the network dropped, the next task runs once it is back',
-      async ({ a, b }: Queue) => {
-        networkConnected.value = false;
-        exec(a).end(TaskRunStatus.paused);
-        await until(() => expect(lines()).toContain('⚠️ 当前无网络，暂停队列处理'));
-        expect(exec(b).runs).toBe(0);
-        networkConnected.value = true;
-      },
-    ],
-    [
-      'when the executor stopped by itself, the next task runs',
-      async ({ a }: Queue) => {
-        exec(a).end(TaskRunStatus.paused);
-      },
-    ],
-  ])('%s', async (_, act) => {
+  it('when the executor stopped by itself while online, the next task runs', async () => {
     const q = await twoTasks();
-    await act(q);
+    exec(q.a).end(TaskRunStatus.paused);
     await running(q.b);
     expect(q.center.processing.value).toBe(true);
-    expect([q.a.status.value, exec(q.a).runs]).toEqual([AppTaskStatus.paused, 1]);
+    expect([q.a.status.value, q.a.pausedByNetwork, exec(q.a).runs]).toEqual([AppTaskStatus.paused, false, 1]);
+  });
+});
+
+describe('a task the network paused', () => {
+  const storedPause = async () => ((await new IndexedDbBoxStore(dbName).open('cache_storage').then((b) => b.get(APP_TASKS_KEY))) as JsonMap[]).map((t) => [t.taskName, t.status, t.pausedBy]);
+
+  it('stops sending while the network is away, and goes on by itself ahead of the others once it is back', async () => {
+    const { center, a, b } = await twoTasks();
+    networkConnected.value = false;
+    await until(() => expect(lines()).toContain('⚠️ 当前无网络，暂停队列处理'));
+    expect([a.status.value, a.pausedByNetwork, exec(a).pauses, exec(a).live, center.processing.value]).toEqual([AppTaskStatus.paused, true, 1, false, false]);
+    expect(await storedPause()).toEqual([
+      ['A', 'paused', 'network'],
+      ['B', 'pending', undefined],
+    ]);
+    expect(exec(b).runs).toBe(0);
+
+    networkConnected.value = true;
+    await running(a);
+    expect([exec(a).runs, b.status.value, a.pausedByNetwork]).toEqual([2, AppTaskStatus.pending, false]);
+  });
+
+  it('the one the executor stopped because the network went goes on once it is back', async () => {
+    const { a } = await twoTasks();
+    // The executor notices first; the center's listener is not told yet.
+    const stop = networkConnected.addListener(() => undefined);
+    networkConnected.value = false;
+    stop();
+    exec(a).end(TaskRunStatus.paused);
+    await until(() => expect(a.pausedByNetwork).toBe(true));
+    networkConnected.value = true;
+    await running(a);
+  });
+
+  it('a pause of the user stays until the user resumes it', async () => {
+    const { center, a, b } = await twoTasks();
+    await center.pauseTask(a.taskId);
+    await running(b);
+    networkConnected.value = false;
+    networkConnected.value = true;
+    await running(b);
+    expect([a.status.value, exec(a).runs]).toEqual([AppTaskStatus.paused, 1]);
+  });
+
+  it.each([
+    ['online', true, AppTaskStatus.running],
+    ['offline, then online', false, AppTaskStatus.paused],
+  ])('after a restart %s it goes on by itself', async (_, online, first) => {
+    let center = await launch();
+    await center.initialize();
+    const a = await addVisible(center, 'A');
+    await running(a);
+    networkConnected.value = false;
+    await until(() => expect(a.status.value).toBe(AppTaskStatus.paused));
+    await center.settled();
+
+    networkConnected.value = online;
+    center = await launch();
+    await center.initialize();
+    const loaded = center.findTask(a.taskId)!;
+    await until(() => expect(loaded.status.value).toBe(first));
+    networkConnected.value = true;
+    await running(loaded);
+    expect(exec(loaded).runs).toBe(1);
+  });
+
+  it('a task stored as running and loaded offline waits paused by the network, then runs', async () => {
+    let center = await launch();
+    await center.initialize();
+    const a = await addVisible(center, 'A');
+    await running(a);
+    networkConnected.value = false;
+    center = await launch();
+    await center.initialize();
+    const loaded = center.findTask(a.taskId)!;
+    expect([loaded.status.value, loaded.pausedByNetwork]).toEqual([AppTaskStatus.paused, true]);
+    networkConnected.value = true;
+    await running(loaded);
   });
 });
 

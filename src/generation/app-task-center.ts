@@ -90,8 +90,13 @@ export class AppTaskCenter {
       log.info(`✅ AppTaskCenter 初始化完成，已加载 ${this.tasks.length} 个任务`);
       log.info(`   已注册 ${this.types.size} 个任务类型`);
       this.stopListening = networkConnected.addListener(this.onNetworkChange);
-      if (networkConnected.value) this.startQueue();
-      else log.info('⚠️ 当前无网络，等待网络连接后自动处理任务');
+      if (networkConnected.value) {
+        this.resumeNetworkPaused();
+        this.startQueue();
+      } else {
+        this.pauseLoadedRunning();
+        log.info('⚠️ 当前无网络，等待网络连接后自动处理任务');
+      }
     } catch (e) {
       log.info(`❌ AppTaskCenter 初始化失败: ${String(e)}`);
     }
@@ -145,17 +150,40 @@ export class AppTaskCenter {
     const online = networkConnected.value;
     log.info(`📡 网络状态变化: ${online ? '已连接' : '已断开'}`);
     if (online) {
+      this.resumeNetworkPaused();
       this.startQueue();
       return;
     }
-    const current = this.currentTaskId;
-    if (current !== undefined) {
-      // The run goes on; its result applies when it ends.
-      void this.updateStatus(current, AppTaskStatus.paused);
-      log.info(`⏸️ 已暂停当前任务: ${current}`);
+    const task = this.currentTaskId === undefined ? undefined : this.findTask(this.currentTaskId);
+    const status = task?.status.value;
+    if (task && (status === AppTaskStatus.running || status === AppTaskStatus.pending)) {
+      // Stopped for real, so that it is paused only while it sends nothing. Its pass winds down
+      // and, once the network is back, the task goes on by itself.
+      task.pauseExecution();
+      void this.updateStatus(task.taskId, AppTaskStatus.paused, { pausedByNetwork: true });
+      log.info(`⏸️ 已暂停当前任务: ${task.taskId}`);
     }
     this.processing.value = false;
   };
+
+  /** The network is back: the tasks it paused wait in the queue again, in their places. */
+  private resumeNetworkPaused(): void {
+    const paused = this.tasks.filter((t) => t.status.value === AppTaskStatus.paused && t.pausedByNetwork);
+    if (paused.length === 0) return;
+    for (const task of paused) {
+      task.update(AppTaskStatus.pending);
+      log.info(`▶️ 网络已恢复，自动继续任务: ${task.taskId}`);
+    }
+    void this.save();
+  }
+
+  /** Loaded without a network: a task stored as running sends nothing, so it waits paused by the network. */
+  private pauseLoadedRunning(): void {
+    const running = this.tasks.filter((t) => t.status.value === AppTaskStatus.running);
+    if (running.length === 0) return;
+    for (const task of running) task.update(AppTaskStatus.paused, { pausedByNetwork: true });
+    void this.save();
+  }
 
   /** A new task, invisible until `setVisible`; none before `initialize` or for an unknown kind. */
   async addTask(request: AddTaskRequest): Promise<AppTask | undefined> {
@@ -290,7 +318,8 @@ export class AppTaskCenter {
         return;
       case TaskRunStatus.paused:
         // Paused by the executor alone: it must not stay "running" and be picked again at once.
-        if (task.status.value === AppTaskStatus.running) await this.updateStatus(task.taskId, AppTaskStatus.paused);
+        // Without a network that pause is the network's, and ends when it is back.
+        if (task.status.value === AppTaskStatus.running) await this.updateStatus(task.taskId, AppTaskStatus.paused, { pausedByNetwork: !networkConnected.value });
         return;
       case TaskRunStatus.failure: {
         const message = result.message || '任务执行失败';
@@ -306,7 +335,7 @@ export class AppTaskCenter {
     return this.tasks.includes(task);
   }
 
-  async updateStatus(taskId: string, status: AppTaskStatus, changes: { errorMessage?: string; resultData?: TaskData } = {}): Promise<void> {
+  async updateStatus(taskId: string, status: AppTaskStatus, changes: { errorMessage?: string; resultData?: TaskData; pausedByNetwork?: boolean } = {}): Promise<void> {
     const task = this.findTask(taskId);
     if (!task) return;
     task.update(status, changes);

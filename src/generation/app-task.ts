@@ -88,6 +88,7 @@ export interface AppTaskFields {
   resultData?: TaskData;
   isVisible?: boolean;
   isErrorNotExposed?: boolean;
+  pausedByNetwork?: boolean;
 }
 
 const readDate = (v: unknown): Date => coerceJsonValue('dateTime', v) ?? new Date();
@@ -121,6 +122,8 @@ export class AppTask {
   isVisible: boolean;
   /** a failure the user has not been shown yet */
   isErrorNotExposed: boolean;
+  /** paused because the network went away, not by the user: it goes on by itself once it is back */
+  pausedByNetwork: boolean;
 
   constructor(fields: AppTaskFields) {
     this.taskId = fields.taskId;
@@ -136,13 +139,19 @@ export class AppTask {
     this.resultData = fields.resultData;
     this.isVisible = fields.isVisible ?? false;
     this.isErrorNotExposed = fields.isErrorNotExposed ?? false;
+    this.pausedByNetwork = this.status.value === AppTaskStatus.paused && fields.pausedByNetwork === true;
   }
 
-  /** A given progress, message or result replaces the old one; a failure is unseen until shown. */
-  update(status: AppTaskStatus, changes: { errorMessage?: string; resultData?: TaskData; progress?: number } = {}): void {
+  /**
+   * A given progress, message or result replaces the old one; a failure is unseen until shown.
+   * A pause is the user's unless it says the network made it; any other status ends it.
+   */
+  update(status: AppTaskStatus, changes: { errorMessage?: string; resultData?: TaskData; progress?: number; pausedByNetwork?: boolean } = {}): void {
     if (changes.progress !== undefined) this.progress.value = changes.progress;
     if (changes.errorMessage !== undefined) this.errorMessage = changes.errorMessage;
     if (changes.resultData !== undefined) this.resultData = changes.resultData;
+    // Set before the status, so that its listeners read both together.
+    this.pausedByNetwork = status === AppTaskStatus.paused && changes.pausedByNetwork === true;
     this.status.value = status;
     if (status === AppTaskStatus.failed) this.isErrorNotExposed = true;
   }
@@ -182,6 +191,8 @@ export class AppTask {
       extData: this.extData?.toJson() ?? null,
       resultData: this.resultData?.toJson() ?? null,
       isErrorNotExposed: this.isErrorNotExposed,
+      // Written only for a network pause, so a task the user paused is stored as before.
+      ...(this.pausedByNetwork ? { pausedBy: 'network' } : {}),
     };
   }
 
@@ -209,6 +220,7 @@ export class AppTask {
       extData: type?.paramsParser(readObject(json.extData)),
       resultData: type?.resultParser(readObject(json.resultData)),
       isErrorNotExposed: coerceJsonValue(kinds.bool, json.isErrorNotExposed) ?? false,
+      pausedByNetwork: json.pausedBy === 'network',
     });
   }
 }

@@ -203,6 +203,15 @@ describe('addIds and removeIds', () => {
     expect(storedMap(VIDEO_MAP_KEY)).toEqual({ a: { id: 'a', type: 'video' }, b: { id: 'b', type: 'video' } });
   });
 
+  it('never tracks an empty id, and starts nothing for one', async () => {
+    expect(poller.addIds([''], AssetMediaType.video)).toEqual([]);
+    expect(poller.addIds(['', 'a'], AssetMediaType.image)).toEqual(['a']);
+    expect([...poller.videoMap.keys()]).toEqual([]);
+    expect([...poller.imageMap.keys()]).toEqual(['a']);
+    await settle();
+    expect(sends[0]).toEqual([[], ['a']]);
+  });
+
   it('removes only what was tracked and keeps polling', async () => {
     poller.addIds(['a'], AssetMediaType.image);
     expect(poller.removeIds(['a', 'x'], AssetMediaType.image)).toEqual(['a']);
@@ -388,6 +397,12 @@ describe('after a restart', () => {
       [PollingState.hasResult, ['i1']],
       [PollingState.hasResult, ['v1']],
     ]);
+  });
+
+  it('drops an empty id an older build stored', async () => {
+    await CacheStorageFacade.save(VIDEO_MAP_KEY, { '': { type: 'video' }, v1: { id: 'v1', type: 'video' } });
+    poller = await newPoller();
+    expect(tracked()).toEqual(['v1']);
   });
 
   it('stop forgets every tracked id in storage too', async () => {

@@ -59,6 +59,7 @@ function readStoredMap(key: string, kind: AssetMediaType): Map<string, PollingIt
   const stored = CacheStorageFacade.read<JsonMap>(key, kinds.map, {});
   const map = new Map<string, PollingItem>();
   for (const [id, value] of Object.entries(stored)) {
+    if (id === '') continue;
     let item = new PollingItem(kind);
     try {
       if (isJsonMap(value)) {
@@ -136,10 +137,12 @@ export class GenerationStatusPoller {
 
   /** Starts tracking ids of one kind; gives the ids that were not tracked before. */
   addIds(ids: readonly string[], kind: AssetMediaType): string[] {
-    if (ids.length === 0) return [];
+    // An empty id names no generation: polling for it would never end.
+    const named = ids.filter((id) => id !== '');
+    if (named.length === 0) return [];
     const map = new Map(this.mapOf(kind));
     const added: string[] = [];
-    for (const id of ids) {
+    for (const id of named) {
       if (map.has(id)) continue;
       map.set(id, PollingItem.forNewId(id, kind));
       added.push(id);
@@ -355,7 +358,7 @@ export class GenerationStatusPoller {
       log.info(`[Polling] 通知 ${result.length} 个视频状态更新`);
     }
     const next = new Map<string, PollingItem>();
-    for (const item of pending) if (item.id !== undefined) next.set(item.id, item);
+    for (const item of pending) if (item.id) next.set(item.id, item);
     return next;
   }
 

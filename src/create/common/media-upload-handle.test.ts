@@ -4,7 +4,7 @@ import { withUploadRoad } from '../../generation/upload/testing/upload-road';
 import { withNodeMedia } from '../../picker/testing/node-media';
 import { MediaItem, MediaItemSource } from '../../picker';
 import { overlaySlot } from '../../ui/overlay/global-overlay';
-import { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, waitForSlotUploads } from './media-upload-handle';
+import { EffectMediaSlot, MediaUploadHandle, UPLOAD_REJECTED_CODE, UPLOAD_REVIEW_FAILED_CODE, waitForSlotUploads } from './media-upload-handle';
 
 // The browser's link source reads the page address when loaded.
 vi.mock('../../platform/web/app-links', () => ({ BrowserAppLinks: class {} }));
@@ -32,11 +32,11 @@ describe('MediaUploadHandle', () => {
     expect(registrations()).toBe(1);
   });
 
-  it('uploads once more after a refusal, and not after a throw', async () => {
+  it('uploads once more after a failed registration, and not after a throw', async () => {
     const photo = await media.jpeg(`${docs}/picks/a.jpg`, 200, 100);
-    road.service.controls.force('/media/upload', { code: 600009, message: 'review failed', times: 1 });
+    road.service.controls.force('/media/upload', { code: 600001, message: 'busy', times: 1 });
     const refused = new MediaUploadHandle();
-    expect(await refused.start(photo)).toMatchObject({ success: false, code: 600009 });
+    expect(await refused.start(photo)).toMatchObject({ success: false, code: 600001 });
     expect(refused.remotePath).toBeUndefined();
     expect(await refused.awaitResult(photo)).toMatchObject({ success: true });
     expect(registrations()).toBe(2);
@@ -82,10 +82,10 @@ describe('waitForSlotUploads', () => {
     expect(replaced.upload.remotePath).toMatch(/^upload\//);
   });
 
-  it('after a refusal other than a rejected file, the second wait uploads that slot once more and reuses the rest', async () => {
+  it('after a failed registration that is no refusal of the file, the second wait uploads that slot once more and reuses the rest', async () => {
     const [a, b] = [await slotOf('a.jpg'), await slotOf('b.jpg')];
     await a.upload.start(a.localPath!);
-    road.service.controls.force('/media/upload', { code: 600009, message: 'review failed', times: 1 });
+    road.service.controls.force('/media/upload', { code: 600001, message: 'busy', times: 1 });
     await b.upload.start(b.localPath!);
     expect(await waitForSlotUploads([a, b])).toEqual([true, false]);
     expect(registrations()).toBe(3);
@@ -108,13 +108,18 @@ describe('waitForSlotUploads', () => {
     expect(registrations()).toBe(before);
   });
 
-  it('tells a rejected file in one toast and gives up', async () => {
+  it.each([
+    ['rejected', UPLOAD_REJECTED_CODE],
+    ['failed review', UPLOAD_REVIEW_FAILED_CODE],
+  ])('tells a %s file in a toast and never uploads it again', async (_, code) => {
     const slot = await slotOf('a.jpg');
-    // Refused at pick time, and again when the wait tries once more.
-    road.service.controls.force('/media/upload', { code: UPLOAD_REJECTED_CODE, message: 'rejected', times: 2 });
+    road.service.controls.force('/media/upload', { code, message: 'refused', times: 3 });
     await slot.upload.start(slot.localPath!);
-    expect(await waitForSlotUploads([slot])).toEqual([false, false]);
-    expect(overlaySlot.value?.kind).toBe('content');
-    expect(registrations()).toBe(2);
+    expect(registrations()).toBe(1);
+    for (let wait = 0; wait < 2; wait++) {
+      expect(await waitForSlotUploads([slot])).toEqual([false, false]);
+      expect(overlaySlot.value?.kind).toBe('content');
+    }
+    expect(registrations()).toBe(1);
   });
 });

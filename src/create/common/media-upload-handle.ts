@@ -5,8 +5,15 @@ import { currentStrings } from '../../l10n/app-localizations';
 import type { MediaItem } from '../../picker';
 import { showToast } from '../../ui/overlay/global-overlay';
 
-/** The service refused the uploaded file: the one refusal reported by the wait itself. */
+/** The service refused the uploaded file. */
 export const UPLOAD_REJECTED_CODE = 600008;
+/** The uploaded file failed the service's review. */
+export const UPLOAD_REVIEW_FAILED_CODE = 600009;
+
+/** A refusal is final for that file: uploading it again would be refused again. */
+export function isUploadRefused(code: number | undefined): boolean {
+  return code === UPLOAD_REJECTED_CODE || code === UPLOAD_REVIEW_FAILED_CODE;
+}
 
 const uploadResultKind: Kind<UploadResult> = {
   name: 'UploadResult',
@@ -22,6 +29,8 @@ const notUploaded: UploadResult = { success: false };
 export class MediaUploadHandle extends TaskHandle {
   remotePath: string | undefined;
   remoteUrl: string | undefined;
+  /** the service's refusal of the file, kept so that it is never sent again */
+  private refusal: UploadResult | undefined;
 
   /** The state of the latest upload; none before the first. */
   get state(): TaskRunState | undefined {
@@ -39,13 +48,15 @@ export class MediaUploadHandle extends TaskHandle {
       () => token.abort(),
     );
     if (!result) return notUploaded;
+    if (!result.success && isUploadRefused(result.code)) this.refusal = result;
     this.remoteUrl = result.url;
     this.remotePath = result.path;
     return result;
   }
 
-  /** From memory once uploaded; the running upload when there is one; else a new upload. */
+  /** From memory once uploaded or refused; the running upload when there is one; else a new upload. */
   async awaitResult(localPath: string): Promise<UploadResult> {
+    if (this.refusal) return this.refusal;
     if (this.remoteUrl !== undefined && this.remotePath !== undefined) return { success: true, url: this.remoteUrl, path: this.remotePath };
     if (this.currentRecord?.state === TaskRunState.running) return (await this.awaitCurrent(uploadResultKind)) ?? notUploaded;
     return this.start(localPath);
@@ -74,7 +85,7 @@ export interface UploadingSlot {
 /**
  * Waits for every slot's upload in slot order: (true, false) when all are uploaded; (false, true)
  * when one is missing its file or its upload, or failed in a way a second wait may mend;
- * (false, false) for none at all, or after a refused file, which is told in a toast.
+ * (false, false) for none at all, or after a refused file (rejected or failed review), which is told in a toast.
  */
 export async function waitForSlotUploads(slots: readonly (UploadingSlot | undefined)[]): Promise<readonly [allUploaded: boolean, failed: boolean]> {
   if (slots.length === 0) return [false, false];
@@ -83,7 +94,7 @@ export async function waitForSlotUploads(slots: readonly (UploadingSlot | undefi
     if (!slot?.upload || !path) return [false, true];
     const result = await slot.upload.awaitResult(path);
     if (result.success) continue;
-    if (result.code === UPLOAD_REJECTED_CODE) {
+    if (isUploadRefused(result.code)) {
       showToast(currentStrings().uploadedImageRejected);
       return [false, false];
     }

@@ -187,7 +187,8 @@ export class EffectCreateController {
       const result = await request.send();
       const counts = MediaCounts.fromItems(slots.map((s) => s?.media));
       const context: SubmitContext = { template, kind, paths, counts, quality: this.quality.value };
-      if (result.ok) this.onCreateSucceeded(result.data.id, context);
+      if (result.ok && result.data.id) this.onCreateSucceeded(result.data.id, context);
+      else if (result.ok) this.onCreateWithoutId(context);
       else this.onCreateFailed(result.failure.message, result.failure.code, context);
     } catch (e) {
       log.error(`❌ 特效生成提交失败: ${String(e)}`);
@@ -195,10 +196,9 @@ export class EffectCreateController {
     }
   }
 
-  onCreateSucceeded(id: string | undefined, context: SubmitContext): void {
+  onCreateSucceeded(mediaId: string, context: SubmitContext): void {
     void dismissLoading();
     this.submitting = false;
-    const mediaId = id ?? '';
     trackCreateVideoGenerate({ ...eventFields(context, this.remake), isSuccess: true, mediaId });
     const assetKind = context.kind === GenerationKind.video ? AssetMediaType.video : AssetMediaType.image;
     GenerationStatusPoller.instance.addIds([mediaId], assetKind);
@@ -211,10 +211,20 @@ export class EffectCreateController {
     void pushNamedRoute('/effect', { arguments: new HomeTabArguments(details), clearStack: true });
   }
 
+  /** An accepted reply that names no generation: nothing to follow or show, so it failed. */
+  onCreateWithoutId(context: SubmitContext): void {
+    log.warn('⚠️ 生成回复缺少 id');
+    // The service may have charged for it.
+    void PlanDetailsStore.instance.fetch();
+    this.onCreateFailed('', undefined, context);
+  }
+
   onCreateFailed(message: string, code: number | undefined, context: SubmitContext): void {
     this.submitting = false;
     trackCreateVideoGenerate({ ...eventFields(context, this.remake), isSuccess: false, errorMsg: message });
     const s = currentStrings();
+    // The held balance was wrong (a free generation spent elsewhere): the next tap must see the real one.
+    if (code === NOT_ENOUGH_CREDITS_CODE) void PlanDetailsStore.instance.fetch();
     if (code === NOT_ENOUGH_CREDITS_CODE) showToast(message || s.effectCreationFailedPleaseTryAgain);
     else if (code === TOO_MANY_RUNNING_CODE) showToast(message || s.maxConcurrentGenerationsReached);
     else showToast(s.effectCreationFailedPleaseTryAgain);

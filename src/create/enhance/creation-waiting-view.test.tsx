@@ -41,6 +41,21 @@ describe('CreationWaitingView', () => {
     expect(screen.getByText('43%')).toBeVisible();
   });
 
+  it('a task the network paused shows the waiting text; one the user paused claims no upload', () => {
+    const t = task();
+    view(source(t));
+    act(() => t.update(AppTaskStatus.running));
+    act(() => t.update(AppTaskStatus.paused, { pausedByNetwork: true }));
+    expect(screen.getByText('Added to queue...')).toBeVisible();
+    expect(screen.getByText('Queued behind active uploads')).toBeVisible();
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    act(() => t.update(AppTaskStatus.running));
+    expect(screen.getByText('Uploading...')).toBeVisible();
+    act(() => t.update(AppTaskStatus.paused));
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    expect(screen.queryByText('Added to queue...')).toBeNull();
+  });
+
   it('idle it shows the replace button and no controls that take taps', () => {
     view(source(undefined, false));
     expect(screen.getByRole('button', { name: 'Replace' })).toBeVisible();

@@ -57,7 +57,8 @@ export function CreationWaitingView({ source, video, onReplace, onPreview, repla
   const size = useElementSize(frame);
   const [seconds] = useState(() => new SafeValueNotifier(0));
   const a = (size?.width ?? 390) * WAITING_SIDE_RATIO;
-  const isPending = !task || status === AppTaskStatus.pending;
+  // A task the network paused waits, like one in the queue, until it goes on by itself.
+  const isPending = !task || status === AppTaskStatus.pending || (status === AppTaskStatus.paused && task.pausedByNetwork);
   const aspect = video.width > 0 && video.height > 0 ? video.width / video.height : 9 / 16;
 
   return (
@@ -81,7 +82,7 @@ export function CreationWaitingView({ source, video, onReplace, onPreview, repla
                   {replaceIcon}
                 </button>
               )}
-              {running && <ProgressOverlay progress={progress} pending={isPending} />}
+              {running && <ProgressOverlay progress={progress} pending={isPending} uploading={status === AppTaskStatus.running} />}
             </div>
           </div>
           <div
@@ -146,7 +147,7 @@ const controlButton = {
 } as const;
 
 /** Black at 40 % over the video, with the ring, its percentage and the status under it. */
-function ProgressOverlay({ progress, pending }: { progress: number; pending: boolean }) {
+function ProgressOverlay({ progress, pending, uploading }: { progress: number; pending: boolean; uploading: boolean }) {
   const strings = useStrings();
   const r = 18.5;
   const circumference = 2 * Math.PI * r;
@@ -163,7 +164,7 @@ function ProgressOverlay({ progress, pending }: { progress: number; pending: boo
         </div>
         <div style={{ height: 4 }} />
         <span style={{ color: '#FFFFFF', fontSize: 12, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', ...(pending ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } : { whiteSpace: 'nowrap' }) }}>
-          {pending ? strings.addedToQueue : `${strings.uploading}...`}
+          {pending ? strings.addedToQueue : uploading ? `${strings.uploading}...` : ''}
         </span>
       </div>
     </div>

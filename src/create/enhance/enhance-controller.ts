@@ -20,7 +20,7 @@ import { buildNavigationParams } from '../../router/route-navigation-params';
 import { trackCreateVideoGenerate } from '../../telemetry';
 import { dismissLoading, showLoading, showToast } from '../../ui/overlay';
 import { creationEventCounts } from '../common/creation-event-counts';
-import { MediaUploadHandle, UPLOAD_REJECTED_CODE } from '../common/media-upload-handle';
+import { isUploadRefused, MediaUploadHandle } from '../common/media-upload-handle';
 import { MEDIA_COUNT_REPORT_KEY, reportedCounts, showEnhanceFailure } from './enhance-executor';
 import { EnhanceCreateTaskErrorType, EnhanceSubmitRequest, EnhanceTaskParams, EnhanceTaskResult, submitEnhance, type EnhanceSubmitResponse } from './enhance-records';
 import { showUploadFailedToast } from './upload-failed-toast';
@@ -236,7 +236,7 @@ export class EnhanceController implements TrimEditorHost {
       if (!result.success && result.code === undefined) result = await upload.awaitResult(local);
       if (!result.success) {
         this.submitting = false;
-        showToast(result.code === UPLOAD_REJECTED_CODE ? s.uploadedImageRejected : s.effectCreationFailedPleaseTryAgain);
+        showToast(isUploadRefused(result.code) ? s.uploadedImageRejected : s.effectCreationFailedPleaseTryAgain);
         return;
       }
       path = upload.remotePath;
@@ -264,9 +264,16 @@ export class EnhanceController implements TrimEditorHost {
       return;
     }
     const mediaId = reply.data.mediaId ?? '';
+    void PlanDetailsStore.instance.fetch();
+    // Accepted, yet naming no result: nothing to follow or open, so it failed.
+    if (!mediaId) {
+      log.warn('⚠️ 增强回复缺少 media_id');
+      trackCreateVideoGenerate({ ...event, isSuccess: false });
+      showToast(currentStrings().effectCreationFailedPleaseTryAgain);
+      return;
+    }
     trackCreateVideoGenerate({ ...event, isSuccess: true, mediaId });
     GenerationStatusPoller.instance.addIds([mediaId], kind);
-    void PlanDetailsStore.instance.fetch();
     this.finish(reply.data, kind);
   }
 
@@ -318,6 +325,10 @@ export class EnhanceController implements TrimEditorHost {
       const params = task.extData instanceof EnhanceTaskParams ? task.extData : new EnhanceTaskParams();
       if (result.errorType === EnhanceCreateTaskErrorType.uploadFailed) {
         showUploadFailedToast();
+        return;
+      }
+      if (result.errorType === EnhanceCreateTaskErrorType.unknownError) {
+        showToast(currentStrings().effectCreationFailedPleaseTryAgain);
         return;
       }
       if (result.errorType === undefined || !REPORTED_BY_TASK.has(result.errorType)) {

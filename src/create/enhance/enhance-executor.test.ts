@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api-client';
 import type { JsonMap } from '../../core/json';
 import { withFakeServiceRoad } from '../../core/testing/fake-service-road';
+import { setConnectivity } from '../../platform/connectivity';
+import { MemoryConnectivity } from '../../platform/memory/connectivity';
 import { setCurrentToken } from '../../core/session';
 import { AppTask, AppTaskStatus, GenerationStatusPoller, MediaType, TaskRunStatus, UploadErrorType, type ResumableMediaUploadResult } from '../../generation';
 import { recordAnalytics } from '../../telemetry/testing/recorded-analytics';
@@ -139,6 +141,32 @@ describe('EnhanceExecutor.run', () => {
     const task = taskWith(videoParams());
     task.extData = { toJson: () => ({}) };
     expect(await new EnhanceExecutor(new ScriptedUploader(async () => uploaded)).run(task)).toMatchObject({ message: '任务扩展数据格式错误' });
+  });
+
+  it('a submission that cannot go out offline ends the run paused, and the next run only submits', async () => {
+    const uploader = new ScriptedUploader(async () => uploaded);
+    const executor = new EnhanceExecutor(uploader);
+    const task = taskWith(videoParams());
+    setConnectivity(new MemoryConnectivity(['none']));
+    const paused = await executor.run(task);
+    expect([paused.status, (task.extData as EnhanceTaskParams).uploadPath]).toEqual([TaskRunStatus.paused, VIDEO]);
+    expect(road.service.controls.requests.filter((r) => r.endpoint === '/upscale/submit')).toHaveLength(0);
+
+    setConnectivity(new MemoryConnectivity(['wifi']));
+    expect((await executor.run(task)).status).toBe(TaskRunStatus.success);
+    expect([uploader.requests.length, road.service.controls.requests.filter((r) => r.endpoint === '/upscale/submit').length]).toEqual([1, 1]);
+    GenerationStatusPoller.instance.stop();
+  });
+
+  it('an accepted submission without a media id fails the run and tracks nothing', async () => {
+    const sdk = recordAnalytics();
+    road.service.controls.force('/upscale/submit', { data: { credits_used: 24, status: 0 } });
+    const result = await new EnhanceExecutor(new ScriptedUploader(async () => uploaded)).run(taskWith(videoParams()));
+    expect(result.status).toBe(TaskRunStatus.failure);
+    expect(result.payload).toMatchObject({ uploadPath: VIDEO, errorType: EnhanceCreateTaskErrorType.unknownError });
+    expect([...GenerationStatusPoller.instance.videoMap.keys()]).toEqual([]);
+    const event = sdk.calls.find((c) => c.kind === 'track' && c.event === 'app_create_video_generate');
+    expect(event).toMatchObject({ properties: { is_success: '0' } });
   });
 
   it('a submission refused for credits fails with insufficientGems and shows nothing off the task list', async () => {

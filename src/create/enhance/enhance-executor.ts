@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { EnhanceTaskRow } from '../../assets/views/enhance-task-row';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
+import { RequestFailureKind } from '../../core/result';
 import { AssetMediaType } from '../../core/models';
 import { openCreditsSheet, PlanDetailsStore } from '../../credits';
 import {
@@ -70,6 +71,7 @@ export function submitErrorTypeOf(code: number | undefined): EnhanceCreateTaskEr
 export async function showEnhanceFailure(message: string, code: number | undefined): Promise<void> {
   const s = currentStrings();
   if (code === NOT_ENOUGH_CREDITS_CODE) {
+    void PlanDetailsStore.instance.fetch();
     void dismissLoading();
     await openCreditsSheet();
   } else if (code === TOO_MANY_RUNNING_CODE) showToast(message || s.maxConcurrentGenerationsReached);
@@ -208,16 +210,29 @@ export class EnhanceExecutor implements TaskExecutor {
     const reply = await submitEnhance(request, { showErrorToast: false, cancelToken: token.signal });
     const event = { createMode: 'enhance', customerVideoPaths: [path], ...counts, isRemake: false };
     if (!reply.ok) {
-      const { message, code } = reply.failure;
+      const { message, code, kind } = reply.failure;
+      // Stopped by a pause, or the network went away: the uploaded video is kept and the next run submits it.
+      if (kind === RequestFailureKind.cancel || kind === RequestFailureKind.network) {
+        log.info(`⏸️ [EnhanceCreate] 提交未完成，稍后继续: ${message}`);
+        return newTaskRunResult(message, { status: TaskRunStatus.paused, payload: new EnhanceTaskResult({ uploadPath: path }) });
+      }
       trackCreateVideoGenerate({ ...event, isSuccess: false });
       const onTaskList = AppRouter.instance.currentPageEntry()?.route?.settings.name === TASK_LIST_ROUTE;
       if (onTaskList && AppRouter.instance.globalNavigatorContext) void showEnhanceFailure(message, code);
       return newTaskRunResult(message, { payload: new EnhanceTaskResult({ uploadPath: path, errorMessage: message, errorCode: code, errorType: submitErrorTypeOf(code) }) });
     }
     const response = reply.data;
-    trackCreateVideoGenerate({ ...event, isSuccess: true, mediaId: response.mediaId ?? '' });
-    GenerationStatusPoller.instance.addIds([response.mediaId ?? ''], AssetMediaType.video);
+    const mediaId = response.mediaId ?? '';
     void PlanDetailsStore.instance.fetch();
+    // Accepted, yet naming no result: there is nothing to follow, so the task failed.
+    if (!mediaId) {
+      const message = '提交结果缺少 media_id';
+      log.info(`❌ [EnhanceCreate] ${message}`);
+      trackCreateVideoGenerate({ ...event, isSuccess: false });
+      return newTaskRunResult(message, { payload: new EnhanceTaskResult({ uploadPath: path, errorMessage: message, errorType: EnhanceCreateTaskErrorType.unknownError }) });
+    }
+    trackCreateVideoGenerate({ ...event, isSuccess: true, mediaId });
+    GenerationStatusPoller.instance.addIds([mediaId], AssetMediaType.video);
     return newTaskRunResult(undefined, { status: TaskRunStatus.success, payload: new EnhanceTaskResult({ uploadPath: path, enhanceResponse: response }) });
   }
 

@@ -55,6 +55,7 @@ const toastText = () => (overlaySlot.value?.content as ReactElement<{ text?: str
 const sent = (endpoint: string) => road.service.controls.requests.filter((r) => r.endpoint === endpoint);
 const generations = () => sent('/video/image').length + sent('/video/transition').length + sent('/video/fusion').length;
 const registrations = () => sent('/media/upload').length;
+const balanceRequests = () => sent('/members/plan_details').length;
 
 async function addImages(n: number): Promise<void> {
   const items: MediaItem[] = [];
@@ -87,16 +88,19 @@ describe('submit against the service', () => {
   });
 
   it.each([
-    ['610001 with a message', { code: 610001, message: 'Not enough gems' }, 'Not enough gems'],
-    ['610001 without one', { code: 610001, message: '' }, 'Video creation failed, please try again.'],
-    ['400042 with a message', { code: 400042, message: 'Prompt refused' }, 'Prompt refused'],
-    ['400042 without one', { code: 400042, message: '' }, 'Video creation failed, please try again.'],
-    ['620001 without a message', { code: 620001, message: '' }, 'Max concurrent generations reached'],
-    ['500 with a message', { code: 500, message: 'db down' }, 'Video creation failed, please try again.'],
-  ])('a refusal with %s shows its toast and opens nothing', async (_label, forced, text) => {
+    ['610001 with a message', { code: 610001, message: 'Not enough gems' }, 'Not enough gems', 1],
+    ['610001 without one', { code: 610001, message: '' }, 'Video creation failed, please try again.', 1],
+    ['400042 with a message', { code: 400042, message: 'Prompt refused' }, 'Prompt refused', 0],
+    ['400042 without one', { code: 400042, message: '' }, 'Video creation failed, please try again.', 0],
+    ['620001 without a message', { code: 620001, message: '' }, 'Max concurrent generations reached', 0],
+    ['500 with a message', { code: 500, message: 'db down' }, 'Video creation failed, please try again.', 0],
+  ])('a refusal with %s shows its toast and opens nothing', async (_label, forced, text, balanceFetches) => {
     await addImages(1);
     road.service.controls.force('/video/image', { ...forced, times: 1 });
+    const fetchesBefore = balanceRequests();
     await page.submit();
+    // A refusal for the balance fetches it, so the next tap sees the real one.
+    await vi.waitFor(() => expect(balanceRequests() - fetchesBefore).toBe(balanceFetches));
     expect(toastText()).toBe(text);
     expect(navigated).toHaveLength(0);
     expect(page.submitting).toBe(false);
@@ -126,14 +130,14 @@ describe('submit against the service', () => {
   });
 
   it('a failed upload is tried once more and the generation goes on', async () => {
-    road.service.controls.force('/media/upload', { code: 600009, message: 'review failed', times: 1 });
+    road.service.controls.force('/media/upload', { code: 600001, message: 'busy', times: 1 });
     await addImages(1);
     await page.submit();
     expect([generations(), registrations()]).toEqual([1, 2]);
   });
 
   it('two failed waits say the creation failed and send nothing', async () => {
-    road.service.controls.force('/media/upload', { code: 600009, message: 'review failed', times: 3 });
+    road.service.controls.force('/media/upload', { code: 600001, message: 'busy', times: 3 });
     await addImages(1);
     await page.submit();
     expect(toastText()).toBe('Video creation failed, please try again.');

@@ -125,6 +125,8 @@ export function onGenerateFailed(c: GenerateVideoController, message: string, co
   c.submitting = false;
   trackGenerate(c, context, { isSuccess: false, errorMsg: message });
   const s = currentStrings();
+  // The held balance was wrong: the next tap must see the real one.
+  if (code === NOT_ENOUGH_CREDITS_CODE) void PlanDetailsStore.instance.fetch();
   if (code === NOT_ENOUGH_CREDITS_CODE || code === PROMPT_REFUSED_CODE) showToast(message || s.videoCreationFailedPleaseTryAgain);
   else if (code === TOO_MANY_RUNNING_CODE) showToast(message || s.maxConcurrentGenerationsReached);
   else showToast(s.videoCreationFailedPleaseTryAgain);
