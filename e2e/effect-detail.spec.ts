@@ -138,3 +138,25 @@ test('a deck opened at a later card shows and plays that card, and swipes on fro
   const source = await next.locator('video').evaluate((v: HTMLVideoElement) => decodeURIComponent(v.currentSrc));
   expect(source).toContain('/fake-media/tpl_neon_dance.mp4');
 });
+
+test.describe('a template video that cannot play', () => {
+  // Straight from the network, so that the page's own routes answer for the media.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [label, answer] of [
+    ['a missing video', { status: 404, body: 'not found' }],
+    ['a file that is not a video', { status: 200, contentType: 'video/mp4', body: 'this is text, not a video' }],
+  ] as const) {
+    test(`${label} leaves the card on its cover, with no sound button`, async ({ page }) => {
+      await page.route('**/fake-media/tpl_hug.mp4*', (route) => route.fulfill(answer));
+      await launchedToHome(page);
+      await page.goto('/effect/detail?effectId=tpl_hug');
+      const card = detail(page).locator('[data-template-card="tpl_hug"]');
+      await expect(card).toHaveAttribute('data-playing-state', 'failed', { timeout: 20_000 });
+      await expect(card.locator('img[src*="tpl_hug.jpg"]')).toBeVisible();
+      await expect.poll(() => card.locator('img[src*="tpl_hug.jpg"]').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      await expect(card.locator('video')).toHaveCount(0);
+      await expect(detail(page).getByRole('button', { name: /^(Mute|Unmute)$/ })).toHaveCount(0);
+    });
+  }
+});
