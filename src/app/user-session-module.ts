@@ -1,5 +1,5 @@
 import { AuthService } from '../account';
-import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, videoAssetManager } from '../assets';
+import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, sweepDownloadLeftovers, videoAssetManager } from '../assets';
 import { clearCacheStorage } from '../core/cache-storage-facade';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
@@ -88,6 +88,7 @@ export class UserSessionModule implements AppModule {
         },
       ],
       ['picker cache', () => PickerCache.load()],
+      ['download leftovers', () => inBackground('download leftovers', sweepDownloadLeftovers())],
       ['task center', () => inBackground('task center', AppTaskCenter.instance.initialize())],
       ['ad config cache', () => inBackground('ad config cache', AdConfigCache.instance.open())],
       ['cost formulas', () => inBackground('cost formulas', CostFormulaService.instance.getFormulas())],
