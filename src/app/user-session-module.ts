@@ -15,7 +15,7 @@ import {
 } from '../credits';
 import { AppTaskCenter, GenerationStatusPoller, MediaUpload } from '../generation';
 import { HomeTabManager } from '../home';
-import { PickerCache, resetPickerCache } from '../picker';
+import { PickerCache, resetPickerCache, sweepCaptureLeftovers } from '../picker';
 import { clearVideoCache } from '../player';
 import {
   analyticsLogin,
@@ -89,6 +89,7 @@ export class UserSessionModule implements AppModule {
       ],
       ['picker cache', () => PickerCache.load()],
       ['download leftovers', () => inBackground('download leftovers', sweepDownloadLeftovers())],
+      ['capture leftovers', () => inBackground('capture leftovers', sweepCaptureLeftovers())],
       ['task center', () => inBackground('task center', AppTaskCenter.instance.initialize())],
       ['ad config cache', () => inBackground('ad config cache', AdConfigCache.instance.open())],
       ['cost formulas', () => inBackground('cost formulas', CostFormulaService.instance.getFormulas())],
