@@ -60,7 +60,7 @@ try {
     ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
     ...(await creationsBenchRows(browser, service, RUNS)),
     ...(await generateVideoBenchRows(browser)),
-    ...(await viewerSwipeBenchRows(browser, service.url)),
+    ...(await viewerSwipeBenchRows(browser, service)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);
