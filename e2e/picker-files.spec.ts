@@ -29,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 
 const picker = (page: Page) => page.locator('[data-route="/image_picker"]');
 
-test('files that cannot be read are named to the user; the readable one is in the grid under the English banner', async ({ page }) => {
+test('files that cannot be read are named to the user; the readable one is in the grid under the English banner; both tabs answer taps', async ({ page }) => {
   await launchedToHome(page);
   await page.goto('/effect/detail?effectId=tpl_hug');
   const create = page.locator('[data-route="/effect/detail"]').getByRole('button', { name: 'Create', exact: true });
@@ -39,6 +39,15 @@ test('files that cannot be read are named to the user; the readable one is in th
   await expect(gallery.getByRole('button', { name: 'good.jpg' })).toBeVisible();
   await expect(gallery.getByRole('button', { name: /\.jpg$/ })).toHaveCount(1);
   await expect(picker(page).getByText('You have only allowed access to some photos')).toBeVisible();
+
+  // Both tabs answer a tap, there and back.
+  const tabs = picker(page).getByRole('tab');
+  for (const i of [1, 0, 1, 0]) {
+    await tabs.nth(i).tap();
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(1 - i)).toHaveAttribute('aria-selected', 'false');
+  }
+  await expect(gallery.getByRole('button', { name: 'good.jpg' })).toBeVisible();
 
   // Handed over again through the banner, they are named again and the good one is still there.
   await (await tapForChooser(page, picker(page).getByRole('button', { name: 'Settings' }))).setFiles([TEXT]);
