@@ -110,3 +110,53 @@ test('create opens the picker for the template\'s two photos and goes on to the 
   await expect(create.getByTestId('media-slot-tile')).toHaveCount(2);
   await expect(page.locator('[data-route="/image_picker"]')).toHaveCount(0);
 });
+
+test('a deck opened at a later card shows and plays that card, and swipes on from it', async ({ page, request }) => {
+  await request.post('/__control/catalogue', {
+    data: { channels: [{ channel_id: 'ch_four', channel_name: 'Four', templates: ['tpl_hug', 'tpl_paper_plane', 'tpl_golden_hour', 'tpl_neon_dance'] }] },
+  });
+  await launchedToHome(page);
+  const row = home(page).getByRole('region', { name: 'Four', exact: true });
+  await row.getByRole('button', { name: 'Golden Hour' }).tap();
+  const view = detail(page);
+  const front = view.locator('[data-deck-card="front"]');
+  // A photo template: its cover, no video and no sound button, under its own name.
+  await expect(front.locator('[data-template-card="tpl_golden_hour"]')).toBeVisible();
+  await expect(view.getByText('Golden Hour')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(view.locator('video')).toHaveCount(0);
+  await expect(view.getByRole('button', { name: /^(Mute|Unmute)$/ })).toHaveCount(0);
+  await expect(view.getByText('Warm Hug')).toHaveCount(0);
+
+  // Up: the card after it, playing its own video.
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await front.boundingBox())!;
+  await swipe(cdp, box.x + box.width / 2, box.y + box.height * 0.7, -300);
+  const next = front.locator('[data-template-card="tpl_neon_dance"]');
+  await expect(next).toHaveAttribute('data-playing-state', 'ready', { timeout: 10_000 });
+  await expect(view.getByText('Neon Dance')).toBeVisible();
+  const source = await next.locator('video').evaluate((v: HTMLVideoElement) => decodeURIComponent(v.currentSrc));
+  expect(source).toContain('/fake-media/tpl_neon_dance.mp4');
+});
+
+test.describe('a template video that cannot play', () => {
+  // Straight from the network, so that the page's own routes answer for the media.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [label, answer] of [
+    ['a missing video', { status: 404, body: 'not found' }],
+    ['a file that is not a video', { status: 200, contentType: 'video/mp4', body: 'this is text, not a video' }],
+  ] as const) {
+    test(`${label} leaves the card on its cover, with no sound button`, async ({ page }) => {
+      await page.route('**/fake-media/tpl_hug.mp4*', (route) => route.fulfill(answer));
+      await launchedToHome(page);
+      await page.goto('/effect/detail?effectId=tpl_hug');
+      const card = detail(page).locator('[data-template-card="tpl_hug"]');
+      await expect(card).toHaveAttribute('data-playing-state', 'failed', { timeout: 20_000 });
+      await expect(card.locator('img[src*="tpl_hug.jpg"]')).toBeVisible();
+      await expect.poll(() => card.locator('img[src*="tpl_hug.jpg"]').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      await expect(card.locator('video')).toHaveCount(0);
+      await expect(detail(page).getByRole('button', { name: /^(Mute|Unmute)$/ })).toHaveCount(0);
+    });
+  }
+});

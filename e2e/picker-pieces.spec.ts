@@ -62,7 +62,7 @@ test('the picker pieces: a three-column grid that builds only what is in view, t
   expect(await cells.count()).toBeLessThan(60);
 
   // The banner reads dark on its white bar.
-  const bannerText = page.getByText('Picker Limited Banner Content');
+  const bannerText = page.getByText('You have only allowed access to some photos');
   await expect(bannerText).toBeVisible();
   expect(await bannerText.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(16, 17, 18)');
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();

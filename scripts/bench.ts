@@ -14,6 +14,7 @@ import { CPU_SLOWDOWN, firstPageProbe, median, newPhoneContext, slowCpu } from '
 import { homeBenchRows } from './bench-home';
 import { galleryBenchRows } from './bench-gallery';
 import { generateVideoBenchRows } from './bench-generate-video';
+import { viewerSwipeBenchRows } from './bench-viewer-swipe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -59,6 +60,7 @@ try {
     ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
     ...(await creationsBenchRows(browser, service, RUNS)),
     ...(await generateVideoBenchRows(browser)),
+    ...(await viewerSwipeBenchRows(browser, service)),
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);

@@ -1,5 +1,5 @@
 import { AuthService } from '../account';
-import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, videoAssetManager } from '../assets';
+import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, sweepDownloadLeftovers, videoAssetManager } from '../assets';
 import { clearCacheStorage } from '../core/cache-storage-facade';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
@@ -15,7 +15,7 @@ import {
 } from '../credits';
 import { AppTaskCenter, GenerationStatusPoller, MediaUpload } from '../generation';
 import { HomeTabManager } from '../home';
-import { PickerCache, resetPickerCache } from '../picker';
+import { PickerCache, resetPickerCache, sweepCaptureLeftovers } from '../picker';
 import { clearVideoCache } from '../player';
 import {
   analyticsLogin,
@@ -88,6 +88,8 @@ export class UserSessionModule implements AppModule {
         },
       ],
       ['picker cache', () => PickerCache.load()],
+      ['download leftovers', () => inBackground('download leftovers', sweepDownloadLeftovers())],
+      ['capture leftovers', () => inBackground('capture leftovers', sweepCaptureLeftovers())],
       ['task center', () => inBackground('task center', AppTaskCenter.instance.initialize())],
       ['ad config cache', () => inBackground('ad config cache', AdConfigCache.instance.open())],
       ['cost formulas', () => inBackground('cost formulas', CostFormulaService.instance.getFormulas())],

@@ -21,7 +21,7 @@ export { isMediaShare, ShareContentType, ShareContext, ShareSourceKey, shareSour
 export { downloadShareMedia, setShareRuntimeConfig, ShareHandler, ShareHandlerRegistry, shareRuntimeConfig, type ShareRuntimeConfig } from './share/share-registry';
 export { copyToClipboard, openTargetStorePage, ShareTargetApp, ShareToolsChannels, showShareOptionSheet, TARGET_APPS } from './share/share-targets';
 export { showTemplateShareSheet } from './share/share-sheets';
-export { clearDownloads, DOWNLOAD_CACHE_LIMIT, DOWNLOAD_STORE_KEYS, DownloadProgressStore, ensureDownloadSpace, evictOldDownloads } from './download/download-progress-store';
+export { clearDownloads, DOWNLOAD_CACHE_LIMIT, DOWNLOAD_STORE_KEYS, DownloadProgressStore, ensureDownloadSpace, evictOldDownloads, sweepDownloadLeftovers } from './download/download-progress-store';
 export { DownloadCacheRecord, DownloadProgressRecord } from './download/download-records';
 export {
   AssetDownloadErrorType,

@@ -41,3 +41,4 @@ export { VIDEO_TRIMMER_ROUTE, VideoTrimmerPage, type VideoTrimmerPageProps } fro
 export { TrimEditorPage, trimmedSeconds } from './editor/trim-editor-page';
 export type { TrimEditorHost } from './editor/trim-editor-host';
 export { useBlobUrl } from './page/preview-thumbnail';
+export { sweepCaptureLeftovers } from './camera/capture-files';

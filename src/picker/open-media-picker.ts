@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import type { NavigatorController } from '../router/navigator-controller';
 import { appFiles } from '../platform/files';
 import { track } from '../telemetry';
-import { showLoading } from '../ui/overlay';
+import { currentStrings } from '../l10n/app-localizations';
+import { photoLibrary } from '../platform/photo-library';
+import { showLoading, showToast } from '../ui/overlay';
 import { checkGalleryPermission } from './gallery-permission';
 import { MediaItem, MediaItemSource } from './media-item';
 import { getCachedImageFile, probeImageSize } from './network-image';
@@ -45,7 +47,10 @@ export async function openMediaPicker(
   minCount: number,
   options: OpenMediaPickerOptions = {},
 ): Promise<MediaItem[] | undefined> {
+  let stopTelling: (() => void) | undefined;
   try {
+    // Files handed over while the picker is open, or to open it, that could not be read are named.
+    stopTelling = photoLibrary().onUnreadable?.((names) => showToast(currentStrings().pickerFilesUnreadable(names.join(', '))));
     const fullAccess = await checkGalleryPermission();
     if (fullAccess === undefined) return undefined;
     const albums = await queryAllMediaAlbums(requestType);
@@ -76,6 +81,8 @@ export async function openMediaPicker(
     }
   } catch (e) {
     throw new Error(`Picker Error !!! --- ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  } finally {
+    stopTelling?.();
   }
 }
 

@@ -32,6 +32,9 @@ export interface CaptureEvent {
 
 export const isPictureCapture = (e: CaptureEvent): boolean => e.path.endsWith('jpg');
 
+/** The folder under the cache directory where captures are written until they are kept or thrown away. */
+export const CAPTURE_FOLDER = 'camera';
+
 /** An open camera: its preview, its mode and its captures. Files go to the facility's own folder. */
 export interface CameraSession {
   state(): CameraState;

@@ -64,6 +64,8 @@ export interface PhotoLibrary {
   saveFile(path: string, title: string): Promise<PhotoAsset | undefined>;
   /** Tells `listener` after every change of the library's content; returns the way to stop. */
   onChange(listener: () => void): () => void;
+  /** Where the user hands files over: tells `listener` the names of those that could not be read and were left out. */
+  onUnreadable?(listener: (names: string[]) => void): () => void;
 }
 
 let current: PhotoLibrary | undefined;

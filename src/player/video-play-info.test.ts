@@ -13,6 +13,10 @@ describe('stream format and codec of a URL', () => {
     ['https://cdn.test/v/a.mov', 'mov', 'h264'],
     ['https://cdn.test/v/a.avi', 'unknown', 'unknown'],
     ['not a url', 'unknown', 'unknown'],
+    ['', 'unknown', 'unknown'],
+    // packaged and local videos are named by paths
+    ['/assets/onboarding/intro.mp4', 'mp4', 'h264'],
+    ['media/clip.webm?v=2', 'webm', 'vp9'],
   ])('%s is %s with codec %s', (url, format, codec) => {
     expect(streamFormatOfUrl(url)).toBe(format);
     expect(videoCodecOfFormat(streamFormatOfUrl(url))).toBe(codec);

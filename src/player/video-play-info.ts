@@ -1,3 +1,4 @@
+import { pageOrigin } from '../platform/page-location';
 import { registerSingletonReset } from '../core/singleton-resets';
 import { uuidV4 } from '../platform/uuid';
 import { LaunchType } from './video-play-status';
@@ -48,11 +49,14 @@ const SUFFIXES: [string, string][] = [
   ['.mkv', 'mkv'],
 ];
 
-/** The stream format named by a URL's path, else guessed from the whole text. */
+// Any absolute base will do where there is no page: only the path is read.
+const NO_PAGE_BASE = 'http://localhost/';
+
+/** The stream format named by a URL's path, else guessed from the whole text; a relative URL is read against the page's address. */
 export function streamFormatOfUrl(url: string): string {
   let path: string;
   try {
-    path = new URL(url).pathname.toLowerCase();
+    path = new URL(url, pageOrigin() || NO_PAGE_BASE).pathname.toLowerCase();
   } catch {
     return 'unknown';
   }

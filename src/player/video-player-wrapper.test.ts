@@ -132,6 +132,27 @@ describe('stalls', () => {
     await w.dispose();
   });
 
+  it('does not count the restart of a looping video as a stall, but a wait after it is one', async () => {
+    const got = reports();
+    const { w, p } = await ready();
+    await w.setLooping(true);
+    await w.play();
+    framesAt(p, 0);
+    const whole = [{ startMs: 0, endMs: 10_000 }];
+    p.report({ positionMs: 9900, buffered: whole });
+    // The loop goes back to the start and waits a moment there for its first frame.
+    p.report({ buffering: true, positionMs: 0, buffered: whole });
+    expect(w.status).toBe(VideoPlayStatus.playing);
+    framesAt(p, 100);
+    p.report({ buffering: true, positionMs: 100, buffered: [{ startMs: 0, endMs: 100 }] });
+    expect(w.status).toBe(VideoPlayStatus.loading);
+    await vi.advanceTimersByTimeAsync(300);
+    framesAt(p, 700);
+    await w.pause();
+    expect(got[0]).toMatchObject({ stallCount: 1, stallDuration: 300 });
+    await w.dispose();
+  });
+
   it('does not report a session closed by a pause before its first frame', async () => {
     const got = reports();
     const { w } = await ready();

@@ -375,6 +375,8 @@ export class VideoPlayerWrapper {
   private stallIsReal(): boolean {
     const value = this.currentPlayer.value;
     const held = this.progressNotifier.value.positionMs;
+    // A looping video waiting at its start again is the loop's restart, not a rebuffering.
+    if (this.looping && value.positionMs < held - STALL_MARGIN_MS) return false;
     const last = value.buffered.at(-1);
     if (!last) return value.positionMs === held;
     return held >= last.endMs - STALL_MARGIN_MS;

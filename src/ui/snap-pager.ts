@@ -9,20 +9,45 @@ import { useValue } from './use-value';
 export function useSnapPager(tabController: TabController) {
   const selected = useValue(tabController.index);
   const ref = useRef<HTMLDivElement>(null);
+  // The page a tap's smooth scroll is heading for; the pages it passes, and the one it starts
+  // from, do not select their tabs on the way.
+  const heading = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const left = selected * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+    if (Math.abs(el.scrollLeft - left) <= 1) return;
+    heading.current = selected;
+    el.scrollTo({ left, behavior: 'smooth' });
   }, [selected]);
+
+  // A finger or a wheel on the pager takes over from a tap's scroll.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const takeOver = () => {
+      heading.current = undefined;
+    };
+    const events = ['touchstart', 'pointerdown', 'wheel'] as const;
+    for (const name of events) el.addEventListener(name, takeOver, { passive: true });
+    return () => {
+      for (const name of events) el.removeEventListener(name, takeOver);
+    };
+  }, []);
 
   const onScroll = () => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const page = el.scrollLeft / el.clientWidth;
     // Only a page at rest selects its tab, so a tap's own smooth scroll does not bounce back.
-    if (Math.abs(page - Math.round(page)) < 0.01) tabController.select(Math.round(page));
+    if (Math.abs(page - Math.round(page)) >= 0.01) return;
+    const at = Math.round(page);
+    if (heading.current !== undefined) {
+      if (at !== heading.current) return;
+      heading.current = undefined;
+    }
+    tabController.select(at);
   };
 
   return { selected, ref, onScroll };

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { showContentReportDialog } from '../../account/report-video';
 import { AssetStatus, PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
@@ -77,9 +77,9 @@ function DimLayer({ item }: { item: AssetViewItem }) {
   );
 }
 
-function AssetPageView({ item, logic, entries, previewUrl }: AssetPageProps) {
-  // Each page follows the page the pager last told.
-  useValue(logic.pageIndex);
+// Nothing a page draws depends on which page is shown, so a swipe redraws none of them: with
+// every page redrawn, each swipe was one long task.
+const AssetPageView = memo(function AssetPageView({ item, logic, entries, previewUrl }: AssetPageProps) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <Backdrop item={item} />
@@ -88,7 +88,7 @@ function AssetPageView({ item, logic, entries, previewUrl }: AssetPageProps) {
       <AssetInfoPanel item={item} logic={logic} entries={entries} previewUrl={previewUrl} />
     </div>
   );
-}
+});
 
 /**
  * The vertical pager over the logic's items, rebuilt for every new list, with `placeholder`

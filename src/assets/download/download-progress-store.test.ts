@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { appFiles, FileSystemError } from '../../platform/files';
 import { MemoryAppFiles } from '../../platform/memory/files';
-import { CACHE_KEY, DownloadProgressStore, ensureDownloadSpace, evictOldDownloads, PROGRESS_KEY } from './download-progress-store';
+import { CACHE_KEY, DownloadProgressStore, downloadsUnderWay, ensureDownloadSpace, evictOldDownloads, PROGRESS_KEY, sweepDownloadLeftovers } from './download-progress-store';
 import { DownloadCacheRecord, DownloadProgressRecord } from './download-records';
 
 const MiB = 1024 * 1024;
@@ -100,5 +100,41 @@ describe('download cache space', () => {
     await store.clearAll();
     expect([await appFiles().exists(c.filePath), await appFiles().exists('/p/part.mp4')]).toEqual([false, false]);
     expect([CacheStorageFacade.store?.has(CACHE_KEY), CacheStorageFacade.store?.has(PROGRESS_KEY)]).toEqual([false, false]);
+  });
+});
+
+describe('download working files', () => {
+  const DIR = '/documents/PickerTemp';
+  const uuidFile = (n: number, ext: string) => `${DIR}/0000000${n}-1111-4222-8333-444455556666.${ext}`;
+
+  it('unfinished downloads count against the limit with the finished ones', async () => {
+    await store.saveAllCache([await cached('done', 600, 1)]);
+    const partial = uuidFile(1, 'mp4');
+    await appFiles().writeBytes(partial, new Uint8Array(1));
+    await store.saveProgressRecord(new DownloadProgressRecord('part', 'u', partial, 400 * MiB, 900 * MiB, new Date()));
+    // 1,000 MiB held: a video's 50 MiB needs the finished one freed.
+    expect(await ensureDownloadSpace(store, 52_428_800)).toBe(true);
+    expect(await store.loadAllCache()).toEqual([]);
+    expect(await appFiles().exists(partial)).toBe(true);
+  });
+
+  it('a sweep deletes the download files no record holds, and leaves records, running downloads and other work', async () => {
+    const kept = await cached('kept', 1, 1);
+    await store.saveAllCache([kept]);
+    const resumable = uuidFile(1, 'mp4');
+    const orphanVideo = uuidFile(2, 'mp4');
+    const orphanImage = uuidFile(3, 'jpg');
+    const running = uuidFile(4, 'mp4');
+    const others = [`${DIR}/crop_2026-01-01T10:00:00.000.png`, `${DIR}/clip_trimmed:Jan1,2026-10:00:00.mp4`, `${DIR}/temp_2026-01-01T10:00:00.000.jpg`];
+    for (const path of [resumable, orphanVideo, orphanImage, running, ...others]) await appFiles().writeBytes(path, new Uint8Array(4));
+    await store.saveProgressRecord(new DownloadProgressRecord('r', 'u', resumable, 4, 9, new Date()));
+    downloadsUnderWay.add(running);
+    try {
+      expect(await sweepDownloadLeftovers(DIR, store)).toBe(2);
+    } finally {
+      downloadsUnderWay.delete(running);
+    }
+    const left = (await appFiles().list(DIR)).map((n) => `${DIR}/${n}`).sort();
+    expect(left).toEqual([kept.filePath, resumable, running, ...others].sort());
   });
 });

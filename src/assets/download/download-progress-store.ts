@@ -1,6 +1,7 @@
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import type { Kind } from '../../core/json';
 import { createLogger } from '../../core/logger';
+import { pickerTempFolder } from '../../picker/picker-temp';
 import { appFiles } from '../../platform/files';
 import { DownloadCacheRecord, DownloadProgressRecord } from './download-records';
 
@@ -128,6 +129,13 @@ export class DownloadProgressStore {
     return (await this.loadAllCache()).reduce((sum, r) => sum + r.fileSize, 0);
   }
 
+  /** The bytes the unfinished downloads have on the device, by their records. */
+  async partialSize(): Promise<number> {
+    let sum = 0;
+    for (const record of await this.loadAllProgress()) if (await fileExists(record.tempFilePath)) sum += record.receivedBytes;
+    return sum;
+  }
+
   /** Settings' cache clearing and the session's end: the files first, then their lists. */
   async clearAll(): Promise<void> {
     const files = appFiles();
@@ -190,7 +198,8 @@ export async function evictOldDownloads(store: DownloadProgressStore, bytes: num
 
 /** Whether a download of `needed` bytes may go on, after freeing old downloads when the cache is full. */
 export async function ensureDownloadSpace(store: DownloadProgressStore, needed: number): Promise<boolean> {
-  const current = await store.cacheSize();
+  // Unfinished downloads hold their bytes too; only finished ones can be freed.
+  const current = (await store.cacheSize()) + (await store.partialSize());
   const available = DOWNLOAD_CACHE_LIMIT - current;
   log.info(`📊 当前缓存: ${mb(current)} MB`);
   log.info(`📊 需要空间: ${mb(needed)} MB`);
@@ -203,4 +212,40 @@ export async function ensureDownloadSpace(store: DownloadProgressStore, needed: 
     }
   }
   return true;
+}
+
+// A download's working file: a UUID and an extension.
+const DOWNLOAD_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]+$/i;
+
+/** The files downloads are writing in this run of the app; the start-up sweep leaves them be. */
+export const downloadsUnderWay = new Set<string>();
+
+/**
+ * Deletes the download files in `folder` that no cache or progress record holds: what a download
+ * cut off before its first record (or run without one) left behind. Gives how many went.
+ */
+export async function sweepDownloadLeftovers(folder?: string, store = new DownloadProgressStore()): Promise<number> {
+  const files = appFiles();
+  let names: string[];
+  try {
+    folder ??= await pickerTempFolder();
+    names = await files.list(folder);
+  } catch (e) {
+    log.warn(`⚠️ 无法列出下载目录: ${String(e)}`);
+    return 0;
+  }
+  const held = new Set([...(await store.loadAllCache()).map((r) => r.filePath), ...(await store.loadAllProgress()).map((r) => r.tempFilePath)]);
+  let removed = 0;
+  for (const name of names) {
+    const path = `${folder}/${name}`;
+    if (!DOWNLOAD_FILE.test(name) || held.has(path) || downloadsUnderWay.has(path)) continue;
+    try {
+      await files.delete(path);
+      removed++;
+    } catch (e) {
+      log.warn(`⚠️ 删除遗留下载文件失败: ${path} ${String(e)}`);
+    }
+  }
+  if (removed > 0) log.info(`🗑️ 已删除 ${removed} 个遗留下载文件`);
+  return removed;
 }

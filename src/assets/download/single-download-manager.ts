@@ -6,7 +6,7 @@ import { CancelToken, DownloadError, downloader } from '../../platform/downloade
 import { appFiles, FileSystemError, type AppendHandle } from '../../platform/files';
 import { uuidV4 } from '../../platform/uuid';
 import { imageExtensionOf, urlForLog } from './download-url';
-import { DownloadProgressStore, ensureDownloadSpace } from './download-progress-store';
+import { DownloadProgressStore, downloadsUnderWay, ensureDownloadSpace } from './download-progress-store';
 import { DownloadCacheRecord, DownloadProgressRecord } from './download-records';
 
 const log = createLogger('SingleDownload');
@@ -219,6 +219,7 @@ export class SingleDownloadManager extends TaskHandle {
 
     const files = appFiles();
     let handle: AppendHandle | undefined;
+    downloadsUnderWay.add(file);
     try {
       if (start > 0) {
         log.info('🔍 验证断点文件完整性...');
@@ -260,6 +261,8 @@ export class SingleDownloadManager extends TaskHandle {
     } catch (e) {
       await handle?.close().catch(() => undefined);
       return [false, await this.videoFailure(e, url, file, cacheKey)];
+    } finally {
+      downloadsUnderWay.delete(file);
     }
   }
 
@@ -391,10 +394,12 @@ export class SingleDownloadManager extends TaskHandle {
   }
 
   async downloadImage(url: string, cancelToken: CancelToken, cacheKey: string): Promise<readonly [boolean, DownloadResult]> {
+    let file: string | undefined;
     try {
       const dir = await ensurePickerTempDirectory();
       log.info(`📁 [图片下载] 使用持久化目录: ${dir}`);
-      const file = `${dir}/${uuidV4()}.${imageExtensionOf(url)}`;
+      file = `${dir}/${uuidV4()}.${imageExtensionOf(url)}`;
+      downloadsUnderWay.add(file);
       log.info(`📡 [图片下载] 开始下载: ${urlForLog(url)}`);
       log.info(`   保存路径: ${file}`);
       this.receivedBytes = this.totalBytes = 0;
@@ -424,6 +429,8 @@ export class SingleDownloadManager extends TaskHandle {
       this.state = SingleDownloadState.failed;
       if (e instanceof DownloadError && e.isCancel) return [false, failure(AssetDownloadErrorType.userCanceled, '下载已取消')];
       return [false, failure(undefined, `下载图片失败: ${errorText(e)}`)];
+    } finally {
+      if (file) downloadsUnderWay.delete(file);
     }
   }
 

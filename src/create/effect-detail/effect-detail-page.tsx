@@ -258,7 +258,7 @@ export function EffectDetailPage({ args }: { args: EffectDetailArgs }) {
           <SwipeDeck
             key={source.single ? 'single' : 'channel'}
             count={effects.length}
-            initialIndex={Math.max(0, source.state.selectedIndex.value)}
+            initialIndex={source.single ? 0 : Math.max(0, args.initialIndex ?? 0)}
             controller={deck}
             loop={looping}
             cardsDisplayed={source.single || effects.length < 2 ? 1 : 2}

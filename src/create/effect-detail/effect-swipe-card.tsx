@@ -4,7 +4,7 @@ import { createLogger } from '../../core/logger';
 import { EffectSettingsStore } from '../../core/effect-settings-store';
 import type { EffectTemplate } from '../../core/models';
 import { pageOrigin } from '../../platform/page-location';
-import { VideoCache, VideoPlayerView, VideoPlayFit, VideoPlaySource, createNetworkVideoPlayer, type VideoPlayerWrapper } from '../../player';
+import { VideoCache, VideoPlayerView, VideoPlayFit, VideoPlaySource, VideoPlayStatus, createNetworkVideoPlayer, type VideoPlayerWrapper } from '../../player';
 import { buildAppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { thumbHashImage } from '../../ui/thumb-hash-image';
@@ -102,6 +102,9 @@ async function makeCardPlayer(templateId: string, videoUrl: string): Promise<Vid
 export function EffectSwipeCard({ template, sourceId, index, staticOnly }: EffectSwipeCardProps) {
   const [player, setPlayer] = useState<VideoPlayerWrapper | undefined>(undefined);
   const [ready, setReady] = useState(false);
+  // The video failed for good (after the player's own retries): the cover stands in for it.
+  const [failed, setFailed] = useState(false);
+  const [coverFailed, setCoverFailed] = useState(false);
   const live = useRef<VideoPlayerWrapper | undefined>(undefined);
   const fullyVisible = useRef(false);
   const { templateId } = template;
@@ -133,8 +136,12 @@ export function EffectSwipeCard({ template, sourceId, index, staticOnly }: Effec
           setReady(true);
           if (fullyVisible.current) await p.play();
         };
-        // A failed start may still come good through the wrapper's own retries.
-        removeStatusListener = p.statusNotifier.addListener(() => void becomeReady());
+        // A failed start may still come good through the wrapper's own retries; an error that
+        // stays is the final one.
+        removeStatusListener = p.statusNotifier.addListener(() => {
+          if (p.statusNotifier.value.status === VideoPlayStatus.error) setFailed(true);
+          else void becomeReady();
+        });
         await p.initialize();
         await becomeReady();
       })();
@@ -145,13 +152,15 @@ export function EffectSwipeCard({ template, sourceId, index, staticOnly }: Effec
       live.current = undefined;
       setPlayer(undefined);
       setReady(false);
+      setFailed(false);
       removeStatusListener?.();
       void made?.dispose();
     };
   }, [staticOnly, templateId, videoUrl]);
 
   const placeholder = thumbHashImage(template.blurThumbnailBase64 || FALLBACK_CARD_HASH);
-  const cover = template.type === 2 && template.appThumbnailUrl ? coverThumbnailUrl(template.appThumbnailUrl) : undefined;
+  const cover = (template.type === 2 || failed) && template.appThumbnailUrl ? coverThumbnailUrl(template.appThumbnailUrl) : undefined;
+  const shown = failed ? 'failed' : ready ? 'ready' : 'placeholder';
   return (
     <VisibilityDetector
       detectorKey={`swipe_card_${template.templateId}_${sourceId}_${index}`}
@@ -166,12 +175,25 @@ export function EffectSwipeCard({ template, sourceId, index, staticOnly }: Effec
     >
       <div
         data-template-card={template.templateId}
-        data-playing-state={ready ? 'ready' : 'placeholder'}
+        data-playing-state={shown}
         style={{ position: 'absolute', inset: 0, borderRadius: 32, overflow: 'hidden', boxShadow: '4px 12px 20px rgba(0, 0, 0, 0.15)', background: '#EEF0F1' }}
       >
         {placeholder && <img src={placeholder} alt="" draggable={false} style={{ position: 'absolute', inset: 0.2, width: 'calc(100% - 0.4px)', height: 'calc(100% - 0.4px)', objectFit: 'cover' }} />}
-        {cover && <img src={cover} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
-        {player && (
+        {cover && !coverFailed && (
+          <img
+            src={cover}
+            alt=""
+            draggable={false}
+            onError={() => setCoverFailed(true)}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        {failed && (coverFailed || !cover) && (
+          <div role="img" aria-label={`${template.displayName}: not available`} style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#EEEEEE' }}>
+            {buildAppIcon(iconGlyph(0xe238, IconFamilies.material), { size: 24, color: '#9E9E9E' })}
+          </div>
+        )}
+        {player && !failed && (
           <div
             aria-label={template.displayName}
             style={{ position: 'absolute', inset: 0, opacity: ready ? 1 : 0, transition: 'opacity 300ms cubic-bezier(0.42, 0, 0.58, 1)', pointerEvents: 'none' }}
@@ -179,7 +201,7 @@ export function EffectSwipeCard({ template, sourceId, index, staticOnly }: Effec
             <VideoPlayerView player={player} fit={VideoPlayFit.fill} />
           </div>
         )}
-        {player && ready && <EffectSoundButton player={player} />}
+        {player && ready && !failed && <EffectSoundButton player={player} />}
       </div>
     </VisibilityDetector>
   );

@@ -107,9 +107,22 @@ export function TemplateListCard(props: TemplateListCardProps) {
         onClick={onTap}
         aria-pressed={placement === TemplateRowMode.create ? selected : undefined}
         aria-label={name}
-        style={{ display: 'block', width, height, padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer', flex: 'none' }}
+        // A button centres its content; the cards of a row line up on their images at the top.
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-start',
+          width,
+          height,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          cursor: 'pointer',
+          flex: 'none',
+        }}
       >
-        <div style={{ position: 'relative', width, height: imageHeight }}>
+        <div style={{ position: 'relative', width, height: imageHeight, flex: 'none' }}>
           <div
             style={{
               position: 'absolute',

@@ -20,6 +20,8 @@ export const stringParams = {
   // largest first, smallest second; the texts show the second one first
   pickRangeItems: ['int', 'int'],
   pickerReachMaxSelectLimit: ['int'],
+  // the names of the files, joined
+  pickerFilesUnreadable: ['text'],
   imageTooSmall: ['int'],
   uploadImages: ['int'],
   gemsAmount: ['int'],

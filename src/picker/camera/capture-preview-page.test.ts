@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFiles } from '../../platform/files';
 import { MemoryPhotoLibrary } from '../../platform/memory/photo-library';
 import { setPhotoLibrary } from '../../platform/photo-library';
+import { sweepCaptureLeftovers } from './capture-files';
 import { CapturedMediaKind, CaptureSaver } from './capture-preview-page';
 
 let library: MemoryPhotoLibrary;
@@ -38,6 +39,19 @@ describe('keeping or throwing away a capture', () => {
     const saver = new CaptureSaver(await captured('VID_2.mp4'), CapturedMediaKind.video);
     await expect(saver.save(() => undefined)).rejects.toThrow(/could not be saved/);
     expect(saver.saving).toBe(false);
+  });
+
+  it('a kept capture is deleted once the gallery holds its own copy', async () => {
+    const path = await captured('IMG_3.jpg');
+    vi.spyOn(library, 'originFile').mockResolvedValue('/documents/Gallery/IMG_3.jpg');
+    expect(await new CaptureSaver(path, CapturedMediaKind.image).save(() => undefined)).toBeDefined();
+    expect(await appFiles().exists(path)).toBe(false);
+  });
+
+  it('captures left from an earlier run go at the next start', async () => {
+    const paths = [await captured('IMG_4.jpg'), await captured('VID_4.mp4')];
+    await sweepCaptureLeftovers();
+    expect(await Promise.all(paths.map((p) => appFiles().exists(p)))).toEqual([false, false]);
   });
 
   it('retake deletes the file; nothing while a save runs', async () => {

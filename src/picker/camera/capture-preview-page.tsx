@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { createLogger } from '../../core/logger';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
-import { appFiles, fileNameOf } from '../../platform/files';
+import { fileNameOf } from '../../platform/files';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
 import { createFileVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource } from '../../player';
 import { useNavigator, useRoute } from '../../router/navigator-context';
@@ -15,11 +14,11 @@ import { useFileObjectUrl } from '../../ui/use-file-object-url';
 import { useIsMounted } from '../../ui/use-is-mounted';
 import { useValue } from '../../ui/use-value';
 import { usePreviewPlayer } from '../page/media-previews';
+import { deleteCapture } from './capture-files';
 
 // Listened to before there is a player.
 const idle = new SafeValueNotifier<unknown>(undefined);
 
-const log = createLogger('CapturePreview');
 export const CAPTURE_PREVIEW_ROUTE = '/capture_preview';
 export const LEAVE_MESSAGE = "Your media won't be saved if you leave";
 
@@ -52,6 +51,9 @@ export class CaptureSaver {
       if (permission !== 'authorized' && permission !== 'limited') return undefined;
       const saved = await photoLibrary().saveFile(this.path, fileNameOf(this.path));
       if (!saved) throw new Error(`the ${this.kind} could not be saved to the gallery`);
+      // The gallery keeps its own copy; the capture's work is done.
+      const kept = await photoLibrary().originFile(saved);
+      if (kept && kept !== this.path) await deleteCapture(this.path);
       return saved;
     } finally {
       this.saving = false;
@@ -62,10 +64,7 @@ export class CaptureSaver {
   /** Throwing the capture away deletes its file; nothing while a save runs. */
   discard(): boolean {
     if (this.saving) return false;
-    void appFiles()
-      .exists(this.path)
-      .then((found) => (found ? appFiles().delete(this.path) : undefined))
-      .catch((e: unknown) => log.warn(`the capture was not deleted: ${String(e)}`));
+    void deleteCapture(this.path);
     return true;
   }
 }

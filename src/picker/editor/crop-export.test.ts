@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFfmpegRunner, type FfmpegRunner } from '../../platform/ffmpeg';
 import { setImageCodec, type ImageCodec } from '../../platform/image-codec';
@@ -8,7 +8,7 @@ import { NodeFfmpegRunner } from '../../platform/node/ffmpeg';
 import { NodeImageCodec } from '../../platform/node/image-codec';
 import { withNodeMedia } from '../testing/node-media';
 import { CropEditorController, type CropParams } from './crop-editor-controller';
-import { cropFilterChain } from './crop-export';
+import { cropFilterChain, writeCroppedImage } from './crop-export';
 import { cropImageHeadless } from './crop-image-headless';
 import { invertCanvasTransform, type Offset } from './crop-geometry';
 
@@ -100,6 +100,59 @@ describe('exported crop against the canvas', () => {
   });
 });
 
+describe('exported crop of a JPEG', () => {
+  // Grey levels only, so the chroma subsampling of the JPEG blurs nothing the test reads.
+  const LEVELS = { tl: 20, tr: 100, bl: 160, br: 240 } as const;
+  // Odd everywhere, and the splits off the crop's middle lines.
+  const CROP = { x: 121, y: 71, width: 121, height: 97 };
+
+  async function quadrantsJpeg(path: string): Promise<string> {
+    const raw = Buffer.alloc(W0 * H0);
+    for (let y = 0; y < H0; y++) for (let x = 0; x < W0; x++) raw[y * W0 + x] = LEVELS[quadrantAt(x, y) as Quadrant];
+    const jpeg = await sharp(raw, { raw: { width: W0, height: H0, channels: 1 } }).toColourspace('srgb').jpeg({ quality: 95, chromaSubsampling: '4:2:0' }).toBuffer();
+    await media.files.writeBytes(path, new Uint8Array(jpeg));
+    return path;
+  }
+
+  interface Grey { data: Buffer; width: number; height: number }
+  const grey = async (image: Sharp): Promise<Grey> => {
+    const { data, info } = await image.removeAlpha().greyscale().raw().toBuffer({ resolveWithObject: true });
+    expect(info.channels).toBe(1);
+    return { data, width: info.width, height: info.height };
+  };
+  // Where the split crosses the middle row and the middle column: the largest step between neighbours.
+  function splits(g: Grey): { column: number; row: number } {
+    const step = (at: (i: number) => number, n: number) => {
+      let best = 1;
+      for (let i = 2; i < n; i++) if (Math.abs(at(i) - at(i - 1)) > Math.abs(at(best) - at(best - 1))) best = i;
+      return best;
+    };
+    const midRow = Math.floor(g.height / 2);
+    const midColumn = Math.floor(g.width / 2);
+    return { column: step((i) => g.data[midRow * g.width + i]!, g.width), row: step((i) => g.data[i * g.width + midColumn]!, g.height) };
+  }
+  async function expected(source: string, turns: number, flipH: boolean, flipV: boolean): Promise<Grey> {
+    const rawOf = (g: Grey) => sharp(g.data, { raw: { width: g.width, height: g.height, channels: 1 } });
+    const cropped = await grey(sharp(source).extract({ left: CROP.x, top: CROP.y, width: CROP.width, height: CROP.height }));
+    const turned = await grey(rawOf(cropped).rotate(turns * 90));
+    return grey(rawOf(turned).flop(flipH).flip(flipV));
+  }
+
+  it.each(combinations)('%i turns, flipH %s, flipV %s: every edge of the file is within a pixel of the crop', async (turns, flipH, flipV) => {
+    const source = await quadrantsJpeg(`${docs}/picks/q.jpg`);
+    const output = await writeCroppedImage({ ...CROP, quarterTurns: turns, flipH, flipV }, source);
+    const got = await grey(sharp(output));
+    const want = await expected(source, turns, flipH, flipV);
+    expect([got.width, got.height]).toEqual([want.width, want.height]);
+    const g = splits(got);
+    const w = splits(want);
+    // The split's distance from each of the four edges.
+    const edges = (s: { column: number; row: number }, image: Grey) => [s.column, image.width - s.column, s.row, image.height - s.row];
+    const off = edges(g, got).map((d, i) => Math.abs(d - edges(w, want)[i]!));
+    expect(Math.max(...off)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('export failures', () => {
   const node = new NodeImageCodec();
   const codecWith = (compressToJpeg: ImageCodec['compressToJpeg']): ImageCodec => ({
@@ -115,7 +168,7 @@ describe('export failures', () => {
   };
   const tempFiles = async () => (await media.files.list(`${docs}/PickerTemp`)).sort();
 
-  it('crops a source FFmpeg cannot read from its recompressed copy', async () => {
+  it('crops a source FFmpeg cannot read from its recompressed copy, and removes the copy', async () => {
     const png = await quadrantsPng(`${docs}/picks/q.png`);
     // The bytes of a picture that FFmpeg cannot read by its name: what a decoder alone makes of it.
     const source = `${docs}/picks/unreadable.img`;
@@ -124,15 +177,15 @@ describe('export failures', () => {
     const result = await laidOut().exportCrop(source);
     expect(result).toBeDefined();
     expect(await media.sizeOf(result!.outputPath)).toEqual({ width: 300, height: 300 });
-    expect((await tempFiles()).map((n) => n.replace(/_.*\./, '_*.'))).toEqual(['crop_*.png', 'temp_*.jpg']);
+    expect((await tempFiles()).map((n) => n.replace(/_.*\./, '_*.'))).toEqual(['crop_*.png']);
   });
 
-  it('gives none and leaves no crop file when both attempts fail', async () => {
+  it('gives none and leaves no file when both attempts fail', async () => {
     const source = `${docs}/picks/unreadable.img`;
     await media.files.writeBytes(source, new Uint8Array([0, 1, 2, 3]));
     setImageCodec(codecWith(async () => new Blob(['not a jpeg either'])));
     expect(await laidOut().exportCrop(source)).toBeUndefined();
-    expect((await tempFiles()).filter((n) => n.startsWith('crop_'))).toEqual([]);
+    expect(await tempFiles()).toEqual([]);
   });
 
   it('gives none when the copy cannot be made', async () => {

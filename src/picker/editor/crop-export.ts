@@ -28,9 +28,13 @@ export function cropFilterChain(p: CropParams): string {
   return filters.join(',');
 }
 
-/** "-i", input, "-vf", the chain, "-y", output. */
+// A JPEG decodes to chroma-subsampled YUV, where crop snaps position and size to even numbers;
+// in full-resolution RGB (with alpha where the source has it) every pixel counts.
+const FULL_RESOLUTION = 'format=pix_fmts=rgba|rgb24';
+
+/** "-i", input, "-vf", full-resolution RGB and then the chain, "-y", output. */
 export function cropCommand(p: CropParams, inputPath: string, outputPath: string): string[] {
-  return ['-i', inputPath, '-vf', cropFilterChain(p), '-y', outputPath];
+  return ['-i', inputPath, '-vf', `${FULL_RESOLUTION},${cropFilterChain(p)}`, '-y', outputPath];
 }
 
 /** Writes the crop of the input to the output; true when FFmpeg ended with code 0. */
@@ -73,7 +77,10 @@ export async function writeCroppedImage(p: CropParams, inputPath: string): Promi
     log.warn('[FFmpeg] 图片重新压缩失败', { error: String(e) });
     return undefined;
   }
-  if (await runFfmpegCrop(p, copy, output)) return output;
+  const cropped = await runFfmpegCrop(p, copy, output);
+  // The copy served this crop alone.
+  await removeLeftover(copy);
+  if (cropped) return output;
   await removeLeftover(output);
   return undefined;
 }

@@ -6,7 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setFfmpegRunner, type FfmpegRunner } from '../../platform/ffmpeg';
 import { NodeFfmpegRunner } from '../../platform/node/ffmpeg';
 import { withNodeMedia } from '../testing/node-media';
-import { makeVideoFixtures, probeDuration, probeVideoCodec, type VideoFixtures } from '../testing/video-fixtures';
+import { makeVideoFixtures, probeDuration, probeStreamStart, probeVideoCodec, type VideoFixtures } from '../testing/video-fixtures';
 import { formatMinSec, trimDurationText } from './trim-params';
 import { trimCommand, trimDateText, trimmedFileName, VideoTrimmer } from './video-trimmer';
 
@@ -88,12 +88,17 @@ describe('saveTrimmedVideo', () => {
     expect(await probeVideoCodec(out!)).toBe('h264');
   }, 60_000);
 
-  it('makes the VP8 video again with H.264 so the MP4 can hold it', async () => {
-    const input = await picked(fixtures.webm, 'clip.webm');
+  it.each([
+    ['10', 0.1, () => fixtures.webm],
+    ['30', 1 / 30, () => fixtures.webm_30fps],
+  ])('makes a VP8 video at %s fps again with H.264, as long as the range to within a frame and starting at once', async (_fps, frame, fixture) => {
+    const input = await picked(fixture(), 'clip.webm');
     const out = await save(await trimmerFor(input), 2_000, 7_000);
     expect(out).toMatch(/\.mp4$/);
     expect(await probeVideoCodec(out!)).toBe('h264');
-    expect(await probeDuration(out!)).toBeCloseTo(4.95, 0);
+    expect(Math.abs((await probeDuration(out!)) - 4.95)).toBeLessThanOrEqual(frame);
+    expect(await probeStreamStart(out!, 'v')).toBeLessThan(frame);
+    expect(await probeStreamStart(out!, 'a')).toBeLessThan(frame);
   }, 60_000);
 
   it('gives two saves in one second two files', async () => {

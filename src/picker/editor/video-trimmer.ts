@@ -32,25 +32,14 @@ export function trimmedFileName(inputPath: string, dateText: string): string {
 /**
  * The trim line as an argument list: seek, the input, the length, timestamps from zero, AAC audio
  * and the video copied, or made again with libx264 where MP4 cannot carry the source's stream.
+ * A stream made again starts at the seek point exactly: it has no B-frames, whose encoder delay
+ * would start picture and sound two frames late, and its timestamps are not shifted to zero, so
+ * the AAC priming stays in the MP4's edit list rather than pushing the picture back.
  */
 export function trimCommand(input: string, startMs: number, lengthMs: number, output: string, reencodeVideo = false): string[] {
-  return [
-    '-ss',
-    trimDurationText(startMs),
-    '-i',
-    input,
-    '-t',
-    trimDurationText(lengthMs),
-    '-avoid_negative_ts',
-    'make_zero',
-    '-fflags',
-    '+genpts',
-    '-c:a',
-    'aac',
-    '-c:v',
-    reencodeVideo ? 'libx264' : 'copy',
-    output,
-  ];
+  const timestamps = reencodeVideo ? [] : ['-avoid_negative_ts', 'make_zero'];
+  const video = reencodeVideo ? ['libx264', '-bf', '0'] : ['copy'];
+  return ['-ss', trimDurationText(startMs), '-i', input, '-t', trimDurationText(lengthMs), ...timestamps, '-fflags', '+genpts', '-c:a', 'aac', '-c:v', ...video, output];
 }
 
 /** The codec of the first video stream as FFmpeg's log of a run on the file names it. */

@@ -3,7 +3,7 @@ import { NextPill } from '../../ui/picker';
 import { useValue } from '../../ui/use-value';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
 import { generatedCoverUrl } from './pick-actions';
-import { LocalFileImage, NetworkImage } from './preview-thumbnail';
+import { LocalFileImage, NetworkImage, PreviewThumbnail } from './preview-thumbnail';
 import { pushPreview, SelectedItemPreviewPage } from './preview-pages';
 import { useNavigator } from '../../router/navigator-context';
 
@@ -27,11 +27,15 @@ function SelectionSlot({ controller, index, onDone }: { controller: PickerContro
       />
     );
   }
+  const item = selection.item;
+  // A picked video has no picture file of its own: its gallery thumbnail stands for it.
   const picture =
     selection.origin === PickerItemOrigin.generatedAsset ? (
       <NetworkImage url={selection.generatedItem ? generatedCoverUrl(selection.generatedItem) : undefined} />
+    ) : !item?.imagePath && item?.assetEntity ? (
+      <PreviewThumbnail asset={item.assetEntity} />
     ) : (
-      <LocalFileImage path={selection.item?.imagePath ?? ''} />
+      <LocalFileImage path={item?.imagePath ?? ''} />
     );
   return (
     <div role="group" aria-label={`${index + 1}`} style={{ position: 'relative', width: SLOT, height: SLOT, flex: 'none' }}>

@@ -1,11 +1,10 @@
 import { createLogger } from '../../core/logger';
-import type { Camera, CameraOptions, CameraSession, CameraSensor, MicrophonePermission } from '../camera';
+import { CAPTURE_FOLDER, type Camera, type CameraOptions, type CameraSession, type CameraSensor, type MicrophonePermission } from '../camera';
 import { CameraSessionBase } from '../camera-session-base';
 import { appFiles } from '../files';
 import { appLifecycle } from '../lifecycle';
 
 const log = createLogger('Camera');
-const FOLDER = 'camera';
 const HD = { width: 1280, height: 720 };
 const HD_BITS = 5_000_000;
 // H.264 where the recorder can write it; WebM otherwise.
@@ -22,7 +21,7 @@ function recordingType(): string | undefined {
 }
 
 async function captureFolder(): Promise<string> {
-  const dir = `${await appFiles().cacheDirectory()}/${FOLDER}`;
+  const dir = `${await appFiles().cacheDirectory()}/${CAPTURE_FOLDER}`;
   if (!(await appFiles().directoryExists(dir))) await appFiles().createDirectory(dir);
   return dir;
 }

@@ -89,6 +89,7 @@ function toAsset(e: StoredEntity): PhotoAsset {
 export class BrowserPhotoLibrary implements PhotoLibrary {
   private db: Promise<IDBPDatabase> | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly unreadableListeners = new Set<(names: string[]) => void>();
   private lastStamp = 0;
 
   private database(): Promise<IDBPDatabase> {
@@ -182,6 +183,11 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     return () => this.listeners.delete(listener);
   }
 
+  onUnreadable(listener: (names: string[]) => void): () => void {
+    this.unreadableListeners.add(listener);
+    return () => this.unreadableListeners.delete(listener);
+  }
+
   private changed(): void {
     for (const l of [...this.listeners]) l();
   }
@@ -214,15 +220,18 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 
   private async addFiles(files: File[]): Promise<number> {
     let added = 0;
+    const unreadable: string[] = [];
     for (const file of files) {
       try {
         await this.addFile(file, file.name, false);
         added++;
       } catch {
-        // A file the browser cannot read stays out of the library.
+        // A file the browser cannot read stays out of the library, and the user hears of it.
+        unreadable.push(file.name);
       }
     }
     if (added > 0) this.changed();
+    if (unreadable.length > 0) for (const l of [...this.unreadableListeners]) l(unreadable);
     return added;
   }
 
@@ -235,7 +244,14 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     // The stored name is the app's own; the chosen one is only the title.
     const path = `${await appFiles().documentsDirectory()}/${FOLDER}/${id}${extensionOf(file.name)}`;
     await appFiles().writeBlob(path, file);
-    const measured = await this.measure(type, path, file);
+    let measured: { width: number; height: number; durationSeconds: number };
+    try {
+      measured = await this.measure(type, path, file);
+    } catch (e) {
+      // The copy of a file that cannot be read serves nothing.
+      await appFiles().delete(path).catch(() => undefined);
+      throw e;
+    }
     const entity: StoredEntity = { id, type, ...measured, title, createdAt: stamp, modifiedAt: stamp, path, saved };
     await (await this.database()).put(STORE, entity);
     return entity;

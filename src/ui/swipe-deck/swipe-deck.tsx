@@ -83,7 +83,16 @@ export function SwipeDeck(props: SwipeDeckProps) {
   const threshold = props.threshold ?? 50;
   const backScale = props.backScale ?? 0.9;
   const padding = props.padding ?? { left: 16, top: 12, right: 16, bottom: 30 };
-  const [index, setIndex] = useState(() => Math.min(Math.max(0, props.initialIndex), Math.max(0, count - 1)));
+  const [opening, setOpening] = useState(props.initialIndex);
+  const [chosen, setChosen] = useState(() => Math.max(0, props.initialIndex));
+  const [swiped, setSwiped] = useState(false);
+  // Until the first swipe the deck follows the page's opening card, which may arrive after the
+  // first render; the cards themselves may arrive later still.
+  if (!swiped && opening !== props.initialIndex) {
+    setOpening(props.initialIndex);
+    setChosen(Math.max(0, props.initialIndex));
+  }
+  const index = Math.min(chosen, Math.max(0, count - 1));
   const x = useMotionValue(0);
   const y = useMotionValue(0);
   const tilt = useRef(1);
@@ -118,7 +127,8 @@ export function SwipeDeck(props: SwipeDeckProps) {
     void animate(y, direction === SwipeDirection.top ? -height * 1.2 : height * 1.2, { duration: swipeMs / 1000, ease: 'easeOut' }).then(() => {
       x.jump(0);
       y.jump(0);
-      setIndex(to);
+      setChosen(to);
+      setSwiped(true);
       busy.current = false;
     });
   };
