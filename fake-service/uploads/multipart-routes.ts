@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { Readable } from 'node:stream';
+import { createHash, randomUUID } from 'node:crypto';
+import { renameSync, rmSync } from 'node:fs';
+import { open, readFile } from 'node:fs/promises';
 import type { OpenUpload, PartFault } from './multipart-store';
 import type { StorageError } from './oss-verifier';
 import { accessDenied, drain, outsideUploadFolder, sleep, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
@@ -100,7 +100,7 @@ async function uploadPart(call: StorageCall): Promise<Response> {
     return storageFailure(call, { status: refused.status ?? 500, code: refused.code ?? 'InternalError', message: 'forced by the test' }, call.host);
   }
   const file = call.storage.multipart.partFile(upload.uploadId, partNumber);
-  const { md5, size } = await streamToFile(call.c.req.raw.body, file, { bytesPerSecond: fault('throttle')?.bytesPerSecond });
+  const { md5, size } = await streamToFile(call.c.req.raw.body, file, { bytesPerSecond: fault('throttle')?.bytesPerSecond, link: call.storage.link });
   const sentMd5 = call.request.headers['content-md5'];
   if (sentMd5 !== undefined && sentMd5 !== Buffer.from(md5, 'hex').toString('base64')) {
     return storageFailure(call, invalid('InvalidDigest', 'The Content-MD5 you specified is not valid.'), call.host);
@@ -111,6 +111,24 @@ async function uploadPart(call: StorageCall): Promise<Response> {
   if (delay) await sleep(delay);
   if (fault('noEtag')) return storageReply(call, 200, null);
   return storageReply(call, fault('status201') ? 201 : 200, null, { ETag: `"${etag}"` });
+}
+
+/**
+ * The parts' bytes one after the other in a file that appears only once it is complete. The
+ * storage joins parts without reading them through a digest again; one read and one write per part.
+ */
+async function joinFiles(sources: readonly string[], file: string): Promise<void> {
+  const partial = `${file}.${randomUUID()}.part`;
+  const out = await open(partial, 'w');
+  try {
+    for (const source of sources) await out.write(await readFile(source));
+    await out.close();
+    renameSync(partial, file);
+  } catch (e) {
+    await out.close().catch(() => undefined);
+    rmSync(partial, { force: true });
+    throw e;
+  }
 }
 
 async function readLimited(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer | undefined> {
@@ -169,13 +187,8 @@ async function completeMultipartUpload(call: StorageCall): Promise<Response> {
   const { bucket, key } = call.request;
   const existing = call.storage.object(bucket, key);
   if (existing && existing.userId !== upload.userId) return storageFailure(call, accessDenied('The object belongs to another user.'), call.host);
-  const joined = Readable.from(
-    (async function* () {
-      for (const p of parts) yield* createReadStream(p.file);
-    })(),
-  );
   const file = call.storage.objectFile(bucket, key);
-  await streamToFile(Readable.toWeb(joined) as ReadableStream<Uint8Array>, file);
+  await joinFiles(parts.map((p) => p.file), file);
   // As the storage does: the MD5 of the parts' binary MD5s, then the part count.
   const digest = createHash('md5');
   for (const p of parts) digest.update(Buffer.from(p.etag, 'hex'));

@@ -54,6 +54,23 @@ export interface ForcedStorageReply {
   times?: number;
 }
 
+/**
+ * One link that every upload body shares, as a phone's connection is shared by the requests on
+ * it: each chunk takes its turn at `bytesPerSecond`.
+ */
+export class SharedLink {
+  private freeAt = 0;
+
+  constructor(readonly bytesPerSecond: number) {}
+
+  /** How long a chunk of n bytes that arrives now waits until it has passed the link. */
+  delayFor(n: number): number {
+    const now = Date.now();
+    this.freeAt = Math.max(now, this.freeAt) + (n / this.bytesPerSecond) * 1000;
+    return this.freeAt - now;
+  }
+}
+
 /** Objects, issued credentials, the request log and forced replies of the stand-in storage. */
 export class UploadStore {
   readonly buckets = new Set([UPLOAD_BUCKET]);
@@ -63,6 +80,8 @@ export class UploadStore {
   private readonly forced = new Map<string, ForcedStorageReply>();
   private readonly registrations = new Map<string, { userId: string; type: number }>();
   readonly multipart: MultipartStore;
+  /** When set, every PUT and part body comes in over one link of this speed. */
+  link: SharedLink | undefined;
 
   constructor(
     private readonly clock: FakeClock,
@@ -129,7 +148,7 @@ export class UploadStore {
     meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>,
   ): Promise<StoredObject> {
     const file = this.objectFile(bucket, key);
-    const { md5 } = await streamToFile(body, file);
+    const { md5 } = await streamToFile(body, file, { link: this.link });
     return this.keep(bucket, key, file, md5.toUpperCase(), meta);
   }
 
@@ -155,14 +174,24 @@ export class UploadStore {
     this.credentials.clear();
     this.log.length = 0;
     this.forced.clear();
+    this.link = undefined;
+  }
+
+  /** Limits every upload body to one shared link of this speed; none takes the limit away. */
+  limitRate(bytesPerSecond: number | undefined): void {
+    this.link = bytesPerSecond ? new SharedLink(bytesPerSecond) : undefined;
   }
 }
 
 /**
  * Streams a body into a file that appears only once it is complete; gives its lower-case MD5 hex
- * and size. At most `bytesPerSecond` are taken in when given.
+ * and size. At most `bytesPerSecond` are taken in when given, and no more than the shared link lets through.
  */
-export async function streamToFile(body: ReadableStream<Uint8Array> | null, file: string, { bytesPerSecond }: { bytesPerSecond?: number } = {}): Promise<{ md5: string; size: number }> {
+export async function streamToFile(
+  body: ReadableStream<Uint8Array> | null,
+  file: string,
+  { bytesPerSecond, link }: { bytesPerSecond?: number; link?: SharedLink } = {},
+): Promise<{ md5: string; size: number }> {
   const partial = `${file}.${randomUUID()}.part`;
   const md5 = createHash('md5');
   let size = 0;
@@ -171,7 +200,8 @@ export async function streamToFile(body: ReadableStream<Uint8Array> | null, file
     transform(chunk: Buffer, _enc, done) {
       md5.update(chunk);
       size += chunk.length;
-      const due = bytesPerSecond ? (size / bytesPerSecond) * 1000 - (Date.now() - started) : 0;
+      const own = bytesPerSecond ? (size / bytesPerSecond) * 1000 - (Date.now() - started) : 0;
+      const due = Math.max(own, link ? link.delayFor(chunk.length) : 0);
       if (due > 0) setTimeout(() => done(null, chunk), due);
       else done(null, chunk);
     },
