@@ -50,6 +50,7 @@ export {
   uploadMediaItem,
   uploadMediaResumable,
   UploadErrorType,
+  uploadFailureText,
   type MediaUploadConfig,
   type MediaUploadResult,
   type ResumableMediaUploadResult,
