@@ -55,7 +55,7 @@ try {
     ...(await ffmpegBenchRows(browser, service.url)),
     ...(await uploadBenchRows(browser, service.url)),
     ...(await playerBenchRows(browser, service, RUNS)),
-    ...(await downloadBenchRows(browser, service.url)),
+    ...(await downloadBenchRows(service)),
     ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
     ...(await creationsBenchRows(browser, service, RUNS)),
     ...(await generateVideoBenchRows(browser)),
