@@ -41,6 +41,7 @@ export { registerTaskTypes } from './register-task-types';
 export { CancellationFlag, DEFAULT_CANCEL_REASON, TaskHandle, TaskOutcome, TaskRecord, TaskRunState, type TaskAction } from './task-handle';
 export { TaskRowView } from './task-row-view';
 export {
+  abortUploadsOfUnshownTasks,
   formatByteSize,
   MediaType,
   mediaTypeCode,

@@ -63,8 +63,12 @@ export class MediaUpload {
   /** The pause before a single PUT is tried again; tests shorten it. */
   wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
+  /** When `configure` ran: task files updated before it are of an earlier run. */
+  configuredAt: Date | undefined;
+
   configure(config: MediaUploadConfig, storeDirectory: string): void {
     this.config = config;
+    this.configuredAt = new Date();
     this.storeDirectory = storeDirectory;
     this.taskStore = new UploadTaskStore(storeDirectory, this.tasks);
     this.resumableUploader = new ResumableUploader(resumableUploadConfig(config.endpoint, config.bucket, storeDirectory), () =>
