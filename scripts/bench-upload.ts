@@ -1,10 +1,15 @@
 // Upload benchmarks on loopback, in Chromium against the fake storage: one file sent by the
 // resumable uploader (2 MiB parts, 3 in flight, checkpoints on) against one signed PUT of the
 // same file, in turns in one run; the same with the storage behind a phone-like 20 MB/s link;
-// and the file's MD5 (hashed in a worker) against a plain streamed read.
-import type { Browser } from '@playwright/test';
+// and the file's MD5 (hashed in a worker) against a plain streamed read. The page keeps its files
+// on disk, as an installed app does (a private window's file system lives in memory, behind a slower road).
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { RunningFakeService } from '../fake-service/server';
 import { median } from './bench-probes';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const UPLOAD_MIB = 64;
 const ROUNDS = 3;
@@ -20,8 +25,15 @@ interface Timings {
   readMs: number[];
 }
 
-export async function uploadBenchRows(browser: Browser, service: RunningFakeService): Promise<Row[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+export async function uploadBenchRows(service: RunningFakeService): Promise<Row[]> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-upload-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.goto(`${service.url}/e2e/harness/resumable.html`);
@@ -41,5 +53,6 @@ export async function uploadBenchRows(browser: Browser, service: RunningFakeServ
     ];
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

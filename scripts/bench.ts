@@ -53,7 +53,7 @@ try {
     [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.map((r) => r.ms)).toFixed(0)} ms`],
     ...(await homeBenchRows(browser, service.url, RUNS)),
     ...(await ffmpegBenchRows(browser, service.url)),
-    ...(await uploadBenchRows(browser, service)),
+    ...(await uploadBenchRows(service)),
     ...(await playerBenchRows(browser, service, RUNS)),
     ...(await downloadBenchRows(service)),
     ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
