@@ -264,6 +264,22 @@ function servedFromFilling(entry: Filling, request: Request): Response {
   });
 }
 
+/**
+ * A cached video. The first request of a play asks for all of it ("bytes=0-"): that is streamed
+ * from the cache at once; any other range is cut from the cached body.
+ */
+async function servedFromCache(hit: Response, request: Request): Promise<Response> {
+  const type = hit.headers.get('Content-Type') ?? 'video/mp4';
+  const declared = hit.headers.get('Content-Length');
+  const size = declared !== null && /^\d+$/.test(declared) ? Number(declared) : NaN;
+  const range = Number.isFinite(size) ? parseRange(request.headers.get('Range'), size) : 'unsatisfiable';
+  const whole = range === undefined || (range !== 'unsatisfiable' && range.start === 0 && range.end === size - 1);
+  if (!whole || !hit.body || size === 0) return served(await hit.blob(), type, request);
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Content-Length': String(size) };
+  if (range) headers['Content-Range'] = `bytes 0-${size - 1}/${size}`;
+  return new Response(hit.body, { status: range ? 206 : 200, headers });
+}
+
 function served(body: Blob, type: string, request: Request): Response {
   const size = body.size;
   const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
@@ -302,10 +318,16 @@ async function answer(request: Request, address: URL, env: ProxyEnvironment): Pr
   const cache = await env.caches.open(VIDEO_CACHE_NAME);
   const hit = await cache.match(key);
   if (hit) {
-    const map = await readUsage(cache, env);
-    map.set(key, nextUseTime());
-    env.waitUntil(writeUsage(cache, env, map).catch(() => undefined));
-    return served(await hit.blob(), hit.headers.get('Content-Type') ?? 'video/mp4', request);
+    // The use is noted beside the reply, not before it.
+    env.waitUntil(
+      readUsage(cache, env)
+        .then((map) => {
+          map.set(key, nextUseTime());
+          return writeUsage(cache, env, map);
+        })
+        .catch(() => undefined),
+    );
+    return servedFromCache(hit, request);
   }
 
   let running = filling.get(key);
