@@ -1,6 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
-import { renameSync, rmSync } from 'node:fs';
-import { open, readFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import type { OpenUpload, PartFault } from './multipart-store';
 import type { StorageError } from './oss-verifier';
 import { accessDenied, drain, outsideUploadFolder, sleep, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
@@ -113,24 +111,6 @@ async function uploadPart(call: StorageCall): Promise<Response> {
   return storageReply(call, fault('status201') ? 201 : 200, null, { ETag: `"${etag}"` });
 }
 
-/**
- * The parts' bytes one after the other in a file that appears only once it is complete. The
- * storage joins parts without reading them through a digest again; one read and one write per part.
- */
-async function joinFiles(sources: readonly string[], file: string): Promise<void> {
-  const partial = `${file}.${randomUUID()}.part`;
-  const out = await open(partial, 'w');
-  try {
-    for (const source of sources) await out.write(await readFile(source));
-    await out.close();
-    renameSync(partial, file);
-  } catch (e) {
-    await out.close().catch(() => undefined);
-    rmSync(partial, { force: true });
-    throw e;
-  }
-}
-
 async function readLimited(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -187,13 +167,13 @@ async function completeMultipartUpload(call: StorageCall): Promise<Response> {
   const { bucket, key } = call.request;
   const existing = call.storage.object(bucket, key);
   if (existing && existing.userId !== upload.userId) return storageFailure(call, accessDenied('The object belongs to another user.'), call.host);
-  const file = call.storage.objectFile(bucket, key);
-  await joinFiles(parts.map((p) => p.file), file);
   // As the storage does: the MD5 of the parts' binary MD5s, then the part count.
   const digest = createHash('md5');
   for (const p of parts) digest.update(Buffer.from(p.etag, 'hex'));
   const etag = `${digest.digest('hex').toUpperCase()}-${parts.length}`;
-  call.storage.keep(bucket, key, file, etag, { contentType: upload.contentType, acl: 'default', storageClass: 'Standard', ak: upload.ak, userId: upload.userId });
+  call.storage.keepJoined(bucket, key, parts, etag, { contentType: upload.contentType, acl: 'default', storageClass: 'Standard', ak: upload.ak, userId: upload.userId });
+  // The listed parts are the object's now; the others go with the upload.
+  for (const p of parts) upload.parts.delete(p.partNumber);
   call.storage.multipart.close(upload.uploadId);
   const reply = xml('CompleteMultipartUploadResult', [
     ['Location', `http://${call.host}/${key}`],

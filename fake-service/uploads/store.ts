@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, createReadStream, createWriteStream, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -163,6 +163,34 @@ export class UploadStore {
     return stored;
   }
 
+  /**
+   * Records the completed parts as the object under bucket/key, as the storage does: without
+   * moving their bytes. The parts become the object's; they are joined into one file the first
+   * time the object's file is read.
+   */
+  keepJoined(bucket: string, key: string, parts: readonly { file: string; size: number }[], md5: string, meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>): StoredObject {
+    const target = this.objectFile(bucket, key);
+    let joined = false;
+    const stored = {
+      bucket,
+      key,
+      size: parts.reduce((sum, p) => sum + p.size, 0),
+      md5,
+      lastModified: new Date(this.now()),
+      ...meta,
+      get file(): string {
+        if (!joined) {
+          joinFilesSync(parts.map((p) => p.file), target);
+          for (const p of parts) rmSync(p.file, { force: true });
+          joined = true;
+        }
+        return target;
+      },
+    };
+    this.objects.set(`${bucket}/${key}`, stored);
+    return stored;
+  }
+
   read(object: StoredObject): ReadableStream<Uint8Array> {
     return Readable.toWeb(createReadStream(object.file)) as ReadableStream<Uint8Array>;
   }
@@ -180,6 +208,19 @@ export class UploadStore {
   /** Limits every upload body to one shared link of this speed; none takes the limit away. */
   limitRate(bytesPerSecond: number | undefined): void {
     this.link = bytesPerSecond ? new SharedLink(bytesPerSecond) : undefined;
+  }
+}
+
+/** The files' bytes one after the other in a file that appears only once it is complete. */
+function joinFilesSync(sources: readonly string[], file: string): void {
+  const partial = `${file}.${randomUUID()}.part`;
+  try {
+    writeFileSync(partial, '');
+    for (const source of sources) appendFileSync(partial, readFileSync(source));
+    renameSync(partial, file);
+  } catch (e) {
+    rmSync(partial, { force: true });
+    throw e;
   }
 }
 
