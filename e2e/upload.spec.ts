@@ -54,11 +54,12 @@ test('a picked photo reaches the storage at upload size in one verified PUT and 
   expect(stored).toEqual(copy.bytes);
 });
 
-test('a storage refusal shows a toast and registers nothing', async ({ page, request }) => {
+test('a storage refusal shows the rejected-upload toast, not the storage code, and registers nothing', async ({ page, request }) => {
   await request.post('/__control/storage/force', { data: { operation: 'PutObject', status: 403, code: 'AccessDenied' } });
   const harness = await pickAndUpload(page);
 
-  await expect(page.getByText('403 AccessDenied')).toBeVisible();
+  await expect(page.getByText("This photo can't be used. Please choose another one.")).toBeVisible();
+  await expect(page.getByText(/AccessDenied/)).toHaveCount(0);
   await expect(harness.getByText('Upload failed', { exact: true })).toBeVisible();
   const api = (await (await request.get('/__control/requests')).json()) as { endpoint: string }[];
   expect(api.map((r) => r.endpoint)).not.toContain('/media/upload');

@@ -1,34 +1,55 @@
 // Download benchmark on loopback, in Chromium against the fake media host: 50 MiB through the
 // resumable download manager (records on, into the private file system) against one plain
-// fetch read to its end, in one run each time, median of 3.
-import type { Browser } from '@playwright/test';
+// fetch read to its end, side by side in one run each time, median of 3; then the same at a
+// phone-like 20 MB/s. The page keeps its files on disk, as an installed app does (a private
+// window's file system lives in memory, behind a slower road).
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RunningFakeService } from '../fake-service/server';
 import { ensureDownloadSeed, SEED_BLOB, SEED_BLOB_BYTES } from '../fake-service/media/download-seed';
 import { median } from './bench-probes';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 type Row = [string, string];
 const RUNS = 3;
+const PHONE_BYTES_PER_SECOND = 20 * 1024 * 1024;
 
-
-export async function downloadBenchRows(browser: Browser, baseUrl: string): Promise<Row[]> {
+export async function downloadBenchRows(service: RunningFakeService): Promise<Row[]> {
   ensureDownloadSeed();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const profile = mkdtempSync(join(tmpdir(), 'bench-download-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/e2e/harness/download.html`);
+    await page.goto(`${service.url}/e2e/harness/download.html`);
     await page.getByText('Ready').waitFor({ timeout: 60_000 });
-    const runs: { manager: number; fetch: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      runs.push(await page.evaluate((address) => (window as unknown as { downloadBench: (a: string) => Promise<{ manager: number; fetch: number }> }).downloadBench(address), `/fake-media/${SEED_BLOB}`));
-    }
-    const managerMs = median(runs.map((r) => r.manager));
-    const fetchMs = median(runs.map((r) => r.fetch));
-    const mbps = (ms: number) => SEED_BLOB_BYTES / 1024 / 1024 / (ms / 1000);
+    const measure = async () => {
+      const runs: { manager: number; fetch: number }[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await page.evaluate((address) => (window as unknown as { downloadBench: (a: string) => Promise<{ manager: number; fetch: number }> }).downloadBench(address), `/fake-media/${SEED_BLOB}`));
+      }
+      return { managerMs: median(runs.map((r) => r.manager)), fetchMs: median(runs.map((r) => r.fetch)) };
+    };
+    const fast = await measure();
+    service.state.media.bytesPerSecond = PHONE_BYTES_PER_SECOND;
+    const phone = await measure().finally(() => (service.state.media.bytesPerSecond = undefined));
+    const mib = SEED_BLOB_BYTES / 1024 / 1024;
+    const mbps = (ms: number) => mib / (ms / 1000);
     return [
-      [`${SEED_BLOB_BYTES / 1024 / 1024} MiB download, resume on, into the file system`, `${mbps(managerMs).toFixed(1)} MB/s`],
-      [`${SEED_BLOB_BYTES / 1024 / 1024} MiB plain fetch read`, `${mbps(fetchMs).toFixed(1)} MB/s`],
-      [`download / plain read (median of ${RUNS})`, `${(managerMs / fetchMs).toFixed(2)}x the time (${managerMs.toFixed(0)} ms / ${fetchMs.toFixed(0)} ms)`],
+      [`${mib} MiB download, resume on, into the file system`, `${mbps(fast.managerMs).toFixed(1)} MB/s`],
+      [`${mib} MiB plain fetch read`, `${mbps(fast.fetchMs).toFixed(1)} MB/s`],
+      [`download / plain read (median of ${RUNS})`, `${(fast.managerMs / fast.fetchMs).toFixed(2)}x the time (${fast.managerMs.toFixed(0)} ms / ${fast.fetchMs.toFixed(0)} ms)`],
+      [`at 20 MB/s: download / plain read (median of ${RUNS})`, `${(phone.fetchMs / phone.managerMs).toFixed(2)}x the speed (${mbps(phone.managerMs).toFixed(1)} / ${mbps(phone.fetchMs).toFixed(1)} MB/s)`],
     ];
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,35 +1,58 @@
 // Upload benchmarks on loopback, in Chromium against the fake storage: one file sent by the
 // resumable uploader (2 MiB parts, 3 in flight, checkpoints on) against one signed PUT of the
-// same file, and the file's MD5 against a plain streamed read.
-import type { Browser } from '@playwright/test';
+// same file, in turns in one run; the same with the storage behind a phone-like 20 MB/s link;
+// and the file's MD5 (hashed in a worker) against a plain streamed read. The page keeps its files
+// on disk, as an installed app does (a private window's file system lives in memory, behind a slower road).
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RunningFakeService } from '../fake-service/server';
+import { median } from './bench-probes';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const UPLOAD_MIB = 64;
+const ROUNDS = 3;
+const PHONE_BYTES_PER_SECOND = 20 * 1024 * 1024;
 
 type Row = [string, string];
 
 interface Timings {
   bytes: number;
-  multipartMs: number;
-  putMs: number;
-  md5Ms: number;
-  readMs: number;
+  multipartMs: number[];
+  putMs: number[];
+  md5Ms: number[];
+  readMs: number[];
 }
 
-export async function uploadBenchRows(browser: Browser, baseUrl: string): Promise<Row[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+export async function uploadBenchRows(service: RunningFakeService): Promise<Row[]> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-upload-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/e2e/harness/resumable.html`);
+    await page.goto(`${service.url}/e2e/harness/resumable.html`);
     await page.getByText('Ready').waitFor({ timeout: 60_000 });
-    const r = await page.evaluate((mib) => (window as unknown as { uploadBench: (n: number) => Promise<Timings> }).uploadBench(mib), UPLOAD_MIB);
-    const mbps = (ms: number) => r.bytes / 1024 / 1024 / (ms / 1000);
+    const bench = (rounds: number) =>
+      page.evaluate(([mib, n]) => (window as unknown as { uploadBench: (m: number, r: number) => Promise<Timings> }).uploadBench(mib, n), [UPLOAD_MIB, rounds] as const);
+    const fast = await bench(ROUNDS);
+    service.state.uploads.limitRate(PHONE_BYTES_PER_SECOND);
+    const phone = await bench(1).finally(() => service.state.uploads.limitRate(undefined));
+    const mbps = (r: Timings, ms: number[]) => r.bytes / 1024 / 1024 / (median(ms) / 1000);
     return [
-      [`${UPLOAD_MIB} MiB in 2 MiB parts, 3 in flight, checkpoints`, `${mbps(r.multipartMs).toFixed(1)} MB/s`],
-      [`${UPLOAD_MIB} MiB by one signed PUT`, `${mbps(r.putMs).toFixed(1)} MB/s`],
-      ['parts / one PUT', `${(mbps(r.multipartMs) / mbps(r.putMs)).toFixed(2)}x`],
-      ['MD5 of the file / plain streamed read', `${(r.md5Ms / r.readMs).toFixed(2)}x the time (${r.md5Ms.toFixed(0)} ms / ${r.readMs.toFixed(0)} ms)`],
+      [`${UPLOAD_MIB} MiB in 2 MiB parts, 3 in flight, checkpoints (median of ${ROUNDS})`, `${mbps(fast, fast.multipartMs).toFixed(1)} MB/s`],
+      [`${UPLOAD_MIB} MiB by one signed PUT (median of ${ROUNDS})`, `${mbps(fast, fast.putMs).toFixed(1)} MB/s`],
+      ['parts / one PUT', `${(mbps(fast, fast.multipartMs) / mbps(fast, fast.putMs)).toFixed(2)}x`],
+      ['at 20 MB/s: parts / one PUT', `${(mbps(phone, phone.multipartMs) / mbps(phone, phone.putMs)).toFixed(2)}x (${mbps(phone, phone.multipartMs).toFixed(1)} / ${mbps(phone, phone.putMs).toFixed(1)} MB/s)`],
+      ['MD5 of the file (in a worker) / plain streamed read', `${(median(fast.md5Ms) / median(fast.readMs)).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
     ];
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -85,6 +85,16 @@ export function uploadControl(control: ControlGroup, state: FakeState): void {
       return c.json({ ok: true });
     },
   });
+  // One link of this speed for every upload body, as a phone's; {} takes the limit away.
+  control.route({
+    method: 'POST',
+    path: '/storage/rate',
+    body: z.object({ bytesPerSecond: z.int().min(1024).optional() }),
+    handle: ({ c, body }) => {
+      uploads.limitRate(body.bytesPerSecond);
+      return c.json({ bytesPerSecond: body.bytesPerSecond ?? null });
+    },
+  });
   control.route({ method: 'POST', path: '/storage/expire-credentials', handle: ({ c }) => c.json({ expired: uploads.expireCredentials() }) });
   control.route({
     method: 'POST',

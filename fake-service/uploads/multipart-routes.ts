@@ -1,6 +1,4 @@
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { Readable } from 'node:stream';
 import type { OpenUpload, PartFault } from './multipart-store';
 import type { StorageError } from './oss-verifier';
 import { accessDenied, drain, outsideUploadFolder, sleep, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
@@ -100,7 +98,7 @@ async function uploadPart(call: StorageCall): Promise<Response> {
     return storageFailure(call, { status: refused.status ?? 500, code: refused.code ?? 'InternalError', message: 'forced by the test' }, call.host);
   }
   const file = call.storage.multipart.partFile(upload.uploadId, partNumber);
-  const { md5, size } = await streamToFile(call.c.req.raw.body, file, { bytesPerSecond: fault('throttle')?.bytesPerSecond });
+  const { md5, size } = await streamToFile(call.c.req.raw.body, file, { bytesPerSecond: fault('throttle')?.bytesPerSecond, link: call.storage.link });
   const sentMd5 = call.request.headers['content-md5'];
   if (sentMd5 !== undefined && sentMd5 !== Buffer.from(md5, 'hex').toString('base64')) {
     return storageFailure(call, invalid('InvalidDigest', 'The Content-MD5 you specified is not valid.'), call.host);
@@ -169,18 +167,13 @@ async function completeMultipartUpload(call: StorageCall): Promise<Response> {
   const { bucket, key } = call.request;
   const existing = call.storage.object(bucket, key);
   if (existing && existing.userId !== upload.userId) return storageFailure(call, accessDenied('The object belongs to another user.'), call.host);
-  const joined = Readable.from(
-    (async function* () {
-      for (const p of parts) yield* createReadStream(p.file);
-    })(),
-  );
-  const file = call.storage.objectFile(bucket, key);
-  await streamToFile(Readable.toWeb(joined) as ReadableStream<Uint8Array>, file);
   // As the storage does: the MD5 of the parts' binary MD5s, then the part count.
   const digest = createHash('md5');
   for (const p of parts) digest.update(Buffer.from(p.etag, 'hex'));
   const etag = `${digest.digest('hex').toUpperCase()}-${parts.length}`;
-  call.storage.keep(bucket, key, file, etag, { contentType: upload.contentType, acl: 'default', storageClass: 'Standard', ak: upload.ak, userId: upload.userId });
+  call.storage.keepJoined(bucket, key, parts, etag, { contentType: upload.contentType, acl: 'default', storageClass: 'Standard', ak: upload.ak, userId: upload.userId });
+  // The listed parts are the object's now; the others go with the upload.
+  for (const p of parts) upload.parts.delete(p.partNumber);
   call.storage.multipart.close(upload.uploadId);
   const reply = xml('CompleteMultipartUploadResult', [
     ['Location', `http://${call.host}/${key}`],

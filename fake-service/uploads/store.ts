@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, createReadStream, createWriteStream, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -54,6 +54,23 @@ export interface ForcedStorageReply {
   times?: number;
 }
 
+/**
+ * One link that every upload body shares, as a phone's connection is shared by the requests on
+ * it: each chunk takes its turn at `bytesPerSecond`.
+ */
+export class SharedLink {
+  private freeAt = 0;
+
+  constructor(readonly bytesPerSecond: number) {}
+
+  /** How long a chunk of n bytes that arrives now waits until it has passed the link. */
+  delayFor(n: number): number {
+    const now = Date.now();
+    this.freeAt = Math.max(now, this.freeAt) + (n / this.bytesPerSecond) * 1000;
+    return this.freeAt - now;
+  }
+}
+
 /** Objects, issued credentials, the request log and forced replies of the stand-in storage. */
 export class UploadStore {
   readonly buckets = new Set([UPLOAD_BUCKET]);
@@ -63,6 +80,8 @@ export class UploadStore {
   private readonly forced = new Map<string, ForcedStorageReply>();
   private readonly registrations = new Map<string, { userId: string; type: number }>();
   readonly multipart: MultipartStore;
+  /** When set, every PUT and part body comes in over one link of this speed. */
+  link: SharedLink | undefined;
 
   constructor(
     private readonly clock: FakeClock,
@@ -129,7 +148,7 @@ export class UploadStore {
     meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>,
   ): Promise<StoredObject> {
     const file = this.objectFile(bucket, key);
-    const { md5 } = await streamToFile(body, file);
+    const { md5 } = await streamToFile(body, file, { link: this.link });
     return this.keep(bucket, key, file, md5.toUpperCase(), meta);
   }
 
@@ -140,6 +159,34 @@ export class UploadStore {
   /** Records a complete file as the object under bucket/key. */
   keep(bucket: string, key: string, file: string, md5: string, meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>): StoredObject {
     const stored: StoredObject = { bucket, key, size: statSync(file).size, md5, lastModified: new Date(this.now()), file, ...meta };
+    this.objects.set(`${bucket}/${key}`, stored);
+    return stored;
+  }
+
+  /**
+   * Records the completed parts as the object under bucket/key, as the storage does: without
+   * moving their bytes. The parts become the object's; they are joined into one file the first
+   * time the object's file is read.
+   */
+  keepJoined(bucket: string, key: string, parts: readonly { file: string; size: number }[], md5: string, meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>): StoredObject {
+    const target = this.objectFile(bucket, key);
+    let joined = false;
+    const stored = {
+      bucket,
+      key,
+      size: parts.reduce((sum, p) => sum + p.size, 0),
+      md5,
+      lastModified: new Date(this.now()),
+      ...meta,
+      get file(): string {
+        if (!joined) {
+          joinFilesSync(parts.map((p) => p.file), target);
+          for (const p of parts) rmSync(p.file, { force: true });
+          joined = true;
+        }
+        return target;
+      },
+    };
     this.objects.set(`${bucket}/${key}`, stored);
     return stored;
   }
@@ -155,14 +202,37 @@ export class UploadStore {
     this.credentials.clear();
     this.log.length = 0;
     this.forced.clear();
+    this.link = undefined;
+  }
+
+  /** Limits every upload body to one shared link of this speed; none takes the limit away. */
+  limitRate(bytesPerSecond: number | undefined): void {
+    this.link = bytesPerSecond ? new SharedLink(bytesPerSecond) : undefined;
+  }
+}
+
+/** The files' bytes one after the other in a file that appears only once it is complete. */
+function joinFilesSync(sources: readonly string[], file: string): void {
+  const partial = `${file}.${randomUUID()}.part`;
+  try {
+    writeFileSync(partial, '');
+    for (const source of sources) appendFileSync(partial, readFileSync(source));
+    renameSync(partial, file);
+  } catch (e) {
+    rmSync(partial, { force: true });
+    throw e;
   }
 }
 
 /**
  * Streams a body into a file that appears only once it is complete; gives its lower-case MD5 hex
- * and size. At most `bytesPerSecond` are taken in when given.
+ * and size. At most `bytesPerSecond` are taken in when given, and no more than the shared link lets through.
  */
-export async function streamToFile(body: ReadableStream<Uint8Array> | null, file: string, { bytesPerSecond }: { bytesPerSecond?: number } = {}): Promise<{ md5: string; size: number }> {
+export async function streamToFile(
+  body: ReadableStream<Uint8Array> | null,
+  file: string,
+  { bytesPerSecond, link }: { bytesPerSecond?: number; link?: SharedLink } = {},
+): Promise<{ md5: string; size: number }> {
   const partial = `${file}.${randomUUID()}.part`;
   const md5 = createHash('md5');
   let size = 0;
@@ -171,7 +241,8 @@ export async function streamToFile(body: ReadableStream<Uint8Array> | null, file
     transform(chunk: Buffer, _enc, done) {
       md5.update(chunk);
       size += chunk.length;
-      const due = bytesPerSecond ? (size / bytesPerSecond) * 1000 - (Date.now() - started) : 0;
+      const own = bytesPerSecond ? (size / bytesPerSecond) * 1000 - (Date.now() - started) : 0;
+      const due = Math.max(own, link ? link.delayFor(chunk.length) : 0);
       if (due > 0) setTimeout(() => done(null, chunk), due);
       else done(null, chunk);
     },

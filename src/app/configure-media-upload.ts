@@ -4,7 +4,7 @@ import { asString, isJsonMap } from '../core/json';
 import { appFiles } from '../platform/files';
 import { track } from '../telemetry';
 import { showToast } from '../ui/overlay';
-import { MediaUpload, mediaTypeCode, MediaType, UploadErrorType, type MediaUploadResult, type UploadTokenCredentials } from '../generation';
+import { MediaUpload, mediaTypeCode, MediaType, uploadFailureText, UploadErrorType, type MediaUploadResult, type UploadTokenCredentials } from '../generation';
 
 export const UPLOAD_BUCKET = 'upload-app';
 // The reply carries no expiry; the credentials are taken as good for this long.
@@ -37,7 +37,7 @@ const QUIET_ERRORS = new Set([UploadErrorType.uploadServerError, UploadErrorType
 
 export function reportUploadError(errorType: UploadErrorType, message: string, { mediaType }: { mediaType?: MediaType } = {}): void {
   if (mediaType === MediaType.video && errorType !== UploadErrorType.cancel) track('app_upload_video_fail', {});
-  if (!QUIET_ERRORS.has(errorType)) showToast(message);
+  if (!QUIET_ERRORS.has(errorType)) showToast(uploadFailureText(errorType, message, mediaType));
 }
 
 /** Start-up: the upload service learns where credentials come from and how uploads are registered. */

@@ -13,7 +13,7 @@ import {
   fetchNewUserSignInInfo,
   PlanDetailsStore,
 } from '../credits';
-import { AppTaskCenter, GenerationStatusPoller, MediaUpload } from '../generation';
+import { abortUploadsOfUnshownTasks, AppTaskCenter, GenerationStatusPoller, MediaUpload } from '../generation';
 import { HomeTabManager } from '../home';
 import { PickerCache, resetPickerCache, sweepCaptureLeftovers } from '../picker';
 import { clearVideoCache } from '../player';
@@ -90,7 +90,8 @@ export class UserSessionModule implements AppModule {
       ['picker cache', () => PickerCache.load()],
       ['download leftovers', () => inBackground('download leftovers', sweepDownloadLeftovers())],
       ['capture leftovers', () => inBackground('capture leftovers', sweepCaptureLeftovers())],
-      ['task center', () => inBackground('task center', AppTaskCenter.instance.initialize())],
+      // Once the kept tasks are known, the uploads of tasks the user never saw go.
+      ['task center', () => inBackground('task center', AppTaskCenter.instance.initialize().then(abortUploadsOfUnshownTasks))],
       ['ad config cache', () => inBackground('ad config cache', AdConfigCache.instance.open())],
       ['cost formulas', () => inBackground('cost formulas', CostFormulaService.instance.getFormulas())],
       ['ad config', () => inBackground('ad config', fetchAdConfig())],

@@ -41,6 +41,7 @@ export { registerTaskTypes } from './register-task-types';
 export { CancellationFlag, DEFAULT_CANCEL_REASON, TaskHandle, TaskOutcome, TaskRecord, TaskRunState, type TaskAction } from './task-handle';
 export { TaskRowView } from './task-row-view';
 export {
+  abortUploadsOfUnshownTasks,
   formatByteSize,
   MediaType,
   mediaTypeCode,
@@ -50,6 +51,7 @@ export {
   uploadMediaItem,
   uploadMediaResumable,
   UploadErrorType,
+  uploadFailureText,
   type MediaUploadConfig,
   type MediaUploadResult,
   type ResumableMediaUploadResult,

@@ -16,6 +16,20 @@ function bytesOfHex(hex: string): Uint8Array {
   return out;
 }
 
+// The last secret's key: every request of an upload signs with the same one.
+let lastKey: { secret: string; subtle: SubtleCrypto; key: Promise<CryptoKey> } | undefined;
+
+function hmacKey(subtle: SubtleCrypto, secret: string): Promise<CryptoKey> {
+  if (lastKey?.secret !== secret || lastKey.subtle !== subtle) {
+    const key = subtle.importKey('raw', utf8(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+    lastKey = { secret, subtle, key };
+    key.catch(() => {
+      if (lastKey?.key === key) lastKey = undefined;
+    });
+  }
+  return lastKey.key;
+}
+
 /** Base64 of HMAC-SHA1 keyed with UTF-8(secret) over UTF-8(text). */
 export async function hmacSha1Base64(secret: string, text: string): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
@@ -26,8 +40,7 @@ export async function hmacSha1Base64(secret: string, text: string): Promise<stri
     hmac.update(utf8(text));
     return base64OfBytes(hmac.digest('binary'));
   }
-  const key = await subtle.importKey('raw', utf8(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  return base64OfBytes(new Uint8Array(await subtle.sign('HMAC', key, utf8(text))));
+  return base64OfBytes(new Uint8Array(await subtle.sign('HMAC', await hmacKey(subtle, secret), utf8(text))));
 }
 
 /** MD5 of UTF-8(text) or of bytes, as lower-case hex. */

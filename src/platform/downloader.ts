@@ -46,8 +46,10 @@ export interface DownloadToFileOptions {
   readonly onProgress?: DownloadProgressCallback;
   /** true: a failed transfer removes what it wrote; false keeps the partial file */
   readonly deleteOnError: boolean;
-  /** after each multiple of this many bytes the file is flushed and onFlushed told */
+  /** after this many more bytes the file is flushed and onFlushed told... */
   readonly flushStep?: number;
+  /** ...or after this long since the last flush, whichever comes first (only with a flushStep) */
+  readonly flushIntervalMs?: number;
   /** the bytes counted here are on the device */
   readonly onFlushed?: (received: number, total: number) => void;
 }

@@ -19,7 +19,14 @@ export interface AppendHandle {
   flush(): Promise<void>;
   /** Cuts the file to `size` bytes; the next write goes after them. */
   truncate(size: number): Promise<void>;
+  /** Bytes written so far (room reserved ahead is not counted). */
   size(): Promise<number>;
+  /**
+   * Makes room for the file to grow to `size` bytes at once, where that is faster than growing
+   * it write by write; a close cuts the file back to what was written. After a kill the file may
+   * hold the room, so a reader goes by what it recorded as written, never by the file's length.
+   */
+  reserve?(size: number): Promise<void>;
   /** Flushes and lets go of the file; a second close does nothing. */
   close(): Promise<void>;
 }

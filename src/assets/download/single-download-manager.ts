@@ -2,6 +2,7 @@ import { createLogger } from '../../core/logger';
 import { trackPendingWork } from '../../core/pending-work';
 import { TaskHandle } from '../../generation/task-handle';
 import { ensurePickerTempDirectory } from '../../picker/picker-temp';
+import { appendStream } from '../../platform/batched-append';
 import { CancelToken, DownloadError, downloader } from '../../platform/downloader';
 import { appFiles, FileSystemError, type AppendHandle } from '../../platform/files';
 import { uuidV4 } from '../../platform/uuid';
@@ -45,6 +46,9 @@ export const VIDEO_SIZE_ESTIMATE = 52_428_800;
 export const IMAGE_SIZE_ESTIMATE = 5_242_880;
 const REPORT_STEP = 65_536;
 const MiB = 1_048_576;
+// A progress record follows a flush: of every 4 MiB, or of what came in the last half second.
+const FLUSH_STEP = 4 * MiB;
+const FLUSH_INTERVAL_MS = 500;
 
 const failure = (errorType: AssetDownloadErrorType | undefined, message?: string): DownloadResult => ({ success: false, errorType, message });
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -295,18 +299,23 @@ export class SingleDownloadManager extends TaskHandle {
   private async plainVideoTransfer(url: string, file: string, cacheKey: string, cancelToken: CancelToken): Promise<void> {
     log.info('📡 发送普通下载请求...');
     // The downloader closes the file before it fails, so what it reported is on the device then.
+    let lastReported = 0;
     await downloader().downloadToFile(url, file, {
       cancelToken,
       deleteOnError: false,
-      flushStep: this.enableResumable ? MiB : 0,
+      flushStep: this.enableResumable ? FLUSH_STEP : 0,
+      flushIntervalMs: FLUSH_INTERVAL_MS,
       onFlushed: (received, total) => {
         this.durableBytes = received;
         if (this.enableResumable) this.saveInBackground(cacheKey, url, file, received, total);
       },
       onProgress: (received, total) => {
-        log.debug(`🔄 [SingleDownload] onReceiveProgress: ${received}, ${total}`);
         this.report(received, total);
-        if (total > 0 && received % MiB === 0) log.info(`📊 下载进度: ${percent(received, total, 1)}% (${received} / ${total} 字节)`);
+        // A line per MiB: a log line per network chunk costs more than the chunk's write.
+        if (received - lastReported < MiB && received !== total) return;
+        lastReported = received;
+        log.debug(`🔄 [SingleDownload] onReceiveProgress: ${received}, ${total}`);
+        if (total > 0) log.info(`📊 下载进度: ${percent(received, total, 1)}% (${received} / ${total} 字节)`);
       },
     });
     this.durableBytes = this.receivedBytes;
@@ -338,28 +347,32 @@ export class SingleDownloadManager extends TaskHandle {
         } else {
           throw new RejectedRangeReply(`HTTP ${response.status}`);
         }
+        if (this.totalBytes > received) await handle.reserve?.(this.totalBytes);
         this.receivedBytes = received;
         log.info(`🔄 [SingleDownload] 断点续传初始进度: ${received}, ${this.totalBytes}`);
         this.onProgress?.(received, this.totalBytes);
 
         let lastReported = received;
-        let lastSaved = received;
-        for await (const chunk of response.body) {
-          await handle.write(chunk);
-          received += chunk.length;
-          this.receivedBytes = received;
-          if (received - lastReported >= REPORT_STEP || received === this.totalBytes) {
-            log.debug(`🔄 [SingleDownload] 断点续传进度: ${received}, ${this.totalBytes}`);
-            this.onProgress?.(received, this.totalBytes);
-            lastReported = received;
-          }
-          if (this.enableResumable && received - lastSaved >= MiB) {
-            await handle.flush();
-            this.durableBytes = lastSaved = received;
-            this.saveInBackground(cacheKey, url, file, received, this.totalBytes);
-          }
-          if (received % MiB < chunk.length) log.info(`📊 下载进度: ${percent(received, this.totalBytes, 2)}% (${received} / ${this.totalBytes} 字节)`);
-        }
+        received = await appendStream(response.body, handle, {
+          start: received,
+          flushStep: this.enableResumable ? FLUSH_STEP : 0,
+          flushIntervalMs: FLUSH_INTERVAL_MS,
+          onFlushed: (durable) => {
+            this.durableBytes = durable;
+            this.saveInBackground(cacheKey, url, file, durable, this.totalBytes);
+          },
+          onChunk: (n, chunk) => {
+            this.receivedBytes = n;
+            if (n - lastReported >= REPORT_STEP || n === this.totalBytes) {
+              this.onProgress?.(n, this.totalBytes);
+              lastReported = n;
+            }
+            if (n % MiB < chunk.length) {
+              log.debug(`🔄 [SingleDownload] 断点续传进度: ${n}, ${this.totalBytes}`);
+              log.info(`📊 下载进度: ${percent(n, this.totalBytes, 2)}% (${n} / ${this.totalBytes} 字节)`);
+            }
+          },
+        });
         if (lastReported !== received) this.onProgress?.(received, this.totalBytes);
       } finally {
         response.close();

@@ -12,6 +12,8 @@ export {
 export { formatByteSize, objectNameFor } from './upload-names';
 export { uploadMediaItem, type UploadMediaParams } from './upload-media-item';
 export { fileMd5Hex } from './file-md5';
+export { uploadFailureText } from './upload-failure-text';
+export { abortUploadsOfUnshownTasks } from './unshown-uploads';
 export { completeMultipartXml, xmlTagValue } from './multipart-xml';
 export { type ResumableProgressCallback, type ResumableUploadOutcome } from './resumable-tasks';
 export { ResumableUploader, type MultipartUploadResult } from './resumable-uploader';

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore } from '../../core/debug-log-store';
+import { currentStrings } from '../../l10n/app-localizations';
 import { overlaySlot } from '../../ui/overlay';
 import { MediaUpload } from './media-upload';
 import { MediaType, UploadErrorType } from './media-upload-records';
@@ -90,21 +91,78 @@ describe('uploadFile', () => {
   it.each([
     [403, 'AccessDenied'],
     [409, 'FileAlreadyExists'],
-  ])('reports a storage refusal %i as a storage error with its code, and registers nothing', async (status, code) => {
+  ])('reports a storage refusal %i as a storage error with its code, shows the rejected-upload text and registers nothing', async (status, code) => {
+    const onError = vi.spyOn(MediaUpload.instance.config!, 'onError');
     road.service.state.uploads.force('PutObject', { status, code, times: 1 });
     await road.files.writeBlob('/documents/p.png', photo());
     const r = await MediaUpload.instance.uploadFile(undefined, '/documents/p.png');
     expect(r).toMatchObject({ success: false, message: 'OSS upload failed' });
-    expect(toastText()).toBe(`${status} ${code}`);
+    expect(onError).toHaveBeenCalledWith(UploadErrorType.ossUploadError, `${status} ${code}`, { mediaType: undefined });
+    expect(toastText()).toBe(currentStrings().uploadedImageRejected);
     expect(apiCalls()).toEqual(['/get_upload_token']);
   });
 
   it('reports a storage that does not answer as a network error', async () => {
+    MediaUpload.instance.wait = async () => undefined;
     const onError = vi.fn();
     MediaUpload.instance.configure({ ...MediaUpload.instance.config!, endpoint: 'http://oss.localhost:1', onError }, '/cache');
     await road.files.writeBlob('/documents/p.png', photo());
     await MediaUpload.instance.uploadFile(undefined, '/documents/p.png');
     expect(onError).toHaveBeenCalledWith(UploadErrorType.networkError, expect.any(String), { mediaType: undefined });
+  });
+});
+
+describe('a single PUT', () => {
+  const puts = () => road.service.state.uploads.log.filter((e) => e.operation === 'PutObject').map((e) => [e.status, e.errorCode]);
+
+  it('renews credentials the storage expired once and succeeds, with no toast', async () => {
+    await road.files.writeBlob('/documents/p.png', photo());
+    expect((await MediaUpload.instance.uploadFile(undefined, '/documents/p.png')).success).toBe(true);
+    road.service.state.uploads.expireCredentials();
+
+    const r = await MediaUpload.instance.uploadFile(undefined, '/documents/p.png');
+
+    expect(r.success).toBe(true);
+    expect(apiCalls()).toEqual(['/get_upload_token', '/media/upload', '/get_upload_token', '/media/upload']);
+    expect(puts()).toEqual([
+      [200, undefined],
+      [403, 'SecurityTokenExpired'],
+      [200, undefined],
+    ]);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('renews refused credentials only once: a second refusal fails with the generic text', async () => {
+    road.service.state.uploads.force('PutObject', { status: 403, code: 'InvalidAccessKeyId', times: 2 });
+    await road.files.writeBlob('/documents/p.png', photo());
+    expect((await MediaUpload.instance.uploadFile(undefined, '/documents/p.png')).success).toBe(false);
+    expect(apiCalls()).toEqual(['/get_upload_token', '/get_upload_token']);
+    expect(puts()).toHaveLength(2);
+    expect(toastText()).toBe(currentStrings().oopsNetworkError);
+  });
+
+  it.each([
+    ['two 503s, then arrives', 2, true, [500, 1000]],
+    ['four 503s, and fails', 4, false, [500, 1000, 2000]],
+  ])('is tried again after a short wait, at most three times: %s', async (_label, times, success, waits) => {
+    road.service.state.uploads.force('PutObject', { status: 503, code: 'ServiceUnavailable', times });
+    const waited: number[] = [];
+    MediaUpload.instance.wait = async (ms) => void waited.push(ms);
+    await road.files.writeBlob('/documents/p.png', photo());
+    expect((await MediaUpload.instance.uploadFile(undefined, '/documents/p.png')).success).toBe(success);
+    expect(waited).toEqual(waits);
+    expect(puts()).toHaveLength(waits.length + 1);
+    expect(toastText()).toBe(success ? undefined : currentStrings().oopsNetworkError);
+  });
+
+  it('loses no upload of many at once when some meet a 503', async () => {
+    road.service.state.uploads.force('PutObject', { status: 503, code: 'ServiceUnavailable', times: 4 });
+    MediaUpload.instance.wait = async () => undefined;
+    await road.files.writeBlob('/documents/p.png', photo());
+    const results = await Promise.all(Array.from({ length: 8 }, () => MediaUpload.instance.uploadFile(undefined, '/documents/p.png')));
+    expect(results.map((r) => r.success)).toEqual(Array(8).fill(true));
+    expect(puts().filter(([status]) => status === 503)).toHaveLength(4);
+    expect(apiCalls().filter((e) => e === '/get_upload_token')).toHaveLength(1);
   });
 });
 

@@ -17,6 +17,7 @@ import { OssClient } from './oss-client';
 import type { OssCredentials } from './oss-request-signer';
 import { cancelTask, createResumableTask, pauseTask, runResumableTask, startResumable, type ResumableProgressCallback, type ResumableUploadOutcome } from './resumable-tasks';
 import { ResumableUploader, resumableUploadConfig } from './resumable-uploader';
+import { isCredentialRejection, isTransientStorageFailure, storageErrorCode } from './storage-errors';
 import { formatByteSize, objectNameFor } from './upload-names';
 import { UploadTaskStore, type UploadTaskRecord } from './upload-task-store';
 
@@ -25,10 +26,10 @@ const MAX_SINGLE_UPLOAD_BYTES = 1024 * 1024 * 1024;
 const logger = createLogger('MediaUpload');
 const log = (message: string) => logger.info(message);
 
-/** The storage's own error code from an XML error reply. */
-export function storageErrorCode(body: unknown): string | undefined {
-  return typeof body === 'string' ? /<Code>([^<]*)<\/Code>/.exec(body)?.[1] : undefined;
-}
+export { storageErrorCode } from './storage-errors';
+
+/** Waits before each new try of a single PUT that met a 5xx or a dropped connection. */
+const PUT_RETRY_WAITS_MS = [500, 1000, 2000];
 
 function credentialsOf(token: UploadTokenCredentials): OssCredentials {
   return { accessKeyId: token.ak, accessKeySecret: token.sk, securityToken: token.token, expiration: token.expiresAt.toISOString() };
@@ -58,14 +59,34 @@ export class MediaUpload {
   /** each running task's run, ending when it has stopped writing its files */
   readonly runs = new Map<string, Promise<void>>();
   taskStore: UploadTaskStore | undefined;
+  private fetchingToken: Promise<UploadTokenCredentials | undefined> | undefined;
+  /** The pause before a single PUT is tried again; tests shorten it. */
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
+
+  /** When `configure` ran: task files updated before it are of an earlier run. */
+  configuredAt: Date | undefined;
 
   configure(config: MediaUploadConfig, storeDirectory: string): void {
     this.config = config;
+    this.configuredAt = new Date();
     this.storeDirectory = storeDirectory;
     this.taskStore = new UploadTaskStore(storeDirectory, this.tasks);
     this.resumableUploader = new ResumableUploader(resumableUploadConfig(config.endpoint, config.bucket, storeDirectory), () =>
       this.getToken({ mediaType: MediaType.video }),
     );
+    this.resumableUploader.onCredentialsRejected = (token) => this.dropCredentials(token.ak);
+  }
+
+  /**
+   * The storage refused the credentials of this access key: the cached token and the client
+   * that signs with it go, so that the next request fetches new ones whatever the local expiry says.
+   */
+  dropCredentials(accessKeyId: string): void {
+    if (this.token?.ak === accessKeyId) {
+      log('🔑 存储不再接受缓存的 Token，需要刷新');
+      this.token = undefined;
+    }
+    if (MediaUpload.client?.accessKeyId === accessKeyId) MediaUpload.client = undefined;
   }
 
   report(errorType: UploadErrorType, message: string, mediaType?: MediaType): void {
@@ -86,21 +107,29 @@ export class MediaUpload {
       log('✅ 使用缓存的 Token');
       return this.token;
     }
-    try {
-      log('🔑 刷新 OSS Token...');
-      const token = await provider();
-      if (!token) {
-        this.report(UploadErrorType.tokenError, 'Failed to get token', mediaType);
+    // Uploads that need a token at the same time share one fetch.
+    if (this.fetchingToken) return this.fetchingToken;
+    const fetching = (async () => {
+      try {
+        log('🔑 刷新 OSS Token...');
+        const token = await provider();
+        if (!token) {
+          this.report(UploadErrorType.tokenError, 'Failed to get token', mediaType);
+          return undefined;
+        }
+        this.token = token;
+        log('✅ Token 刷新成功');
+        return token;
+      } catch (e) {
+        log(`❌ 获取 Token 失败: ${String(e)}`);
+        this.report(UploadErrorType.tokenError, `Failed to get token: ${String(e)}`, mediaType);
         return undefined;
+      } finally {
+        this.fetchingToken = undefined;
       }
-      this.token = token;
-      log('✅ Token 刷新成功');
-      return token;
-    } catch (e) {
-      log(`❌ 获取 Token 失败: ${String(e)}`);
-      this.report(UploadErrorType.tokenError, `Failed to get token: ${String(e)}`, mediaType);
-      return undefined;
-    }
+    })();
+    this.fetchingToken = fetching;
+    return fetching;
   }
 
   tokenNeedsRefresh(): boolean {
@@ -183,34 +212,15 @@ export class MediaUpload {
     }
     const puts = items.map((item) => ({ item, objectKey: this.objectKey(item.objectName) }));
     try {
-      const client = MediaUpload.client;
-      if (!client || !client.hasValidCredentials || this.tokenNeedsRefresh()) {
-        log(`🔄 需要初始化/刷新 OSS Client (client存在: ${client !== undefined}, token需刷新: ${this.tokenNeedsRefresh()})`);
-        if (!(await this.initClient())) return undefined;
-      }
+      if (!(await this.ensureClient())) return undefined;
     } catch (e) {
       log(`MediaUpload error: ${String(e)}`);
       this.report(UploadErrorType.initError, 'Init upload failed');
       return undefined;
     }
-    const client = MediaUpload.client;
-    if (!client) return undefined;
     let responses;
     try {
-      responses = await Promise.all(
-        puts.map(({ item, objectKey }) =>
-          client.putObject(
-            item.data,
-            objectKey,
-            cancelToken,
-            (sent, total) => {
-              log(`send: count = ${sent}, and total = ${total}`);
-              item.onProgress?.(sent, total);
-            },
-            (received, total) => log(`receive: count = ${received}, and total = ${total}`),
-          ),
-        ),
-      );
+      responses = await Promise.all(puts.map(({ item, objectKey }) => this.putObject(item, objectKey, cancelToken)));
     } catch (e) {
       log(`OSS upload failed: ${String(e)}`);
       this.reportPutFailure(e);
@@ -222,6 +232,53 @@ export class MediaUpload {
       return undefined;
     }
     return puts.map(({ objectKey }) => ({ name: objectKey, path: objectKey, mediaType: MediaType.image }));
+  }
+
+  /** (Re)creates the client when there is none, its credentials ran out or the token is about to. */
+  private async ensureClient(): Promise<boolean> {
+    const client = MediaUpload.client;
+    if (client && client.hasValidCredentials && !this.tokenNeedsRefresh()) return true;
+    log(`🔄 需要初始化/刷新 OSS Client (client存在: ${client !== undefined}, token需刷新: ${this.tokenNeedsRefresh()})`);
+    return this.initClient();
+  }
+
+  /**
+   * One signed PUT. Credentials the storage refuses are renewed once and the PUT sent again;
+   * a 5xx or a dropped connection is tried again after a short wait, at most three times.
+   */
+  private async putObject(item: UploadFileData, objectKey: string, cancelToken: AbortSignal | undefined) {
+    let renewed = false;
+    for (let retry = 0; ; ) {
+      const client = MediaUpload.client ?? ((await this.initClient()) ? MediaUpload.client : undefined);
+      if (!client) throw new Error('Init upload failed');
+      try {
+        return await client.putObject(
+          item.data,
+          objectKey,
+          cancelToken,
+          (sent, total) => {
+            log(`send: count = ${sent}, and total = ${total}`);
+            item.onProgress?.(sent, total);
+          },
+          (received, total) => log(`receive: count = ${received}, and total = ${total}`),
+        );
+      } catch (e) {
+        if (isCancel(e) || cancelToken?.aborted) throw e;
+        if (!renewed && isCredentialRejection(e)) {
+          renewed = true;
+          log(`🔑 存储拒绝了凭证 (${storageErrorCode(isAxiosError(e) ? e.response?.data : undefined) ?? ''})，刷新后重试`);
+          const used = await client.getCredentials();
+          this.dropCredentials(used.accessKeyId);
+          continue;
+        }
+        const wait = PUT_RETRY_WAITS_MS[retry];
+        if (wait === undefined || !isTransientStorageFailure(e)) throw e;
+        retry += 1;
+        log(`🔄 重试上传 (${retry}/${PUT_RETRY_WAITS_MS.length}): ${String(e)}`);
+        // A cancel during the wait ends the next try at once, as a cancel.
+        await this.wait(wait);
+      }
+    }
   }
 
   // A storage refusal has a reply; only a request that got none is a network error.

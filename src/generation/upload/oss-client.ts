@@ -35,6 +35,11 @@ export class OssClient {
     this.signer = new OssRequestSigner(bucket);
   }
 
+  /** The access key the client signs with, once it has fetched its credentials. */
+  get accessKeyId(): string | undefined {
+    return this.cached?.accessKeyId;
+  }
+
   /** True while cached credentials exist and have not expired. */
   get hasValidCredentials(): boolean {
     return this.cached !== undefined && !(Date.parse(this.cached.expiration) < Date.now());

@@ -293,6 +293,42 @@ describe('an upload the storage no longer knows', () => {
   });
 });
 
+describe('credentials the storage refuses', () => {
+  const tokenFetches = () => road.service.controls.requests.filter((r) => r.endpoint === '/get_upload_token').length;
+
+  it('mid-upload are renewed once for all the parts in flight, each sent once more', async () => {
+    const data = await writeFile(5 * MiB);
+    // An upload already initiated, so that the parts are the first requests to meet the expiry.
+    const uploadId = await uploader().initiate(KEY);
+    await uploader().saveCheckpoint(new UploadCheckpoint(uploadId!, PATH, KEY, 5 * MiB, await road.files.modifiedTime(PATH), 2 * MiB));
+    storage().expireCredentials();
+    storage().log.length = 0;
+    const waited: number[] = [];
+    uploader().wait = async (ms) => void waited.push(ms);
+
+    expect((await upload()).result.success).toBe(true);
+
+    expect(tokenFetches()).toBe(2);
+    const parts = log('UploadPart').map((e) => [e.status, e.errorCode]);
+    expect(parts.slice(0, 3)).toEqual(Array(3).fill([403, 'SecurityTokenExpired']));
+    expect(parts.slice(3)).toEqual(Array(3).fill([200, undefined]));
+    expect(log('CompleteMultipartUpload').map((e) => e.status)).toEqual([200]);
+    expect(waited).toEqual([]);
+    expect((await storedBytes()).equals(Buffer.from(data))).toBe(true);
+  });
+
+  it('that are refused again after the renewal fail the part without more tries', async () => {
+    await writeFile(1 * MiB);
+    storage().multipart.addFault({ kind: 'status', status: 403, code: 'SignatureDoesNotMatch', times: 2 });
+    const waited: number[] = [];
+    uploader().wait = async (ms) => void waited.push(ms);
+    expect((await upload()).result).toMatchObject({ success: false, errorType: UploadErrorType.ossUploadError });
+    expect(log('UploadPart')).toHaveLength(2);
+    expect(tokenFetches()).toBe(2);
+    expect(waited).toEqual([]);
+  });
+});
+
 it('an upload id holding "+", "/" and "=" is sent encoded and signed as it is', async () => {
   await writeFile(1 * MiB);
   expect((await upload()).result.success).toBe(true);

@@ -5,6 +5,8 @@ import { appFiles } from '../../platform/files';
 import { UploadErrorType, type UploadTokenCredentials } from './media-upload-records';
 import { completeMultipartXml, xmlTagValue } from './multipart-xml';
 import { createStorageHttp } from './oss-client';
+import { isCredentialRejection, storageErrorCodeOf } from './storage-errors';
+import { LatestStateWriter } from './latest-state-writer';
 import { httpDate } from './oss-request-signer';
 import { objectUrl } from './storage-endpoint';
 import { checkpointPath, deleteCheckpointFile, loadCheckpoint, saveCheckpoint, UploadCheckpoint, type UploadPartRecord } from './upload-checkpoint';
@@ -59,17 +61,6 @@ export interface MultipartUploadResult {
   readonly errorType?: UploadErrorType;
 }
 
-/** A finished part request: its record (none when it failed) and its checkpoint write and report. */
-export interface PartUploadOutcome {
-  readonly part: UploadPartRecord | undefined;
-  readonly bookkeeping: Promise<void>;
-}
-
-const storageCode = (e: unknown): string | undefined => {
-  const data: unknown = isAxiosError(e) ? e.response?.data : undefined;
-  return typeof data === 'string' ? /<Code>([^<]*)<\/Code>/.exec(data)?.[1] : undefined;
-};
-
 /** Puts one file into the storage as a multipart upload. */
 export class ResumableUploader {
   /** The credentials the next request is signed with. */
@@ -78,6 +69,11 @@ export class ResumableUploader {
   readonly speedTrackers = new Map<string, UploadSpeedTracker>();
   /** Upload ids the storage answered it does not know; their checkpoints are of no use. */
   private readonly unknownUploads = new Set<string>();
+  /** Told when the storage refuses credentials, so that their source stops handing them out. */
+  onCredentialsRejected: ((token: UploadTokenCredentials) => void) | undefined;
+  private refreshing: Promise<void> | undefined;
+  /** The file of each running upload, read once and sliced per part. */
+  private readonly sources = new Map<string, Promise<Blob>>();
   /** The pause between part attempts; tests shorten it. */
   wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -136,8 +132,39 @@ export class ResumableUploader {
 
   async refreshToken(): Promise<void> {
     if (this.token && !this.tokenExpiring(this.token)) return;
-    log.info('🔑 刷新 Token...');
-    this.token = await this.tokenProvider();
+    // Parts in flight that all find the token gone wait for one fetch.
+    this.refreshing ??= (async () => {
+      try {
+        log.info('🔑 刷新 Token...');
+        this.token = await this.tokenProvider();
+      } finally {
+        this.refreshing = undefined;
+      }
+    })();
+    await this.refreshing;
+  }
+
+  /** The storage refused the credentials `used`: they are dropped (here and at their source) and new ones fetched. */
+  private async renewCredentials(used: UploadTokenCredentials | undefined): Promise<void> {
+    if (used && this.token === used) {
+      log.info('🔑 存储不再接受当前凭证，重新获取');
+      this.token = undefined;
+      this.onCredentialsRejected?.(used);
+    }
+    await this.refreshToken();
+  }
+
+  /** Sends a request that signs itself; credentials the storage refuses are renewed and the request sent once more. */
+  private async sendSigned<T>(send: () => Promise<T>): Promise<T> {
+    const used = this.token;
+    try {
+      return await send();
+    } catch (e) {
+      if (!isCredentialRejection(e)) throw e;
+      await this.renewCredentials(used);
+      if (!this.token || this.token === used) throw e;
+      return send();
+    }
   }
 
   checkpointPath(filePath: string, objectKey: string): Promise<string> {
@@ -212,7 +239,7 @@ export class ResumableUploader {
   }
 
   private noteUnknownUpload(uploadId: string, e: unknown): void {
-    const code = storageCode(e);
+    const code = storageErrorCodeOf(e);
     if (code === 'NoSuchUpload' || code === 'InvalidPart') this.unknownUploads.add(uploadId);
   }
 
@@ -223,7 +250,7 @@ export class ResumableUploader {
       const query = { uploads: '' };
       log.info(`🔧 初始化分片上传: ${objectKey}`);
       // Without a body the client drops the signed Content-Type; an empty one keeps it.
-      const r = await this.http.post<string>(this.requestUrl(objectKey, query), '', { headers: await this.signHeaders('POST', objectKey, query) });
+      const r = await this.sendSigned(async () => this.http.post<string>(this.requestUrl(objectKey, query), '', { headers: await this.signHeaders('POST', objectKey, query) }));
       if (r.status !== 200) return undefined;
       const id = xmlTagValue(String(r.data), 'UploadId');
       log.info(`✓ Upload ID: ${id}`);
@@ -234,7 +261,11 @@ export class ResumableUploader {
     }
   }
 
-  /** The pool: at most 3 parts in flight, started in order; a failed part stops new starts. */
+  /**
+   * The pool: at most 3 parts in flight, started in order; a failed part stops new starts. A part
+   * goes out as soon as a slot is free: its checkpoint write and report follow in the background,
+   * and the pool waits for the last write before it answers.
+   */
   async uploadParts(
     cancelToken: AbortSignal,
     checkpoint: UploadCheckpoint,
@@ -245,6 +276,13 @@ export class ResumableUploader {
     totalParts: number,
     uploadId: string,
   ): Promise<boolean> {
+    const ownSource = !this.sources.has(filePath);
+    const source = this.sources.get(filePath) ?? appFiles().readBlob(filePath);
+    if (ownSource) {
+      this.sources.set(filePath, source);
+      source.catch(() => undefined);
+    }
+    const writer = new LatestStateWriter(() => this.saveCheckpoint(checkpoint));
     try {
       log.info(`🚀 使用并发池模式，并发数: ${POOL_SIZE}`);
       let tracker = this.speedTrackers.get(uploadId);
@@ -255,17 +293,15 @@ export class ResumableUploader {
       tracker.start();
       const speed = tracker;
       const queue = [...pendingParts];
-      const active = new Set<Promise<void>>();
       let failed = false;
       let failure = '';
       let done = 0;
-      let lastBookkeeping: Promise<void> = Promise.resolve();
       const allowed = () => !failed && !cancelToken.aborted;
 
-      const bookkeep = async (record: UploadPartRecord, durationMs: number) => {
+      const bookkeep = (record: UploadPartRecord, durationMs: number) => {
         checkpoint.parts.push(record);
+        writer.request();
         const uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
-        await this.saveCheckpoint(checkpoint);
         const mbps = speed.update(uploaded, durationMs, record.Size);
         try {
           onProgress(new UploadProgress(uploaded, checkpoint.fileSize, checkpoint.parts.length, totalParts, mbps));
@@ -275,59 +311,30 @@ export class ResumableUploader {
         log.info(`✓ 分片 ${record.PartNumber}/${totalParts} 上传完成 (${formatByteSize(record.Size)}, ${mbps.toFixed(2)} MB/S)`);
       };
 
-      const runPart = async (n: number): Promise<PartUploadOutcome> => {
-        try {
-          await lastBookkeeping;
+      // One lane per request in flight; each takes the next part number as it frees up.
+      const lane = async () => {
+        while (allowed()) {
+          const n = queue.shift();
+          if (n === undefined) return;
           const started = this.now().getTime();
-          const part = await this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId);
-          const duration = this.now().getTime() - started;
-          return { part, bookkeeping: part ? bookkeep(part, duration) : Promise.resolve() };
-        } catch (e) {
-          log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}`);
-          return { part: undefined, bookkeeping: Promise.resolve() };
+          let part: UploadPartRecord | undefined;
+          try {
+            part = await this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId);
+          } catch (e) {
+            log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}`);
+          }
+          if (part) {
+            done += 1;
+            bookkeep(part, this.now().getTime() - started);
+          } else if (!cancelToken.aborted && !failed) {
+            failed = true;
+            failure = `分片 ${n} 上传失败`;
+            log.warn(`❌ 分片 ${n} 上传失败，停止启动新任务，等待当前任务完成`);
+          }
         }
       };
-
-      const startNext = async (): Promise<void> => {
-        if (queue.length === 0 || !allowed()) return;
-        while (active.size >= POOL_SIZE && allowed()) await Promise.race(active);
-        const n = allowed() ? queue.shift() : undefined;
-        if (n === undefined) return;
-        const running: Promise<void> = runPart(n).then(
-          ({ part, bookkeeping }) => {
-            lastBookkeeping = bookkeeping;
-            if (part) {
-              done += 1;
-            } else {
-              failed = true;
-              failure = `分片 ${n} 上传失败`;
-              log.warn(`❌ 分片 ${n} 上传失败，停止启动新任务，等待当前任务完成`);
-            }
-            active.delete(running);
-            void startNext();
-          },
-          (e: unknown) => {
-            failed = true;
-            failure = `分片 ${n} 上传错误: ${String(e)}`;
-            log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}，停止启动新任务`);
-            active.delete(running);
-          },
-        );
-        active.add(running);
-      };
-
-      for (let i = 0; i < POOL_SIZE && queue.length > 0 && !cancelToken.aborted; i++) void startNext();
-      while ((queue.length > 0 || active.size > 0) && allowed()) {
-        if (active.size === 0) await this.wait(50);
-        else await Promise.race(active);
-      }
-      await Promise.all(active);
-      await lastBookkeeping;
-      if (active.size > 0) {
-        log.warn(`⚠️ 仍有 ${active.size} 个活跃任务，等待完成...`);
-        await Promise.all(active);
-        await lastBookkeeping;
-      }
+      await Promise.all(Array.from({ length: Math.min(POOL_SIZE, queue.length) }, lane));
+      await writer.settled();
       if (failed) {
         log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
         return false;
@@ -337,8 +344,19 @@ export class ResumableUploader {
       return false;
     } catch (e) {
       log.warn(`❌ 上传分片错误: ${String(e)}`);
+      await writer.settled();
       return false;
+    } finally {
+      if (ownSource && this.sources.get(filePath) === source) this.sources.delete(filePath);
     }
+  }
+
+  // Bytes n of the file, sliced from one snapshot of it per upload; read while the request sends them.
+  private async partBody(filePath: string, n: number, partSize: number): Promise<{ body: Blob; size: number }> {
+    const whole = await (this.sources.get(filePath) ?? appFiles().readBlob(filePath));
+    const start = partSize * (n - 1);
+    const end = Math.min(n * partSize, whole.size);
+    return { body: whole.slice(start, end, PART_CONTENT_TYPE), size: end - start };
   }
 
   /** One part, read from the file by range; retried after 2, 4 and 6 s when its request throws. */
@@ -346,14 +364,14 @@ export class ResumableUploader {
     await this.refreshToken();
     if (!this.token) return undefined;
     try {
-      const length = await appFiles().length(filePath);
-      const start = partSize * (n - 1);
-      const end = Math.min(n * partSize, length);
-      const blob = await appFiles().readBlob(filePath, start, end);
-      const body = blob.slice(0, blob.size, PART_CONTENT_TYPE);
+      const { body, size } = await this.partBody(filePath, n, partSize);
       const query = { partNumber: String(n), uploadId };
-      const headers = await this.signHeaders('PUT', objectKey, query, { contentLength: end - start, contentType: PART_CONTENT_TYPE });
-      const r = await this.http.put(this.requestUrl(objectKey, query), body, { headers, signal: cancelToken });
+      const r = await this.sendSigned(async () =>
+        this.http.put(this.requestUrl(objectKey, query), body, {
+          headers: await this.signHeaders('PUT', objectKey, query, { contentLength: size, contentType: PART_CONTENT_TYPE }),
+          signal: cancelToken,
+        }),
+      );
       if (r.status !== 200) return undefined;
       const etag = String(r.headers.etag ?? '').replace(/"/g, '');
       // Without an ETag the part cannot be listed at completion.
@@ -361,12 +379,13 @@ export class ResumableUploader {
         log.warn(`❌ 分片 ${n} 没有 ETag`);
         return undefined;
       }
-      return { PartNumber: n, ETag: etag, Size: end - start };
+      return { PartNumber: n, ETag: etag, Size: size };
     } catch (e) {
       if (isCancel(e) || cancelToken.aborted) return undefined;
       log.warn(`❌ 分片 ${n} 上传失败: ${String(e)}`);
       this.noteUnknownUpload(uploadId, e);
-      if (this.unknownUploads.has(uploadId) || retryCount >= MAX_RETRIES) return undefined;
+      // Renewed credentials were refused too: the same ones again would be.
+      if (isCredentialRejection(e) || this.unknownUploads.has(uploadId) || retryCount >= MAX_RETRIES) return undefined;
       log.info(`🔄 重试分片 ${n} (${retryCount + 1}/${this.config.maxRetries})`);
       await this.wait((retryCount + 1) * 2000);
       return this.uploadPart(cancelToken, filePath, objectKey, n, partSize, uploadId, retryCount + 1);
@@ -381,8 +400,9 @@ export class ResumableUploader {
     const query = { uploadId };
     try {
       log.info('🔧 完成分片上传...');
-      const headers = await this.signHeaders('POST', objectKey, query, { body, contentType: 'application/xml' });
-      const r = await this.http.post(this.requestUrl(objectKey, query), body, { headers });
+      const r = await this.sendSigned(async () =>
+        this.http.post(this.requestUrl(objectKey, query), body, { headers: await this.signHeaders('POST', objectKey, query, { body, contentType: 'application/xml' }) }),
+      );
       if (r.status === 200) return { success: true, url: this.objectUrl(objectKey) };
       return { success: false, errorMessage: `完成上传失败: ${r.status}`, errorType: UploadErrorType.ossUploadError };
     } catch (e) {
@@ -397,7 +417,7 @@ export class ResumableUploader {
     if (!this.token) return false;
     try {
       const query = { uploadId };
-      const r = await this.http.delete(this.requestUrl(objectKey, query), { data: '', headers: await this.signHeaders('DELETE', objectKey, query) });
+      const r = await this.sendSigned(async () => this.http.delete(this.requestUrl(objectKey, query), { data: '', headers: await this.signHeaders('DELETE', objectKey, query) }));
       log.info(`🗑️ 取消上传: ${r.status}`);
       return r.status === 204;
     } catch (e) {

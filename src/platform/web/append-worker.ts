@@ -5,7 +5,7 @@ type Request =
   | { id: number; op: 'open'; segments: string[] }
   | { id: number; op: 'write'; data: ArrayBuffer }
   | { id: number; op: 'flush' | 'size' | 'close' }
-  | { id: number; op: 'truncate'; size: number };
+  | { id: number; op: 'truncate' | 'reserve'; size: number };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<Request>) => void) | null;
@@ -39,6 +39,8 @@ async function openHandle(file: SyncFileHandle): Promise<FileSystemSyncAccessHan
 
 const scope = self as unknown as WorkerScope;
 let handle: FileSystemSyncAccessHandle | undefined;
+// Where the next write goes: the end of what was written, which room reserved ahead does not move.
+let end = 0;
 let queue: Promise<void> = Promise.resolve();
 
 function opened(): FileSystemSyncAccessHandle {
@@ -56,18 +58,18 @@ async function answer(request: Request): Promise<unknown> {
       for (const n of names) dir = await dir.getDirectoryHandle(n, { create: true });
       const file = await dir.getFileHandle(name, { create: true });
       handle = await openHandle(file as unknown as SyncFileHandle);
-      return handle.getSize();
+      end = handle.getSize();
+      return end;
     }
     case 'write': {
       const h = opened();
       const bytes = new Uint8Array(request.data);
-      let at = h.getSize();
       let done = 0;
       while (done < bytes.length) {
-        const n = h.write(bytes.subarray(done), { at });
+        const n = h.write(bytes.subarray(done), { at: end });
         if (n <= 0) throw new Error('write failed');
         done += n;
-        at += n;
+        end += n;
       }
       return done;
     }
@@ -75,12 +77,21 @@ async function answer(request: Request): Promise<unknown> {
       opened().flush();
       return undefined;
     case 'size':
-      return opened().getSize();
+      opened();
+      return end;
     case 'truncate':
       opened().truncate(request.size);
+      end = request.size;
       return undefined;
+    // Growing a file write by write is slow; room made at once is cut back at close.
+    case 'reserve': {
+      const h = opened();
+      if (request.size > h.getSize()) h.truncate(request.size);
+      return undefined;
+    }
     case 'close':
       if (handle) {
+        if (handle.getSize() > end) handle.truncate(end);
         handle.flush();
         handle.close();
         handle = undefined;

@@ -1,4 +1,5 @@
 import { CancelToken, DownloadError, DownloadFailureReason, type Downloader, type DownloadToFileOptions, type StreamedResponse } from '../downloader';
+import { appendStream } from '../batched-append';
 import { appFiles } from '../files';
 
 function failure(e: unknown, token: CancelToken): DownloadError {
@@ -87,19 +88,13 @@ export class FetchDownloader implements Downloader {
       const total = announcedTotal(response);
       handle = await files.openAppend(path);
       await handle.truncate(0);
-      let received = 0;
-      const step = options.flushStep ?? 0;
-      let flushedAt = 0;
-      for await (const chunk of chunks(response, token)) {
-        await handle.write(chunk);
-        received += chunk.length;
-        if (step > 0 && received - flushedAt >= step) {
-          await handle.flush();
-          flushedAt = received;
-          options.onFlushed?.(received, total);
-        }
-        options.onProgress?.(received, total);
-      }
+      if (total > 0) await handle.reserve?.(total);
+      const received = await appendStream(chunks(response, token), handle, {
+        flushStep: options.flushStep,
+        flushIntervalMs: options.flushIntervalMs,
+        onFlushed: (durable) => options.onFlushed?.(durable, total),
+        onChunk: (n) => options.onProgress?.(n, total),
+      });
       await handle.close();
       handle = undefined;
       if (received === 0) options.onProgress?.(0, total);

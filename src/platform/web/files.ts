@@ -182,16 +182,23 @@ export class OpfsAppFiles implements AppFiles {
     }
   }
 
+  // A worker that held a closed file, kept for the next one: starting a worker takes a while.
+  private spareWorker: Worker | undefined;
+
   async openAppend(path: string): Promise<AppendHandle> {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('not a file', path);
-    const worker = new Worker(new URL('./append-worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.spareWorker ?? new Worker(new URL('./append-worker.ts', import.meta.url), { type: 'module' });
+    this.spareWorker = undefined;
     let nextId = 0;
     const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
     let ended = false;
-    const end = (error: Error) => {
+    const end = (error: Error, reusable = false) => {
       ended = true;
-      worker.terminate();
+      worker.onmessage = null;
+      worker.onerror = null;
+      if (reusable && !this.spareWorker) this.spareWorker = worker;
+      else worker.terminate();
       for (const w of waiting.values()) w.reject(error);
       waiting.clear();
     };
@@ -226,13 +233,16 @@ export class OpfsAppFiles implements AppFiles {
       },
       flush: async () => void (await call({ op: 'flush' })),
       truncate: async (size) => void (await call({ op: 'truncate', size })),
+      reserve: async (size) => void (await call({ op: 'reserve', size })),
       size: async () => Number(await call({ op: 'size' })),
       close: async () => {
         if (ended) return;
+        let closed = false;
         try {
           await call({ op: 'close' });
+          closed = true;
         } finally {
-          end(new FileSystemError('file is closed', path));
+          end(new FileSystemError('file is closed', path), closed);
         }
       },
     };

@@ -111,8 +111,8 @@ describe('requests the proxy refuses', () => {
   });
 });
 
-describe('a miss passes through while one download fills the cache', () => {
-  it('answers the asked range from the network and then from the cache', async () => {
+describe('a miss is answered from the one download that fills the cache', () => {
+  it('answers the asked ranges from that download and then from the cache', async () => {
     const n = size('video-1.mp4');
     const [first, second] = await Promise.all([
       handleProxyRequest(mediaRequest(videoProxyUrl(PAGE, video(1)), { range: 'bytes=0-' }), env()),
@@ -122,8 +122,8 @@ describe('a miss passes through while one download fills the cache', () => {
     expect([second?.status, second?.headers.get('content-range')]).toEqual([206, `bytes 100-199/${n}`]);
     await Promise.all([first?.arrayBuffer(), second?.arrayBuffer()]);
     await settle();
-    // the two ranged plays and one whole download
-    expect(mediaGets(1)).toHaveLength(3);
+    // both ranges came from one whole download
+    expect(mediaGets(1)).toHaveLength(1);
     expect(mediaGets(1).filter((r) => !r.headers.some(([k]) => k === 'range'))).toHaveLength(1);
 
     fake.controls.reset();
@@ -143,7 +143,7 @@ describe('a miss passes through while one download fills the cache', () => {
   });
 
   it('stores only a complete 200: a failed download leaves the next play to try again', async () => {
-    fake.controls.force('/fake-media/assets/v2.mp4', { httpStatus: 503, times: 2 });
+    fake.controls.force('/fake-media/assets/v2.mp4', { httpStatus: 503, times: 1 });
     const res = await handleProxyRequest(mediaRequest(videoProxyUrl(PAGE, video(2)), { range: 'bytes=0-' }), env());
     expect(res?.status).toBe(503);
     await settle();
@@ -153,6 +153,25 @@ describe('a miss passes through while one download fills the cache', () => {
     await again?.arrayBuffer();
     await settle();
     expect(await (await storage.open(VIDEO_CACHE_NAME)).match(new URL(video(2)).href)).toBeDefined();
+  });
+
+  it('sends a seek far past what the download brought to the network on its own, and the download goes on', { timeout: 20_000 }, async () => {
+    const n = size('video-1.mp4');
+    fake.state.media.bytesPerSecond = 4 * 1024 * 1024;
+    const far = n - 10;
+    try {
+      const first = await handleProxyRequest(mediaRequest(videoProxyUrl(PAGE, video(1)), { range: 'bytes=0-' }), env());
+      const seek = await handleProxyRequest(mediaRequest(videoProxyUrl(PAGE, video(1)), { range: `bytes=${far}-` }), env());
+      expect([first?.status, seek?.status, seek?.headers.get('content-range')]).toEqual([206, 206, `bytes ${far}-${n - 1}/${n}`]);
+      await seek?.arrayBuffer();
+      fake.state.media.bytesPerSecond = undefined;
+      await first?.arrayBuffer();
+      await settle();
+    } finally {
+      fake.state.media.bytesPerSecond = undefined;
+    }
+    expect(mediaGets(1).map((r) => r.headers.find(([k]) => k === 'range')?.[1])).toEqual([undefined, `bytes=${far}-`]);
+    expect(await (await storage.open(VIDEO_CACHE_NAME)).match(new URL(video(1)).href)).toBeDefined();
   });
 
   it('evicts the least used video past the byte cap', async () => {

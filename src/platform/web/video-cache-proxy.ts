@@ -50,7 +50,87 @@ function refuse(status: number, text: string): Response {
   return new Response(text, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' } });
 }
 
-const filling = new Set<string>();
+/**
+ * The one download of a video that is not cached yet: the element's range requests are answered
+ * from its bytes as they arrive, and the whole of it goes into the cache once complete.
+ */
+class Filling {
+  readonly chunks: Uint8Array[] = [];
+  received = 0;
+  ended = false;
+  failed = false;
+  private wake: (() => void)[] = [];
+
+  constructor(
+    readonly total: number,
+    readonly type: string,
+  ) {}
+
+  push(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.received += chunk.length;
+    this.notify();
+  }
+
+  end(failed: boolean): void {
+    this.ended = true;
+    this.failed = failed;
+    this.notify();
+  }
+
+  private notify(): void {
+    const waiting = this.wake;
+    this.wake = [];
+    for (const w of waiting) w();
+  }
+
+  /** Resolves once more bytes came or the download ended. */
+  next(): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    return new Promise((resolve) => this.wake.push(resolve));
+  }
+
+  /** The bytes from `from` up to `to` (exclusive) that have arrived, without copying them. */
+  *slices(from: number, to: number): Generator<Uint8Array> {
+    let at = 0;
+    for (const c of this.chunks) {
+      const end = at + c.length;
+      if (end > from && at < to) yield c.subarray(Math.max(0, from - at), Math.min(c.length, to - at));
+      at = end;
+      if (at >= to) return;
+    }
+  }
+
+  /** A reply body of bytes start to end (inclusive), streamed as the download brings them. */
+  stream(start: number, end: number): ReadableStream<Uint8Array> {
+    let at = start;
+    return new ReadableStream<Uint8Array>({
+      pull: async (controller) => {
+        while (at <= end) {
+          if (this.received > at) {
+            for (const piece of this.slices(at, Math.min(this.received, end + 1))) {
+              controller.enqueue(piece);
+              at += piece.length;
+            }
+            return;
+          }
+          if (this.ended) {
+            controller.error(new Error('the download stopped'));
+            return;
+          }
+          await this.next();
+        }
+        controller.close();
+      },
+    });
+  }
+}
+
+const filling = new Map<string, Filling>();
+const starts = new Map<string, Promise<Filling | Response>>();
+// Bytes a range may start past what the download has brought and still wait for it; a seek
+// further ahead is sent to the network on its own.
+const WAIT_AHEAD_BYTES = 1024 * 1024;
 let usage: Map<string, number> | undefined;
 let lastUse = 0;
 
@@ -63,6 +143,7 @@ function nextUseTime(): number {
 /** Forgets what the worker holds in memory; the cache itself is deleted by its owner. */
 export function forgetProxyState(): void {
   filling.clear();
+  starts.clear();
   usage = undefined;
 }
 
@@ -97,26 +178,106 @@ async function evict(cache: Cache, env: ProxyEnvironment, map: Map<string, numbe
   }
 }
 
-/** One download of the whole video; only a complete 200 of a video type is kept. */
-async function fill(url: string, env: ProxyEnvironment): Promise<void> {
+/**
+ * Starts the one download of the whole video: the reply to the first request comes from it.
+ * Only a complete 200 of a video type of known length is kept; anything else is answered as the
+ * network answered it, and the next play tries again.
+ */
+async function startFill(url: string, env: ProxyEnvironment): Promise<Filling | Response> {
+  let res: Response;
   try {
-    const res = await env.fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
-    if (res.status !== 200 || !isVideoType(res.headers.get('Content-Type'))) return;
-    const body = await res.blob();
-    const declared = res.headers.get('Content-Length');
-    if (declared !== null && Number(declared) !== body.size) return;
-    if (body.size > env.byteCap) return;
-    const cache = await env.caches.open(VIDEO_CACHE_NAME);
-    await cache.put(url, new Response(body, { status: 200, headers: { 'Content-Type': res.headers.get('Content-Type') ?? 'video/mp4', 'Content-Length': String(body.size) } }));
-    const map = await readUsage(cache, env);
-    map.set(url, nextUseTime());
-    await evict(cache, env, map);
-    await writeUsage(cache, env, map);
+    res = await env.fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
   } catch {
-    // A failed fill leaves the next play to pass through and try again.
-  } finally {
-    filling.delete(url);
+    return Response.error();
   }
+  if (!res.ok) {
+    void res.body?.cancel().catch(() => undefined);
+    return new Response(null, { status: res.status, headers: { 'X-Content-Type-Options': 'nosniff' } });
+  }
+  const type = res.headers.get('Content-Type');
+  if (!isVideoType(type)) {
+    void res.body?.cancel().catch(() => undefined);
+    return refuse(415, 'not a video');
+  }
+  const declared = res.headers.get('Content-Length');
+  const total = declared !== null && /^\d+$/.test(declared) ? Number(declared) : NaN;
+  if (res.status !== 200 || !res.body || !Number.isFinite(total)) {
+    // Nothing to serve ranges from: this one reply goes through as it is.
+    return new Response(res.body, { status: res.status, headers: passedHeaders(res) });
+  }
+  const entry = new Filling(total, type ?? 'video/mp4');
+  filling.set(url, entry);
+  env.waitUntil(receive(url, entry, res.body, env));
+  return entry;
+}
+
+async function receive(url: string, entry: Filling, body: ReadableStream<Uint8Array>, env: ProxyEnvironment): Promise<void> {
+  let complete = false;
+  try {
+    const reader = body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      entry.push(value);
+    }
+    complete = entry.received === entry.total;
+  } catch {
+    // A cut download leaves the next play to try again.
+  }
+  entry.end(!complete);
+  try {
+    if (complete && entry.total <= env.byteCap) await store(url, new Blob(entry.chunks as BlobPart[], { type: entry.type }), entry.type, env);
+  } catch {
+    // The cache may refuse (quota): the next play downloads again.
+  } finally {
+    if (filling.get(url) === entry) filling.delete(url);
+  }
+}
+
+async function store(url: string, body: Blob, type: string, env: ProxyEnvironment): Promise<void> {
+  const cache = await env.caches.open(VIDEO_CACHE_NAME);
+  await cache.put(url, new Response(body, { status: 200, headers: { 'Content-Type': type, 'Content-Length': String(body.size) } }));
+  const map = await readUsage(cache, env);
+  map.set(url, nextUseTime());
+  await evict(cache, env, map);
+  await writeUsage(cache, env, map);
+}
+
+function passedHeaders(upstream: Response): Record<string, string> {
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  for (const name of ['Content-Type', 'Content-Length', 'Content-Range', 'Accept-Ranges']) {
+    const value = upstream.headers.get(name);
+    if (value !== null) headers[name] = value;
+  }
+  return headers;
+}
+
+/** The asked range of a video whose download is under way, from the bytes it brings. */
+function servedFromFilling(entry: Filling, request: Request): Response {
+  const headers: Record<string, string> = { 'Content-Type': entry.type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  const range = parseRange(request.headers.get('Range'), entry.total);
+  if (range === 'unsatisfiable') return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${entry.total}` } });
+  if (!range) return new Response(entry.stream(0, entry.total - 1), { status: 200, headers: { ...headers, 'Content-Length': String(entry.total) } });
+  return new Response(entry.stream(range.start, range.end), {
+    status: 206,
+    headers: { ...headers, 'Content-Length': String(range.end - range.start + 1), 'Content-Range': `bytes ${range.start}-${range.end}/${entry.total}` },
+  });
+}
+
+/**
+ * A cached video. The first request of a play asks for all of it ("bytes=0-"): that is streamed
+ * from the cache at once; any other range is cut from the cached body.
+ */
+async function servedFromCache(hit: Response, request: Request): Promise<Response> {
+  const type = hit.headers.get('Content-Type') ?? 'video/mp4';
+  const declared = hit.headers.get('Content-Length');
+  const size = declared !== null && /^\d+$/.test(declared) ? Number(declared) : NaN;
+  const range = Number.isFinite(size) ? parseRange(request.headers.get('Range'), size) : 'unsatisfiable';
+  const whole = range === undefined || (range !== 'unsatisfiable' && range.start === 0 && range.end === size - 1);
+  if (!whole || !hit.body || size === 0) return served(await hit.blob(), type, request);
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Content-Length': String(size) };
+  if (range) headers['Content-Range'] = `bytes 0-${size - 1}/${size}`;
+  return new Response(hit.body, { status: range ? 206 : 200, headers });
 }
 
 function served(body: Blob, type: string, request: Request): Response {
@@ -157,16 +318,39 @@ async function answer(request: Request, address: URL, env: ProxyEnvironment): Pr
   const cache = await env.caches.open(VIDEO_CACHE_NAME);
   const hit = await cache.match(key);
   if (hit) {
-    const map = await readUsage(cache, env);
-    map.set(key, nextUseTime());
-    env.waitUntil(writeUsage(cache, env, map).catch(() => undefined));
-    return served(await hit.blob(), hit.headers.get('Content-Type') ?? 'video/mp4', request);
+    // The use is noted beside the reply, not before it.
+    env.waitUntil(
+      readUsage(cache, env)
+        .then((map) => {
+          map.set(key, nextUseTime());
+          return writeUsage(cache, env, map);
+        })
+        .catch(() => undefined),
+    );
+    return servedFromCache(hit, request);
   }
 
-  if (!filling.has(key)) {
-    filling.add(key);
-    env.waitUntil(fill(key, env));
+  let running = filling.get(key);
+  if (!running) {
+    const starting = starts.get(key);
+    if (!starting) {
+      const start = startFill(key, env);
+      starts.set(key, start);
+      const started = await start.finally(() => starts.delete(key));
+      return started instanceof Response ? started : servedFromFilling(started, request);
+    }
+    // A second request while the download starts: it joins it, or goes alone when nothing can be served from it.
+    const started = await starting;
+    if (started instanceof Response) return passThrough(key, request, env);
+    running = started;
   }
+  const range = parseRange(request.headers.get('Range'), running.total);
+  if (running.failed || (range && range !== 'unsatisfiable' && range.start > running.received + WAIT_AHEAD_BYTES)) return passThrough(key, request, env);
+  return servedFromFilling(running, request);
+}
+
+/** A request the running download cannot answer soon (a seek far ahead): the network answers it alone. */
+async function passThrough(key: string, request: Request, env: ProxyEnvironment): Promise<Response> {
   const range = request.headers.get('Range');
   let upstream: Response;
   try {
@@ -176,10 +360,5 @@ async function answer(request: Request, address: URL, env: ProxyEnvironment): Pr
   }
   if (!upstream.ok) return new Response(null, { status: upstream.status, headers: { 'X-Content-Type-Options': 'nosniff' } });
   if (!isVideoType(upstream.headers.get('Content-Type'))) return refuse(415, 'not a video');
-  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
-  for (const name of ['Content-Type', 'Content-Length', 'Content-Range', 'Accept-Ranges']) {
-    const value = upstream.headers.get(name);
-    if (value !== null) headers[name] = value;
-  }
-  return new Response(upstream.body, { status: upstream.status, headers });
+  return new Response(upstream.body, { status: upstream.status, headers: passedHeaders(upstream) });
 }
