@@ -44,6 +44,16 @@ async function ratioOf(path: string | undefined): Promise<string> {
   return r === undefined ? 'none' : r.toFixed(2);
 }
 
+/** Crops round to whole pixels, so a small image's ratio may sit a pixel off the one asked for. */
+function expectRatios(got: readonly string[], want: readonly string[]): void {
+  expect(got.length).toBe(want.length);
+  got.forEach((g, i) => {
+    const w = want[i]!;
+    if (g === 'none' || w === 'none') expect(g).toBe(w);
+    else expect(Math.abs(Number(g) - Number(w))).toBeLessThanOrEqual(0.011);
+  });
+}
+
 const tall = [90, 160] as const;
 const wide = [160, 90] as const;
 const square = [160, 160] as const;
@@ -62,8 +72,8 @@ describe('alignNewImages', () => {
     if (existing.length > 0) page.addSlots(await Promise.all(existing.map(pick)));
     const aligned = await page.alignNewImages(await Promise.all(picks.map(pick)));
     expect(aligned.changed).toBe(changed);
-    expect(await Promise.all(aligned.items.map((i) => ratioOf(i.imagePath)))).toEqual(ratios);
-    for (const item of aligned.items) expect(await mediaAspectRatio(item).then((r) => r?.toFixed(2) ?? 'none')).toBe(ratios[aligned.items.indexOf(item)]);
+    expectRatios(await Promise.all(aligned.items.map((i) => ratioOf(i.imagePath))), ratios);
+    expectRatios(await Promise.all(aligned.items.map((item) => mediaAspectRatio(item).then((r) => r?.toFixed(2) ?? 'none'))), ratios);
   });
 });
 
@@ -76,7 +86,7 @@ describe('replaceSlotMedia', () => {
     const before = [...page.slots.value];
     const earlier = before.map((s) => s.uploadHandle!.awaitResult(s.localPath));
     await page.replaceSlotMedia(before[0]!, [await pick([640, 360])]);
-    expect(await ratios()).toEqual(['1.78', '1.78', '1.78']);
+    expectRatios(await ratios(), ['1.78', '1.78', '1.78']);
     const after = page.slots.value;
     expect(after.map((s) => s.id)).toEqual(before.map((s) => s.id));
     after.forEach((s, i) => expect(s.uploadHandle).not.toBe(before[i]!.uploadHandle));
@@ -90,14 +100,14 @@ describe('replaceSlotMedia', () => {
   it('a new image for another slot is cut to the anchor', async () => {
     page.addSlots(await Promise.all([tall, tall].map(pick)));
     await page.replaceSlotMedia(page.slots.value[1]!, [await pick(square)]);
-    expect(await ratios()).toEqual(['0.56', '0.56']);
+    expectRatios(await ratios(), ['0.56', '0.56']);
   });
 
   it('the only slot takes the new image as it is, with no notice', async () => {
     page.addSlots([await pick(tall)]);
     dismissOverlay();
     await page.replaceSlotMedia(page.slots.value[0]!, [await pick(wide)]);
-    expect(await ratios()).toEqual(['1.78']);
+    expectRatios(await ratios(), ['1.78']);
     expect(overlaySlot.value).toBeUndefined();
   });
 });
