@@ -9,7 +9,8 @@ const PROMPTS = ['/featured/bottomsheet', '/daily/task/bottomsheet'];
  */
 export async function dismissHomePrompts(page: Page): Promise<void> {
   for (const route of PROMPTS) {
-    await page.addLocatorHandler(page.locator(`[data-route="${route}"]`), async () => {
+    // only right over home: the same sheets opened from another page belong to the test
+    await page.addLocatorHandler(page.locator(`[data-navigator] > [data-route="/home"] + [data-route="${route}"]`), async () => {
       await page.evaluate(() => window.history.back());
     });
   }
