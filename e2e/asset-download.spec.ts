@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
-import { launchedOnce } from './generations';
 import { dismissHomePrompts } from './home-prompts';
+import { downloadPartSizes, guestWithOneVideo, openNewestVideo } from './own-video';
 
 const MiB = 1024 * 1024;
 
@@ -34,29 +34,10 @@ async function open(page: Page, request: APIRequestContext) {
   // The analytics SDK sends on its timer: the tests move the page's clock to it.
   await page.clock.install();
   await dismissHomePrompts(page);
-  const token = await launchedOnce(page, request);
-  const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 1 } })).json()) as { asset_ids: string[] };
-  const id = seeded.asset_ids[0] ?? '';
+  const id = await guestWithOneVideo(page, request);
   await page.reload();
-  const home = page.locator('[data-route="/home"]');
-  await home.getByRole('tab', { name: 'Assets' }).tap();
-  await home.getByRole('tabpanel', { name: 'Video' }).locator('[role="grid"] button').first().tap();
-  const viewer = page.locator('[data-route="/video/details"]');
-  await expect(viewer).toBeVisible();
-  return { viewer, id };
+  return { viewer: await openNewestVideo(page), id };
 }
-
-/** The sizes of the files a download writes into, as they stand in the private file system. */
-const partSizes = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const temp = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('PickerTemp');
-    const sizes: number[] = [];
-    for await (const [name, handle] of temp as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (name.endsWith('.mp4') && handle.kind === 'file') sizes.push((await (handle as FileSystemFileHandle).getFile()).size);
-    }
-    return sizes;
-  });
 
 test('a watermark-free download shows its growing progress, then the saved toast, and the device gets the clean file', async ({ page, request }) => {
   test.setTimeout(60_000);
@@ -100,9 +81,9 @@ test('a cancel half-way takes the panel away with no toast and no event, and the
   await panel.getByRole('button', { name: 'Cancel' }).tap();
   await expect(panel).toBeHidden();
   // The partial file no longer grows.
-  const before = await partSizes(page);
+  const before = await downloadPartSizes(page);
   await page.waitForTimeout(2000);
-  expect(await partSizes(page)).toEqual(before);
+  expect(await downloadPartSizes(page)).toEqual(before);
   expect(before[0]).toBeLessThan(3 * MiB);
   expect(downloads).toBe(0);
   await expect(page.getByText(/Saved!|Couldn't save/)).toHaveCount(0);
