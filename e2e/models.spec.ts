@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readBox, storeOnboardingAccepted } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
 import { dismissHomePrompts } from './home-prompts';
@@ -14,7 +14,7 @@ const options = (page: Page) => page.getByRole('listbox', { name: 'Models' }).ge
 const names = (page: Page) => options(page).evaluateAll((all) => all.map((o) => o.getAttribute('aria-label')));
 
 /** The page's model options opened. */
-async function openModels(create: Locator): Promise<void> {
+async function openModels(create: ReturnType<Page['locator']>): Promise<void> {
   await create.getByRole('button', { name: /^Model / }).tap();
   await expect(create.page().getByRole('listbox', { name: 'Models' })).toBeVisible();
 }
