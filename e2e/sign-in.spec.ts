@@ -84,6 +84,8 @@ test('the pending account: Cancel keeps the sheet and the guest, Reclaim recover
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await page.goto('/setting');
+  // Through home rather than a reload: a reload right after the switch can still find the guest's stored session.
+  await page.locator('[data-route="/home"]').getByRole('tab', { name: 'Assets' }).tap();
+  await page.locator('[data-route="/home"]').getByRole('button', { name: 'Settings' }).tap();
   await expectFormal(page, 'pending@example.com', '1002');
 });
