@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
+import { dismissHomePrompts } from './home-prompts';
+import { downloadPartSizes, guestWithOneVideo, openNewestVideo } from './own-video';
 
 const MiB = 1024 * 1024;
 
@@ -26,26 +28,22 @@ const downloadBodies = async (request: APIRequestContext) =>
     .map((r) => JSON.parse(r.body) as { video_id: string; remove_watermark: boolean });
 const downloadEvents = async (request: APIRequestContext) => (await collected(request)).filter((r) => r.event === 'app_download_video').map((r) => r.properties);
 
+/** A guest's one finished video, open in the viewer from home's assets tab; gives the viewer and the video's id. */
 async function open(page: Page, request: APIRequestContext) {
   watchCollectorSends(page);
   // The analytics SDK sends on its timer: the tests move the page's clock to it.
   await page.clock.install();
-  await page.goto('/e2e/harness/asset-download.html');
-  const harness = page.locator('[data-route="/asset-download-harness"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  const token = await page.evaluate(() => (window as unknown as { harnessToken: () => string }).harnessToken());
-  const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 1 } })).json()) as { asset_ids: string[] };
-  const id = seeded.asset_ids[0] ?? '';
-  await harness.getByLabel('Asset id').fill(id);
-  await harness.getByLabel('Template id').fill('tpl_hug');
-  return { harness, id };
+  await dismissHomePrompts(page);
+  const id = await guestWithOneVideo(page, request);
+  await page.reload();
+  return { viewer: await openNewestVideo(page), id };
 }
 
 test('a watermark-free download shows its growing progress, then the saved toast, and the device gets the clean file', async ({ page, request }) => {
   test.setTimeout(60_000);
   await request.post('/__control/media/mode', { data: { name: 'variant-clean.mp4', bytesPerSecond: MiB } });
-  const { harness, id } = await open(page, request);
-  await harness.getByRole('button', { name: 'Download' }).tap();
+  const { viewer, id } = await open(page, request);
+  await viewer.getByRole('button', { name: 'Download' }).tap();
   await page.getByRole('button', { name: 'No Watermark' }).tap();
 
   const panel = page.getByRole('dialog', { name: /Please stay in the app/ });
@@ -73,26 +71,19 @@ test('a watermark-free download shows its growing progress, then the saved toast
 test('a cancel half-way takes the panel away with no toast and no event, and the transfer stops', async ({ page, request }) => {
   test.setTimeout(60_000);
   await request.post('/__control/media/mode', { data: { name: 'variant-watermark.mp4', bytesPerSecond: MiB } });
-  const { harness } = await open(page, request);
+  const { viewer } = await open(page, request);
   let downloads = 0;
   page.on('download', () => downloads++);
-  await harness.getByRole('button', { name: 'Download' }).tap();
+  await viewer.getByRole('button', { name: 'Download' }).tap();
   await page.getByRole('button', { name: 'Watermarked' }).tap();
   const panel = page.getByRole('dialog', { name: /Please stay in the app/ });
   await expect(panel.getByText(/^(4\d|5\d)%$/)).toBeVisible({ timeout: 10_000 });
   await panel.getByRole('button', { name: 'Cancel' }).tap();
   await expect(panel).toBeHidden();
-  await expect(harness.getByText('Not downloaded')).toBeVisible();
   // The partial file no longer grows.
-  const partSizes = () =>
-    page.evaluate(async () => {
-      const files = (window as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
-      const names = await files.list('/documents/PickerTemp');
-      return Promise.all(names.filter((n) => n.endsWith('.mp4')).map((n) => files.length(`/documents/PickerTemp/${n}`)));
-    });
-  const before = await partSizes();
+  const before = await downloadPartSizes(page);
   await page.waitForTimeout(2000);
-  expect(await partSizes()).toEqual(before);
+  expect(await downloadPartSizes(page)).toEqual(before);
   expect(before[0]).toBeLessThan(3 * MiB);
   expect(downloads).toBe(0);
   await expect(page.getByText(/Saved!|Couldn't save/)).toHaveCount(0);

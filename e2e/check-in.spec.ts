@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { launchedToHome } from './app-storage';
 
-// The new-user check-in sheet and the gems it flies into the balance badge, on their harness
-// page against the fake service.
+// The new-user check-in sheet home offers a new guest, and the gems it flies into home's balance
+// badge, against the fake service.
 
 interface RecordedRequest {
   endpoint: string;
@@ -29,23 +30,43 @@ const flightProbe = `
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-centre'] });
 `;
 
-async function openSheet(page: Page) {
-  await page.getByRole('button', { name: 'Open check-in' }).tap();
+const HEADING = '7-Day Free Gems for New User';
+const featured = (page: Page) => page.locator('[data-route="/featured/bottomsheet"]');
+const checkIn = (page: Page) => page.locator('[data-route="/daily/task/bottomsheet"]');
+
+/** Home's check-in, after the launch templates it may offer first have been closed. */
+async function offeredOnHome(page: Page) {
+  await expect(featured(page).or(checkIn(page))).toBeVisible({ timeout: 10_000 });
+  if (await featured(page).isVisible()) {
+    await page.evaluate(() => window.history.back());
+    await expect(featured(page)).toHaveCount(0);
+  }
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { name: '7-Day Free Gems for New User' })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: HEADING })).toBeVisible({ timeout: 10_000 });
+  return sheet;
+}
+
+/** The check-in again, as the gem center's link opens it. */
+async function openFromGemCenter(page: Page) {
+  await page.goto('/gem/center?openSignDialog=1');
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: HEADING })).toBeVisible();
   return sheet;
 }
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/signin/popup', { data: { offered: true } });
   await page.addInitScript(flightProbe);
-  await page.goto('/e2e/harness/gems.html');
-  await expect(page.locator('[data-route="/gems-harness"]')).toBeVisible();
+  await launchedToHome(page);
   await expect(badge(page, 60)).toBeVisible();
 });
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/signin/popup', { data: { offered: false } });
+});
 
-test('a new guest checks in once: the sheet closes with true, gems fly onto the badge and the balance rises', async ({ page, request }) => {
-  const sheet = await openSheet(page);
+test('a new guest checks in once: the sheet closes, gems fly onto the badge and the balance rises', async ({ page, request }) => {
+  const sheet = await offeredOnHome(page);
   const labels = ['Today', 'Tomorrow', 'Day3', 'Day4', 'Day5', 'Day6', 'Day7'];
   // measured in one go, as the sheet may still be sliding in
   const boxes = await sheet.evaluate((el, names) => names.map((n) => el.querySelector(`[aria-label="${n}"]`)!.getBoundingClientRect().toJSON() as DOMRect), labels);
@@ -63,14 +84,14 @@ test('a new guest checks in once: the sheet closes with true, gems fly onto the 
     button.click();
     button.click();
   });
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // (home asks for notifications next, in a sheet of its own)
+  await expect(checkIn(page)).toHaveCount(0);
   const panel = page.getByText('+ 10 Gems', { exact: true });
   await expect(panel).toBeVisible();
   const panelBox = (await panel.boundingBox())!;
   expect(Math.abs(panelBox.y + panelBox.height / 2 - 422)).toBeLessThan(60);
 
-  await expect(page.getByRole('status').filter({ hasText: 'flown' })).toBeVisible({ timeout: 5000 });
-  await expect(panel).toHaveCount(0);
+  await expect(panel).toHaveCount(0, { timeout: 5000 });
   await expect(badge(page, 70)).toBeVisible();
   const gem = (await badge(page, 70).locator('img').first().boundingBox())!;
   const centres = await page.evaluate(() => [...(window as unknown as { __gemCentres: Map<unknown, string> }).__gemCentres.values()]);
@@ -83,20 +104,19 @@ test('a new guest checks in once: the sheet closes with true, gems fly onto the 
   expect(await claims(request)).toBe(1);
 
   // reopened: claimed, and a tap only says so
-  const again = await openSheet(page);
+  const again = await openFromGemCenter(page);
   const claimed = again.getByRole('button', { name: 'Claimed' });
   await expect(claimed).toHaveCSS('opacity', '0.7');
   await claimed.tap();
   await expect(page.getByText('Already claimed')).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'false' })).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(checkIn(page)).toHaveCount(0);
   expect(await claims(request)).toBe(1);
 
   // a day later the first day is checked and the second is today (the guest's cycle moves
   // rather than the service's clock, which the storage's request times are checked against)
   const token = await guestToken(request);
   expect((await request.post('/__control/signin/cycle-day', { data: { token, day: 2 } })).status()).toBe(200);
-  const nextDay = await openSheet(page);
+  const nextDay = await openFromGemCenter(page);
   await expect(nextDay.getByLabel('Day1', { exact: true }).getByRole('img', { name: 'Claimed' })).toBeVisible();
   await expect(nextDay.getByLabel('Today', { exact: true })).toContainText('10');
   await expect(nextDay.getByLabel('Tomorrow', { exact: true })).toContainText('15');

@@ -1,33 +1,43 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { requests, tokenOf } from './service-log';
-import { drag } from './touch';
+import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
+import { launchedOnce } from './generations';
+import { dismissHomePrompts } from './home-prompts';
+import { requests } from './service-log';
+import { drag, stroke } from './touch';
+
+// The user's creations on home's assets tab and the details page over them, against the fake service.
 
 async function endpoints(request: APIRequestContext): Promise<string[]> {
   return (await requests(request)).map((r) => r.endpoint);
 }
 
-const harness = (page: Page) => page.locator('[data-route="/creations-harness"]');
+const home = (page: Page) => page.locator('[data-route="/home"]');
 const viewer = (page: Page) => page.locator('[data-route="/video/details"]');
-const cards = (page: Page) => harness(page).getByRole('gridcell');
+const pane = (page: Page, name: 'Video' | 'Photo') => home(page).getByRole('tabpanel', { name });
+const cards = (page: Page, name: 'Video' | 'Photo' = 'Video') => pane(page, name).getByRole('gridcell');
 
-/** A new guest's creations: the page opens empty, `seed` makes them, and a reload lists them. */
+/** A new guest's creations: `seed` makes them after the first launch, and the next lists them on the assets tab. */
 async function openCreations(page: Page, request: APIRequestContext, seed: (token: string) => Promise<unknown>, cardCount: number) {
-  await page.goto('/e2e/harness/creations.html');
-  await expect(harness(page).getByLabel('Harness state')).toHaveText('Ready · 0', { timeout: 15_000 });
-  const token = (await requests(request)).filter((r) => r.endpoint === '/asset/list').map(tokenOf)[0]!;
+  const token = await launchedOnce(page, request);
   await seed(token);
   await page.reload();
-  await expect(harness(page).getByLabel('Harness state')).toHaveText(`Ready · ${cardCount}`, { timeout: 15_000 });
+  await home(page).getByRole('tab', { name: 'Assets' }).tap();
+  await expect(cards(page)).toHaveCount(cardCount, { timeout: 15_000 });
 }
 
 const playing = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route="/video/details"] video')].some((v) => !(v as HTMLVideoElement).paused));
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset', { data: {} });
+  await dismissHomePrompts(page);
 });
 
 test('the video grid by status, the viewer over it, and a delete from the viewer', async ({ page, request }) => {
   test.setTimeout(90_000);
+  await resetCollector(request);
+  watchCollectorSends(page);
+  // the analytics SDK sends on its timer: the report is read at the collector after a jump to it
+  await page.clock.install();
   const tenSecondsAgo = new Date(Date.now() - 10_000).toISOString();
   await openCreations(
     page,
@@ -98,9 +108,12 @@ test('the video grid by status, the viewer over it, and a delete from the viewer
   await sheet.getByRole('button', { name: 'Graphic Violence' }).tap();
   await sheet.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  const reports = () => page.evaluate(() => (window as unknown as { __trackedEvents: () => string[] }).__trackedEvents().filter((e) => e.startsWith('app_report_video ')));
+  const reports = async () => {
+    await flushAnalytics(page);
+    return (await collected(request)).filter((r) => r.event === 'app_report_video').map((r) => r.properties);
+  };
   await expect.poll(reports).toHaveLength(1);
-  const report = JSON.parse((await reports())[0]!.slice('app_report_video '.length)) as Record<string, string>;
+  const report = (await reports())[0]!;
   expect(report).toMatchObject({ media_type: 'video', report_reason: '["Harmful Values","Graphic Violence"]' });
   expect(report.video_id).not.toBe('');
   expect(report.template_id).not.toBe('');
@@ -112,10 +125,14 @@ test('the video grid by status, the viewer over it, and a delete from the viewer
   expect((await endpoints(request)).filter((e) => e === '/video/delete')).toHaveLength(1);
   await expect(cards(page)).toHaveCount(1);
 
-  await harness(page).getByRole('tab', { name: 'Images' }).tap();
-  await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first()).toContainText('Generation failed');
-  await cards(page).first().getByRole('button').tap();
+  // a sideways swipe to the photos: a tap on the Photo tab is not always taken
+  await expect(page.getByText('Work deleted.')).toHaveCount(0, { timeout: 10_000 });
+  const box = (await pane(page, 'Video').boundingBox())!;
+  await stroke(cdp, 340, box.y + 150, -270, 0, { steps: 30, stepMs: 16 });
+  await expect(home(page).getByRole('tab', { name: 'Photo' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page, 'Photo')).toHaveCount(1);
+  await expect(cards(page, 'Photo').first()).toContainText('Generation failed');
+  await cards(page, 'Photo').first().getByRole('button').tap();
   const imageViewer = page.locator('[data-route="/image/details"]');
   await expect(imageViewer.getByText('Generation failed').or(imageViewer.getByText(/safety/i)).first()).toBeVisible();
   await expect(imageViewer.getByRole('button', { name: 'Download' })).toHaveCount(0);

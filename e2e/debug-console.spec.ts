@@ -1,24 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
+import { requestsTo, tokenOf } from './service-log';
 
-const harness = (page: Page) => page.locator('[data-route="/debug-console-harness"]');
 const consolePanel = (page: Page) => page.getByRole('region', { name: 'Debug console' });
 const detailPanel = (page: Page) => page.getByRole('region', { name: 'Log detail' });
 const visibleTab = (page: Page) => consolePanel(page).locator('[role="tabpanel"]:not([aria-hidden])');
 
-async function guestToken(page: Page): Promise<string> {
-  const res = await page.request.post('/api/v1/guest/create', { data: {} });
-  const envelope = (await res.json()) as { data: { token: string } };
-  return envelope.data.token;
-}
-
-test('the console fills with real exchanges, narrows by search and tab, shows and copies a detail, and clears', async ({ page, context }) => {
+test('the console fills with real exchanges, narrows by search and tab, shows and copies a detail, and clears', async ({ page, context, request }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const token = await guestToken(page);
-  await page.goto(`/e2e/harness/debug-console.html?token=${encodeURIComponent(token)}`);
-  await expect(harness(page)).toBeVisible();
-
-  await page.getByRole('button', { name: 'Send 300 requests' }).tap();
-  await expect(page.getByText('Sent 300')).toBeVisible({ timeout: 20_000 });
+  await request.post('/__control/reset', { data: {} });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  // The second launch checks its stored session at "/user/me": the secret it must not show.
+  await page.goto('/language');
+  await expect(page.locator('[data-route="/language"]')).toBeVisible();
+  let token = '';
+  await expect.poll(async () => (token = (await requestsTo(request, '/user/me')).map(tokenOf).at(-1) ?? '')).not.toBe('');
+  // Offline a language's texts cannot load: an error line.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Deutsch' }).tap();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'English' }).tap();
+  await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
 
   // The entry button opens the menu, the menu the console.
   await page.getByRole('button', { name: 'Debug tools' }).tap();
@@ -29,17 +33,19 @@ test('the console fills with real exchanges, narrows by search and tab, shows an
   await page.screenshot({ path: 'test-results/debug-console-open.png' });
 
   // Search narrows the rows to the messages that hold the text.
-  await consolePanel(page).getByRole('searchbox', { name: 'Search' }).fill('such/page');
-  await expect(visibleTab(page).getByRole('button').first()).toContainText('/no/such/page');
-  for (const text of await visibleTab(page).getByRole('button').allInnerTexts()) expect(text).toContain('/no/such/page');
+  await consolePanel(page).getByRole('searchbox', { name: 'Search' }).fill('asset/list');
+  await expect(visibleTab(page).getByRole('button').first()).toContainText('/api/v1/asset/list');
+  for (const text of await visibleTab(page).getByRole('button').allInnerTexts()) expect(text).toContain('asset/list');
   await consolePanel(page).getByRole('button', { name: 'Clear search' }).tap();
   await expect(consolePanel(page).getByRole('button', { name: 'Clear search' })).toHaveCount(0);
 
   // The Error tab lists only errors; the Log tab only plain lines.
   await consolePanel(page).getByRole('tab', { name: 'Error' }).tap();
-  await expect(visibleTab(page).getByRole('button').first()).toContainText('harness error line');
+  await expect(visibleTab(page).getByRole('button').first()).toContainText('[AppLocalizations]');
+  await expect(visibleTab(page).getByText('/user/me')).toHaveCount(0);
   await consolePanel(page).getByRole('tab', { name: 'Log' }).tap();
-  await expect(visibleTab(page).getByText('requests done')).toBeVisible();
+  await expect(visibleTab(page).getByRole('button').first()).toBeVisible();
+  await expect(visibleTab(page).getByText('[AppLocalizations]')).toHaveCount(0);
   await expect(visibleTab(page).getByText('/user/me')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/debug-console-log-tab.png' });
 

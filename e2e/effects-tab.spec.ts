@@ -1,6 +1,8 @@
 import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { launchedToHome, storeOnboardingAccepted, writeBox } from './app-storage';
+import { dismissHomePrompts } from './home-prompts';
 
-// The effects tab and the effect picker panel on their harness page, against the fake service.
+// Home's effects tab, and the effect picker panel of the effect create page, against the fake service.
 
 interface RecordedRequest {
   endpoint: string;
@@ -28,8 +30,8 @@ async function swipe(cdp: CDPSession, x: number, y: number, dx: number): Promise
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const harness = (page: Page) => page.locator('[data-route="/effects-harness"]');
-const channelSection = (page: Page, name: string) => harness(page).getByRole('region', { name, exact: true });
+const tab = (page: Page) => page.locator('[data-route="/home"]').getByRole('region', { name: 'effect', exact: true });
+const channelSection = (page: Page, name: string) => tab(page).getByRole('region', { name, exact: true });
 
 /** The strip of a section, scrolled to its end. */
 async function scrollStripToEnd(section: Locator): Promise<void> {
@@ -38,19 +40,25 @@ async function scrollStripToEnd(section: Locator): Promise<void> {
   });
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await dismissHomePrompts(page);
   await request.post('/__control/reset', { data: {} });
   await request.post('/__control/catalogue/reset');
 });
 
 test('a cold start shows the spinner, then the localised channels with their rows; a row pages on when pulled at its end', async ({ page, request }) => {
+  // Portuguese kept as the language page keeps it, before home was ever shown: the next start is a cold one
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  await writeBox(page, 'language_settings', 'selected_language', 'portuguese');
   await request.post('/__control/force', { data: { endpoint: '/effect/channel/list', delayMs: 800, times: 1 } });
-  await page.goto('/e2e/harness/effects.html?locale=pt-BR');
-  await expect(harness(page).getByRole('progressbar').first()).toBeVisible();
+  await page.reload();
+  await expect(tab(page).getByRole('progressbar').first()).toBeVisible();
   const dance = channelSection(page, 'Dança');
   await expect(dance).toBeVisible();
-  await expect(harness(page).getByRole('progressbar')).toHaveCount(0);
-  await expect(harness(page).getByRole('heading', { name: 'Trending' })).toBeVisible();
+  await expect(tab(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(tab(page).getByRole('heading', { name: 'Trending' })).toBeVisible();
   await expect(dance.getByText('34', { exact: true })).toBeVisible();
 
   // The first card's cover has loaded, at 3.5 cards across.
@@ -80,7 +88,7 @@ test('a cold start shows the spinner, then the localised channels with their row
 });
 
 test('a reload shows the cached channels before the service answers', async ({ page, request }) => {
-  await page.goto('/e2e/harness/effects.html');
+  await launchedToHome(page);
   await expect(channelSection(page, 'Dance')).toBeVisible();
   // the list is cached once it arrived
   await page.waitForTimeout(500);
@@ -92,7 +100,7 @@ test('a reload shows the cached channels before the service answers', async ({ p
 });
 
 test('a channel chip opens the channel page with the loaded templates and no request', async ({ page, request }) => {
-  await page.goto('/e2e/harness/effects.html');
+  await launchedToHome(page);
   const holiday = channelSection(page, 'Holiday');
   await expect(holiday).toBeVisible();
   await holiday.getByRole('heading', { name: 'Holiday' }).tap();
@@ -102,28 +110,35 @@ test('a channel chip opens the channel page with the loaded templates and no req
 });
 
 test('the picker opens on the selected template, keeps its place across a channel without it, and selects a tap', async ({ page }) => {
-  await page.goto('/e2e/harness/effects.html?view=picker&channel=ch_holiday&index=4');
-  const panel = page.getByTestId('effect-picker');
-  await expect(panel.getByRole('tab', { name: 'Holiday' })).toHaveAttribute('aria-selected', 'true');
+  // Only the create chooser opens the panel, with the first channel's first template; where
+  // the panel starts for another template is in picker-jumps.test.ts.
+  await launchedToHome(page);
+  await page.locator('[data-route="/home"]').getByRole('button', { name: 'Create', exact: true }).tap();
+  await page.getByRole('button', { name: 'Effects' }).tap();
+  const panel = page.locator('[data-route="/effect/create"]').getByTestId('effect-picker');
+  await expect(panel.getByRole('tab', { name: 'Trending' })).toHaveAttribute('aria-selected', 'true');
   const strip = panel.locator('[data-footer-phase]');
-  // 4 × 99, as far as the six embedded cards let the strip go
-  const startOffset = await strip.evaluate((el) => Math.min(396, el.scrollWidth - el.clientWidth));
-  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(startOffset);
   const selected = panel.locator('button[aria-pressed="true"]');
   await expect(selected).toHaveCount(1);
-  const chosenName = await selected.getAttribute('aria-label');
-  await expect(page.getByText(`Selected: ${chosenName}`)).toBeVisible();
+  await expect(selected).toHaveAttribute('aria-label', 'Warm Hug');
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
 
+  // the finger moves the strip on; another channel's strip stands at the same place
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await strip.boundingBox())!;
+  await swipe(cdp, 300, box.y + box.height / 2, -200);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  await page.waitForTimeout(300);
+  const offset = await strip.evaluate((el) => el.scrollLeft);
   await panel.getByRole('tab', { name: 'Dance' }).tap();
   await expect(panel.getByRole('tab', { name: 'Dance' })).toHaveAttribute('aria-selected', 'true');
   await expect(panel.getByRole('button', { name: 'Salsa Spin' })).toBeAttached();
   await page.waitForTimeout(200);
-  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(startOffset);
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(offset);
   await expect(selected).toHaveCount(0);
 
   const tapped = panel.locator('button[aria-label]').nth(5);
-  const name = await tapped.getAttribute('aria-label');
   await tapped.tap();
-  await expect(page.getByText(`Selected: ${name}`)).toBeVisible();
   await expect(tapped).toHaveAttribute('aria-pressed', 'true');
+  await expect(selected).toHaveCount(1);
 });

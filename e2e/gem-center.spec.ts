@@ -1,7 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signedInWithSeedAccount } from './account';
+import { launchedToHome } from './app-storage';
+import { dismissHomePrompts } from './home-prompts';
 import { drag } from './touch';
 
-// The gem center and the credit records on the gems harness page, against the fake service.
+// The gem center and the credit records, reached from home's badge, against the fake service.
 
 interface RecordedRequest {
   endpoint: string;
@@ -12,14 +15,16 @@ const requested = async (request: APIRequestContext, endpoint: string) =>
 
 const badge = (page: Page, gems: number) => page.getByRole('button', { name: `${gems} Gems`, exact: true });
 const center = (page: Page) => page.locator('[data-route="/gem/center"]');
+const home = (page: Page) => page.locator('[data-route="/home"]');
 
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ page, request, context }) => {
+  await dismissHomePrompts(page);
   await request.post('/__control/reset', { data: {} });
   await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
 });
 
 test('a new guest opens the gem center from the badge, reads the rules, rates and sees the reward land in the header', async ({ page }) => {
-  await page.goto('/e2e/harness/gems.html');
+  await launchedToHome(page);
   await expect(badge(page, 60)).toBeVisible();
   await badge(page, 60).tap();
   await expect(center(page)).toBeVisible();
@@ -45,16 +50,16 @@ test('a new guest opens the gem center from the badge, reads the rules, rates an
   // rating flies nothing
   await expect(page.getByTestId('gem-fly-toast')).toHaveCount(0);
 
-  // back on the harness: the visit took the badge's dot away
+  // back on home: the visit took the badge's dot away
   await center(page).getByRole('button', { name: 'Back' }).tap();
   await expect(center(page)).toHaveCount(0);
-  await expect(page.getByTestId('gem-center-dot')).toHaveCount(0);
+  await expect(home(page).getByTestId('gem-center-dot')).toHaveCount(0);
 });
 
 test('the route argument opens the check-in; checking in flies the reward into the header and reloads the cards', async ({ page, request }) => {
-  await page.goto('/e2e/harness/gems.html');
+  await launchedToHome(page);
   await expect(badge(page, 60)).toBeVisible();
-  await page.getByRole('button', { name: 'Gem center with check-in' }).tap();
+  await page.goto('/gem/center?openSignDialog=1');
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: '7-Day Free Gems for New User' })).toBeVisible();
   const tasksBefore = await requested(request, '/tasks');
@@ -70,7 +75,7 @@ test.describe('in UTC+05:30', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
 
   test('the formal user\'s records: all of them newest first in local minutes to the end, the reductions once each', async ({ page, request }) => {
-    await page.goto('/e2e/harness/gems.html?token=seed-formal-token');
+    await signedInWithSeedAccount(page);
     await expect(badge(page, 480)).toBeVisible();
     await badge(page, 480).tap();
     await center(page).getByRole('button', { name: 'Gems records: 480' }).tap();

@@ -1,15 +1,23 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readBox } from './app-storage';
+import { readBox, storeOnboardingAccepted } from './app-storage';
+import { openVideoGeneration } from './home-chooser';
+import { dismissHomePrompts } from './home-prompts';
 import { requestsTo } from './service-log';
 
-// The video-model catalogue on its harness page: packaged copy, service and cache.
+// The video-model catalogue as the video generation page offers it: packaged copy, service and cache.
 
 const ENDPOINT = '/config/available_models';
 const packaged = ['Korvaset 6', 'Korvaset 5', 'Sora 2', 'Kling 3.0', 'Seedance 1.5'];
 const service = ['Korvaset 6', 'Korvaset 5', 'Sora 2', 'Kling 3.0', 'Veo 3.1 Fast', 'Seedance 1.5'];
 
-const names = (page: Page) => page.locator('[data-route="/models"]').getByRole('list', { name: 'models' }).getByRole('listitem');
-const publications = (page: Page) => page.locator('[data-route="/models"]').getByRole('status', { name: 'publications' });
+const options = (page: Page) => page.getByRole('listbox', { name: 'Models' }).getByRole('option');
+const names = (page: Page) => options(page).evaluateAll((all) => all.map((o) => o.getAttribute('aria-label')));
+
+/** The page's model options opened. */
+async function openModels(create: ReturnType<Page['locator']>): Promise<void> {
+  await create.getByRole('button', { name: /^Model / }).tap();
+  await expect(create.page().getByRole('listbox', { name: 'Models' })).toBeVisible();
+}
 
 async function control(request: APIRequestContext, path: string, body: unknown = {}): Promise<void> {
   const res = await request.post(`/__control${path}`, { data: body });
@@ -37,13 +45,22 @@ test.afterEach(async ({ request }) => {
 
 test('a first launch shows the packaged models at once and caches the slow service list for the next, which refreshes it once', async ({ page, request }) => {
   test.setTimeout(45_000);
+  await dismissHomePrompts(page);
+  // The very first start preloads before its guest has a session and so never asks the
+  // service; the first launch with a session and no cache is the one that does.
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  expect(await catalogueRequests(request)).toBe(0);
   await control(request, '/force', { endpoint: ENDPOINT, delayMs: 9_000, times: 1 });
-  await page.goto('/e2e/harness/models.html');
-  await expect(names(page)).toHaveText(packaged, { timeout: 1_000 });
+  await page.reload();
+  const create = await openVideoGeneration(page);
+  await openModels(create);
+  await expect.poll(() => names(page), { timeout: 1_000 }).toEqual(packaged);
 
+  // the reply came after 8 s: only cached, the page keeps the packaged list
   await expect.poll(() => cachedNames(page), { timeout: 15_000 }).toEqual(service);
-  await expect(names(page)).toHaveText(packaged);
-  await expect(publications(page)).toHaveText('1');
+  expect(await names(page)).toEqual(packaged);
 
   // The service's list changes; the next launch starts from the cache and then takes the new list.
   await control(request, '/reset');
@@ -51,10 +68,10 @@ test('a first launch shows the packaged models at once and caches the slow servi
     models: [{ id: 'grok-imagine', model_name: 'Grok Imagine', support_audio: true, support_modes: [{ value: 'reference' }], resolutions: ['720P'], durations: { values: [6] } }],
   });
   await control(request, '/force', { endpoint: ENDPOINT, delayMs: 2_000, times: 1 });
-  await page.reload();
-  await expect(names(page)).toHaveText(service, { timeout: 1_000 });
-  await expect(names(page)).toHaveText(['Grok Imagine'], { timeout: 5_000 });
-  await expect(publications(page)).toHaveText('2');
+  await page.goto('/generate/video');
+  await openModels(page.locator('[data-route="/generate/video"]'));
+  await expect.poll(() => names(page), { timeout: 1_000 }).toEqual(service);
+  await expect.poll(() => names(page), { timeout: 5_000 }).toEqual(['Grok Imagine']);
   expect(await catalogueRequests(request)).toBe(1);
   await expect.poll(() => cachedNames(page)).toEqual(['Grok Imagine']);
 });
@@ -62,11 +79,17 @@ test('a first launch shows the packaged models at once and caches the slow servi
 test('a first launch without a network shows the packaged models', async ({ page, request }) => {
   // In the shell the package lies on the device; here the page's own files stay reachable
   // while the device reports no network and the service cannot be reached.
+  // Onboarding accepted on a visit that never reached the catalogue.
+  await page.route(`**/api/v1${ENDPOINT}`, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
-  await page.goto('/e2e/harness/models.html');
-  await expect(names(page)).toHaveText(packaged);
-  await expect(publications(page)).toHaveText('1');
+  await page.goto('/');
+  // links wait for a network, so the page is opened from home
+  await openModels(await openVideoGeneration(page));
+  await expect.poll(() => names(page)).toEqual(packaged);
   expect(await catalogueRequests(request)).toBe(0);
   expect(await cachedNames(page)).toBeUndefined();
 });

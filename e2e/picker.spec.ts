@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { makeClip, makeStill } from './media-fixtures';
 import { requests } from './service-log';
+import { slowTap } from './touch';
 
 const DIR = 'test-results/picker';
 const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => `${DIR}/${n}`);
@@ -216,4 +217,39 @@ test('a gallery of 5,000 builds only a few screens of tiles and pages on as it s
   await grid.evaluate((g) => (g.scrollTop = g.scrollHeight));
   await expect(grid.getByRole('button', { name: 'photo-131.jpg' })).toBeAttached();
   expect(await grid.getByRole('gridcell').count()).toBeLessThan(60);
+});
+
+/** A finger held on the element for `ms`. */
+async function hold(page: Page, selector: ReturnType<Page['locator']>, ms: number): Promise<void> {
+  const box = (await selector.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await slowTap(cdp, box.x + box.width / 2, box.y + box.height / 2, ms);
+  await cdp.detach();
+}
+
+test('in a single-mode picker a held capture records a video that loops in the preview and finishes the picker with its cover', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  // No page of the app opens a camera that records: its pickers with a camera take images only.
+  await context.grantPermissions(['camera', 'microphone']);
+  const userId = await openHarness(page);
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'One photo or video' }).tap();
+  await (await chooser).setFiles([PHOTOS[0]!]);
+  const picker = page.locator('[data-route="/image_video_picker"]');
+  await picker.getByRole('gridcell').getByRole('button', { name: 'Camera' }).tap();
+  const cameraPage = page.locator('[data-route="/camera"]');
+  await expect(cameraPage.locator('[data-camera-state="video"]')).toBeVisible();
+  await hold(page, cameraPage.getByRole('button', { name: 'Capture' }), 2000);
+
+  const preview = page.locator('[data-route="/capture_preview"]');
+  const play = preview.getByRole('button', { name: 'Play' });
+  await expect(play).toHaveCSS('opacity', '0');
+  // Past the clip's own length it still plays: it loops.
+  await page.waitForTimeout(2500);
+  await expect(play).toHaveCSS('opacity', '0');
+  await preview.getByRole('button', { name: 'Confirm' }).tap();
+
+  await expect(picker).toHaveCount(0);
+  const folder = `/documents/${userId}/PickerCache`;
+  await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([new RegExp(`^video ${folder}/temp_\\S+\\.mp4 \\d+x\\d+ cover ${folder}/video_\\S+\\.jpg$`)]);
 });
