@@ -1,5 +1,4 @@
 export { AuthService } from './auth-service';
-export { rateApp } from './rate-app';
 export { showLoginSheet } from './login-sheet';
 export { setShouldShowLoginAfterCreate, shouldShowLoginAfterCreate, showLoginAfterCreatePrompt } from './login-reminder';
 export { openWebPage, privacyPolicyUrl, termsOfServiceUrl } from './web-pages';

@@ -1,11 +1,10 @@
-import { registerShareHandlers } from '../assets';
 import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
 import { waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader, enhanceTaskType } from '../create';
 import { initAds, initAdsOnceOnline, installRewardedAds } from '../credits';
-import { registerTaskTypes } from '../generation';
+import { registerShareHandlers, registerTaskTypes } from '../assets';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';

@@ -7,3 +7,5 @@ export { showTemplateShareSheet } from './share/share-sheets';
 export { clearDownloads, DOWNLOAD_STORE_KEYS, DownloadProgressStore } from './download/download-progress-store';
 export { DownloadCacheRecord, DownloadProgressRecord } from './download/download-records';
 export { AssetsTabPage } from './views/assets-tab-page';
+export { registerTaskTypes } from './task-types/register-task-types';
+export { ENHANCE_GENERATION_TASK, StoredTaskData } from './task-types/enhance-generation-task';

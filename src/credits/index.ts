@@ -14,3 +14,4 @@ export { GemBalanceBadge } from './gem-balance-badge';
 export { openGemCenter } from './open-gem-center';
 export { PlanDetails } from './plan-details';
 export { PlanDetailsStore } from './plan-details-store';
+export { openStoreWebPage, rateApp } from './rate-app';

@@ -1,8 +1,5 @@
 export { APP_TASKS_KEY, AppTaskCenter } from './app-task-center';
 export { AppTask, AppTaskStatus, newTaskRunResult, TaskRunStatus, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
-export { ENHANCE_GENERATION_TASK } from './enhance-generation-task';
 export { GenerationStatusPoller, type FirstPageSource, type PollingSnapshot } from './generation-status-poller';
 export { PollingStatusRequest } from './polling-status-request';
-export { registerTaskTypes } from './register-task-types';
-export { TaskHandle, TaskRunState } from './task-handle';
 export { MediaType, mediaTypeCode, MediaUpload, uploadMediaItem, uploadMediaResumable, UploadErrorType, type MediaUploadResult, type ResumableMediaUploadResult, type UploadResult, type UploadTokenCredentials } from './upload';

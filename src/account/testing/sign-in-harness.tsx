@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { main } from '../../app/main';
 import { currentUserNotifier } from '../../core/session';
 import { installPlatform } from '../../platform/install';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { showLoginSheet } from '../login-sheet';
 
 // The whole app, with a button that opens the sign-in sheet over whatever page is on top and

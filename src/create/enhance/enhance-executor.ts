@@ -4,14 +4,14 @@ import { isJsonMap, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
 import { AssetMediaType } from '../../core/models';
 import { openCreditsSheet, PlanDetailsStore } from '../../credits';
+import { ENHANCE_GENERATION_TASK } from '../../assets';
+import { TaskHandle } from '../../core/task-handle';
 import {
   AppTaskCenter,
-  ENHANCE_GENERATION_TASK,
   GenerationStatusPoller,
   MediaType,
   MediaUpload,
   newTaskRunResult,
-  TaskHandle,
   TaskRunStatus,
   uploadMediaResumable,
   UploadErrorType,

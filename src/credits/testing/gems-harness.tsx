@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { showSignInRemindSheet } from '../../telemetry';
 import { trackIntoLines } from '../../telemetry/testing/tracked-lines';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { GemTaskListController } from '../tasks/gem-task-list-controller';
 import { GemTaskStatus } from '../tasks/gem-task';
 import { installPlatform } from '../../platform/install';

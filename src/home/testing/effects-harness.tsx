@@ -9,7 +9,7 @@ import { hasToken, loadUserStorage } from '../../core/session';
 import { currentLocaleNotifier, localeTag, parseLocaleTag } from '../../l10n/app-locale';
 import { installPlatform } from '../../platform/install';
 import { setUpRouter } from '../../router/route-table';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { EffectPageViewModel } from '../catalogue/effect-page-view-model';
 import { EffectPickerPanel } from '../effect-picker/effect-picker-panel';
 import { EffectsTabPage } from '../effects-tab/effects-tab-page';

@@ -13,7 +13,7 @@ import { iconGlyphE81C } from '../../ui/icons/app-icon-glyphs';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { useFileObjectUrl } from '../../ui/use-file-object-url';
 import { useIsMounted } from '../../ui/use-is-mounted';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { usePreviewPlayer } from '../page/media-previews';
 
 // Listened to before there is a player.

@@ -4,7 +4,7 @@ import { ApiClient } from '../../../core/api-client';
 import { loadCacheStorage } from '../../../core/environment';
 import { hasToken, loadUserStorage } from '../../../core/session';
 import { installPlatform } from '../../../platform/install';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import { AvailableModelsLoader } from '../available-models-loader';
 
 // A page of its own for the browser tests: a launch as far as the catalogue needs it (stores,
