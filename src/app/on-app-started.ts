@@ -4,14 +4,14 @@ import { afterNextFrame, whenIdle } from '../platform/frame';
 import { AppRouter } from '../router/app-router';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
-import { firstPageChunk, nearbyPages } from './router-wiring';
+import { loadFirstPage, nearbyPages } from './router-wiring';
 import { releaseNativeSplash } from './native-splash';
 import { SessionStarter } from './session-starter';
 
 /** Once the modules have started: a session when there is a token, then the first page. */
 export async function onAppStarted(): Promise<void> {
   // The first page's code loads while the session starts.
-  const firstPage = firstPageChunk(firstPagePath())?.load().catch(() => undefined);
+  const firstPage = loadFirstPage(firstPagePath());
   try {
     // A failed guest login shows nothing here; it is tried again when the network comes up.
     await SessionStarter.instance.start();

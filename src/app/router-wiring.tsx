@@ -4,7 +4,7 @@ import { HomeTabManager, setFeaturedSheetOpener } from '../home';
 import type { AssetDetailsArgs, ChannelDetailArgs, EffectCreateArgs, EffectDetailArgs, EnhanceArgs, GemCenterArgs, GenerateVideoArgs, WebPageArgs } from '../router/route-arguments';
 import type { CustomAdArguments } from '../router/custom-ad-arguments';
 import { LazyRoutePage } from '../router/lazy-route-page';
-import { PageChunk } from '../router/page-chunk';
+import { LoadOnce, PageChunk } from '../router/page-chunk';
 import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
@@ -44,17 +44,25 @@ export const pageChunks = {
 
 const none: NoProps = {};
 
+type ShowFeaturedSheet = typeof import('../create/featured/featured-templates-sheet').showFeaturedSheet;
+
+/** The code of the featured templates sheet, which home may open right at launch. */
+export const featuredSheet = new LoadOnce<ShowFeaturedSheet>('featuredSheet', () => import('../create/featured/featured-templates-sheet').then((m) => m.showFeaturedSheet));
+
 /** The pages one tap away from a first page, fetched once it is shown and the app is idle. */
 export const nearbyPages: Readonly<Record<string, readonly { prefetch(): void }[]>> = {
   '/home': [pageChunks.effectDetail, pageChunks.effectCreate, pageChunks.gemCenter, pageChunks.generationTask, pageChunks.assetDetails],
   '/onboarding': [pageChunks.home],
 };
 
-/** The chunk of the first page at `path`, home or onboarding. */
-export function firstPageChunk(path: string): PageChunk<NoProps> | undefined {
-  if (path === '/home') return pageChunks.home;
-  if (path === '/onboarding') return pageChunks.onboarding;
-  return undefined;
+/**
+ * Fetches the code of the first page at `path` (home or onboarding); never rejects, a failed
+ * fetch shows the page's error look. Home's launch sheet comes alongside, not waited for.
+ */
+export async function loadFirstPage(path: string): Promise<void> {
+  if (path === '/home') featuredSheet.prefetch();
+  const page = path === '/home' ? pageChunks.home : path === '/onboarding' ? pageChunks.onboarding : undefined;
+  await page?.load().catch(() => undefined);
 }
 
 /**
@@ -68,8 +76,12 @@ export function wireRouter(): void {
     onDeferredDeepLink,
     clearUnexposedFailedTasks: () => AppTaskCenter.instance.clearUnexposedFailed(),
   });
-  // The sheet's code comes with its first opening.
-  setFeaturedSheetOpener((...open) => import('../create/featured/featured-templates-sheet').then((m) => m.showFeaturedSheet(...open)));
+  // Home opens the sheet at launch: once its code is here the opening is synchronous, as home
+  // checks that it is on top just before.
+  setFeaturedSheetOpener((...open) => {
+    const loaded = featuredSheet.loaded;
+    return loaded ? loaded(...open) : featuredSheet.load().then((show) => show(...open));
+  });
   installGestureViews();
   const p = pageChunks;
   registerRoutePages({

@@ -34,7 +34,6 @@ export class StartModule implements AppModule {
   readonly name = START_MODULE;
 
   private steps(): StartStep[] {
-    let online = false;
     return [
       { name: 'session', run: loadUserStorage },
       { name: 'session switch', run: wireUserSessionSwitch },
@@ -66,6 +65,23 @@ export class StartModule implements AppModule {
       },
       { name: 'media upload', run: configureMediaUpload },
       { name: 'play reports', run: reportVideoPlayEnd },
+      { name: 'rewarded ads', run: installRewardedAds },
+      { name: 'task types', run: () => registerTaskTypes(enhanceTaskType) },
+      { name: 'share handlers', run: registerShareHandlers },
+      {
+        name: 'models preload',
+        // Not waited for: the page that needs the catalogue listens for it.
+        run: () => {
+          void AvailableModelsLoader.instance.preload();
+        },
+      },
+    ];
+  }
+
+  /** The reporting services need the network, which the first page does not wait for. */
+  private reportSteps(): StartStep[] {
+    let online = false;
+    return [
       {
         name: 'network',
         run: async () => {
@@ -75,7 +91,6 @@ export class StartModule implements AppModule {
       {
         name: 'report',
         run: async () => {
-          installRewardedAds();
           if (!online) {
             log.info('⚠️ No network, skip _initReport');
             // A link that comes once the network is up must still open, and events tracked
@@ -92,15 +107,6 @@ export class StartModule implements AppModule {
           startInBackground(initAds);
         },
       },
-      { name: 'task types', run: () => registerTaskTypes(enhanceTaskType) },
-      { name: 'share handlers', run: registerShareHandlers },
-      {
-        name: 'models preload',
-        // Not waited for: the page that needs the catalogue listens for it.
-        run: () => {
-          void AvailableModelsLoader.instance.preload();
-        },
-      },
     ];
   }
 
@@ -109,8 +115,20 @@ export class StartModule implements AppModule {
    * result, and a failed store must not leave the app without router or client.
    */
   async startup(): Promise<void> {
+    const failed = await this.runSteps(this.steps());
+    if (failed.length > 0) throw new Error(`start-up steps failed: ${failed.join(', ')}`);
+    log.info('✅ StartModule startup');
+  }
+
+  /** After the first page was asked for: waits for the network (up to 10 s) and starts reporting. */
+  async postStartup(): Promise<void> {
+    const failed = await this.runSteps(this.reportSteps());
+    if (failed.length > 0) throw new Error(`post-start-up steps failed: ${failed.join(', ')}`);
+  }
+
+  private async runSteps(steps: readonly StartStep[]): Promise<string[]> {
     const failed: string[] = [];
-    for (const step of this.steps()) {
+    for (const step of steps) {
       try {
         await step.run();
       } catch (e) {
@@ -118,11 +136,8 @@ export class StartModule implements AppModule {
         log.warn(`Warning: Error executing startup for module ${this.name}: ${step.name}: ${String(e)}`);
       }
     }
-    if (failed.length > 0) throw new Error(`start-up steps failed: ${failed.join(', ')}`);
-    log.info('✅ StartModule startup');
+    return failed;
   }
-
-  postStartup(): void {}
 
   /** The start module lives as long as the app. */
   stop(): void {}

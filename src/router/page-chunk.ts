@@ -5,42 +5,45 @@ import { trackPendingWork } from '../core/pending-work';
 const log = createLogger('PageChunk');
 
 /**
- * A page's code, fetched on its first push (or earlier by a prefetch). A failed fetch is not
- * kept: the next load asks the network again, so a page comes back once the network does.
+ * Code fetched once, on first use or earlier by a prefetch. A failed fetch is not kept: the
+ * next load asks the network again, so the code comes once the network does.
  */
-export class PageChunk<P extends object> {
-  private component: ComponentType<P> | undefined;
-  private pending: Promise<ComponentType<P>> | undefined;
+export class LoadOnce<T> {
+  private value: T | undefined;
+  private pending: Promise<T> | undefined;
 
   constructor(
     readonly name: string,
-    private readonly fetchPage: () => Promise<ComponentType<P>>,
+    private readonly fetchCode: () => Promise<T>,
   ) {}
 
-  /** The page's component once its code is here. */
-  get loaded(): ComponentType<P> | undefined {
-    return this.component;
+  /** What the code exports, once it is here. */
+  get loaded(): T | undefined {
+    return this.value;
   }
 
-  load(): Promise<ComponentType<P>> {
-    if (this.component) return Promise.resolve(this.component);
-    this.pending ??= trackPendingWork(this.fetchPage()).then(
-      (component) => {
-        this.component = component;
+  load(): Promise<T> {
+    if (this.value !== undefined) return Promise.resolve(this.value);
+    this.pending ??= trackPendingWork(this.fetchCode()).then(
+      (value) => {
+        this.value = value;
         this.pending = undefined;
-        return component;
+        return value;
       },
       (e: unknown) => {
         this.pending = undefined;
-        log.warn(`page ${this.name} did not load: ${String(e)}`);
+        log.warn(`${this.name} did not load: ${String(e)}`);
         throw e;
       },
     );
     return this.pending;
   }
 
-  /** Fetches ahead of the first push; a failure waits for that push to try again. */
+  /** Fetches ahead of first use; a failure waits for that use to try again. */
   prefetch(): void {
     this.load().catch(() => undefined);
   }
 }
+
+/** A page's code: the page arrives on its first push. */
+export class PageChunk<P extends object> extends LoadOnce<ComponentType<P>> {}

@@ -8,3 +8,5 @@ export { showSignInRemindSheet } from './push/push-permission-sheet';
 export { onDeferredDeepLink } from './deep-links';
 export { ExposureTrigger, ExposureTriggerView } from './exposure/exposure-trigger';
 export { adBaseFields, buildAdBaseProperties, revenueToMicros, trackAdClick, trackAdClose, trackAdImpressionFromAd, trackAdLoad, trackAdRequest, trackAdRevenuePaid, trackAdRewardEarned, trackCreateVideoGenerate, trackUploadListTabClick, trackVideoPlayEnd } from './events';
+// Loading it registers telemetry's reset with the tests' one reset of all singletons.
+export { resetTelemetryForTests } from './reset-for-tests';
