@@ -1,5 +1,5 @@
 import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
-import { waitForNetwork } from '../core/connectivity';
+import { NetworkStatusListener, waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader, enhanceTaskType } from '../create';
@@ -15,7 +15,8 @@ import { collectDeviceInfo, deviceInfo, enableFirebaseAnalyticsCollection, initF
 import { configureMediaUpload } from './configure-media-upload';
 import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
-import { wireRouter } from './router-wiring';
+import { loadFirstPage, wireRouter } from './router-wiring';
+import { firstPagePath } from './on-app-started';
 import { installRequestFailedHook } from './session-expiry-hook';
 import { wireUserSessionSwitch } from './session-switch-wiring';
 import { createLogger } from '../core/logger';
@@ -36,6 +37,8 @@ export class StartModule implements AppModule {
   private steps(): StartStep[] {
     return [
       { name: 'session', run: loadUserStorage },
+      // The stored session tells which page comes first: its code loads while the rest starts.
+      { name: 'first page', run: () => void loadFirstPage(firstPagePath()) },
       { name: 'session switch', run: wireUserSessionSwitch },
       { name: 'language', run: loadSelectedLanguage },
       { name: 'cache storage', run: loadCacheStorage },
@@ -63,6 +66,8 @@ export class StartModule implements AppModule {
           await ApiClient.instance.setUp({ deviceInfo: () => clientFacts(deviceInfo()), acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) });
         },
       },
+      // Whether there is a network now is known at once; only waiting for one is left for later.
+      { name: 'network status', run: () => NetworkStatusListener.instance.start() },
       { name: 'media upload', run: configureMediaUpload },
       { name: 'play reports', run: reportVideoPlayEnd },
       { name: 'rewarded ads', run: installRewardedAds },
