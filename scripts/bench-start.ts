@@ -67,13 +67,23 @@ async function tapToDetail(page: Page): Promise<number> {
   });
 }
 
+async function dismissPopups(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(1000);
+    const barrier = page.locator('[data-route-kind="popup"] [data-route-part="barrier"]').last();
+    if ((await barrier.count()) === 0) return;
+    await barrier.tap({ position: { x: 195, y: 40 } });
+  }
+}
+
 async function tapRuns(browser: Browser, url: string): Promise<{ prefetched: number; loaded: number }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await onboardedHome(page, url);
   await slowCpu(page);
-  // the idle prefetch after the first page
+  // the idle prefetch after the first page, and the newcomer's launch sheets out of the way
   await page.waitForTimeout(2000);
+  await dismissPopups(page);
   const prefetched = await tapToDetail(page);
   await page.goBack();
   await page.waitForSelector('[data-route="/effect/detail"]', { state: 'detached', timeout: 60_000 });
