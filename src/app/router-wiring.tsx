@@ -56,13 +56,12 @@ export const nearbyPages: Readonly<Record<string, readonly { prefetch(): void }[
 };
 
 /**
- * Fetches the code of the first page at `path` (home or onboarding); never rejects, a failed
- * fetch shows the page's error look. Home's launch sheet comes alongside, not waited for.
+ * Fetches the code of the first page at `path` (home or onboarding), with the featured sheet
+ * that home may open at launch; never rejects, a failed fetch shows the page's error look.
  */
 export async function loadFirstPage(path: string): Promise<void> {
-  if (path === '/home') featuredSheet.prefetch();
-  const page = path === '/home' ? pageChunks.home : path === '/onboarding' ? pageChunks.onboarding : undefined;
-  await page?.load().catch(() => undefined);
+  const code = path === '/home' ? [pageChunks.home, featuredSheet] : path === '/onboarding' ? [pageChunks.onboarding] : [];
+  await Promise.all(code.map((c) => c.load().catch(() => undefined)));
 }
 
 /**
@@ -76,8 +75,8 @@ export function wireRouter(): void {
     onDeferredDeepLink,
     clearUnexposedFailedTasks: () => AppTaskCenter.instance.clearUnexposedFailed(),
   });
-  // Home opens the sheet at launch: once its code is here the opening is synchronous, as home
-  // checks that it is on top just before.
+  // Home opens the sheet at launch right after it checked that it is on top: its code is
+  // loaded with home's, so that opening is synchronous.
   setFeaturedSheetOpener((...open) => {
     const loaded = featuredSheet.loaded;
     return loaded ? loaded(...open) : featuredSheet.load().then((show) => show(...open));
