@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { launchedToHome } from './app-storage';
 
 // The first page with no network, and a page whose code does not arrive at first.
@@ -9,12 +9,21 @@ const home = (page: Page) => page.locator('[data-route="/home"]');
  * The network gone, as on a phone in flight mode: the browser reports offline and every request
  * fails, except the app's own files, which a phone has packaged (here fetched past the browser).
  */
+/** The app file as the server has it; a request the page dropped meanwhile (a reload) is let go. */
+async function fulfillFromServer(route: Route): Promise<void> {
+  try {
+    await route.fulfill({ response: await route.fetch() });
+  } catch {
+    // the request went away with its page
+  }
+}
+
 async function goOffline(context: BrowserContext, appOrigin: string): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const appFile = url.pathname === '/' || url.pathname.startsWith('/assets/') || /^\/[\w.-]+\.(js|css|png|svg|ico|json|webmanifest)$/.test(url.pathname);
-    if (url.origin === appOrigin && appFile) await route.fulfill({ response: await route.fetch() });
+    if (url.origin === appOrigin && appFile) await fulfillFromServer(route);
     else await route.abort('internetdisconnected');
   });
 }

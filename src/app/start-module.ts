@@ -1,5 +1,5 @@
 import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
-import { NetworkStatusListener, waitForNetwork } from '../core/connectivity';
+import { networkConnected, NetworkStatusListener, waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader, enhanceTaskType } from '../create';
@@ -68,6 +68,11 @@ export class StartModule implements AppModule {
       },
       // Whether there is a network now is known at once; only waiting for one is left for later.
       { name: 'network status', run: () => NetworkStatusListener.instance.start() },
+      {
+        // A launch link must be known before the first page decides what it shows over itself.
+        name: 'deep links',
+        run: () => (networkConnected.value ? startDeepLinks() : startDeepLinksOnceOnline()),
+      },
       { name: 'media upload', run: configureMediaUpload },
       { name: 'play reports', run: reportVideoPlayEnd },
       { name: 'rewarded ads', run: installRewardedAds },
@@ -98,9 +103,7 @@ export class StartModule implements AppModule {
         run: async () => {
           if (!online) {
             log.info('⚠️ No network, skip _initReport');
-            // A link that comes once the network is up must still open, and events tracked
-            // from then on must reach the collector.
-            startDeepLinksOnceOnline();
+            // Events tracked from then on must reach the collector.
             startAnalyticsOnceOnline((e) => logUncaughtError(e));
             initAdsOnceOnline();
             return;
@@ -108,7 +111,6 @@ export class StartModule implements AppModule {
           // An analytics failure is logged; it does not hold back the other services.
           await startAnalytics().catch((e: unknown) => logUncaughtError(e));
           startInBackground(() => initFirebase().then(enableFirebaseAnalyticsCollection));
-          startDeepLinks();
           startInBackground(initAds);
         },
       },
