@@ -5,6 +5,11 @@ import { launchedToHome } from './app-storage';
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 
+// No newcomer's check-in sheet over home between the launch and a tap.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/signin/popup', { data: { offered: false } });
+});
+
 /**
  * The network gone, as on a phone in flight mode: the browser reports offline and every request
  * fails, except the app's own files, which a phone has packaged (here fetched past the browser).
