@@ -3,6 +3,33 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The layers of src/, highest first: a folder imports only from folders after it, so no two
+// folders import each other. Features are ordered too, each using only the ones below it.
+const layers = [
+  ['app', 'main.tsx'],
+  ['create'],
+  ['home'],
+  ['account'],
+  ['assets'],
+  ['credits'],
+  ['generation'],
+  ['picker'],
+  ['player'],
+  ['telemetry'],
+  ['ui'],
+  ['router'],
+  ['l10n'],
+  ['core'],
+  ['platform'],
+];
+
+const layerZones = layers.slice(1).map((folders, i) => ({
+  target: folders.map((f) => `./src/${f}`),
+  from: layers.slice(0, i + 1).flat().map((f) => `./src/${f}`),
+  message: `${folders.join(', ')} sits below it in the layer order of the README: hand the call in from above (a registration point) or move the shared piece down.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.ci-reports', 'coverage'] },
@@ -57,5 +84,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
+  },
+  {
+    // One way down the layers, and no import cycle between files.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Test rigs may reach up to set up a whole flow; nothing imports them.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test-setup.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
 );

@@ -14,7 +14,16 @@ const harnessPages = Object.fromEntries(
     .filter((name) => name.endsWith('.html'))
     .map((name) => [`${name.slice(0, -'.html'.length)}-harness`, `e2e/harness/${name}`]),
 );
-const testPages = buildEnv === 'test' ? { rolldownOptions: { input: { main: 'index.html', ...harnessPages } } } : {};
+const testPages = buildEnv === 'test' ? { input: { main: 'index.html', ...harnessPages } } : {};
+
+// The app's own modules do nothing on import that another module needs (lint keeps browser state
+// out of module scope), so a barrel's re-exports that nobody uses are left out of a chunk.
+// Style sheets and the entry are the exceptions; packages say for themselves.
+const appSource = `${import.meta.dirname}/src/`;
+function moduleSideEffects(id: string): boolean | undefined {
+  if (!id.startsWith(appSource)) return undefined;
+  return id.endsWith('.css') || id === `${appSource}main.tsx`;
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin({ buildEnv, env: loadEnv(mode, process.cwd(), 'VITE_') }), appWorkerPlugin()],
@@ -27,6 +36,6 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    ...testPages,
+    rolldownOptions: { ...testPages, treeshake: { moduleSideEffects } },
   },
 }));

@@ -67,15 +67,16 @@ test('events tracked offline survive a reload and reach the collector once each 
   await page.evaluate(() => (window as unknown as { __goOnline(): void }).__goOnline());
   // Analytics start now; the SDK takes over the earlier page's queue once it has expired, then sends it.
   const profiles = async () => (await collected(request)).filter((r) => r.type === 'profile_set').map((r) => r.properties.app_language);
-  for (let i = 0; i < 6 && (await profiles()).length < 2; i++) {
+  // The earlier page's two changes, and the profile this launch set while offline, kept until now.
+  for (let i = 0; i < 6 && (await profiles()).length < 3; i++) {
     await flushAnalytics(page);
     await page.waitForTimeout(1500);
   }
-  await expect.poll(profiles).toEqual(['de', 'en']);
+  await expect.poll(async () => (await profiles()).sort()).toEqual(['de', 'en', 'en']);
   // Nothing arrives twice, however often the queue is sent.
   await flushAnalytics(page);
   await page.waitForTimeout(1500);
   const ids = (await collected(request)).map((r) => r.trackId);
-  expect(await profiles()).toEqual(['de', 'en']);
+  expect((await profiles()).sort()).toEqual(['de', 'en', 'en']);
   expect(new Set(ids).size).toBe(ids.length);
 });

@@ -15,9 +15,12 @@ import { homeBenchRows } from './bench-home';
 import { galleryBenchRows } from './bench-gallery';
 import { generateVideoBenchRows } from './bench-generate-video';
 import { viewerSwipeBenchRows } from './bench-viewer-swipe';
+import { startBenchRows } from './bench-start';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=startup prints the start-up rows alone.
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
 
 async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
   const context = await newPhoneContext(browser);
@@ -49,19 +52,26 @@ const browser = await chromium.launch({
 try {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));
+  const firstPage = median(runs.map((r) => r.ms));
   const rows: [string, string][] = [
     ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
-    [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.map((r) => r.ms)).toFixed(0)} ms`],
-    ...(await homeBenchRows(browser, service.url, RUNS)),
-    ...(await ffmpegBenchRows(browser, service.url)),
-    ...(await uploadBenchRows(service)),
-    ...(await playerBenchRows(browser, service, RUNS)),
-    ...(await downloadBenchRows(service)),
-    ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
-    ...(await creationsBenchRows(browser, service, RUNS)),
-    ...(await generateVideoBenchRows(browser)),
-    ...(await viewerSwipeBenchRows(browser, service)),
+    [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
+    ...(await startBenchRows(browser, service.url, Math.min(RUNS, 3), firstPage)),
+    ...(ONLY_STARTUP ? [] : await otherRows()),
   ];
+  async function otherRows(): Promise<[string, string][]> {
+    return [
+      ...(await homeBenchRows(browser, service.url, RUNS)),
+      ...(await ffmpegBenchRows(browser, service.url)),
+      ...(await uploadBenchRows(service)),
+      ...(await playerBenchRows(browser, service, RUNS)),
+      ...(await downloadBenchRows(service)),
+      ...(await galleryBenchRows(browser, service.url, Math.min(RUNS, 3))),
+      ...(await creationsBenchRows(browser, service, RUNS)),
+      ...(await generateVideoBenchRows(browser)),
+      ...(await viewerSwipeBenchRows(browser, service)),
+    ];
+  }
   const w = Math.max(...rows.map((r) => r[0].length));
   console.log(`${'metric'.padEnd(w)} | value`);
   console.log(`${'-'.repeat(w)}-|-${'-'.repeat(24)}`);

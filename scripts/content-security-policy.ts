@@ -13,7 +13,7 @@ import {
   DEFAULT_WEB_PAGE_HOSTS,
   FAKE_DOCS_HOST,
   settingList,
-} from '../src/core/service-origins.ts';
+} from '../src/platform/service-origins.ts';
 import { firebaseWebSettings } from '../src/platform/web/firebase-settings.ts';
 
 export interface PolicySettings {

@@ -2,7 +2,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import { DebugLogStore } from '../core/debug-log-store';
 import { ClippedSquare } from '../ui/clipped-square';
 import { consoleEasing } from '../ui/debug-console/console-style';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import styles from './debug-overlay.module.css';
 
 const SIZE = 60;

@@ -4,7 +4,7 @@ import { useIsMounted } from '../ui/use-is-mounted';
 import type { AppDebugConfig } from '../core/environment';
 import { createLogger } from '../core/logger';
 import { DialogCard } from '../ui/dialogs/dialog-card';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { RESTART_DIALOG_DELAY_MS, selectEnvironment } from './debug-environment';
 import { MdiGlyph } from './settings-row';
 

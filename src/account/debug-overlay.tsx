@@ -6,7 +6,7 @@ import { cssEasing } from '../ui/css-easing';
 import { consoleCurve, consoleEasing } from '../ui/debug-console/console-style';
 import { DebugConsolePanel } from '../ui/debug-console/debug-console-panel';
 import { DebugDetailPanel } from '../ui/debug-console/debug-detail-panel';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { DebugEntryButton } from './debug-entry-button';
 import { buildDebugConfig } from './debug-environment';
 import { DebugEnvironmentSection } from './debug-environment-section';

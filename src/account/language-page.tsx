@@ -5,7 +5,7 @@ import { buildAppIcon } from '../ui/icons/app-icon';
 import { iconGlyph } from '../ui/icons/glyph-registry';
 import { AppTopBar } from '../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../ui/top-bar/top-bar-buttons';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { LanguagePageController } from './language-page-controller';
 import styles from './language-page.module.css';
 

@@ -1,18 +1,17 @@
 import { mdiAccountOutline, mdiChevronRight, mdiContentCopy, mdiDeleteSweepOutline, mdiFileDocumentOutline, mdiHelpCircleOutline, mdiInformationOutline, mdiStarOutline, mdiTranslate } from '@mdi/js';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { currentUserNotifier } from '../core/session';
-import { openGemCenter, PlanDetailsStore } from '../credits';
+import { openGemCenter, openStoreWebPage, PlanDetailsStore, rateApp } from '../credits';
 import { useStrings } from '../l10n/localization-provider';
 import { pushNamedRoute } from '../router/app-router';
 import { useRoute } from '../router/navigator-context';
 import { appImages } from '../ui/app-images';
 import { AppTopBar } from '../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../ui/top-bar/top-bar-buttons';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { showLoginSheet } from './login-sheet';
 import { SettingsPageController } from './settings-page-controller';
 import { MdiGlyph, SettingsRow } from './settings-row';
-import { openStoreWebPage, rateApp } from './rate-app';
 import { faqUrl, openWebPage, termsOfServiceUrl } from './web-pages';
 
 const card: CSSProperties = {

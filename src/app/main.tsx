@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createLogger } from '../core/logger';
+import { setFacilityLog } from '../platform/facility-log';
 import { uncaughtErrors } from '../platform/uncaught-errors';
 import { logFrameworkError, logUncaughtError } from './error-logging';
 import { keepNativeSplash } from './native-splash';
@@ -24,6 +26,7 @@ export async function runAppBody(container: HTMLElement): Promise<void> {
 
 /** Process entry: every error that escapes the app body goes to the debug log. */
 export function main(container: HTMLElement): void {
+  setFacilityLog(createLogger);
   uncaughtErrors().listen(logUncaughtError);
   runAppBody(container).catch((e: unknown) => logUncaughtError(e));
 }

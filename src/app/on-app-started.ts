@@ -1,19 +1,24 @@
 import { kinds } from '../core/json';
 import { userStore } from '../core/session';
-import { afterNextFrame } from '../platform/frame';
+import { afterNextFrame, whenIdle } from '../platform/frame';
 import { AppRouter } from '../router/app-router';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
+import { loadFirstPage, nearbyPages } from './router-wiring';
 import { releaseNativeSplash } from './native-splash';
 import { SessionStarter } from './session-starter';
 
 /** Once the modules have started: a session when there is a token, then the first page. */
 export async function onAppStarted(): Promise<void> {
+  // The first page's code loads while the session starts.
+  const firstPage = loadFirstPage(firstPagePath());
   try {
     // A failed guest login shows nothing here; it is tried again when the network comes up.
     await SessionStarter.instance.start();
   } finally {
-    // Even if the session could not start, the first page must appear.
+    // Even if the session could not start, the first page must appear; its code is awaited
+    // so the launch screen gives way to a drawn page, and a failed fetch shows its error look.
+    await firstPage;
     afterNextFrame(routeAfterLaunch);
     track('start_up', {});
   }
@@ -27,11 +32,19 @@ export function firstPagePath(): string {
 
 /** The first page replaces the launcher; the launch screen goes whatever happens. */
 export function routeAfterLaunch(): void {
+  const path = firstPagePath();
   try {
-    AppRouter.instance.navigateTo(firstPagePath()).catch((e: unknown) => logUncaughtError(e));
+    AppRouter.instance.navigateTo(path).catch((e: unknown) => logUncaughtError(e));
+    // The first tap from the first page should not wait on the network.
+    afterNextFrame(() => whenIdle(() => prefetchNearbyPages(path)));
   } catch (e) {
     logUncaughtError(e);
   } finally {
     releaseNativeSplash();
   }
+}
+
+/** Fetches the code of the pages one tap away from `path`. */
+export function prefetchNearbyPages(path: string): void {
+  for (const page of nearbyPages[path] ?? []) page.prefetch();
 }

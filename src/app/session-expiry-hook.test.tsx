@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ApiClient } from '../core/api-client';
 import { DebugLogStore } from '../core/debug-log-store';
-import { RequestFailureKind } from '../core/result';
+import { RequestFailureKind } from '../platform/result';
 import { resetSessionForTests, setCurrentToken } from '../core/session';
 import { dismissOverlay, overlaySlot } from '../ui/overlay';
 import { OverlayHost } from '../ui/overlay/overlay-host';

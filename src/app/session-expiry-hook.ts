@@ -1,5 +1,5 @@
 import type { ApiClient, RequestFailedHook } from '../core/api-client';
-import { RequestFailureKind } from '../core/result';
+import { RequestFailureKind } from '../platform/result';
 import { currentToken } from '../core/session';
 import { currentStrings } from '../l10n/app-localizations';
 import { showToast } from '../ui/overlay';

@@ -39,7 +39,9 @@ describe('StartModule start-up', () => {
     (await launch.box('language_settings')).data.set('selected_language', 'german');
     (await launch.box('cache_storage')).data.set('current_env', 'preview');
 
-    await new StartModule().startup();
+    const module = new StartModule();
+    await module.startup();
+    await module.postStartup();
 
     expect(currentToken()).toBe('tok-1');
     expect(userStore()).toBeDefined();
@@ -51,24 +53,30 @@ describe('StartModule start-up', () => {
     expect(launch.preloadModels).toHaveBeenCalledTimes(1);
     expect(logged()).not.toContain('⚠️ No network, skip _initReport');
     expect(launch.links.listenerCount).toBe(1);
-    expect(logged().at(-1)).toBe('✅ StartModule startup');
+    expect(logged()).toContain('✅ StartModule startup');
   });
 
   it('offline at launch, listens to links once the network first comes up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const launch = freshLaunch({ network: ['none'] });
-    const start = new StartModule().startup();
+    const module = new StartModule();
+    await module.startup();
+    const start = module.postStartup();
     await vi.advanceTimersByTimeAsync(10_000);
     await start;
     expect(launch.links.listenerCount).toBe(0);
     launch.network.set(['wifi']);
     expect(launch.links.listenerCount).toBe(1);
+    // The network also starts analytics: wait for it, so it does not run into the next test.
+    await vi.waitFor(() => expect(analyticsTrackers()).toHaveLength(1));
   });
 
   it('offline at launch, starts analytics once the network first comes up, not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const launch = freshLaunch({ network: ['none'] });
-    const start = new StartModule().startup();
+    const module = new StartModule();
+    await module.startup();
+    const start = module.postStartup();
     await vi.advanceTimersByTimeAsync(10_000);
     await start;
     expect(launch.sensors.calls).toEqual([]);
@@ -77,18 +85,20 @@ describe('StartModule start-up', () => {
     expect(launch.sensors.calls[0]).toMatchObject({ kind: 'init', options: { serverUrl: expect.stringMatching(/\/sa\?project=test_tavrin$/) as unknown } });
   });
 
-  it('skips the reporting services after 10 s without a network, and still finishes', async () => {
+  it('finishes without waiting for a network, and skips the reporting services after 10 s without one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     freshLaunch({ network: ['none'] });
-    const start = new StartModule().startup();
+    const module = new StartModule();
+    await module.startup();
+    expect(logged().at(-1)).toBe('✅ StartModule startup');
+    expect(AppTaskCenter.instance.registeredTypes).toHaveLength(2);
+    const reporting = module.postStartup();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(logged()).not.toContain('⚠️ No network, skip _initReport');
     await vi.advanceTimersByTimeAsync(1);
-    await start;
+    await reporting;
     expect(logged()).toContain('⚠️ NetworkStatusListener timeout, no network detected');
     expect(logged()).toContain('⚠️ No network, skip _initReport');
-    expect(AppTaskCenter.instance.registeredTypes).toHaveLength(2);
-    expect(logged().at(-1)).toBe('✅ StartModule startup');
   });
 
   it('runs the later steps when the session store cannot be opened, and fails as a whole', async () => {

@@ -1,11 +1,10 @@
-import { registerShareHandlers } from '../assets';
 import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
-import { waitForNetwork } from '../core/connectivity';
+import { networkConnected, NetworkStatusListener, waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader, enhanceTaskType } from '../create';
 import { initAds, initAdsOnceOnline, installRewardedAds } from '../credits';
-import { registerTaskTypes } from '../generation';
+import { registerShareHandlers, registerTaskTypes } from '../assets';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
@@ -16,7 +15,8 @@ import { collectDeviceInfo, deviceInfo, enableFirebaseAnalyticsCollection, initF
 import { configureMediaUpload } from './configure-media-upload';
 import { logUncaughtError } from './error-logging';
 import type { AppModule } from './module-registry';
-import { wireRouter } from './router-wiring';
+import { loadFirstPage, wireRouter } from './router-wiring';
+import { firstPagePath } from './on-app-started';
 import { installRequestFailedHook } from './session-expiry-hook';
 import { wireUserSessionSwitch } from './session-switch-wiring';
 import { createLogger } from '../core/logger';
@@ -35,9 +35,10 @@ export class StartModule implements AppModule {
   readonly name = START_MODULE;
 
   private steps(): StartStep[] {
-    let online = false;
     return [
       { name: 'session', run: loadUserStorage },
+      // The stored session tells which page comes first: its code loads while the rest starts.
+      { name: 'first page', run: () => void loadFirstPage(firstPagePath()) },
       { name: 'session switch', run: wireUserSessionSwitch },
       { name: 'language', run: loadSelectedLanguage },
       { name: 'cache storage', run: loadCacheStorage },
@@ -65,34 +66,16 @@ export class StartModule implements AppModule {
           await ApiClient.instance.setUp({ deviceInfo: () => clientFacts(deviceInfo()), acceptLanguage: () => localeTag(displayLocale(currentLocaleNotifier.value)) });
         },
       },
+      // Whether there is a network now is known at once; only waiting for one is left for later.
+      { name: 'network status', run: () => NetworkStatusListener.instance.start() },
+      {
+        // A launch link must be known before the first page decides what it shows over itself.
+        name: 'deep links',
+        run: () => (networkConnected.value ? startDeepLinks() : startDeepLinksOnceOnline()),
+      },
       { name: 'media upload', run: configureMediaUpload },
       { name: 'play reports', run: reportVideoPlayEnd },
-      {
-        name: 'network',
-        run: async () => {
-          online = await waitForNetwork();
-        },
-      },
-      {
-        name: 'report',
-        run: async () => {
-          installRewardedAds();
-          if (!online) {
-            log.info('⚠️ No network, skip _initReport');
-            // A link that comes once the network is up must still open, and events tracked
-            // from then on must reach the collector.
-            startDeepLinksOnceOnline();
-            startAnalyticsOnceOnline((e) => logUncaughtError(e));
-            initAdsOnceOnline();
-            return;
-          }
-          // An analytics failure is logged; it does not hold back the other services.
-          await startAnalytics().catch((e: unknown) => logUncaughtError(e));
-          startInBackground(() => initFirebase().then(enableFirebaseAnalyticsCollection));
-          startDeepLinks();
-          startInBackground(initAds);
-        },
-      },
+      { name: 'rewarded ads', run: installRewardedAds },
       { name: 'task types', run: () => registerTaskTypes(enhanceTaskType) },
       { name: 'share handlers', run: registerShareHandlers },
       {
@@ -105,13 +88,54 @@ export class StartModule implements AppModule {
     ];
   }
 
+  /** The reporting services need the network, which the first page does not wait for. */
+  private reportSteps(): StartStep[] {
+    let online = false;
+    return [
+      {
+        name: 'network',
+        run: async () => {
+          online = await waitForNetwork();
+        },
+      },
+      {
+        name: 'report',
+        run: async () => {
+          if (!online) {
+            log.info('⚠️ No network, skip _initReport');
+            // Events tracked from then on must reach the collector.
+            startAnalyticsOnceOnline((e) => logUncaughtError(e));
+            initAdsOnceOnline();
+            return;
+          }
+          // An analytics failure is logged; it does not hold back the other services.
+          await startAnalytics().catch((e: unknown) => logUncaughtError(e));
+          startInBackground(() => initFirebase().then(enableFirebaseAnalyticsCollection));
+          startInBackground(initAds);
+        },
+      },
+    ];
+  }
+
   /**
    * Every step runs even when an earlier one failed: none of them needs another's
    * result, and a failed store must not leave the app without router or client.
    */
   async startup(): Promise<void> {
+    const failed = await this.runSteps(this.steps());
+    if (failed.length > 0) throw new Error(`start-up steps failed: ${failed.join(', ')}`);
+    log.info('✅ StartModule startup');
+  }
+
+  /** After the first page was asked for: waits for the network (up to 10 s) and starts reporting. */
+  async postStartup(): Promise<void> {
+    const failed = await this.runSteps(this.reportSteps());
+    if (failed.length > 0) throw new Error(`post-start-up steps failed: ${failed.join(', ')}`);
+  }
+
+  private async runSteps(steps: readonly StartStep[]): Promise<string[]> {
     const failed: string[] = [];
-    for (const step of this.steps()) {
+    for (const step of steps) {
       try {
         await step.run();
       } catch (e) {
@@ -119,11 +143,8 @@ export class StartModule implements AppModule {
         log.warn(`Warning: Error executing startup for module ${this.name}: ${step.name}: ${String(e)}`);
       }
     }
-    if (failed.length > 0) throw new Error(`start-up steps failed: ${failed.join(', ')}`);
-    log.info('✅ StartModule startup');
+    return failed;
   }
-
-  postStartup(): void {}
 
   /** The start module lives as long as the app. */
   stop(): void {}

@@ -1,8 +1,10 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { currentBuildEnvironment, Env } from '../core/environment';
 import { GemFlyLayer } from '../credits';
 import { LocalizationProvider } from '../l10n/localization-provider';
+import { LazyRoutePage } from '../router/lazy-route-page';
 import { AppNavigatorView } from '../router/navigator-view';
+import { PageChunk } from '../router/page-chunk';
 import { PageExposureObserver } from '../router/page-exposure-observer';
 import { RouteObserver } from '../router/route-observer';
 import { OverlayHost } from '../ui/overlay';
@@ -11,8 +13,11 @@ import { LauncherPage } from './launcher-page';
 const launcher = () => <LauncherPage />;
 
 // Written against the build-time value itself, so a production bundle leaves the debug tools out.
-const DebugOverlay =
-  __TAVRIN_ENV__ === 'production' ? undefined : lazy(() => import('../account/debug-overlay').then((m) => ({ default: m.DebugOverlay })));
+// Fetched with the rest of the app: when that fails (offline) the app goes on without it
+// and the overlay comes once the network does.
+const debugOverlay =
+  __TAVRIN_ENV__ === 'production' ? undefined : new PageChunk('debugOverlay', () => import('../account/debug-overlay').then((m) => m.DebugOverlay));
+const noOverlay = () => null;
 
 /**
  * The root view. A language change re-renders the texts through context; the navigator
@@ -31,11 +36,7 @@ export function TavrinApp() {
         <AppNavigatorView initialRoute="/" initialBuilder={launcher} observers={observers} />
         <GemFlyLayer />
         <OverlayHost />
-        {testBuild && DebugOverlay && (
-          <Suspense fallback={null}>
-            <DebugOverlay />
-          </Suspense>
-        )}
+        {testBuild && debugOverlay && <LazyRoutePage chunk={debugOverlay} props={{}} failed={noOverlay} />}
       </div>
     </LocalizationProvider>
   );

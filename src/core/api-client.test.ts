@@ -5,7 +5,7 @@ import type { ConnectionType } from '../platform/connectivity';
 import { ApiClient, buildApiPath, type ClientFacts, type HeaderSources } from './api-client';
 import { ApiError } from './api-error';
 import { withFakeServiceRoad } from './testing/fake-service-road';
-import { RequestFailureKind, type Result } from './result';
+import { RequestFailureKind, type Result } from '../platform/result';
 import { LoginResult, setCurrentToken, User } from './session';
 
 const road = withFakeServiceRoad();

@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from './json';
 import { NetworkLogInterceptor, setDebugApiBase } from './network-log-interceptor';
 import { getProxyInfo } from './proxy-info';
 import type { FromJson, ResponseParser } from './response-parser';
-import { failure, RequestFailureKind, success, type Result } from './result';
+import { failure, RequestFailureKind, success, type Result } from '../platform/result';
 import { currentToken } from './session';
 import { uuidV4 } from '../platform/uuid';
 import { createLogger } from './logger';

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { ApiClient } from './api-client';
 import { EnvelopeParser } from './envelope-parser';
 import { asString, type JsonMap } from './json';
-import { RequestFailureKind, type Result } from './result';
+import { RequestFailureKind, type Result } from '../platform/result';
 
 class Item {
   constructor(readonly id: string | undefined) {}

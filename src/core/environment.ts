@@ -7,7 +7,7 @@ import {
   DEFAULT_REPORT_ORIGIN_RELEASE,
   DEFAULT_SHARE_ORIGIN_PRODUCTION,
   FAKE_DOCS_HOST,
-} from './service-origins';
+} from '../platform/service-origins';
 import { createLogger } from './logger';
 import { pageOrigin } from '../platform/page-location';
 import { registerSingletonReset } from './singleton-resets';

@@ -1,5 +1,6 @@
 import { DebugLogStore, DebugLogType } from './debug-log-store';
 import { redactSecrets, redactText } from './redact';
+import { setDisposedWriteWarning } from './safe-value-notifier';
 import { timeText } from './time-text';
 
 export type LogData = Record<string, unknown>;
@@ -102,3 +103,5 @@ export function createLogger(tag: string): Logger {
 export function logNotAvailableYet(tag: string, what: string): void {
   createLogger(tag).debug(`${what}: not available yet`);
 }
+
+setDisposedWriteWarning((text) => createLogger('SafeValueNotifier').warn(text));

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { SafeValueNotifier } from './safe-value-notifier';
+// The logger hands the notifier its warning when it loads.
+import './logger';
 
 describe('SafeValueNotifier', () => {
   it('notifies on a new value only', () => {

@@ -1,7 +1,12 @@
-import { createLogger } from './logger';
-
-const log = createLogger('SafeValueNotifier');
 export type Listener = () => void;
+
+// The logger keeps its debug log in notifiers, so it sits above this file and hands in its warning.
+let warnDisposedWrite: (text: string) => void = () => undefined;
+
+/** Where a write after `dispose` is reported; the logger sets it when it loads. */
+export function setDisposedWriteWarning(warn: (text: string) => void): void {
+  warnDisposedWrite = warn;
+}
 
 /** Anything whose value can be watched, such as a `SafeValueNotifier`. */
 export interface ValueListenable<T> {
@@ -31,7 +36,7 @@ export class SafeValueNotifier<T> implements ValueListenable<T> {
 
   set value(next: T) {
     if (this.disposed) {
-      log.warn('Warning: Attempted to use a disposed SafeValueNotifier');
+      warnDisposedWrite('Warning: Attempted to use a disposed SafeValueNotifier');
       return;
     }
     if (this.equals(this.current, next)) return;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api-client';
-import { RequestFailureKind } from './result';
+import { RequestFailureKind } from '../platform/result';
 import { setCurrentToken } from './session';
 import { fetchTemplateById } from './template-service';
 import { withFakeServiceRoad } from './testing/fake-service-road';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStrings } from '../l10n/localization-provider';
 import { afterNextFrame } from '../platform/frame';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { AccentColors } from './accent-colors';
 import { DailyTaskStore } from './daily-task-store';
 import { GemBalance, useGemBalance } from './gem-balance';

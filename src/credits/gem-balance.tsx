@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { appImages } from '../ui/app-images';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { GemCount } from './gem-count';
 import { PlanDetailsStore } from './plan-details-store';
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../core/json';
 import { AppTask, AppTaskStatus, type AppTaskType } from './app-task';
-import { assetDownloadTaskType, DownloadTaskParams, DownloadTaskResult } from './download-task';
-import { StoredTaskData } from './enhance-generation-task';
+import { assetDownloadTaskType, DownloadTaskParams, DownloadTaskResult } from '../assets/task-types/download-task';
+import { StoredTaskData } from '../assets/task-types/enhance-generation-task';
 
 const NOW = new Date('2025-03-04T05:06:07.000Z');
 const types: Record<string, AppTaskType> = { asset_download: assetDownloadTaskType };

@@ -5,7 +5,7 @@ import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { networkConnected } from '../core/connectivity';
 import { kinds } from '../core/json';
 import { AssetMediaType, ImageAsset, PollingItem, PollingState, VideoAsset } from '../core/models';
-import { failure, RequestFailureKind, success, type Result } from '../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../platform/result';
 import { setBoxStore } from '../platform/box-store';
 import { setAppLifecycle } from '../platform/lifecycle';
 import { MemoryBoxStore } from '../platform/memory/box-store';

@@ -3,7 +3,7 @@ import { networkConnected } from '../core/connectivity';
 import { isJsonMap, kinds, tryParseDateTime, type JsonMap } from '../core/json';
 import { createLogger } from '../core/logger';
 import { AssetMediaType, ImageAsset, isPendingStatus, PollingItem, PollingState, VideoAsset } from '../core/models';
-import { failure, RequestFailureKind, success, type Failure, type Result } from '../core/result';
+import { failure, RequestFailureKind, success, type Failure, type Result } from '../platform/result';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { PollingStatusRequest } from './polling-status-request';

@@ -1,7 +1,7 @@
 import { ApiClient, buildApiPath } from '../core/api-client';
 import type { JsonMap } from '../core/json';
 import { createLogger } from '../core/logger';
-import { failure, RequestFailureKind, success, type Result } from '../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../platform/result';
 
 const log = createLogger('Polling');
 

@@ -1,4 +1,4 @@
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import type { AppTask } from './app-task';
 
 /** A task's name, status and percentage; the row of kinds whose own card is not built yet. */

@@ -4,7 +4,7 @@ import { HomeDialogManager } from './home-dialog-manager';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { PlanDetailsStore } from '../credits';
 import { initDeepLinks } from '../router/deep-link-handler';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { VisibilityDetector } from '../ui/visibility-detector';
 import { EffectsTabPage } from './effects-tab/effects-tab-page';
 import { HomeCreateButton } from './home-create-button';

@@ -7,7 +7,7 @@ import { coverThumbnailUrl } from '../assets';
 import { hapticLight } from '../ui/haptic-light';
 import { buildAppIcon } from '../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../ui/icons/glyph-registry';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { VisibilityDetector } from '../ui/visibility-detector';
 import { HomeGenerationStatus, homeGenerationStatus, type HomePageController, SHOW_BUBBLE_EVENT } from './home-page-controller';
 import { HomeTabManager } from './home-tab-manager';

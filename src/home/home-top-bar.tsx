@@ -6,7 +6,7 @@ import { cubic } from '../router/curves';
 import { buildAppIcon } from '../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../ui/icons/glyph-registry';
 import { useElementSize } from '../ui/use-element-size';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 
 const easeOutCubic = cubic(0.215, 0.61, 0.355, 1.0);
 /** the blur at full strength */

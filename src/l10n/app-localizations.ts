@@ -1,4 +1,4 @@
-import { failure, RequestFailureKind, success, type Result } from '../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../platform/result';
 import { countryCodeOf, languageCodeOf, localeName, type AppLocale } from './app-locale';
 import { englishCatalog, loadCatalog, loadedCatalog, tableLanguages, type TableLanguage } from './catalog/catalogs';
 import { stringParams, type Catalog, type ParamArgs, type ParamKey, type StringKey } from './catalog/string-params';

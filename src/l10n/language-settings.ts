@@ -1,5 +1,5 @@
 import { SafeValueNotifier } from '../core/safe-value-notifier';
-import { failure, RequestFailureKind, success, type Result } from '../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../platform/result';
 import { boxStore, type Box } from '../platform/box-store';
 import { prepareStrings } from './app-localizations';
 import { currentLocaleNotifier, deDE, enUS, esES, frFR, idID, itIT, ptBR, trTR, type AppLocale } from './app-locale';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '../core/safe-value-notifier';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { currentLocaleNotifier, displayLocale, type AppLocale } from './app-locale';
 import {
   currentStrings,

@@ -1,5 +1,5 @@
 import { createLogger } from '../core/logger';
-import { failure, RequestFailureKind, success, type Result } from '../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../platform/result';
 import { md5Hex } from '../platform/crypto';
 import { appFiles } from '../platform/files';
 import { imageCodec } from '../platform/image-codec';

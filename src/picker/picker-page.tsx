@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../router/navigator-context';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { AlbumListOverlay } from './page/album-list-overlay';
 import { GalleryTab } from './page/gallery-tab';
 import { GeneratedTab } from './page/generated-tab';

@@ -1,4 +1,4 @@
-import type { Result } from '../core/result';
+import type { Result } from './result';
 
 /** Whether the app may show notifications; notAsked may still ask, denied is final. */
 export type NotificationPermissionState = 'granted' | 'denied' | 'notAsked';

@@ -1,4 +1,4 @@
-import type { Result } from '../core/result';
+import type { Result } from './result';
 
 /** The runtime-permission facility: what the app may do, and the way to the system settings. */
 export interface Permissions {

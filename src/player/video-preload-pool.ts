@@ -1,7 +1,7 @@
 import { createLogger } from '../core/logger';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { FileSystemError } from '../platform/files';
-import { TaskHandle } from '../generation';
+import { TaskHandle } from '../core/task-handle';
 import { platformVideoPlayers } from '../platform/video-player';
 import { videoPlaySourceOf } from './video-play-source';
 import { VideoPlayerWrapper } from './video-player-wrapper';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultDragDismissTheme } from '../ui/gestures/drag-dismiss-theme';
+import { defaultDragDismissTheme } from './drag-dismiss-theme';
 import { DragDismissRoute, type DragHost, type Offset } from './drag-dismiss-route';
 import { ManualFrameClock, setFrameClock } from './frame-clock';
 import { MaterialPageRoute } from './material-page-route';

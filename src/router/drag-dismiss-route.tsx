@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
-import { type DragDismissTheme, defaultDragDismissTheme as builtInTheme } from '../ui/gestures/drag-dismiss-theme';
+import { type DragDismissTheme, defaultDragDismissTheme as builtInTheme } from './drag-dismiss-theme';
 import { AnimationController } from './animation';
 import { BoxPaint, type LayerPaint } from './layer-paint';
 import type { LayerFeatures, Listenable } from './navigator-route';

@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DisposableStore } from '../core/disposable';
 import { backButton } from '../platform/back-button';
-import { useValue } from '../ui/use-value';
+import { useValue } from '../core/use-value';
 import { AppRouter } from './app-router';
 import type { LayerPaint, PaintContext, StyleMap } from './layer-paint';
 import { MaterialPageRoute } from './material-page-route';

@@ -1,5 +1,5 @@
 import { Env, currentBuildEnvironment } from '../core/environment';
-import { DEFAULT_WEB_PAGE_HOSTS, FAKE_DOCS_HOST, settingList } from '../core/service-origins';
+import { DEFAULT_WEB_PAGE_HOSTS, FAKE_DOCS_HOST, settingList } from '../platform/service-origins';
 
 // The in-app web page has a script bridge into the app, so an address from outside the
 // app (a link, a message) must belong to one of the app's own web hosts.

@@ -53,7 +53,7 @@ describe('reportServerUrl', () => {
 });
 
 describe('startAnalytics', () => {
-  it('drops an event tracked while attribution is awaited, then sends with the anonymous id', async () => {
+  it('keeps an event tracked while attribution is awaited and sends it first, with the anonymous id', async () => {
     let attributed!: () => void;
     vi.spyOn(AttributionManager.instance, 'init').mockReturnValue(new Promise<void>((r) => (attributed = r)));
     const started = startAnalytics();
@@ -61,12 +61,13 @@ describe('startAnalytics', () => {
     attributed();
     await started;
     track('in_time');
-    expect(sdk.calls.map((c) => (c.kind === 'track' ? c.event : c.kind))).toEqual(['init', 'registerSuperProperties', 'in_time']);
+    expect(sdk.calls.map((c) => (c.kind === 'track' ? c.event : c.kind))).toEqual(['init', 'registerSuperProperties', 'too_early', 'in_time']);
+    expect(sdk.events('too_early')[0]).toMatchObject({ sensors_analytics_id: 'anon-1', event_platform: 'Android' });
     expect(sdk.events('in_time')[0]).toMatchObject({ sensors_analytics_id: 'anon-1', event_platform: 'Android' });
     expect(deviceInfo().sensorsAnalyticsId).toBe('anon-1');
-    // The debug hook was on while the early event was dropped: still no entry for it.
     const reports = DebugLogStore.instance.entries.filter((e) => e.type === DebugLogType.Report).map((e) => e.message);
-    expect(reports).toEqual(['in_time', 'anonymous_id']);
+    // Newest first.
+    expect(reports).toEqual(['in_time', 'too_early', 'anonymous_id']);
   });
 
   it('a failing SDK start rejects and leaves the road off', async () => {

@@ -33,12 +33,24 @@ afterEach(() => {
 const reports = () => DebugLogStore.instance.entries.filter((e) => e.type === DebugLogType.Report);
 
 describe('before analytics start-up', () => {
-  it('drops events and mirrors nothing, although the debug hook may be set', () => {
+  it('keeps every call, sends and mirrors nothing, then sends them in order once the tracker is in', () => {
     setDebugReportHook(true);
-    setCommonPropertiesProvider(() => common);
     track('app_regular_page_exposure', { page: 'a' });
     analyticsLogin('u-1');
+    setAnalyticsUserProfileOnce({ email: 'a@b.c', country: '' });
+    track('start_up');
     expect(reports()).toEqual([]);
+
+    setCommonPropertiesProvider(() => common);
+    const sdk = recordAnalytics();
+    expect(sdk.calls.map((c) => (c.kind === 'track' ? c.event : c.kind))).toEqual(['app_regular_page_exposure', 'login', 'profileSetOnce', 'start_up']);
+    // The common properties are those of when the calls went out, the SDK being set up by then.
+    expect(sdk.events('app_regular_page_exposure')).toEqual([{ ...common, page: 'a' }]);
+    expect(reports().map((e) => e.message)).toEqual(['start_up', 'setUserProfileOnce', 'userLogin', 'app_regular_page_exposure']);
+
+    track('later');
+    expect(sdk.events('later')).toEqual([common]);
+    expect(sdk.calls).toHaveLength(5);
   });
 });
 

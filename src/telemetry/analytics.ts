@@ -19,8 +19,30 @@ export interface AnalyticsTracker {
   profileSetOnce(properties: AnalyticsProperties): void;
 }
 
-// Empty until analytics start-up puts its one tracker in; calls meanwhile are dropped.
+// Empty until analytics start-up puts its one tracker in (after the first page, or once the
+// network comes up); calls meanwhile wait in `queued` and go out in order then.
 let trackers: readonly AnalyticsTracker[] = [];
+
+interface QueuedCall {
+  readonly what: string;
+  readonly send: () => void;
+}
+
+// Far more than a start-up tracks; past it the oldest call goes, so memory stays bounded.
+const MAX_QUEUED = 1000;
+let queued: QueuedCall[] = [];
+
+function sendOrQueue(what: string, send: () => void): void {
+  if (trackers.length > 0) {
+    send();
+    return;
+  }
+  if (queued.length >= MAX_QUEUED) {
+    const dropped = queued.shift();
+    log.warn(`analytics queue full, ${dropped?.what ?? ''} dropped`);
+  }
+  queued.push({ what, send });
+}
 let commonPropertiesProvider: (() => AnalyticsProperties) | undefined;
 let debugReportHook = false;
 
@@ -31,6 +53,10 @@ export function analyticsTrackers(): readonly AnalyticsTracker[] {
 /** Replaces the whole list at once, so no call sees it half changed. */
 export function setAnalyticsTrackers(list: readonly AnalyticsTracker[]): void {
   trackers = [...list];
+  if (trackers.length === 0) return;
+  const waiting = queued;
+  queued = [];
+  for (const call of waiting) call.send();
 }
 
 export function setCommonPropertiesProvider(provider: (() => AnalyticsProperties) | undefined): void {
@@ -78,10 +104,13 @@ function eachTracker(what: string, call: (t: AnalyticsTracker) => void): void {
 }
 
 export function track(event: string, properties: AnalyticsProperties = {}): void {
-  if (trackers.length === 0) return;
-  const merged = withoutSecrets(withCommonProperties(properties));
-  eachTracker(event, (t) => t.track(event, merged));
-  mirrorToDebugLog(event, merged);
+  // A queued event gets the common properties of when it goes out: they are set up with the SDK.
+  const own = { ...properties };
+  sendOrQueue(event, () => {
+    const merged = withoutSecrets(withCommonProperties(own));
+    eachTracker(event, (t) => t.track(event, merged));
+    mirrorToDebugLog(event, merged);
+  });
 }
 
 /** `track`, and with `alsoFirebase` a copy of the caller's own properties to Firebase. */
@@ -98,31 +127,35 @@ export function trackWithFirebase(event: string, properties: AnalyticsProperties
 }
 
 export function analyticsLogin(userId: string): void {
-  if (trackers.length === 0) return;
-  eachTracker('login', (t) => t.login(userId));
-  mirrorToDebugLog('userLogin', {});
+  sendOrQueue('login', () => {
+    eachTracker('login', (t) => t.login(userId));
+    mirrorToDebugLog('userLogin', {});
+  });
 }
 
 export function analyticsLogout(): void {
-  if (trackers.length === 0) return;
-  eachTracker('logout', (t) => t.logout());
-  mirrorToDebugLog('userLogout', {});
+  sendOrQueue('logout', () => {
+    eachTracker('logout', (t) => t.logout());
+    mirrorToDebugLog('userLogout', {});
+  });
 }
 
 export function setAnalyticsUserProfile(properties: AnalyticsProperties): void {
-  if (trackers.length === 0) return;
   const clean = withoutSecrets(properties);
-  eachTracker('profileSet', (t) => t.profileSet(clean));
-  mirrorToDebugLog('setUserProfile', clean);
+  sendOrQueue('profileSet', () => {
+    eachTracker('profileSet', (t) => t.profileSet(clean));
+    mirrorToDebugLog('setUserProfile', clean);
+  });
 }
 
 /** Entries whose value is "" are removed from the caller's map first, trackers or not. */
 export function setAnalyticsUserProfileOnce(properties: AnalyticsProperties): void {
   for (const [key, value] of Object.entries(properties)) if (value === '') delete properties[key];
-  if (trackers.length === 0) return;
   const clean = withoutSecrets(properties);
-  eachTracker('profileSetOnce', (t) => t.profileSetOnce(clean));
-  mirrorToDebugLog('setUserProfileOnce', clean);
+  sendOrQueue('profileSetOnce', () => {
+    eachTracker('profileSetOnce', (t) => t.profileSetOnce(clean));
+    mirrorToDebugLog('setUserProfileOnce', clean);
+  });
 }
 
 /** A Report entry of the debug log, once the debug report hook is set. */
@@ -144,6 +177,7 @@ export function addReportEntry(label: string, properties: AnalyticsProperties): 
 /** Only for tests: the road as at a fresh start. */
 export function resetAnalyticsForTests(): void {
   trackers = [];
+  queued = [];
   commonPropertiesProvider = undefined;
   debugReportHook = false;
 }

@@ -5,7 +5,7 @@ import { buildAppIcon } from './icons/app-icon';
 import { IconFamilies, iconGlyph } from './icons/glyph-registry';
 import type { PageState } from './page-status-holder';
 import { withOpacity } from './theme/colors';
-import { useValue } from './use-value';
+import { useValue } from '../core/use-value';
 import { PageStatus } from './view-enums';
 
 const mutedText = 'rgb(189, 189, 189)';

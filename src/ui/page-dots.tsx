@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ValueListenable } from '../core/safe-value-notifier';
-import { useValue } from './use-value';
+import { useValue } from '../core/use-value';
 
 /** The dot to mark: the nearest page, wrapped into the count, so a looping pager marks the right one. */
 export function currentDot(page: number | undefined, count: number): number {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { TabController } from './tab-controller';
-import { useValue } from './use-value';
+import { useValue } from '../core/use-value';
 
 /**
  * A sideways pager of full-width pages on scroll snap, kept in step with its tabs: a selected

@@ -3,7 +3,7 @@ import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import type { Kind } from '../../core/json';
 import { createLogger } from '../../core/logger';
 import { AssetMediaType, PollingItem, pollingStateText, type ImageAsset, type VideoAsset } from '../../core/models';
-import { failure, RequestFailureKind, success, type Result } from '../../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../../platform/result';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { hasToken } from '../../core/session';
 import { GenerationStatusPoller, type FirstPageSource } from '../../generation';

@@ -1,7 +1,7 @@
 import { ApiClient, buildApiPath } from '../../core/api-client';
 import { EventBus } from '../../core/event-bus';
 import { AssetMediaType } from '../../core/models';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 import { GenerationStatusPoller } from '../../generation';
 import { currentStrings } from '../../l10n/app-localizations';
 import { AppRouter } from '../../router/app-router';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { tryParseDateTime } from '../../core/json';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 
 /** The service's empty processing time. */
 const NO_TIME = '0001-01-01T00:00:00Z';

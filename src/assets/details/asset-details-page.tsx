@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { showContentReportDialog } from '../../account/report-video';
+import { showContentReportDialog } from './report-video';
 import { AssetStatus, PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
@@ -15,7 +15,7 @@ import { appImages } from '../../ui/app-images';
 import { VerticalPager } from '../../ui/pager/vertical-pager';
 import { SimpleTopBar } from '../../ui/top-bar/app-top-bar';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AssetViewItem } from '../data/asset-view-item';
 import { deleteAsset } from '../data/delete-asset';
 import { assetShareEntries } from '../share/share-sheets';

@@ -6,7 +6,7 @@ import { pushNamedRoute } from '../../router/app-router';
 import { EffectDetailArgs } from '../../router/route-arguments';
 import { fastEaseInToSlowEaseOutCss } from '../../ui/css-easing';
 import { iconGlyphE803, iconGlyphE82B } from '../../ui/icons/app-icon-glyphs';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { AssetViewItem } from '../data/asset-view-item';
 import { shareImage } from '../share/share-images';
 import { shareAsset, showAssetSharePopup, type ShareTargetEntry } from '../share/share-sheets';

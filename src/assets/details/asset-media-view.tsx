@@ -6,7 +6,7 @@ import { CentredSpinner, GenerationProgressIndicator, GenerationProgressLook, Vi
 import { AppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { GradientRingSpinner } from '../../ui/gradient-ring-spinner';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { AssetViewItem } from '../data/asset-view-item';
 import { useGenerationProgress } from '../data/generation-progress-state';
 import { MediaTapGesture } from './media-tap-gesture';

@@ -1,7 +1,7 @@
 import { ApiClient, buildApiPath } from '../../core/api-client';
 import type { JsonMap } from '../../core/json';
 import { ImageAsset, PollingItem, VideoAsset } from '../../core/models';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 
 /** The two viewer variants that can fetch one asset by id. */
 export type SharedAssetKind = 'image' | 'video';

@@ -1,11 +1,11 @@
 import { ApiClient, buildApiPath } from '../../core/api-client';
 import { createLogger } from '../../core/logger';
 import { AssetMediaType } from '../../core/models';
-import { RequestFailureKind } from '../../core/result';
+import { RequestFailureKind } from '../../platform/result';
 import { isJsonMap } from '../../core/json';
 import type { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { newTaskRunResult, TaskRunStatus, type AppTask, type TaskExecutor, type TaskRunResult } from '../../generation/app-task';
-import { DownloadTaskParams, DownloadTaskResult } from '../../generation/download-task';
+import { DownloadTaskParams, DownloadTaskResult } from '../task-types/download-task-records';
 import { CancelToken } from '../../platform/downloader';
 import { trackPendingWork } from '../../core/pending-work';
 import { urlForLog } from './download-url';

@@ -1,6 +1,6 @@
 import { createLogger } from '../../core/logger';
 import { trackPendingWork } from '../../core/pending-work';
-import { TaskHandle } from '../../generation/task-handle';
+import { TaskHandle } from '../../core/task-handle';
 import { ensurePickerTempDirectory } from '../../picker/picker-temp';
 import { appendStream } from '../../platform/batched-append';
 import { CancelToken, DownloadError, downloader } from '../../platform/downloader';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { resetBuildEnvironmentForTests } from '../../core/environment';
 import { AssetMediaType, PollingItem } from '../../core/models';
-import { DEFAULT_SHARE_ORIGIN_PRODUCTION } from '../../core/service-origins';
+import { DEFAULT_SHARE_ORIGIN_PRODUCTION } from '../../platform/service-origins';
 import type { MemoryShareChannels } from '../../platform/memory/share-channels';
 import { shareChannels } from '../../platform/share-channels';
 import { recordAnalytics } from '../../telemetry/testing/recorded-analytics';

@@ -11,7 +11,7 @@ import { RouteObserver } from '../../router/route-observer';
 import { RouteTable } from '../../router/route-table';
 import { trackIntoLines } from '../../telemetry/testing/tracked-lines';
 import { OverlayHost } from '../../ui/overlay';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { PageStatus } from '../../ui/view-enums';
 import { ViewStateModel } from '../../ui/view-state-model';
 import { imageAssetManager, videoAssetManager, type AssetDataManager } from '../data/asset-data-manager';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { EffectTemplate } from '../../core/models';
 import { FeedVideoList } from '../../player';
 import { placeSurface } from '../../player/views/place-surface';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 
 const TEMPLATES = 5;
 

@@ -16,7 +16,7 @@ import { RouteTable } from '../../router/route-table';
 import { MapRouteArguments, RouteSource } from '../../router/route-types';
 import { trackIntoLines } from '../../telemetry/testing/tracked-lines';
 import { OverlayHost } from '../../ui/overlay';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AssetViewItem } from '../data/asset-view-item';
 import { AssetMediaView } from '../details/asset-media-view';
 import { AssetPager, useAppliedArguments } from '../details/asset-details-page';

@@ -3,7 +3,7 @@ import { AssetStatus } from '../../core/models';
 import { useStrings } from '../../l10n/localization-provider';
 import { GenerationProgressIndicator, GenerationProgressLook } from '../../player';
 import { appImages } from '../../ui/app-images';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { AssetViewItem } from '../data/asset-view-item';
 import { useGenerationProgress } from '../data/generation-progress-state';
 

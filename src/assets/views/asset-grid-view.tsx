@@ -8,7 +8,7 @@ import { appImages } from '../../ui/app-images';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useElementSize } from '../../ui/use-element-size';
 import { VirtualGridRows } from '../../ui/virtual-grid-rows';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { ViewStateModel } from '../../ui/view-state-model';
 import { AssetViewItem } from '../data/asset-view-item';
 import { AssetCard } from './asset-card';

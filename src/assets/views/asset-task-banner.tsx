@@ -10,7 +10,7 @@ import { AppIcon } from '../../ui/icons/app-icon';
 import { iconGlyph } from '../../ui/icons/glyph-registry';
 import { GreyScale, withOpacity } from '../../ui/theme/colors';
 import { useFileObjectUrl } from '../../ui/use-file-object-url';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 
 const TILE = 28;
 

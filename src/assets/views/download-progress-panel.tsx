@@ -3,7 +3,7 @@ import type { ValueListenable } from '../../core/safe-value-notifier';
 import { currentStrings } from '../../l10n/app-localizations';
 import { dismissLoading, dismissOverlay } from '../../ui/overlay';
 import { PercentRing } from '../../ui/percent-ring';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 
 const RING = 56;
 const STROKE = 4;

@@ -3,7 +3,7 @@ import { AppTaskStatus, type AppTask } from '../../generation/app-task';
 import { AppRouter } from '../../router/app-router';
 import { showAppDialog } from '../../ui/dialogs';
 import { showToast } from '../../ui/overlay';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 
 const GREY = '#8A8B8C';
 const BLUE = '#2F80ED';

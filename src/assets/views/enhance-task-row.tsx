@@ -19,7 +19,7 @@ import { PercentRing } from '../../ui/percent-ring';
 import { SwipeActionRow } from '../../ui/swipe-action/swipe-action-row';
 import { GreyScale, withOpacity } from '../../ui/theme/colors';
 import { useFileObjectUrl } from '../../ui/use-file-object-url';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { MiddleEllipsisText } from './middle-ellipsis-text';
 
 const RED = '#FF004C';

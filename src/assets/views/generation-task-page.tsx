@@ -5,7 +5,7 @@ import { backWithResult } from '../../router/app-router';
 import { SwipeActionGroup } from '../../ui/swipe-action/swipe-action-group';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 
 /** Newest first by creation time only, so a task that changes state keeps its place. */
 export function tasksNewestFirst(tasks: readonly AppTask[]): AppTask[] {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTask, AppTaskStatus } from '../../generation/app-task';
 import { AppTaskCenter } from '../../generation/app-task-center';
-import { assetDownloadTaskType } from '../../generation/download-task';
+import { assetDownloadTaskType } from '../task-types/download-task';
 import { MemoryTextMeasure } from '../../platform/memory/text-measure';
 import { overlaySlot } from '../../ui/overlay';
 import { registerOverlayHost } from '../../ui/overlay/global-overlay';

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/api-client';
 import { buildApiPath } from '../../core/api-path';
 import type { JsonMap } from '../../core/json';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 
 /** Not sent: it picks the endpoint. A template of type 1 makes a video. */
 export enum GenerationKind {

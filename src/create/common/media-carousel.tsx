@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { VideoPlayerView, VideoPlayFit } from '../../player';
 import { CentredSpinner } from '../../player';
 import { HorizontalPager } from '../../ui/pager/horizontal-pager';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { CarouselItems } from './carousel-items';
 import { AUTO_ADVANCE_MS, MediaCarouselController } from './media-carousel-controller';
 import type { MediaSlotItem } from './media-slot-item';

@@ -1,6 +1,7 @@
 import type { Kind } from '../../core/json';
 import { isJsonMap } from '../../core/json';
-import { MediaType, TaskHandle, TaskRunState, uploadMediaItem, type UploadResult } from '../../generation';
+import { TaskHandle, TaskRunState } from '../../core/task-handle';
+import { MediaType, uploadMediaItem, type UploadResult } from '../../generation';
 import { currentStrings } from '../../l10n/app-localizations';
 import type { MediaItem } from '../../picker';
 import { showToast } from '../../ui/overlay/global-overlay';

@@ -17,7 +17,7 @@ import { buildAppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { SwipeDeck, SwipeDeckController, type DeckDragHandlers, SwipeDirection } from '../../ui/swipe-deck/swipe-deck';
 import { useElementSize } from '../../ui/use-element-size';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { decideDetailSwipe, dragEndDirection, dragFollows, durationText, titleWordMs } from './effect-detail-rules';
 import { EffectSwipeCard } from './effect-swipe-card';
 import { pickMediaForTemplate } from './pick-media-for-template';

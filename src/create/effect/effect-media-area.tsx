@@ -8,7 +8,7 @@ import { useNavigator } from '../../router/navigator-context';
 import { appImages } from '../../ui/app-images';
 import { iconGlyphE80F, iconGlyphE82A } from '../../ui/icons/app-icon-glyphs';
 import { useElementSize } from '../../ui/use-element-size';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { EffectMediaSlot } from '../common/media-upload-handle';
 import { pushPickedImagePreview } from '../common/picked-image-preview-page';
 import { pictureSourceOf, usePictureUrl } from '../common/picture-source';

@@ -3,7 +3,7 @@ import type { NavigatorController } from '../../router/navigator-controller';
 import { useNavigator } from '../../router/navigator-context';
 import { SheetHandle, showAppBottomSheet, useCloseRoute } from '../../ui/dialogs';
 import { iconGlyphE803 } from '../../ui/icons/app-icon-glyphs';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { ResolutionChoice } from '../common/generation-request';
 import type { EffectCreateController } from './effect-create-controller';
 

@@ -4,7 +4,7 @@ import { useStrings } from '../../l10n/localization-provider';
 import { CreationPreviewPlayer } from '../../player';
 import { track } from '../../telemetry';
 import { useElementSize } from '../../ui/use-element-size';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AppTaskStatus, type AppTask } from '../../generation';
 
 /** The side gap of the video: the screen width × 18 / 131. */

@@ -2,17 +2,17 @@ import { createElement } from 'react';
 import { EnhanceTaskRow } from '../../assets/views/enhance-task-row';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
-import { RequestFailureKind } from '../../core/result';
+import { RequestFailureKind } from '../../platform/result';
 import { AssetMediaType } from '../../core/models';
 import { openCreditsSheet, PlanDetailsStore } from '../../credits';
+import { ENHANCE_GENERATION_TASK } from '../../assets';
+import { TaskHandle } from '../../core/task-handle';
 import {
   AppTaskCenter,
-  ENHANCE_GENERATION_TASK,
   GenerationStatusPoller,
   MediaType,
   MediaUpload,
   newTaskRunResult,
-  TaskHandle,
   TaskRunStatus,
   uploadMediaResumable,
   UploadErrorType,

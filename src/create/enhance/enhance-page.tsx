@@ -11,7 +11,7 @@ import { iconGlyphE80F, iconGlyphE82B } from '../../ui/icons/app-icon-glyphs';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { confirmLeave } from '../common/confirm-leave';
 import { assetsEntryOrigin, BottomInsetProbe, StartOnce, useCreationPageFrame } from '../common/creation-page';
 import { GenerateCostButton } from '../common/generate-cost-button';

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/api-client';
 import { buildApiPath } from '../../core/api-path';
 import { asString, isJsonMap, type JsonMap } from '../../core/json';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 import { MediaType, type TaskData } from '../../generation';
 import type { EnhanceRowParams, EnhanceRowResult } from '../../generation/enhance-task-status';
 

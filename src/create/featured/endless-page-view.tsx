@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { VelocityTracker } from '../../ui/gestures/velocity-tracker';
 import { useElementSize } from '../../ui/use-element-size';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { EndlessPageController } from './endless-page-controller';
 
 // Further than this sideways and a press is a page drag.

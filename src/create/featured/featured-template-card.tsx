@@ -5,7 +5,7 @@ import type { FeedVideoList } from '../../player';
 import { placeSurface } from '../../player/views/place-surface';
 import { buildAppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { buildSoundOffGlyph, buildSoundOnGlyph } from '../effect-detail/effect-swipe-card';
 import type { EndlessPageController } from './endless-page-controller';
 

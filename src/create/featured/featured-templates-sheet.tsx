@@ -8,7 +8,7 @@ import { showAppBottomSheet } from '../../ui/dialogs/app-bottom-sheet';
 import { GradientRingSpinner } from '../../ui/gradient-ring-spinner';
 import { DefaultEmptyView } from '../../ui/load-state-view';
 import { FEATURED_SHEET_ROUTE } from '../../home';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { PageStatus } from '../../ui/view-enums';
 import { EndlessPageView } from './endless-page-view';
 import { FeaturedSheetController } from './featured-sheet-controller';

@@ -4,7 +4,7 @@ import { ApiClient, type RequestFailedHook } from '../../core/api-client';
 import { KeyValueStoreRegistry } from '../../core/cache-storage';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { kinds } from '../../core/json';
-import { RequestFailureKind } from '../../core/result';
+import { RequestFailureKind } from '../../platform/result';
 import { resetSessionForTests, setCurrentToken } from '../../core/session';
 import { withFakeServiceRoad } from '../../core/testing/fake-service-road';
 import { setBoxStore } from '../../platform/box-store';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { KeyValueStoreRegistry } from '../../core/cache-storage';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import type { JsonMap } from '../../core/json';
-import { failure, RequestFailureKind, success, type Result } from '../../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../../platform/result';
 import { setAppAssets, type AppAssets } from '../../platform/app-assets';
 import { setBoxStore } from '../../platform/box-store';
 import { MemoryBoxStore } from '../../platform/memory/box-store';

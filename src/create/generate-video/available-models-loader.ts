@@ -2,7 +2,7 @@ import { ApiClient, buildApiPath, failureOf } from '../../core/api-client';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { isJsonMap, kinds } from '../../core/json';
 import { createLogger } from '../../core/logger';
-import { failure, RequestFailureKind, success, type Result } from '../../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../../platform/result';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { hasToken } from '../../core/session';
 import { registerSingletonReset } from '../../core/singleton-resets';

@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/api-client';
 import { buildApiPath } from '../../core/api-path';
 import type { JsonMap } from '../../core/json';
 import { VideoAsset } from '../../core/models';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 import { GenerateVideoSubmitKind } from './generate-video-kinds';
 
 export interface GenerateVideoRequestFields {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api-client';
 import { localDayNumber } from '../../core/local-day-number';
 import { AdSubType, AdsMediaType, TaskSubType } from '../../core/models';
-import { success } from '../../core/result';
+import { success } from '../../platform/result';
 import { CustomAdArguments, type CustomAdFields } from '../../router/custom-ad-arguments';
 import { adMediaSource, CustomAdController } from './custom-ad-controller';
 import { adVerifyPath } from './verify-ad-reward';

@@ -6,7 +6,7 @@ import { AppRouter } from '../../router/app-router';
 import { useBlockSystemBack } from '../../router/block-system-back';
 import type { CustomAdArguments } from '../../router/custom-ad-arguments';
 import { ProgressRing } from '../../ui/overlay/overlay-badges';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AdVeil } from './ad-veil';
 import { CustomAdController } from './custom-ad-controller';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api-client';
-import { success } from '../../core/result';
+import { success } from '../../platform/result';
 import { AdSubType, AdsStatus, TaskSubType } from '../../core/models';
 import { setCurrentUser, User } from '../../core/session';
 import { adsSdk } from '../../platform/ads-sdk';

@@ -13,7 +13,7 @@ import { showCustomToast } from '../../ui/overlay';
 import { GreyScale } from '../../ui/theme/colors';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { VisibilityDetector } from '../../ui/visibility-detector';
 import { AccentColors } from '../accent-colors';
 import { cachedNewUserSignInInfo } from '../check-in/new-user-sign-in';

@@ -9,7 +9,7 @@ import { showToast } from '../../ui/overlay';
 import { ThrottledTap } from '../../ui/throttled-tap';
 import { GreyScale, withOpacity } from '../../ui/theme/colors';
 import { useElementSize } from '../../ui/use-element-size';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AccentColors } from '../accent-colors';
 import { CheckInController } from './check-in-controller';
 import { onCheckInTap } from './check-in-tap';

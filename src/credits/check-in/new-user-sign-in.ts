@@ -1,6 +1,6 @@
 import { ApiClient, buildApiPath } from '../../core/api-client';
 import { isJsonMap, type JsonMap } from '../../core/json';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 import { registerSingletonReset } from '../../core/singleton-resets';
 
 /** A day's state in the new-user cycle; an unknown code is notStarted. */

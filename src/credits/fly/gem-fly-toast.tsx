@@ -6,7 +6,7 @@ import { currentStrings } from '../../l10n/app-localizations';
 import { cubic, easeIn, easeOut } from '../../router/curves';
 import { frameClock } from '../../router/frame-clock';
 import { appImages } from '../../ui/app-images';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { gemToastTargetOffset, type ScreenPoint } from '../gem-toast-target';
 import {
   CLOSE_DELAY_MS,

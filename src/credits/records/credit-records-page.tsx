@@ -8,7 +8,7 @@ import { useSnapPager } from '../../ui/snap-pager';
 import { TabController } from '../../ui/tab-controller';
 import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AccentColors } from '../accent-colors';
 import { recordAmountColour, recordAmountText, recordTimeText, recordTitle } from './credit-record-row';
 import { GemsRecordsViewModel, type GemsRecordsTabModel } from './gems-records-tab-model';

@@ -1,5 +1,5 @@
 import { ApiClient, buildApiPath } from '../../core/api-client';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { showToast } from '../../ui/overlay';
 import { RefreshResult } from '../../ui/refresh/refresh-types';

@@ -1,4 +1,4 @@
-import { rateApp } from '../../account';
+import { rateApp } from '../rate-app';
 import { createLogger } from '../../core/logger';
 import { AppRouter } from '../../router/app-router';
 import { openDailyTaskSheet } from '../check-in/check-in-sheet';

@@ -1,7 +1,7 @@
 import { ApiClient, buildApiPath } from '../../core/api-client';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
-import { success, type Result } from '../../core/result';
+import { success, type Result } from '../../platform/result';
 import { DailyTaskProgress, GemTaskItem } from './gem-task';
 
 const log = createLogger('GemTasks');

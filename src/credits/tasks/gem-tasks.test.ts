@@ -156,14 +156,14 @@ describe('the store page', () => {
     ['a browser', [], expect.stringMatching(/^https:\/\/.+id=com\.tavrinai\.tavrin$/)],
   ])('opens when %s', async (_, schemes, opened) => {
     for (const s of schemes) launcher.launchableSchemes.add(s);
-    const { rateApp } = await import('../../account/rate-app');
+    const { rateApp } = await import('../rate-app');
     await rateApp();
     expect(launcher.launches).toEqual([{ uri: opened, mode: 'externalApplication' }]);
   });
 
   it('logs a launcher that throws and shows nothing', async () => {
     launcher.error = new Error('no activity');
-    const { openStorePage, openStoreWebPage } = await import('../../account/rate-app');
+    const { openStorePage, openStoreWebPage } = await import('../rate-app');
     await expect(openStorePage()).resolves.toBeUndefined();
     await expect(openStoreWebPage()).resolves.toBeUndefined();
   });

@@ -12,7 +12,7 @@ import { registerRoutePages } from '../../router/route-pages';
 import { RouteTable } from '../../router/route-table';
 import { historyKeeper } from '../../router/testing/history-keeper';
 import { analyticsLogin, collectDeviceInfo, startAnalytics } from '../../telemetry';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AdConfigCache, fetchAdConfig } from '../ads/ad-config-cache';
 import { closeAdVeil } from '../ads/ad-veil';
 import { AdsServices, initAds } from '../ads/ads-services';

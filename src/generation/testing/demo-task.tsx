@@ -3,7 +3,7 @@ import { asBool, asNumber, type JsonMap } from '../../core/json';
 import { AppTaskCenter } from '../app-task-center';
 import { AppTaskStatus, newTaskRunResult, TaskRunStatus, type AppTask, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from '../app-task';
 import { TaskRowView } from '../task-row-view';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 
 export const DEMO_TASK = 'demo';
 const STEPS = 50;

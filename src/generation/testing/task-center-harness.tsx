@@ -9,9 +9,9 @@ import type { NavigatorRoute } from '../../router/navigator-route';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { registerRoutePages } from '../../router/route-pages';
 import { setUpRouter } from '../../router/route-table';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { AppTaskCenter } from '../app-task-center';
-import { registerTaskTypes } from '../register-task-types';
+import { registerTaskTypes } from '../../assets/task-types/register-task-types';
 import { DEMO_TASK, DemoTaskParams, demoTaskType } from './demo-task';
 
 // A page of its own for the browser tests: the task center over the real boxes and network,

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/api-client';
 import { buildApiPath } from '../../core/api-path';
 import { ChannelTemplatesPage, EffectChannelList } from '../../core/models';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 
 export const effectChannelListPath = buildApiPath('/effect/channel/list');
 export const channelTemplatesPath = buildApiPath('/templates/channel');

@@ -15,7 +15,7 @@ import { AppTopBar } from '../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../ui/top-bar/top-bar-buttons';
 import { useElementSize } from '../../ui/use-element-size';
 import { useTextHeights } from '../../ui/use-text-heights';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { ChannelEffectsState } from '../catalogue/channel-effects-state';
 import { EffectPageViewModel } from '../catalogue/effect-page-view-model';
 import { EffectGridCard, GRID_CARD_NAME_LINES, gridCardNameInset, gridCardNameStyle } from './effect-grid-card';

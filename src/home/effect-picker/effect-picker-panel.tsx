@@ -8,7 +8,7 @@ import { afterNextFrame } from '../../platform/frame';
 import { appIcon } from '../../ui/icons/app-icon-glyphs';
 import { LoadStateView } from '../../ui/load-state-view';
 import { textStyle, withColor } from '../../ui/theme/typography';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { PageStatus } from '../../ui/view-enums';
 import { ViewStateModel } from '../../ui/view-state-model';
 import { TemplateRowMode } from '../cards/template-list-card';

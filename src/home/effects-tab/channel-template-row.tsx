@@ -11,7 +11,7 @@ import { RefreshIndicatorSlot } from '../../ui/refresh/refresh-indicator-slot';
 import { type IndicatorState, RefreshResult } from '../../ui/refresh/refresh-types';
 import { useElementSize } from '../../ui/use-element-size';
 import { useTextHeights } from '../../ui/use-text-heights';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import {
   LIST_CARD_NAME_INSET,
   LIST_CARD_NAME_LINES,

@@ -11,7 +11,7 @@ import { iconGlyphE805 } from '../../ui/icons/app-icon-glyphs';
 import { buildRefreshHeader } from '../../ui/refresh/build-refresh-header';
 import { buildRefreshList } from '../../ui/refresh/refresh-list';
 import { textStyle, withColor } from '../../ui/theme/typography';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { TemplateRowMode } from '../cards/template-list-card';
 import { EffectPageViewModel } from '../catalogue/effect-page-view-model';
 import { ChannelTemplateRow } from './channel-template-row';

@@ -3,7 +3,7 @@ import { buildApiPath } from '../../core/api-path';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
 import { EffectTemplate } from '../../core/models';
-import type { Result } from '../../core/result';
+import type { Result } from '../../platform/result';
 import { fetchTemplateById } from '../../core/template-service';
 import { clipboard } from '../../platform/clipboard';
 import { DeepLinkTemplateParams } from '../../router/deep-link-template-params';

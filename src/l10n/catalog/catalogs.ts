@@ -1,5 +1,5 @@
 import { createLogger } from '../../core/logger';
-import { failure, RequestFailureKind, success, type Result } from '../../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../../platform/result';
 import en from './en.json';
 import type { Catalog } from './string-params';
 

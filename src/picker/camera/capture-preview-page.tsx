@@ -12,7 +12,7 @@ import { iconGlyphE81C } from '../../ui/icons/app-icon-glyphs';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { useFileObjectUrl } from '../../ui/use-file-object-url';
 import { useIsMounted } from '../../ui/use-is-mounted';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { usePreviewPlayer } from '../page/media-previews';
 import { deleteCapture } from './capture-files';
 

@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '../../router/navigator-context';
 import { showLoading } from '../../ui/overlay/global-overlay';
 import { useDisposeOnUnmount } from '../../ui/use-dispose-on-unmount';
 import { useIsMounted } from '../../ui/use-is-mounted';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { CropCanvas } from './crop-canvas';
 import { CropEditorController, type CropEditorState, type CropResult } from './crop-editor-controller';
 import type { Size } from './crop-geometry';

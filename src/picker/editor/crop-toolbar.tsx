@@ -3,7 +3,7 @@ import { useStrings } from '../../l10n/localization-provider';
 import { buildAppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { InkColors } from '../../ui/theme/colors';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { type CropEditorController, OWN_RATIO_PRESET } from './crop-editor-controller';
 import styles from './crop-editor-page.module.css';
 

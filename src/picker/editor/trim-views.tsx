@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useReducer } from 'react
 import { ScrollableTrimTimeline, type TrimStripKey, type VideoEditorController, VideoPlayerView, VideoPlayFit } from '../../player';
 import { buildAppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { formatMinSec, type TrimParams } from './trim-params';
 import styles from './video-trimmer-page.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { photoLibrary } from '../../platform/photo-library';
 import { fastEaseInToSlowEaseOutCss } from '../../ui/css-easing';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { PickerAlbumState } from '../picker-album-state';
 
 const ROW_HEIGHT = 96;

@@ -4,7 +4,7 @@ import { photoLibrary, type PhotoAsset } from '../../platform/photo-library';
 import { showToast } from '../../ui/overlay';
 import { CameraTilePicture, DurationLabel, LimitedAccessBanner, MediaGrid } from '../../ui/picker';
 import { useIsMounted } from '../../ui/use-is-mounted';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { PickerCache } from '../picker-cache';
 import type { PickerController, PickerSelection } from '../picker-controller';
 import { pickGalleryAsset, TOAST_MS, toggleGalleryAsset, unsupportedToast } from './pick-actions';

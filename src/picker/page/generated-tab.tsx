@@ -5,7 +5,7 @@ import { TileBadge } from './tile-badge';
 import { PreviewButton } from './preview-button';
 import { GeneratedPreviewPage, pushPreview } from './preview-pages';
 import { useNavigator } from '../../router/navigator-context';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { GeneratedAssetItem } from '../generated-asset-source';
 import { triggersNextPage } from '../picker-album-state';
 import { PickerCache } from '../picker-cache';

@@ -1,6 +1,6 @@
 import { useStrings } from '../../l10n/localization-provider';
 import { BlackCloseGlyph, RotatingChevron } from '../../ui/picker';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { PickerController } from '../picker-controller';
 import type { PickerTabs } from './picker-tabs';
 

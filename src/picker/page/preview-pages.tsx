@@ -8,7 +8,7 @@ import { MaterialPageRoute } from '../../router/material-page-route';
 import type { NavigatorController } from '../../router/navigator-controller';
 import { useNavigator, useRoute } from '../../router/navigator-context';
 import { WhiteBackArrow } from '../../ui/picker';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { useFileObjectUrl } from '../../ui/use-file-object-url';
 import type { GeneratedAssetItem } from '../generated-asset-source';
 import { MediaItem, MediaItemSource } from '../media-item';
@@ -16,6 +16,8 @@ import type { PickerCacheEntry } from '../picker-cache';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
 import { EntityMediaPreview, MediaPreview, NetworkMediaPreview } from './media-previews';
 import { generatedCoverUrl, pickGalleryAsset, toggleGalleryAsset } from './pick-actions';
+// The selection bar opens a pick's preview, which shows the selection bar again.
+// eslint-disable-next-line import-x/no-cycle
 import { SelectionBar } from './selection-bar';
 import { TileBadge } from './tile-badge';
 import { tileState } from './tile-rules';

@@ -5,7 +5,7 @@ import { TileBadge } from './tile-badge';
 import { PreviewButton } from './preview-button';
 import { CachedPickPreviewPage, pushPreview } from './preview-pages';
 import { useNavigator } from '../../router/navigator-context';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { PickerCacheEntry } from '../picker-cache';
 import type { PickerController, PickerSelection } from '../picker-controller';
 import { LocalFileImage, NetworkImage } from './preview-thumbnail';

@@ -1,9 +1,11 @@
 import { useStrings } from '../../l10n/localization-provider';
 import { NextPill } from '../../ui/picker';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
 import { generatedCoverUrl } from './pick-actions';
 import { LocalFileImage, NetworkImage, PreviewThumbnail } from './preview-thumbnail';
+// The preview of a pick shows this bar again: the two views recurse by design.
+// eslint-disable-next-line import-x/no-cycle
 import { pushPreview, SelectedItemPreviewPage } from './preview-pages';
 import { useNavigator } from '../../router/navigator-context';
 

@@ -1,4 +1,4 @@
-import { success, type Result } from '../../core/result';
+import { success, type Result } from '../result';
 import type { NotificationPermission, NotificationPermissionState } from '../notification-permission';
 
 /** A permission a test moves by hand; a request answers `answer`. */

@@ -1,4 +1,4 @@
-import { success, type Result } from '../../core/result';
+import { success, type Result } from '../result';
 import type { Permissions } from '../permissions';
 
 /** Permissions a test sets by hand; counts the settings pages it was asked to open. */

@@ -1,5 +1,5 @@
 import { PushNotifications, type PermissionStatus } from '@capacitor/push-notifications';
-import type { Result } from '../../core/result';
+import type { Result } from '../result';
 import { appLifecycle } from '../lifecycle';
 import type { NotificationPermission, NotificationPermissionState } from '../notification-permission';
 import { CapacitorPermissions } from './permissions';

@@ -1,6 +1,6 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { failure, RequestFailureKind, success, type Result } from '../../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../result';
 import { BrowserPermissions } from '../web/permissions';
 
 /** The Android shell: the system's notification answer, and the settings plugin opens the app's page. */

@@ -1,4 +1,4 @@
-import { DEFAULT_MEDIA_ORIGINS, settingList } from '../../core/service-origins';
+import { DEFAULT_MEDIA_ORIGINS, settingList } from '../service-origins';
 
 /** The app's one service worker: the video cache and push notifications, for the whole app's scope. */
 export const APP_WORKER_SCRIPT = 'app-sw.js';

@@ -1,10 +1,10 @@
-import { createLogger } from '../../core/logger';
+import { facilityLog } from '../facility-log';
 import { CAPTURE_FOLDER, type Camera, type CameraOptions, type CameraSession, type CameraSensor, type MicrophonePermission } from '../camera';
 import { CameraSessionBase } from '../camera-session-base';
 import { appFiles } from '../files';
 import { appLifecycle } from '../lifecycle';
 
-const log = createLogger('Camera');
+const log = facilityLog('Camera');
 const HD = { width: 1280, height: 720 };
 const HD_BITS = 5_000_000;
 // H.264 where the recorder can write it; WebM otherwise.

@@ -1,4 +1,4 @@
-import { failure, RequestFailureKind, success, type Result } from '../../core/result';
+import { failure, RequestFailureKind, success, type Result } from '../result';
 import type { NotificationPermission, NotificationPermissionState } from '../notification-permission';
 
 function stateOf(permission: BrowserPermissionAnswer | undefined): NotificationPermissionState {

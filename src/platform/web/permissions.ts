@@ -1,4 +1,4 @@
-import { failure, RequestFailureKind, type Result } from '../../core/result';
+import { failure, RequestFailureKind, type Result } from '../result';
 import type { Permissions } from '../permissions';
 
 /** A web page reads the notification permission but cannot open any settings page. */

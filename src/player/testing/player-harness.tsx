@@ -4,7 +4,7 @@ import { installPlatform } from '../../platform/install';
 import { platformVideoPlayers } from '../../platform/video-player';
 import { videoCacheHost } from '../../platform/video-cache-host';
 import type { ServiceWorkerVideoCacheHost } from '../../platform/web/video-cache-host';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { createNetworkVideoPlayer } from '../player-factories';
 import { VideoCache } from '../video-cache';
 import { placeSurface } from '../views/place-surface';

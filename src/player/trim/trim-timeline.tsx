@@ -2,7 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, use
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { videoFrames } from '../../platform/video-frames';
 import { useElementSize } from '../../ui/use-element-size';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import type { VideoEditorController } from '../video-editor-controller';
 import {
   clampTime,

@@ -3,7 +3,7 @@ import { fullscreen } from '../../platform/fullscreen';
 import { AppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { SeekBar } from '../../ui/seek-bar';
-import { useValue } from '../../ui/use-value';
+import { useValue } from '../../core/use-value';
 import { VideoPlayStatus } from '../video-play-status';
 import type { VideoPlayerWrapper } from '../video-player-wrapper';
 import { placeSurface } from './place-surface';

@@ -1,5 +1,5 @@
 import { DebugLogStore } from '../../core/debug-log-store';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { consoleEasing } from './console-style';
 import { type DebugConsoleCallbacks, DebugConsoleView } from './debug-console-view';
 import styles from './debug-console.module.css';

@@ -4,7 +4,7 @@ import { DebugLogStore } from '../../core/debug-log-store';
 import { createLogger } from '../../core/logger';
 import { clipboard } from '../../platform/clipboard';
 import { showToast } from '../overlay';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { ConsoleColors, consoleEasing } from './console-style';
 import { ConsoleGlyphs, ConsoleIconButton } from './console-icon-button';
 import { useStoreVersion } from './use-store-version';

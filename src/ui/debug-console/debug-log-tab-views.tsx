@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { DebugLogStore, DebugLogType, type DebugLogEntry } from '../../core/debug-log-store';
 import type { TabController } from '../tab-controller';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { DebugLogList } from './debug-log-list';
 import { useStoreVersion } from './use-store-version';
 import styles from './debug-console.module.css';

@@ -1,6 +1,6 @@
 import { DebugLogType } from '../../core/debug-log-store';
 import type { TabController } from '../tab-controller';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import styles from './debug-console.module.css';
 
 export const debugLogTabLabels = ['All', DebugLogType.Report, DebugLogType.Network, DebugLogType.Error, DebugLogType.Log] as const;

@@ -2,8 +2,8 @@ import { createContext, type ReactNode, type RefObject, useContext, useEffect, u
 import { DragDismissRoute, type DragHost } from '../../router/drag-dismiss-route';
 import type { PageRoute } from '../../router/page-route';
 import { bindDragGesture } from './bind-drag-gesture';
-import type { DragDismissTheme } from './drag-dismiss-theme';
-import { useDragDismissTheme } from './drag-dismiss-theme';
+import type { DragDismissTheme } from '../../router/drag-dismiss-theme';
+import { useDragDismissTheme } from '../../router/drag-dismiss-theme';
 import { EdgeAwarePanRecognizer } from './edge-aware-pan-recognizer';
 import { type Edge, innermostEdge, type ScrollAxis } from './scroll-edge';
 

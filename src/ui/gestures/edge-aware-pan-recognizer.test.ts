@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PointerKind } from './drag-gesture';
-import { defaultDragDismissTheme } from './drag-dismiss-theme';
+import { defaultDragDismissTheme } from '../../router/drag-dismiss-theme';
 import { EdgeAwarePanRecognizer } from './edge-aware-pan-recognizer';
 import { Edge, type Point } from './scroll-edge';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { closeOverlayEntry, overlaySlot, registerOverlayHost } from './global-overlay';
 import { OverlayEntryView } from './overlay-entry-view';
 import { StatusOverlayLayer } from './status-overlay';

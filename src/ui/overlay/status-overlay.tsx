@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { errorRed, successGreen, withOpacity } from '../theme/colors';
 import { textStyle } from '../theme/typography';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { CheckCircleBadge, ErrorCircleBadge, IconFontGlyph, ProgressRing } from './overlay-badges';
 import { boxShadowCss, type BoxShadow, type OverlayTextStyle } from './overlay-style-config';
 import styles from './overlay.module.css';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { viewObservers } from '../../platform/view-observers';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import type { HorizontalPagerController } from './horizontal-pager-controller';
 
 /** How far a finger moves before a press becomes a drag. */

@@ -1,7 +1,7 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { markPointerEventTaken } from '../gestures/taken-pointer-events';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { type Pull, pullOffset, springBackMs } from './pull-to-refresh-driver';
 import type { RefreshController } from './refresh-controller';
 import { IndicatorPhase, type IndicatorState, type RefreshCallback, RefreshResult } from './refresh-types';

@@ -1,7 +1,7 @@
 import { type CSSProperties, type Key, type PointerEvent, type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useDragDismissScrollable } from '../gestures/drag-dismiss-listener';
 import { isPointerEventTaken } from '../gestures/taken-pointer-events';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { defaultLoadMoreFooter } from './default-load-more-footer';
 import type { RefreshController } from './refresh-controller';
 import { RefreshIndicatorSlot } from './refresh-indicator-slot';

@@ -4,7 +4,7 @@ import { bindDragGesture } from '../gestures/bind-drag-gesture';
 import { DragGesture, hitSlopFor } from '../gestures/drag-gesture';
 import { useDisposeOnUnmount } from '../use-dispose-on-unmount';
 import { useElementSize } from '../use-element-size';
-import { useValue } from '../use-value';
+import { useValue } from '../../core/use-value';
 import { useSwipeActionGroup, type SwipeActionGroupState } from './swipe-action-group';
 
 /** Release speeds past this (px/s) open or close the row whatever its offset. */

@@ -10,7 +10,7 @@ import { showAppBottomSheet } from '../../../ui/dialogs';
 import { AppTopBar } from '../../../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../../../ui/top-bar/top-bar-buttons';
 import { useElementSize } from '../../../ui/use-element-size';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import { BottomInsetProbe, confirmLeave, CreateButton, MediaCarousel, pictureSourceOf, pushPickedImagePreview, useCreationPageFrame } from '../../common';
 import { iconGlyphE82A } from '../../../ui/icons/app-icon-glyphs';
 import { useStrings } from '../../../l10n/localization-provider';

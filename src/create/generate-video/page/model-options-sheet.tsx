@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { useStrings } from '../../../l10n/localization-provider';
 import { fastEaseInToSlowEaseOutCss } from '../../../ui/css-easing';
 import { hapticMedium } from '../../../ui/haptic-light';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import { AudioSetting, GenerateVideoInputMode } from '../generate-video-kinds';
 import type { GenerateVideoController } from '../generate-video-controller';
 import type { VideoModelSpec, VideoResolution } from '../video-model-spec';

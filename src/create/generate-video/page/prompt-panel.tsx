@@ -7,7 +7,7 @@ import { easeOut } from '../../../router/curves';
 import { frameClock } from '../../../router/frame-clock';
 import { fastEaseInToSlowEaseOutCss } from '../../../ui/css-easing';
 import { hapticLight } from '../../../ui/haptic-light';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import type { CameoSlot } from '../cameo-slot';
 import type { GenerateVideoController } from '../generate-video-controller';
 import { GenerateVideoInputMode } from '../generate-video-kinds';

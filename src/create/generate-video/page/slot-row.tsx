@@ -10,7 +10,7 @@ import { dropMove, pictureSourceOf, usePictureUrl, useShortPressSensors } from '
 import { BlurredIconButton } from '../../effect/effect-media-area';
 import { hapticMedium } from '../../../ui/haptic-light';
 import { useElementSize } from '../../../ui/use-element-size';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import type { CameoSlot } from '../cameo-slot';
 import type { GenerateVideoController } from '../generate-video-controller';
 import { logThumbnailBuilt, slotTileSize } from '../media-slots';

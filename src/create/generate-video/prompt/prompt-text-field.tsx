@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { textEditing, type TextEditingValue } from '../../../platform/text-editing';
 import type { TextInputFormatter } from '../../../ui/text/text-editing-controller';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import type { CameoSlot } from '../cameo-slot';
 import { MentionChip } from './mention-chip';
 import type { MentionClipboardHandler } from './mention-clipboard-handler';

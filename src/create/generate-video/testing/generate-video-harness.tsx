@@ -9,7 +9,7 @@ import { installPlatform } from '../../../platform/install';
 import { useNavigator } from '../../../router/navigator-context';
 import { AppNavigatorView } from '../../../router/navigator-view';
 import { OverlayHost } from '../../../ui/overlay';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import { MediaCarousel } from '../../common';
 import type { CameoSlot } from '../cameo-slot';
 import { GenerateVideoController } from '../generate-video-controller';

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { graphemeLength } from '../../../core/graphemes';
 import { TextEditingController } from '../../../ui/text/text-editing-controller';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import { CameoSlot } from '../cameo-slot';
 import { GenerateVideoController } from '../generate-video-controller';
 import { installPlatform } from '../../../platform/install';

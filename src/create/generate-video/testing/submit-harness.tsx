@@ -6,7 +6,7 @@ import { installPlatform } from '../../../platform/install';
 import { useNavigator } from '../../../router/navigator-context';
 import type { GenerateVideoArgs } from '../../../router/route-arguments';
 import { registeredRoutePage, registerRoutePages } from '../../../router/route-pages';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import { GenerateVideoController } from '../generate-video-controller';
 import { ReferenceMode } from '../video-model-spec';
 

@@ -7,7 +7,7 @@ import { setAnalyticsTrackers } from '../../../telemetry';
 import { safeFileName } from '../../file-timestamp';
 import { MediaItem, MediaItemSource } from '../../media-item';
 import { EnhanceController } from '../../../create/enhance/enhance-controller';
-import { useValue } from '../../../ui/use-value';
+import { useValue } from '../../../core/use-value';
 import { openMediaEditor } from '../open-media-editor';
 import { TrimEditorPage } from '../trim-editor-page';
 import { mountHarnessPage } from '../../../ui/testing/mount-harness-page';

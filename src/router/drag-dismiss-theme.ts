@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { cubic, type Curve, easeInOutCubic, fastEaseInToSlowEaseOut } from '../../router/curves';
+import { cubic, type Curve, easeInOutCubic, fastEaseInToSlowEaseOut } from './curves';
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ValueListenable } from '../core/safe-value-notifier';
+import type { ValueListenable } from './safe-value-notifier';
 
 /** Re-renders when the notifier's value changes. */
 export function useValue<T>(notifier: ValueListenable<T>): T {

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { asString, type JsonMap } from '../core/json';
-import { logNotAvailableYet } from '../core/logger';
-import { newTaskRunResult, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from './app-task';
-import { NOT_AVAILABLE_YET } from './download-task';
-import type { EnhanceRowParams, EnhanceRowResult } from './enhance-task-status';
-import { EnhanceTaskRow } from '../assets/views/enhance-task-row';
+import { asString, type JsonMap } from '../../core/json';
+import { logNotAvailableYet } from '../../core/logger';
+import { newTaskRunResult, type AppTaskType, type TaskData, type TaskExecutor, type TaskRunResult } from '../../generation/app-task';
+import { NOT_AVAILABLE_YET } from './download-task-records';
+import type { EnhanceRowParams, EnhanceRowResult } from '../../generation/enhance-task-status';
+import { EnhanceTaskRow } from '../views/enhance-task-row';
 
 export const ENHANCE_GENERATION_TASK = 'enhance_generation';
 

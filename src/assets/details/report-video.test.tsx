@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetMediaType } from '../core/models';
-import { recordAnalytics } from '../telemetry/testing/recorded-analytics';
-import { renderModalFixture, type ModalFixture } from '../ui/dialogs/testing/modal-fixture';
+import { AssetMediaType } from '../../core/models';
+import { recordAnalytics } from '../../telemetry/testing/recorded-analytics';
+import { renderModalFixture, type ModalFixture } from '../../ui/dialogs/testing/modal-fixture';
 import { showContentReportDialog, trackReportVideo, type ReportableAsset } from './report-video';
 
 const sentReports = (sdk: ReturnType<typeof recordAnalytics>) => sdk.calls.flatMap((c) => (c.kind === 'track' && c.event === 'app_report_video' ? [c.properties] : []));

@@ -1,5 +1,5 @@
-import type { Kind } from '../core/json';
-import { createLogger } from '../core/logger';
+import type { Kind } from './json';
+import { createLogger } from './logger';
 import { uuidV4 } from '../platform/uuid';
 
 const log = createLogger('TaskHandle');

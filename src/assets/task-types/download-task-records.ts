@@ -1,9 +1,6 @@
-import { createElement } from 'react';
-import { asString, type JsonMap } from '../core/json';
-import { AssetMediaType } from '../core/models';
-import { AssetDownload } from '../assets/download/asset-download';
-import type { AppTaskType, TaskData } from './app-task';
-import { DownloadTaskRow } from '../assets/views/download-task-row';
+import { asString, type JsonMap } from '../../core/json';
+import { AssetMediaType } from '../../core/models';
+import type { TaskData } from '../../generation/app-task';
 
 export const ASSET_DOWNLOAD_TASK = 'asset_download';
 export const NOT_AVAILABLE_YET = 'not available yet';
@@ -63,14 +60,3 @@ export class DownloadTaskResult implements TaskData {
     return { errorMessage: this.errorMessage };
   }
 }
-
-export const assetDownloadTaskType: AppTaskType = {
-  key: ASSET_DOWNLOAD_TASK,
-  identifier: ASSET_DOWNLOAD_TASK,
-  displayName: '视频下载',
-  // The asset library's download, with its resumable transfer and gallery save.
-  executorFactory: () => new AssetDownload(),
-  resultParser: DownloadTaskResult.fromJson,
-  cardViewFactory: (task) => createElement(DownloadTaskRow, { task }),
-  paramsParser: DownloadTaskParams.fromJson,
-};

@@ -1,5 +1,5 @@
-import type { AppTaskType } from './app-task';
-import { AppTaskCenter } from './app-task-center';
+import type { AppTaskType } from '../../generation/app-task';
+import { AppTaskCenter } from '../../generation/app-task-center';
 import { assetDownloadTaskType } from './download-task';
 import { enhanceGenerationTaskType } from './enhance-generation-task';
 

@@ -1,8 +1,8 @@
-import { AssetMediaType } from '../core/models';
-import { currentStrings } from '../l10n/app-localizations';
-import type { NavigatorController } from '../router/navigator-controller';
-import { track } from '../telemetry';
-import { SelectionMode, showSelectSheet, type SelectSheetData } from '../ui/dialogs';
+import { AssetMediaType } from '../../core/models';
+import { currentStrings } from '../../l10n/app-localizations';
+import type { NavigatorController } from '../../router/navigator-controller';
+import { track } from '../../telemetry';
+import { SelectionMode, showSelectSheet, type SelectSheetData } from '../../ui/dialogs';
 
 /** The select sheet of report reasons as a "dialog" route; the chosen texts, or null when closed without a choice. */
 export function showReportDialog(navigator: NavigatorController, configuration: SelectSheetData): Promise<string[] | null> {

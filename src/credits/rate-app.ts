@@ -1,5 +1,5 @@
 import { createLogger } from '../core/logger';
-import { DEFAULT_STORE_PACKAGE, DEFAULT_STORE_WEB_PAGE, STORE_APP_ID } from '../core/service-origins';
+import { DEFAULT_STORE_PACKAGE, DEFAULT_STORE_WEB_PAGE, STORE_APP_ID } from '../platform/service-origins';
 import { LaunchMode, urlLauncher } from '../platform/url-launcher';
 
 const log = createLogger('RateApp');

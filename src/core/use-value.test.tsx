@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { SafeValueNotifier } from './safe-value-notifier';
 import { useValue } from './use-value';
 
 function Count({ notifier }: { notifier: SafeValueNotifier<number> }) {

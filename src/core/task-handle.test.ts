@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { kinds } from '../core/json';
+import { kinds } from './json';
 import { TaskHandle, TaskRunState, type TaskAction } from './task-handle';
 
 let log: MockInstance<typeof console.log>;

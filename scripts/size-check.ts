@@ -1,0 +1,75 @@
+// Size budget: builds the production app and fails when the JavaScript the first page needs
+// (the entry chunk, its static imports and the first page's own chunk, gzipped) grows past
+// the budget. Prints the figure.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KIB = 130;
+// Either can be the first page: onboarding on a first launch, home afterwards.
+const FIRST_PAGES = ['src/home/home-page.tsx', 'src/home/onboarding/onboarding-page.tsx'];
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The chunk keys `start` needs before it runs: itself and its static imports, transitively. */
+function staticClosure(manifest: Record<string, ManifestChunk>, start: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const key = queue.pop() as string;
+    if (seen.has(key) || !manifest[key]) continue;
+    seen.add(key);
+    queue.push(...(manifest[key].imports ?? []));
+  }
+  return seen;
+}
+
+export function firstPageBytes(outDir: string): { total: number; entry: number; page: string } {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const gzip = new Map<string, number>();
+  const sizeOf = (key: string) => {
+    const file = manifest[key]?.file ?? '';
+    if (!file.endsWith('.js')) return 0;
+    if (!gzip.has(file)) gzip.set(file, gzipSync(readFileSync(join(outDir, file))).length);
+    return gzip.get(file) as number;
+  };
+  const sum = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + sizeOf(k), 0);
+  const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k.endsWith('index.html'));
+  if (!entryKey) throw new Error('no entry chunk for index.html in the manifest');
+  const entry = staticClosure(manifest, entryKey);
+  let total = sum(entry);
+  let page = 'none';
+  for (const first of FIRST_PAGES) {
+    if (!manifest[first]) throw new Error(`no chunk of its own for the first page ${first}`);
+    const extra = [...staticClosure(manifest, first)].filter((k) => !entry.has(k));
+    const withPage = sum(entry) + sum(extra);
+    if (withPage >= total) {
+      total = withPage;
+      page = first;
+    }
+  }
+  return { total, entry: sum(entry), page };
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'tavrin-size-'));
+try {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, TAVRIN_ENV: 'production' },
+  });
+  const { total, entry, page } = firstPageBytes(outDir);
+  const kib = (n: number) => (n / 1024).toFixed(1);
+  console.log(`JS the first page needs (gzip): ${kib(total)} KiB (entry and its imports ${kib(entry)} KiB, largest first page ${page}); budget ${BUDGET_KIB} KiB`);
+  if (total > BUDGET_KIB * 1024) {
+    console.log(`size check failed: ${kib(total)} KiB is over the budget of ${BUDGET_KIB} KiB`);
+    process.exitCode = 1;
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
