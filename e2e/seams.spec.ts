@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestsTo } from './service-log';
+
+// Roads that cross from one part of the app into another, driven from "/" as a user goes.
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const home = (page: Page) => route(page, '/home');
+const onboarding = (page: Page) => route(page, '/onboarding');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset', { data: {} });
+});
+
+/** Closes the new-user popups when they show, so a test holds with them on or off. */
+async function dismissNewUserPopups(page: Page): Promise<void> {
+  for (const name of ['/featured/bottomsheet', '/daily/task/bottomsheet']) {
+    const sheet = route(page, name);
+    if (await sheet.isVisible().catch(() => false)) {
+      await page.evaluate(() => window.history.back());
+      await expect(sheet).toHaveCount(0);
+    }
+  }
+}
+
+/** From a fresh start, in as a guest; ends on home with its session running. */
+async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' }).tap();
+  await expect(home(page).getByRole('tab', { name: 'Effects' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await dismissNewUserPopups(page);
+}
+
+test.describe('a failed first guest login', () => {
+  test('tells the user, keeps the way in, and the retry starts the whole session', async ({ page, request }) => {
+    // The login at launch and the first tap both fail.
+    await request.post('/__control/force', { data: { endpoint: '/guest/create', httpStatus: 500, body: 'empty', times: 2 } });
+    await page.goto('/');
+    await expect(onboarding(page)).toBeVisible();
+    await expect.poll(async () => (await requestsTo(request, '/guest/create')).length).toBe(1);
+    const guest = onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' });
+    await guest.tap();
+    await expect(page.getByRole('status').getByText('Oops! Network error.')).toBeVisible();
+    await expect(onboarding(page)).toBeVisible();
+    await expect(home(page)).toHaveCount(0);
+
+    await guest.tap();
+    await expect(home(page).getByRole('tab', { name: 'Effects' })).toBeVisible();
+    await expect(home(page).getByRole('tab', { name: 'Assets' })).toBeVisible();
+    // The session services are up: the balance and the channels arrive.
+    await expect.poll(async () => (await requestsTo(request, '/members/plan_details')).length).toBeGreaterThan(0);
+    await expect(home(page).getByRole('button', { name: /^[1-9]\d* Gems$/ })).toBeVisible();
+    expect(await requestsTo(request, '/guest/create')).toHaveLength(3);
+  });
+});
+
+test.describe('failures the service did not explain', () => {
+  for (const [label, fault] of [
+    ['an HTTP 500', { httpStatus: 500, body: 'empty' }],
+    ['a body that is not JSON', { body: 'non-json' }],
+  ] as const) {
+    test(`${label} on a check-in claim shows the generic text, not the developer's`, async ({ page, request }) => {
+      await request.post('/__control/signin/popup', { data: { offered: true } });
+      await page.goto('/');
+      await onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' }).tap();
+      const featured = route(page, '/featured/bottomsheet');
+      await expect(featured).toBeVisible({ timeout: 10_000 });
+      await page.evaluate(() => window.history.back());
+      const sheet = route(page, '/daily/task/bottomsheet');
+      await expect(sheet.getByRole('button', { name: 'Check in' })).toBeVisible({ timeout: 10_000 });
+      await request.post('/__control/force', { data: { endpoint: '/signin/newuser/claim', ...fault, times: 1 } });
+      await sheet.getByRole('button', { name: 'Check in' }).tap();
+      const toast = page.getByRole('status');
+      await expect(toast.getByText('Oops! Network error.')).toBeVisible();
+      await expect(toast.getByText(/status code|TypeError|JSON/)).toHaveCount(0);
+    });
+  }
+});
