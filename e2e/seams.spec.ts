@@ -76,3 +76,42 @@ test.describe('failures the service did not explain', () => {
     });
   }
 });
+
+test.describe("a stranger's video", () => {
+  test('a link that claims ownership still opens it without re-make or delete', async ({ page, request }) => {
+    const seeded = (await (await request.post('/__control/generations/seed', { data: { token: 'seed-formal-token', kind: 'video', count: 1 } })).json()) as { asset_ids: string[] };
+    const id = seeded.asset_ids[0]!;
+    await enterAsGuest(page);
+    await page.goto(`/video/details?id=${id}&isCurrentUser=true`);
+    const viewer = route(page, '/video/details');
+    await expect(viewer.getByRole('button', { name: 'More' })).toBeVisible({ timeout: 15_000 });
+    expect((await requestsTo(request, `/share/video/${id}`)).length).toBe(1);
+    await expect(viewer.getByRole('button', { name: 'Re-make' })).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await requestsTo(request, '/video/delete')).toHaveLength(0);
+  });
+});
+
+test.describe('media addresses from the service', () => {
+  test('a cover or video address of another scheme is not handed to the page; the card shows its placeholder', async ({ page }) => {
+    await page.route('**/api/v1/effect/channel/list', async (r) => {
+      const reply = await r.fetch();
+      const body = (await reply.json()) as { data: { channels?: { templates?: Record<string, unknown>[] }[] } | Record<string, unknown>[] };
+      const channels = Array.isArray(body.data) ? (body.data as { templates?: Record<string, unknown>[] }[]) : (body.data.channels ?? []);
+      for (const c of channels)
+        for (const t of c.templates ?? []) {
+          t.app_thumbnail_url = 'javascript:alert(1)';
+          t.app_thumbnail_video_url = 'data:video/mp4;base64,AAAA';
+          t.app_thumbnail_gif_url = 'javascript:alert(2)';
+        }
+      await r.fulfill({ response: reply, json: body });
+    });
+    await enterAsGuest(page);
+    const card = home(page).getByRole('button').filter({ has: page.locator('img, video') }).first();
+    await expect(home(page).getByRole('region').first()).toBeVisible();
+    await expect(card).toBeVisible();
+    const sources = await page.locator('img, video, source').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? '').filter(Boolean));
+    expect(sources.filter((s) => /^(javascript|data):/i.test(s.trim()))).toEqual([]);
+  });
+});

@@ -175,8 +175,10 @@ function TopLayer({ logic, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; 
           actions={
             item
               ? [
-                  action(strings.remake, remakeGlyph, () => logic.remake()),
-                  action(strings.delete, deleteGlyph, () => void deleteAsset(item, route)),
+                  // Re-make and delete act on the user's own results only; anyone's may be reported.
+                  ...(logic.ownsItems
+                    ? [action(strings.remake, remakeGlyph, () => logic.remake()), action(strings.delete, deleteGlyph, () => void deleteAsset(item, route))]
+                    : []),
                   action(strings.more, moreGlyph, () => logic.actionMenu.toggle()),
                 ]
               : undefined
