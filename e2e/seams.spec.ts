@@ -115,3 +115,35 @@ test.describe('media addresses from the service', () => {
     expect(sources.filter((s) => /^(javascript|data):/i.test(s.trim()))).toEqual([]);
   });
 });
+
+test.describe('the check-in sheet', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/signin/popup', { data: { offered: false } });
+  });
+
+  test('once closed, a return to home does not open it again', async ({ page, request }) => {
+    await request.post('/__control/signin/popup', { data: { offered: true } });
+    await page.goto('/');
+    await onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' }).tap();
+    const featured = route(page, '/featured/bottomsheet');
+    await expect(featured).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => window.history.back());
+    const sheet = route(page, '/daily/task/bottomsheet');
+    await expect(sheet.getByRole('button', { name: 'Check in' })).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => window.history.back());
+    await expect(sheet).toHaveCount(0);
+
+    for (let i = 0; i < 2; i++) {
+      await home(page).getByRole('button', { name: /Gems$/ }).first().tap();
+      const center = route(page, '/gem/center');
+      await expect(center).toBeVisible();
+      await center.getByRole('button', { name: 'Back' }).tap();
+      await expect(center).toHaveCount(0);
+      await page.waitForTimeout(1_500);
+      await expect(sheet).toHaveCount(0);
+    }
+    // The first tap meant for home reaches home.
+    await home(page).getByRole('tab', { name: 'Assets' }).tap();
+    await expect(home(page).getByRole('tab', { name: 'Assets' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
