@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeOnboardingAccepted } from './app-storage';
 import { requestsTo } from './service-log';
+import { stroke } from './touch';
 
 // Roads that cross from one part of the app into another, driven from "/" as a user goes.
 
@@ -145,5 +147,40 @@ test.describe('the check-in sheet', () => {
     // The first tap meant for home reaches home.
     await home(page).getByRole('tab', { name: 'Assets' }).tap();
     await expect(home(page).getByRole('tab', { name: 'Assets' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('a back swipe on a one-page stack', () => {
+  for (const [label, delayMs] of [
+    ['during the launch', 0],
+    ['once the page is up', 2_500],
+  ] as const) {
+    test(`${label} keeps the app and its page`, async ({ page }) => {
+      await page.goto('/setting');
+      const cdp = await page.context().newCDPSession(page);
+      await page.waitForTimeout(delayMs);
+      await stroke(cdp, 5, 400, 250, 0, { steps: 12 });
+      await page.waitForTimeout(1_000);
+      expect(new URL(page.url()).pathname).toBe('/setting');
+      await expect(page.locator('[data-navigator] > [data-route]')).not.toHaveCount(0);
+      await expect(onboarding(page)).toBeVisible();
+    });
+  }
+
+  test('over home, a swipe stays in the app; a back press closes the page and home stays alone', async ({ page }) => {
+    await page.goto('/');
+    await expect(onboarding(page)).toBeVisible();
+    await storeOnboardingAccepted(page);
+    await page.goto('/setting');
+    const settings = route(page, '/setting');
+    await expect(settings).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await stroke(cdp, 5, 400, 250, 0, { steps: 12 });
+    await page.waitForTimeout(1_000);
+    expect(new URL(page.url()).pathname).toBe('/setting');
+    await page.evaluate(() => window.history.back());
+    await expect(settings).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-navigator] > [data-route]')).toHaveCount(1);
   });
 });
