@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeOnboardingAccepted } from './app-storage';
-import { requestsTo } from './service-log';
+import { launchedToHome, storeOnboardingAccepted } from './app-storage';
+import { makeStill } from './media-fixtures';
+import { requestsTo, tokenOf } from './service-log';
 import { stroke } from './touch';
 
 // Roads that cross from one part of the app into another, driven from "/" as a user goes.
@@ -8,6 +9,7 @@ import { stroke } from './touch';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => route(page, '/home');
 const onboarding = (page: Page) => route(page, '/onboarding');
+const STILLS = ['test-results/seams/a.jpg', 'test-results/seams/b.jpg'] as const;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
@@ -182,5 +184,60 @@ test.describe('a back swipe on a one-page stack', () => {
     await expect(settings).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     await expect(page.locator('[data-navigator] > [data-route]')).toHaveCount(1);
+  });
+});
+
+test.describe('sheets that cover', () => {
+  test('the insufficient-credits sheet hides the page under it down to its bottom edge', async ({ page, request }) => {
+    makeStill(STILLS[0], '400x300');
+    makeStill(STILLS[1], '300x400');
+    await launchedToHome(page);
+    await expect.poll(async () => (await requestsTo(request, '/asset/list')).length).toBeGreaterThan(0);
+    const token = tokenOf((await requestsTo(request, '/asset/list')).at(-1)!);
+    const set = await request.post('/__control/plan_details', { data: { token, details: { total_credits: 1, free_generations_remaining: 0 } } });
+    expect(set.status()).toBe(200);
+    await page.waitForTimeout(300);
+    await dismissNewUserPopups(page);
+    // The gem center reads the balance afresh.
+    await home(page).getByRole('button', { name: /Gems$/ }).first().tap();
+    await expect(route(page, '/gem/center')).toBeVisible();
+    await expect(home(page).getByRole('button', { name: '1 Gems', exact: true })).toBeAttached({ timeout: 10_000 });
+    await route(page, '/gem/center').getByRole('button', { name: 'Back' }).tap();
+    await home(page).getByRole('button', { name: 'Create', exact: true }).tap();
+    await page.getByRole('button', { name: 'Effects' }).tap();
+    const create = route(page, '/effect/create');
+    await expect(create).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await create.getByTestId('effect-slots-empty').tap();
+    await (await chooser).setFiles([...STILLS]);
+    const picker = route(page, '/image_picker');
+    await picker.getByRole('gridcell').getByRole('button', { name: 'a.jpg' }).tap();
+    await page.waitForTimeout(150);
+    await picker.getByRole('gridcell').getByRole('button', { name: 'b.jpg' }).tap();
+    await picker.getByRole('button', { name: 'Next' }).tap();
+    await expect(picker).toHaveCount(0);
+    const button = create.getByRole('button', { name: /^Create/ });
+    await expect(button).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+    await button.tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'Insufficient Gems' })).toBeVisible({ timeout: 20_000 });
+    await expect(route(page, '/credits/bottomsheet')).toHaveAttribute('data-route-status', 'completed');
+    // Under its buttons and at its bottom edge, something of the sheet itself is opaque.
+    const closeY = await sheet.getByRole('button', { name: 'Close' }).evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return r.top + r.height / 2;
+    });
+    for (const y of [closeY, 840]) {
+      const opaque = await sheet.evaluate((dialog, at) => {
+        let el = document.elementFromPoint(195, at);
+        if (!el || !dialog.contains(el)) return 'not the sheet';
+        for (; el && el !== dialog.parentElement; el = el.parentElement) {
+          const c = getComputedStyle(el).backgroundColor;
+          if (/^rgb\(/.test(c) || /^rgba\(.*, 1\)$/.test(c)) return 'opaque';
+        }
+        return 'see-through';
+      }, y);
+      expect(opaque, `at y ${y}`).toBe('opaque');
+    }
   });
 });
