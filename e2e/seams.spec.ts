@@ -241,3 +241,37 @@ test.describe('sheets that cover', () => {
     }
   });
 });
+
+test.describe('the credit records page', () => {
+  test('scrolls far enough to read its last record and the end of the list above the note', async ({ page, request }) => {
+    await enterAsGuest(page);
+    const token = tokenOf((await requestsTo(request, '/asset/list')).at(-1)!);
+    const now = Date.now();
+    const records = Array.from({ length: 14 }, (_, i) => {
+      const at = new Date(now - (i + 1) * 3_600_000).toISOString().slice(0, 19) + 'Z';
+      return { id: 90_000 + i, record_id: 90_000 + i, credit: i + 1, status: 1, source: 1, platform: 1, created_at: at, updated_at: at };
+    });
+    expect((await request.post('/__control/credits/records', { data: { token, records } })).status()).toBe(200);
+    await home(page).getByRole('button', { name: /Gems$/ }).first().tap();
+    await route(page, '/gem/center').getByRole('button', { name: /^Gems records/ }).tap();
+    const page_ = route(page, '/gem/records');
+    const all = page_.getByRole('list', { name: 'All' });
+    await expect(all.getByRole('listitem').first()).toBeVisible();
+    const last = all.getByRole('listitem').last();
+    // To the very end, as a finger would fling it.
+    await all.evaluate((el) => {
+      for (let e = el.parentElement; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
+    });
+    await page.waitForTimeout(1_000);
+    await all.evaluate((el) => {
+      for (let e = el.parentElement; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
+    });
+    await page.waitForTimeout(500);
+    const note = page_.getByText('Show the Gems change records', { exact: false });
+    const noteTop = await note.evaluate((n) => n.getBoundingClientRect().top);
+    const lastBottom = await last.evaluate((n) => n.getBoundingClientRect().bottom);
+    expect(lastBottom).toBeLessThanOrEqual(noteTop);
+    const endBottom = await page_.getByText('no more', { exact: true }).evaluate((n) => n.getBoundingClientRect().bottom);
+    expect(endBottom).toBeLessThanOrEqual(noteTop);
+  });
+});
