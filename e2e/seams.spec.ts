@@ -271,7 +271,7 @@ test.describe('the credit records page', () => {
     const noteTop = await note.evaluate((n) => n.getBoundingClientRect().top);
     const lastBottom = await last.evaluate((n) => n.getBoundingClientRect().bottom);
     expect(lastBottom).toBeLessThanOrEqual(noteTop);
-    const endBottom = await page_.getByText('no more', { exact: true }).evaluate((n) => n.getBoundingClientRect().bottom);
+    const endBottom = await page_.getByRole('tabpanel', { name: 'All' }).getByText('no more', { exact: true }).evaluate((n) => n.getBoundingClientRect().bottom);
     expect(endBottom).toBeLessThanOrEqual(noteTop);
   });
 });
