@@ -275,3 +275,32 @@ test.describe('the credit records page', () => {
     expect(endBottom).toBeLessThanOrEqual(noteTop);
   });
 });
+
+test.describe('accessible names', () => {
+  test('read in the chosen language: tab bar, balance, top-bar buttons and the debug menu', async ({ page }) => {
+    await page.goto('/');
+    await expect(onboarding(page)).toBeVisible();
+    await storeOnboardingAccepted(page);
+    await page.goto('/language');
+    const language = route(page, '/language');
+    await language.getByRole('button', { name: 'Deutsch', exact: true }).tap();
+    await expect(language.getByRole('button', { name: 'Deutsch', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await language.getByRole('button', { name: 'Zurück' }).tap();
+    await expect(language).toHaveCount(0);
+    await dismissNewUserPopups(page);
+    const names = { exact: true } as const;
+    await expect(home(page).getByRole('tab', { name: 'Effekte', ...names })).toBeVisible();
+    await expect(home(page).getByRole('tab', { name: 'Werke', ...names })).toBeVisible();
+    await expect(home(page).getByRole('tablist', { name: 'Start-Tabs' })).toBeVisible();
+    await expect(home(page).getByRole('button', { name: 'Erstellen', ...names })).toBeVisible();
+    await home(page).getByRole('tab', { name: 'Werke', ...names }).tap();
+    await expect(home(page).getByRole('button', { name: 'Einst.', ...names })).toBeVisible();
+    for (const english of ['Effects', 'Assets', 'Create', 'Settings']) await expect(page.getByRole('button', { name: english, exact: true })).toHaveCount(0);
+    await home(page).getByRole('button', { name: 'Einst.', ...names }).tap();
+    await expect(route(page, '/setting').getByRole('button', { name: 'Zurück', ...names })).toBeVisible();
+    await expect(route(page, '/setting').getByRole('button', { name: 'Back', ...names })).toHaveCount(0);
+    await route(page, '/setting').getByRole('button', { name: 'Zurück', ...names }).tap();
+    await page.getByRole('button', { name: 'Debug-Werkzeuge' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Debug-Menü' }).getByRole('button', { name: 'Debug-Einstellungen' })).toBeVisible();
+  });
+});

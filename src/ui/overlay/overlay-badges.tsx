@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { buildAppIcon } from '../icons/app-icon';
 import { iconGlyph } from '../icons/glyph-registry';
 import styles from './overlay.module.css';
@@ -63,9 +64,10 @@ export function ProgressRing({
   roundEnds?: boolean;
   size?: number;
 }) {
+  const strings = useStrings();
   const r = (size - strokeWidth) / 2;
   return (
-    <svg role="progressbar" aria-label="loading" className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg role="progressbar" aria-label={strings.a11yLoading} className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColour} strokeWidth={strokeWidth} />
       <circle
         className={styles.arc}
