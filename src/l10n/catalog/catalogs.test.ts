@@ -13,8 +13,8 @@ const englishKeys = Object.keys(englishCatalog).sort() as StringKey[];
 const placeholders = (text: string): string[] => (text.match(/\{\d+\}/g) ?? []).sort();
 const at = (text: string, n: number): number => text.indexOf(`{${n}}`);
 
-it('English has all 242 keys', () => {
-  expect(englishKeys).toHaveLength(242);
+it('English has all 304 keys', () => {
+  expect(englishKeys).toHaveLength(304);
 });
 
 it('keeps a loaded table and hands the same one out again', async () => {
