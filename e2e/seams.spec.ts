@@ -35,6 +35,26 @@ async function enterAsGuest(page: Page): Promise<void> {
   await dismissNewUserPopups(page);
 }
 
+/** Home's create button, then Effects: the effect page with two photos picked. */
+async function effectPageWithTwoPhotos(page: Page) {
+  makeStill(STILLS[0], '400x300');
+  makeStill(STILLS[1], '300x400');
+  await home(page).getByRole('button', { name: 'Create', exact: true }).tap();
+  await page.getByRole('button', { name: 'Effects' }).tap();
+  const create = route(page, '/effect/create');
+  await expect(create).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await create.getByTestId('effect-slots-empty').tap();
+  await (await chooser).setFiles([...STILLS]);
+  const picker = route(page, '/image_picker');
+  await picker.getByRole('gridcell').getByRole('button', { name: 'a.jpg' }).tap();
+  await page.waitForTimeout(150);
+  await picker.getByRole('gridcell').getByRole('button', { name: 'b.jpg' }).tap();
+  await picker.getByRole('button', { name: 'Next' }).tap();
+  await expect(picker).toHaveCount(0);
+  return create;
+}
+
 test.describe('a failed first guest login', () => {
   test('tells the user, keeps the way in, and the retry starts the whole session', async ({ page, request }) => {
     // The login at launch and the first tap both fail.
@@ -189,8 +209,6 @@ test.describe('a back swipe on a one-page stack', () => {
 
 test.describe('sheets that cover', () => {
   test('the insufficient-credits sheet hides the page under it down to its bottom edge', async ({ page, request }) => {
-    makeStill(STILLS[0], '400x300');
-    makeStill(STILLS[1], '300x400');
     await launchedToHome(page);
     await expect.poll(async () => (await requestsTo(request, '/asset/list')).length).toBeGreaterThan(0);
     const token = tokenOf((await requestsTo(request, '/asset/list')).at(-1)!);
@@ -203,19 +221,7 @@ test.describe('sheets that cover', () => {
     await expect(route(page, '/gem/center')).toBeVisible();
     await expect(home(page).getByRole('button', { name: '1 Gems', exact: true })).toBeAttached({ timeout: 10_000 });
     await route(page, '/gem/center').getByRole('button', { name: 'Back' }).tap();
-    await home(page).getByRole('button', { name: 'Create', exact: true }).tap();
-    await page.getByRole('button', { name: 'Effects' }).tap();
-    const create = route(page, '/effect/create');
-    await expect(create).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await create.getByTestId('effect-slots-empty').tap();
-    await (await chooser).setFiles([...STILLS]);
-    const picker = route(page, '/image_picker');
-    await picker.getByRole('gridcell').getByRole('button', { name: 'a.jpg' }).tap();
-    await page.waitForTimeout(150);
-    await picker.getByRole('gridcell').getByRole('button', { name: 'b.jpg' }).tap();
-    await picker.getByRole('button', { name: 'Next' }).tap();
-    await expect(picker).toHaveCount(0);
+    const create = await effectPageWithTwoPhotos(page);
     const button = create.getByRole('button', { name: /^Create/ });
     await expect(button).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
     await button.tap();
@@ -302,5 +308,41 @@ test.describe('accessible names', () => {
     await route(page, '/setting').getByRole('button', { name: 'Zurück', ...names }).tap();
     await page.getByRole('button', { name: 'Debug-Werkzeuge' }).tap();
     await expect(page.getByRole('navigation', { name: 'Debug-Menü' }).getByRole('button', { name: 'Debug-Einstellungen' })).toBeVisible();
+  });
+});
+
+test.describe('the home sequence after a first generation', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/submit', { data: { reset: true } });
+  });
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/signin/popup', { data: { offered: false } });
+    await request.post('/__control/submit', { data: { reset: true } });
+  });
+
+  test('the check-in waits for the result page to close, then shows over home and its barrier closes it', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await request.post('/__control/signin/popup', { data: { offered: false } });
+    await enterAsGuest(page);
+    // The offer comes only now, while the user is away from home.
+    await request.post('/__control/signin/popup', { data: { offered: true } });
+    await request.post('/__control/submit', { data: { timeline: [{ status: 9, for_ms: 1000 }, { status: 10, for_ms: 2000 }, { status: 1 }] } });
+    const create = await effectPageWithTwoPhotos(page);
+    const button = create.getByRole('button', { name: /^Create/ });
+    await expect(button).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+    await button.tap();
+    const details = route(page, '/video/details');
+    await expect(details).toBeVisible({ timeout: 15_000 });
+    const sheet = route(page, '/daily/task/bottomsheet');
+    await page.waitForTimeout(5_000);
+    await expect(details).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+
+    await page.evaluate(() => window.history.back());
+    await expect(details).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Check in' })).toBeVisible({ timeout: 10_000 });
+    await page.touchscreen.tap(195, 60);
+    await expect(sheet).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
   });
 });
