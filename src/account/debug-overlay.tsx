@@ -120,7 +120,7 @@ export function DebugOverlay() {
           <MenuEntry label={strings.a11yDebugSettings} onTap={openDebugSettings} />
         </nav>
       </SlidingPanel>
-      <SlidingPanel open={consoleOpen} passThrough={seeThrough} label={strings.a11yDebugConsole}>
+      <SlidingPanel open={consoleOpen} passThrough={seeThrough} label={strings.a11yDevConsole}>
         <DebugConsolePanel toggleConsole={closeDebugConsole} openDetailPanel={debugOverlayActions.openDetailPanel} openDebugSettings={openDebugSettings} />
       </SlidingPanel>
       <SlidingPanel open={detailOpen} passThrough={seeThrough && detailOpen} label={strings.a11yLogDetail}>
