@@ -346,3 +346,24 @@ test.describe('the home sequence after a first generation', () => {
     await expect(home(page)).toBeVisible();
   });
 });
+
+test.describe('home without a session', () => {
+  test('a launch whose guest login fails shows the failure and a retry on home, and the retry brings the whole home', async ({ page, request }) => {
+    // Every guest login fails until the test lets them through.
+    await request.post('/__control/force', { data: { endpoint: '/guest/create', httpStatus: 500, body: 'empty', times: 50 } });
+    await page.goto('/');
+    await expect(onboarding(page)).toBeVisible();
+    await storeOnboardingAccepted(page);
+    await page.reload();
+    const retry = home(page).getByRole('alert').getByRole('button', { name: 'Retry' });
+    await expect(home(page).getByRole('alert').getByText('Oops! Network error.')).toBeVisible({ timeout: 10_000 });
+    await retry.tap();
+    await expect(page.getByRole('status').getByText('Oops! Network error.')).toBeVisible();
+    await expect(retry).toBeVisible();
+    await request.post('/__control/reset', { data: {} });
+    await retry.tap();
+    await expect(home(page).getByRole('tab', { name: 'Effects' })).toBeVisible({ timeout: 10_000 });
+    await expect(home(page).getByRole('alert')).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo(request, '/members/plan_details')).length).toBeGreaterThan(0);
+  });
+});
