@@ -203,7 +203,10 @@ test.describe('a back swipe on a one-page stack', () => {
     await page.evaluate(() => window.history.back());
     await expect(settings).toHaveCount(0);
     await expect(home(page)).toBeVisible();
-    await expect(page.locator('[data-navigator] > [data-route]')).toHaveCount(1);
+    // Home is the bottom page and the settings page is gone (a new user's sheet may come over home).
+    const layers = () => page.locator('[data-navigator] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    await expect.poll(async () => (await layers())[0]).toBe('/home');
+    expect(await layers()).not.toContain('/setting');
   });
 });
 
