@@ -25,7 +25,19 @@ export class SignInCycles {
   /** whether the home page is told to offer the check-in at all; browser test runs start with it off */
   popupOffered = true;
 
+  // The day each account was last offered the check-in: the service offers it once a day.
+  private readonly offeredOn = new Map<string, number>();
+
   constructor(private readonly clock: FakeClock) {}
+
+  /** Whether home should offer the check-in now; a yes counts as the day's one offer. */
+  offerPopup(userId: string): boolean {
+    if (!this.popupOffered || this.info(userId).today_claimable !== true) return false;
+    const today = this.today();
+    if (this.offeredOn.get(userId) === today) return false;
+    this.offeredOn.set(userId, today);
+    return true;
+  }
 
   private today(): number {
     return Math.floor(this.clock.now() / DAY_MS);

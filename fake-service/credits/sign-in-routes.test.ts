@@ -79,12 +79,18 @@ describe('the check-in popup status', () => {
     return (await (await service.app.request('/api/v1/signin/newuser/popupstatus', { headers })).json()) as { code: number; data: { should_show: boolean } };
   };
 
-  it('needs the token, offers today to a new account until it is claimed, and never to an account without a cycle', async () => {
-    service = createFakeService();
+  it('needs the token, offers today to a new account once, and never to an account without a cycle', async () => {
+    service = createFakeService({ testControl: true });
     expect((await status()).code).toBe(401);
     const { token } = service.state.createGuest('dev-popup');
     expect((await status(token)).data).toEqual({ should_show: true });
-    await postJson(service, '/signin/newuser/claim', { day: 1 }, token);
+    // Shown once today: not again, claimed or not.
+    expect((await status(token)).data).toEqual({ should_show: false });
+    await control('/signin/advance-days', { days: 1 });
+    expect((await status(token)).data).toEqual({ should_show: true });
+    await postJson(service, '/signin/newuser/claim', { day: 2 }, token);
+    await control('/signin/advance-days', { days: 1 });
+    await postJson(service, '/signin/newuser/claim', { day: 3 }, token);
     expect((await status(token)).data).toEqual({ should_show: false });
     expect((await status('seed-formal-token')).data).toEqual({ should_show: false });
   });

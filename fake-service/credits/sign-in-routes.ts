@@ -16,14 +16,13 @@ export function signInRoutes(api: EndpointGroup, state: FakeState): void {
       return ok(c, state.credits.signIn.info(String(user.user_id)));
     },
   });
-  // Whether the home page should offer the check-in: an account in its cycle whose today is unclaimed.
+  // Whether the home page should offer the check-in: once a day to an account in its cycle whose today is unclaimed.
   api.endpoint({
     method: 'GET',
     path: '/signin/newuser/popupstatus',
     handle: ({ c, user }) => {
       state.credits.noteUser(user);
-      const signIn = state.credits.signIn;
-      return ok(c, { should_show: signIn.popupOffered && signIn.info(String(user.user_id)).today_claimable === true });
+      return ok(c, { should_show: state.credits.signIn.offerPopup(String(user.user_id)) });
     },
   });
   api.endpoint({

@@ -74,7 +74,7 @@ describe('guestLogin', () => {
     ['a business failure', () => road.service.controls.force('/guest/create', { code: 5003, message: 'Too many devices' }), 'Too many devices', 5003],
     ['a failure without a message', () => road.service.controls.force('/guest/create', { code: 5003, message: '' }), 'Guest login failed', 5003],
     ['no network', () => road.network.set(['none']), 'Guest login failed', -999],
-    ['a server error', () => road.service.controls.force('/guest/create', { httpStatus: 502, body: 'non-json' }), 'Request failed with status code 502', 502],
+    ['a server error', () => road.service.controls.force('/guest/create', { httpStatus: 502, body: 'non-json' }), 'Guest login failed', 502],
   ])('gives a result without token on %s', async (_, arrange, message, code) => {
     await arrange();
     const result = await auth.guestLogin();

@@ -1,3 +1,4 @@
+import { useStrings } from '../l10n/localization-provider';
 import { type PointerEvent, useRef, useState } from 'react';
 import { DebugLogStore } from '../core/debug-log-store';
 import { ClippedSquare } from '../ui/clipped-square';
@@ -49,6 +50,7 @@ interface Drag {
 
 /** The floating button that opens and closes the console; it can be dragged to either side. */
 export function DebugEntryButton({ onTap }: { onTap: () => void }) {
+  const strings = useStrings();
   const store = DebugLogStore.instance;
   const consoleOpen = useValue(store.consoleOpen);
   const seeThrough = useValue(store.seeThrough);
@@ -121,7 +123,7 @@ export function DebugEntryButton({ onTap }: { onTap: () => void }) {
       <button
         type="button"
         className={styles.entryButton}
-        aria-label="Debug tools"
+        aria-label={strings.a11yDebugTools}
         data-opacity={entryButtonOpacity(seeThrough, dragging, consoleOpen)}
         style={{
           transform: `translate(${position.left}px, ${position.top}px)`,

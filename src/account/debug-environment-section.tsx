@@ -1,3 +1,4 @@
+import { useStrings } from '../l10n/localization-provider';
 import { mdiCheck, mdiClose, mdiCogOutline } from '@mdi/js';
 import { useState } from 'react';
 import { useIsMounted } from '../ui/use-is-mounted';
@@ -105,10 +106,11 @@ function Rows({ config }: { config: AppDebugConfig }) {
 
 /** The debug settings panel: the network environment rows of `config`, or a note that there are none. */
 export function DebugEnvironmentSection({ onClose, config }: { onClose: () => void; config: AppDebugConfig | undefined }) {
+  const strings = useStrings();
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', color: '#000000', overflowY: 'auto' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 8, padding: '0 8px' }}>
-        <button type="button" aria-label="Close debug settings" onClick={onClose} style={{ width: 44, height: 44, border: 0, background: 'none' }}>
+        <button type="button" aria-label={strings.a11yCloseDebugSettings} onClick={onClose} style={{ width: 44, height: 44, border: 0, background: 'none' }}>
           <MdiGlyph path={mdiClose} size={24} color="#000000" />
         </button>
         <h2 style={{ margin: 0, fontSize: 17 }}>调试设置</h2>

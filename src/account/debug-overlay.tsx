@@ -1,3 +1,4 @@
+import { useStrings } from '../l10n/localization-provider';
 import { type ReactNode, useState } from 'react';
 import { DebugLogStore } from '../core/debug-log-store';
 import type { AppDebugConfig } from '../core/environment';
@@ -93,6 +94,7 @@ function MenuEntry({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** The debug tools' layer over every page of a test build: menu, console, detail, settings, entry button. */
 export function DebugOverlay() {
+  const strings = useStrings();
   const store = DebugLogStore.instance;
   const menuOpen = useValue(store.menuOpen);
   const consoleOpen = useValue(store.consoleOpen);
@@ -111,20 +113,20 @@ export function DebugOverlay() {
 
   return (
     <div className={styles.overlay} data-debug-overlay>
-      <SlidingPanel open={menuOpen} compact passThrough={false} label="Debug menu">
-        <nav className={styles.menu} aria-label="Debug menu">
-          <MenuEntry label="Close menu" onTap={() => (store.menuOpen.value = false)} />
-          <MenuEntry label="Console" onTap={openDebugConsole} />
-          <MenuEntry label="Debug settings" onTap={openDebugSettings} />
+      <SlidingPanel open={menuOpen} compact passThrough={false} label={strings.a11yDebugMenu}>
+        <nav className={styles.menu} aria-label={strings.a11yDebugMenu}>
+          <MenuEntry label={strings.a11yCloseMenu} onTap={() => (store.menuOpen.value = false)} />
+          <MenuEntry label={strings.a11yConsole} onTap={openDebugConsole} />
+          <MenuEntry label={strings.a11yDebugSettings} onTap={openDebugSettings} />
         </nav>
       </SlidingPanel>
-      <SlidingPanel open={consoleOpen} passThrough={seeThrough} label="Debug console">
+      <SlidingPanel open={consoleOpen} passThrough={seeThrough} label={strings.a11yDevConsole}>
         <DebugConsolePanel toggleConsole={closeDebugConsole} openDetailPanel={debugOverlayActions.openDetailPanel} openDebugSettings={openDebugSettings} />
       </SlidingPanel>
-      <SlidingPanel open={detailOpen} passThrough={seeThrough && detailOpen} label="Log detail">
+      <SlidingPanel open={detailOpen} passThrough={seeThrough && detailOpen} label={strings.a11yLogDetail}>
         <DebugDetailPanel closeDetailPanel={debugOverlayActions.closeDetailPanel} />
       </SlidingPanel>
-      <SlidingPanel open={settingsOpen} passThrough={false} label="Debug settings">
+      <SlidingPanel open={settingsOpen} passThrough={false} label={strings.a11yDebugSettings}>
         <DebugEnvironmentSection onClose={() => setSettingsOpen(false)} config={config} />
       </SlidingPanel>
       <DebugEntryButton onTap={debugOverlayActions.tapEntryButton} />

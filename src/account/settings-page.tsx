@@ -37,7 +37,7 @@ function HeaderCard({ controller }: { controller: SettingsPageController }) {
   const route = useRoute();
   const formal = user?.accountType === 'formal';
   return (
-    <section style={card} aria-label="account">
+    <section style={card} aria-label={s.account}>
       <img src={appImages.halfLogoGrey} alt="" width={162} height={89} style={{ position: 'absolute', right: 0, bottom: 0, opacity: 0.3 }} draggable={false} />
       {formal ? (
         <p style={{ margin: 0, fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{user.email ?? ''}</p>
@@ -50,12 +50,12 @@ function HeaderCard({ controller }: { controller: SettingsPageController }) {
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13, color: '#505254', position: 'relative' }}>
         <span>{s.id(user?.userId ?? '')}</span>
-        <button type="button" style={plain} aria-label="Copy ID" onClick={() => void controller.copyUserId()}>
+        <button type="button" style={plain} aria-label={s.a11yCopyId} onClick={() => void controller.copyUserId()}>
           <MdiGlyph path={mdiContentCopy} size={18} color="#505254" />
         </button>
       </div>
       <div style={{ flex: '1 1 auto' }} />
-      <button type="button" style={{ ...plain, gap: 6, fontSize: 16, fontWeight: 700, alignSelf: 'flex-start', position: 'relative' }} aria-label="Gem balance" onClick={() => void openGemCenter()}>
+      <button type="button" style={{ ...plain, gap: 6, fontSize: 16, fontWeight: 700, alignSelf: 'flex-start', position: 'relative' }} aria-label={s.a11yGemBalance} onClick={() => void openGemCenter()}>
         <img src={appImages.hexagonalGem} alt="" width={20} height={20} draggable={false} />
         <span>{details?.totalCredits ?? 0}</span>
         <MdiGlyph path={mdiChevronRight} size={14} color="#000000" />

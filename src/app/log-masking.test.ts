@@ -28,7 +28,11 @@ const cases: [string, unknown, { token?: boolean }?][] = [
   ['secret*', { secretAccessKey: SECRET, client: { secret_key: SECRET } }],
   ['session_id', { session_id: SECRET, sessionId: SECRET }],
   ['refresh_token', { refresh_token: SECRET }],
-  ['upload credentials', { ak: 'LTAI-public-id', sk: SECRET, token: SECRET }],
+  ['upload credentials', { ak: SECRET, sk: SECRET, token: SECRET }],
+  ['upload credentials in a text', { note: `token: {"ak":"${SECRET}","sk":"${SECRET}"}` }],
+  ['a signed address', { url: `https://x/o?sig=${SECRET}&e=9` }],
+  ['a storage signature in a message', { note: `GET https://b.oss/o?OSSAccessKeyId=${SECRET}&Expires=9&Signature=${SECRET} failed` }],
+  ['a storage signature header', { headers: { 'x-oss-signature': SECRET, 'X-OSS-Signature': SECRET } }],
   ['a token nested in lists and maps', { a: { b: [{ c: [{ access_token: SECRET }] }] } }],
   ['JSON in a text', { payload: JSON.stringify({ user: { token: SECRET } }) }],
   ['JSON in a text in JSON in a text', { payload: JSON.stringify({ inner: JSON.stringify({ token: SECRET }) }) }],
@@ -128,9 +132,9 @@ describe('no log path lets a secret through', () => {
   });
 
   it('keeps what is no secret readable', async () => {
-    createLogger('Masking').debug('upload', { ak: 'LTAI-public-id', url: 'https://api.example/a?lang=en', count: 3 });
-    expect(storeText()).toContain('LTAI-public-id');
-    expect(storeText()).toContain('https://api.example/a?lang=en');
+    createLogger('Masking').debug('upload', { bucket: 'media-bucket', url: 'https://api.example/a?lang=en&e=9', count: 3 });
+    expect(storeText()).toContain('media-bucket');
+    expect(storeText()).toContain('https://api.example/a?lang=en&e=9');
     expect(storeText()).toContain('"count":3');
   });
 
@@ -148,5 +152,16 @@ describe('masking a hostile text', () => {
     const masked = redactText(text);
     expect(masked).toContain('Bearer ***');
     expect(masked).not.toContain(SECRET);
+  });
+});
+
+describe('masking a finished log text', () => {
+  it.each([
+    ['GET https://x/o?sig=ABCSECRET&e=9', 'GET https://x/o?sig=***&e=9'],
+    ['PUT https://b/o?OSSAccessKeyId=ABCSECRET&Signature=ABCSECRET&Expires=9', 'PUT https://b/o?OSSAccessKeyId=***&Signature=***&Expires=9'],
+    ['x-oss-signature=ABCSECRET ak=ABCSECRET', 'x-oss-signature=*** ak=***'],
+    ['{"ak":"ABCSECRET","bucket":"b"}', '{"ak":"***","bucket":"b"}'],
+  ])('%s', (text, masked) => {
+    expect(redactText(text)).toBe(masked);
   });
 });

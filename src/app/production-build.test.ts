@@ -25,7 +25,8 @@ describe('a production build', () => {
       });
       const code = (await scripts(out)).join('\n');
       expect(code).toContain('Tavrin');
-      for (const text of ['Debug Console', 'DebugConsole', 'Clear logs', 'debug-console-harness', '调试设置', '切换成功']) expect(code).not.toContain(text);
+      // Markers of the debug code itself: the debug tools' accessible names are in the string tables.
+      for (const text of ['Debug Console', 'DebugConsole', 'clearLogs', 'debug-console-harness', '网络环境', '切换成功']) expect(code).not.toContain(text);
       // nor the stand-ins that test builds talk to the fake service through
       for (const text of ['/__control/push', '/__control/ads']) expect(code).not.toContain(text);
       expect(await readdir(out)).not.toContain('e2e');

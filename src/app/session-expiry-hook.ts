@@ -1,4 +1,4 @@
-import type { ApiClient, RequestFailedHook } from '../core/api-client';
+import { setUnexplainedFailureText, type ApiClient, type RequestFailedHook } from '../core/api-client';
 import { RequestFailureKind } from '../platform/result';
 import { currentToken } from '../core/session';
 import { currentStrings } from '../l10n/app-localizations';
@@ -67,4 +67,5 @@ export function createRequestFailedHook(
 /** Start-up: the client's failures go through the hook above. */
 export function installRequestFailedHook(client: ApiClient): void {
   client.onRequestFailed = createRequestFailedHook(client);
+  setUnexplainedFailureText(() => currentStrings().oopsNetworkError);
 }

@@ -1,7 +1,7 @@
 import { AuthService } from '../account';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
-import { clearSession, currentToken, hasToken } from '../core/session';
+import { clearSession, currentToken, currentUserNotifier, hasToken } from '../core/session';
 import { logUncaughtError } from './error-logging';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { UserSessionModule } from './user-session-module';
@@ -33,6 +33,9 @@ export class SessionStarter {
     if (this.running) this.upDuringAttempt = true;
     else void this.attempt();
   };
+
+  /** The failure text of the last guest login that gave no token. */
+  lastLoginFailure: string | undefined;
 
   get isWaitingForNetwork(): boolean {
     return this.waitingForNetwork;
@@ -73,7 +76,9 @@ export class SessionStarter {
       this.waitForNetwork();
       let loggedIn = false;
       try {
-        loggedIn = (await AuthService.instance.guestLogin()).hasToken;
+        const result = await AuthService.instance.guestLogin();
+        loggedIn = result.hasToken;
+        this.lastLoginFailure = loggedIn ? undefined : (result.message ?? undefined);
       } catch (e) {
         logUncaughtError(e);
       }
@@ -104,6 +109,12 @@ export class SessionStarter {
       })
       .catch((e: unknown) => logUncaughtError(e));
     this.sessionPending = pending;
+  }
+
+  /** For a caller that shows the outcome: undefined once the session is there or starting. */
+  async ensureSession(): Promise<string | undefined> {
+    if (await this.start()) return undefined;
+    return this.lastLoginFailure || 'Guest login failed';
   }
 
   private relogging: Promise<boolean> | undefined;
@@ -138,9 +149,15 @@ export class SessionStarter {
     if (!running) clearSession();
   }
 
+  // A sign-in that lands while no session runs (its guest login failed) starts the session.
+  private readonly onUserChange = (): void => {
+    if (hasToken()) void this.attempt();
+  };
+
   private waitForNetwork(): void {
     if (this.waitingForNetwork) return;
     this.networkWatch.add(networkConnected.addListener(this.onNetworkChange));
+    this.networkWatch.add(currentUserNotifier.addListener(this.onUserChange));
     this.waitingForNetwork = true;
   }
 

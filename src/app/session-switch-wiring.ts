@@ -1,4 +1,4 @@
-import { setUserSessionSwitch } from '../core/user-session-switch';
+import { setSessionEnsurer, setUserSessionSwitch } from '../core/user-session-switch';
 import { AppRouter } from '../router/app-router';
 import { PreventDuplicatesType } from '../router/route-types';
 import { logUncaughtError } from './error-logging';
@@ -6,9 +6,11 @@ import { firstPagePath } from './on-app-started';
 import { relogInAfterSessionExpiry } from './session-expiry-relogin';
 import { ModuleRegistry } from './module-registry';
 import { UserSessionModule } from './user-session-module';
+import { SessionStarter } from './session-starter';
 
 /** A sign-in into another account, a sign-out and a deletion end the running user session. */
 export function wireUserSessionSwitch(): void {
+  setSessionEnsurer(() => SessionStarter.instance.ensureSession());
   setUserSessionSwitch({
     stop: () => ModuleRegistry.instance.stopUserSession(),
     start: async () => {

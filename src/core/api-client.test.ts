@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionType } from '../platform/connectivity';
-import { ApiClient, buildApiPath, type ClientFacts, type HeaderSources } from './api-client';
+import { ApiClient, buildApiPath, setUnexplainedFailureText, type ClientFacts, type HeaderSources } from './api-client';
 import { ApiError } from './api-error';
 import { withFakeServiceRoad } from './testing/fake-service-road';
 import { RequestFailureKind, type Result } from '../platform/result';
@@ -26,9 +26,13 @@ const path = (endpoint: string) => buildApiPath(endpoint);
 const requests = () => road.service.controls.requests;
 
 
+// What the user reads for a failure the service did not explain; the developer text is logged.
+const GENERIC = 'Oops! Network error.';
+
 beforeEach(async () => {
   client = ApiClient.instance;
   await client.setUp(sources);
+  setUnexplainedFailureText(() => GENERIC);
 });
 
 
@@ -78,7 +82,7 @@ describe('failure mapping over real HTTP', () => {
         road.service.controls.force('/guest/create', { httpStatus: 500, body: 'empty' });
         return guestCreate();
       },
-      { kind: RequestFailureKind.http, code: 500, message: 'Request failed with status code 500' },
+      { kind: RequestFailureKind.http, code: 500, message: GENERIC },
     ],
     [
       'a success envelope with null data where a record is required',
@@ -86,7 +90,7 @@ describe('failure mapping over real HTTP', () => {
         road.service.controls.force('/guest/create', { body: 'null-data' });
         return client.post(path('/guest/create'), { fromJson: LoginResult.fromJson });
       },
-      { kind: RequestFailureKind.type, code: -1, message: expect.stringContaining('TypeError') },
+      { kind: RequestFailureKind.type, code: -1, message: GENERIC },
     ],
     [
       'a body that is not JSON',
@@ -94,7 +98,7 @@ describe('failure mapping over real HTTP', () => {
         road.service.controls.force('/guest/create', { body: 'non-json' });
         return guestCreate();
       },
-      { kind: RequestFailureKind.type, code: -1 },
+      { kind: RequestFailureKind.type, code: -1, message: GENERIC },
     ],
     [
       'a reader that fails for another reason',
@@ -104,7 +108,7 @@ describe('failure mapping over real HTTP', () => {
             throw new Error('bad record');
           },
         }),
-      { kind: RequestFailureKind.unknown, code: -1, message: 'Error: bad record' },
+      { kind: RequestFailureKind.unknown, code: -1, message: GENERIC },
     ],
     [
       'a time-out without a response',
@@ -113,7 +117,7 @@ describe('failure mapping over real HTTP', () => {
         road.service.controls.force('/guest/create', { delayMs: 600 });
         return guestCreate();
       },
-      { kind: RequestFailureKind.http, code: -1, message: expect.stringContaining('timeout') },
+      { kind: RequestFailureKind.http, code: -1, message: GENERIC },
     ],
     [
       'a refused connection',
@@ -121,7 +125,7 @@ describe('failure mapping over real HTTP', () => {
         client.configure({ ...client.config!, baseUrl: 'http://127.0.0.1:9' });
         return guestCreate();
       },
-      { kind: RequestFailureKind.http, code: -1 },
+      { kind: RequestFailureKind.http, code: -1, message: GENERIC },
     ],
     [
       'a cancelled request',
@@ -181,11 +185,11 @@ describe('without a network', () => {
     const post = await client.post(path('/guest/create'), { data: { a: 1 } });
     if (types === 'failing') road.network.failNextCheck = true;
     const get = await client.get(path('/user/me'));
-    const offline = { ok: false, failure: { message: '', code: -999, kind: RequestFailureKind.network, taskId: '' } };
+    const offline = { ok: false, failure: { message: GENERIC, code: -999, kind: RequestFailureKind.network, taskId: '' } };
     expect(post).toEqual(offline);
     expect(get).toEqual(offline);
     expect(requests()).toEqual([]);
-    expect(hook).toHaveBeenCalledWith('', -999, RequestFailureKind.network, true, undefined);
+    expect(hook).toHaveBeenCalledWith(GENERIC, -999, RequestFailureKind.network, true, undefined);
   });
 });
 

@@ -108,14 +108,31 @@ export function apiBaseUrlFor(): void {
   });
 }
 
+let unexplainedText: () => string = () => '';
+
+/**
+ * The text a failure carries when the service did not explain it (a bad status, an unreadable
+ * body, a time-out, no network): the user's words, set by start-up from the string tables.
+ */
+export function setUnexplainedFailureText(text: () => string): void {
+  unexplainedText = text;
+}
+registerSingletonReset(() => setUnexplainedFailureText(() => ''));
+
+/** The developer's text goes to the log; the failure carries the user's words. */
+function unexplained<T>(developerText: string, code: number, kind: RequestFailureKind): Result<T> {
+  if (developerText) log.info(`request failed: ${developerText}`, { code, kind });
+  return failure(unexplainedText(), code, kind);
+}
+
 /** A bad status fails whatever its body says; an envelope in it still gives its code (401 reaches the re-login). */
 function badStatusFailure<T>(response: AxiosResponse, clientMessage: string): Result<T> {
   const body: unknown = response.data;
   if (isJsonMap(body) && typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 0) {
-    const message = typeof body.message === 'string' ? body.message : clientMessage;
-    return failure(message, body.code, RequestFailureKind.http);
+    if (typeof body.message === 'string' && body.message) return failure(body.message, body.code, RequestFailureKind.http);
+    return unexplained(clientMessage, body.code, RequestFailureKind.http);
   }
-  return failure(clientMessage, response.status, RequestFailureKind.http);
+  return unexplained(clientMessage, response.status, RequestFailureKind.http);
 }
 
 /** Every raised thing becomes one failure kind; nothing leaves the road. */
@@ -126,11 +143,11 @@ export function failureOf<T>(error: unknown): Result<T> {
   }
   if (isAxiosError(error)) {
     if (error.response) return badStatusFailure(error.response, error.message ?? '');
-    return failure(error.message ?? '', -1, RequestFailureKind.http);
+    return unexplained(error.message ?? '', -1, RequestFailureKind.http);
   }
   if (error instanceof ApiError) return failure(error.apiMessage ?? '请求出错', error.code ?? -1, RequestFailureKind.business);
-  if (error instanceof TypeError) return failure(String(error), -1, RequestFailureKind.type);
-  return failure(String(error), -1, RequestFailureKind.unknown);
+  if (error instanceof TypeError) return unexplained(String(error), -1, RequestFailureKind.type);
+  return unexplained(String(error), -1, RequestFailureKind.unknown);
 }
 
 /** The one HTTP client holder. */
@@ -239,7 +256,7 @@ export class ApiClient {
   }
 
   private async send<T>(path: string, method: 'GET' | 'POST', options: RequestOptions): Promise<Result<T>> {
-    if (!(await isNetworkReachable())) return failure('', -999, RequestFailureKind.network);
+    if (!(await isNetworkReachable())) return unexplained('', -999, RequestFailureKind.network);
     try {
       const params = { ...ApiDefaults.commonParameters, ...(options.query ?? {}) };
       let data: JsonMap | undefined;

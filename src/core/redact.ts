@@ -7,8 +7,10 @@ export const TOO_DEEP = '[too deep]';
 const MAX_DEPTH = 20;
 
 // Key names compared without case, "_" or "-": access_token, accessToken and x-access-token alike.
-const SECRET_KEY_ENDINGS = ['token', 'authorization', 'password', 'cookie', 'apikey', 'sessionid', 'codeverifier', 'signature'];
-const SECRET_KEYS = new Set(['jwt', 'sk']);
+// The storage's signed addresses: "Signature", "x-oss-signature", "OSSAccessKeyId", "sig"; an
+// upload token's key pair: "ak" and "sk".
+const SECRET_KEY_ENDINGS = ['token', 'authorization', 'password', 'cookie', 'apikey', 'sessionid', 'codeverifier', 'signature', 'accesskeyid'];
+const SECRET_KEYS = new Set(['jwt', 'sk', 'ak', 'sig']);
 // A player's play session id names one playback in the reports, not a login.
 const PLAIN_KEYS = new Set(['playsessionid']);
 

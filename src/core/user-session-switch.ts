@@ -24,3 +24,19 @@ export function userSessionSwitch(): UserSessionSwitch {
   if (!current) throw new Error('user session switch is not set');
   return current;
 }
+
+/** Resolves undefined once a session is there or starting, else the login's failure text. */
+export type SessionEnsurer = () => Promise<string | undefined>;
+
+let ensurer: SessionEnsurer | undefined;
+
+/** Start-up hands over the one road that logs in as guest and starts the session once. */
+export function setSessionEnsurer(e: SessionEnsurer | undefined): void {
+  ensurer = e;
+}
+
+/** A guest login when no token is held, then the user session, started once whoever asks. */
+export function ensureSession(): Promise<string | undefined> {
+  if (!ensurer) return Promise.reject(new Error('session ensurer is not set'));
+  return ensurer();
+}

@@ -24,10 +24,13 @@ export function bottomSheetPageRoute<T>(settings: RouteSettings, page: ReactNode
  * Opens a named sheet route over the current page, taking the place of one already open, and
  * resolves with the value it closes with; null when it closed without one or did not open.
  */
-export async function openBottomSheetRoute<T>(routeName: string = CREDITS_SHEET_ROUTE): Promise<T | null> {
+export async function openBottomSheetRoute<T>(
+  routeName: string = CREDITS_SHEET_ROUTE,
+  preventDuplicates: PreventDuplicatesType = PreventDuplicatesType.sameRouteAndRemove,
+): Promise<T | null> {
   const result = await pushNamedRoute(routeName, {
     arguments: new PageArguments(),
-    preventDuplicates: PreventDuplicatesType.sameRouteAndRemove,
+    preventDuplicates,
     routeFactory: (settings, page) => bottomSheetPageRoute<T>(settings, page),
   });
   return (result ?? null) as T | null;

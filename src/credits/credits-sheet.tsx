@@ -34,6 +34,8 @@ export function CreditsSheet() {
         gap: 12,
         padding: '28px 24px calc(16px + env(safe-area-inset-bottom))',
         color: GreyScale.grey1,
+        // Opaque: the page's own create button lies right under this sheet's buttons.
+        background: '#FFFFFF',
       }}
     >
       <h2 id="credits-sheet-title" style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>

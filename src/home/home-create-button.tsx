@@ -1,3 +1,4 @@
+import { useStrings } from '../l10n/localization-provider';
 import { useNavigator } from '../router/navigator-context';
 import { showAppBottomSheet } from '../ui/dialogs/app-bottom-sheet';
 import { buildAppIcon } from '../ui/icons/app-icon';
@@ -6,11 +7,12 @@ import { CreateChooserSheet } from './create-chooser/create-chooser-sheet';
 
 /** The round yellow button at the bottom right that opens the create chooser. */
 export function HomeCreateButton() {
+  const strings = useStrings();
   const navigator = useNavigator();
   return (
     <button
       type="button"
-      aria-label="Create"
+      aria-label={strings.create}
       onClick={() => {
         if (navigator) void showAppBottomSheet(navigator, <CreateChooserSheet />);
       }}

@@ -11,10 +11,12 @@ import { registerSingletonReset } from '../core/singleton-resets';
 import { cachedNewUserSignInInfo, openDailyTaskSheet, PlanDetailsStore, showGemRewardToast } from '../credits';
 import { currentStrings } from '../l10n/app-localizations';
 import { afterNextFrame } from '../platform/frame';
+import { AppRouter } from '../router/app-router';
 import type { NavigatorController } from '../router/navigator-controller';
 import { showSignInRemindSheet } from '../telemetry';
 
 const log = createLogger('HomeDialogManager');
+const HOME_POLL_MS = 500;
 
 export const NEW_USER_TEMPLATE_DIALOG_KEY = 'has_shown_template_dialog_for_new_user';
 export const popupStatusPath = '/signin/newuser/popupstatus';
@@ -113,12 +115,25 @@ export class HomeDialogSequence {
 
   async showNewUserSignInPopup(onTop: () => NavigatorController | undefined = () => homeContextIfOnTop()): Promise<void> {
     const show = await fetchNewUserPopupStatus();
-    if (!show || !onTop()) return;
+    if (!show || !(await this.homeOnTopAgain(onTop))) return;
     if ((await openDailyTaskSheet()) !== true) return;
     if (!onTop()) return;
     void PlanDetailsStore.instance.fetch();
     void showGemRewardToast(cachedNewUserSignInInfo()?.todayReward ?? 0);
     await showSignInRemindSheet();
+  }
+
+  /**
+   * A sheet never goes over a page the user is on: waits while another page is on top, and
+   * answers false only when a newer sequence took over (or the app has no page at all).
+   */
+  private async homeOnTopAgain(onTop: () => NavigatorController | undefined): Promise<boolean> {
+    const generation = this.generation;
+    for (;;) {
+      if (onTop()) return true;
+      if (generation !== this.generation || !AppRouter.instance.globalNavigatorContext) return false;
+      await new Promise((resolve) => setTimeout(resolve, HOME_POLL_MS));
+    }
   }
 
   /** Only for tests: no sequence running. */

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AssetsTabPage } from '../assets';
 import { HomeDialogManager } from './home-dialog-manager';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { hasToken } from '../core/session';
 import { PlanDetailsStore } from '../credits';
 import { initDeepLinks } from '../router/deep-link-handler';
 import { useValue } from '../core/use-value';
@@ -12,6 +13,7 @@ import { HomePageController } from './home-page-controller';
 import { HomeTabBar } from './home-tab-bar';
 import { HomeTab, HomeTabManager } from './home-tab-manager';
 import { HomeTopBar } from './home-top-bar';
+import { HomeSessionRetry } from './onboarding/home-session-retry';
 
 function writeOffset(notifier: SafeValueNotifier<number>, offset: number): void {
   notifier.value = offset;
@@ -45,6 +47,10 @@ export function HomePage() {
   const index = useValue(controller.currentIndex);
   const visible = useRef(false);
   const tabs = manager.tabs;
+  // The tabs come with the session; without a token, home offers the retry and redraws once it came.
+  const [, setSessionEpoch] = useState(0);
+  const sessionReady = useCallback(() => manager.tabs.length > 0, [manager]);
+  const onSessionReady = useCallback(() => setSessionEpoch((n) => n + 1), []);
 
   useEffect(() => {
     controller.start();
@@ -90,6 +96,7 @@ export function HomePage() {
             </section>
           ))}
         </div>
+        {tabs.length === 0 && !hasToken() && <HomeSessionRetry sessionReady={sessionReady} onReady={onSessionReady} />}
         <HomeTabBar controller={controller} tabCount={tabs.length} />
         <HomeCreateButton />
         <HomeTopBar currentIndex={controller.currentIndex} scrollOffsets={offsets} />

@@ -33,13 +33,14 @@ export function onTabBarVisibility(fraction: number, currentIndex: number): void
 }
 
 function EffectsItem({ currentIndex }: { currentIndex: SafeValueNotifier<number> }) {
+  const strings = useStrings();
   const index = useValue(currentIndex);
   return (
     <button
       type="button"
       role="tab"
       aria-selected={index === 0}
-      aria-label="Effects"
+      aria-label={strings.effects}
       onClick={() => selectTab(currentIndex, 0)}
       style={{ ...itemStyle, background: index === 0 ? '#FFFFFF' : 'transparent' }}
     >
@@ -62,10 +63,11 @@ const itemStyle = {
 
 /** The assets tab while a generation runs: a dark square with a turning ring. */
 function GeneratingSquare() {
+  const strings = useStrings();
   return (
     <span
       role="progressbar"
-      aria-label="Generating"
+      aria-label={strings.a11yGenerating}
       style={{
         position: 'relative',
         display: 'block',
@@ -142,6 +144,7 @@ function openFinished(controller: HomePageController): void {
 }
 
 function AssetsItem({ controller }: { controller: HomePageController }) {
+  const strings = useStrings();
   const index = useValue(controller.currentIndex);
   const status = useValue(homeGenerationStatus());
   const finished = useValue(controller.finishedItems);
@@ -161,7 +164,7 @@ function AssetsItem({ controller }: { controller: HomePageController }) {
       <span style={{ position: 'relative', lineHeight: 0 }}>
         {buildAppIcon(iconGlyph(0xe81f, IconFamilies.main), { size: 28, color: index === 1 ? '#000000' : secondary })}
         {finished.length > 0 && (
-          <span aria-label="New results" style={{ position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: '50%', background: PINK }} />
+          <span aria-label={strings.a11yNewResults} style={{ position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: '50%', background: PINK }} />
         )}
       </span>
     );
@@ -175,7 +178,7 @@ function AssetsItem({ controller }: { controller: HomePageController }) {
       type="button"
       role="tab"
       aria-selected={index === 1}
-      aria-label="Assets"
+      aria-label={strings.assets}
       data-generation-status={shown}
       onClick={onTap}
       style={{ ...itemStyle, background: index === 1 ? '#FFFFFF' : 'transparent' }}
@@ -189,6 +192,7 @@ function AssetsItem({ controller }: { controller: HomePageController }) {
 
 /** The floating pill of tab items at the bottom left. */
 export function HomeTabBar({ controller, tabCount }: { controller: HomePageController; tabCount: number }) {
+  const strings = useStrings();
   const index = useValue(controller.currentIndex);
   if (tabCount === 0) return null;
   return (
@@ -196,7 +200,7 @@ export function HomeTabBar({ controller, tabCount }: { controller: HomePageContr
       <VisibilityDetector detectorKey="HomeTabBar" onVisibilityChanged={(r) => onTabBarVisibility(r.visibleFraction, index)}>
         <nav
           role="tablist"
-          aria-label="Home tabs"
+          aria-label={strings.a11yHomeTabs}
           style={{
             display: 'flex',
             alignItems: 'center',

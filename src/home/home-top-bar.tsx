@@ -1,3 +1,4 @@
+import { useStrings } from '../l10n/localization-provider';
 import { useRef } from 'react';
 import type { ValueListenable } from '../core/safe-value-notifier';
 import { AnimatedTextReveal, GemBalanceBadge } from '../credits';
@@ -23,6 +24,7 @@ export function topBarBlurSigma(offset: number): number {
 
 /** The frosted bar over the tabs: the product name or the settings glyph, and the gem badge. */
 export function HomeTopBar({ currentIndex, scrollOffsets }: { currentIndex: ValueListenable<number>; scrollOffsets: readonly ValueListenable<number>[] }) {
+  const strings = useStrings();
   const index = useValue(currentIndex);
   const offset = useValue(scrollOffsets[index] ?? scrollOffsets[0]!);
   const sigma = topBarBlurSigma(offset);
@@ -53,7 +55,7 @@ export function HomeTopBar({ currentIndex, scrollOffsets }: { currentIndex: Valu
           ) : (
             <button
               type="button"
-              aria-label="Settings"
+              aria-label={strings.settings}
               onClick={() => void pushNamedRoute('/setting')}
               style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0, cursor: 'pointer' }}
             >

@@ -1,3 +1,4 @@
+import { useStrings } from '../l10n/localization-provider';
 import { useEffect, useRef } from 'react';
 import { haptics as platformHaptics } from '../platform/haptics';
 import { frameClock } from '../router/frame-clock';
@@ -21,6 +22,7 @@ const TANGENT_STEP = 0.5;
  * with a light tick each time it passes the bottom (ten at most while the view lives).
  */
 export function AppIconOrbitAnimation({ image, width, height, iconSize, period, haptics }: AppIconOrbitAnimationProps) {
+  const strings = useStrings();
   const path = useRef<SVGPathElement>(null);
   const icon = useRef<HTMLImageElement>(null);
   // The tick count lives as long as the view, across changes of its inputs.
@@ -77,7 +79,7 @@ export function AppIconOrbitAnimation({ image, width, height, iconSize, period, 
   }, [width, height, iconSize, period, haptics]);
 
   return (
-    <div style={{ position: 'relative', width, height, flex: 'none' }} role="progressbar" aria-busy="true" aria-label="Loading">
+    <div style={{ position: 'relative', width, height, flex: 'none' }} role="progressbar" aria-busy="true" aria-label={strings.a11yLoading}>
       <svg width={width} height={height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden>
         {/* The curve itself is only a guide: measured, not drawn. */}
         <path ref={path} d={orbitPathData(width, height)} fill="none" stroke="none" />

@@ -135,7 +135,7 @@ function InputImagePreview({ previewUrl }: { previewUrl: SafeValueNotifier<strin
   const url = useValue(previewUrl);
   if (!url) return null;
   return (
-    <div role="dialog" aria-label="Input image" style={{ position: 'absolute', inset: 0, zIndex: 30, background: 'rgba(0,0,0,0.7)', backdropFilter: 'blur(20px)', WebkitBackdropFilter: 'blur(20px)' }}>
+    <div role="dialog" aria-label={strings.a11yInputImage} style={{ position: 'absolute', inset: 0, zIndex: 30, background: 'rgba(0,0,0,0.7)', backdropFilter: 'blur(20px)', WebkitBackdropFilter: 'blur(20px)' }}>
       <img src={url} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
       <button
         type="button"
@@ -175,8 +175,10 @@ function TopLayer({ logic, previewUrl }: { logic: VideoStatusDetailsSwipeLogic; 
           actions={
             item
               ? [
-                  action(strings.remake, remakeGlyph, () => logic.remake()),
-                  action(strings.delete, deleteGlyph, () => void deleteAsset(item, route)),
+                  // Re-make and delete act on the user's own results only; anyone's may be reported.
+                  ...(logic.ownsItems
+                    ? [action(strings.remake, remakeGlyph, () => logic.remake()), action(strings.delete, deleteGlyph, () => void deleteAsset(item, route))]
+                    : []),
                   action(strings.more, moreGlyph, () => logic.actionMenu.toggle()),
                 ]
               : undefined

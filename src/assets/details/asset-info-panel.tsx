@@ -150,11 +150,12 @@ function AssetActionBar({ item, logic, entries }: { item: AssetViewItem; logic: 
 }
 
 function ShareRow({ item, logic, entries }: { item: AssetViewItem; logic: VideoStatusDetailsSwipeLogic; entries: readonly ShareTargetEntry[] }) {
+  const strings = useStrings();
   const shown = useValue(logic.showShareBar);
   return (
     <div
       role="group"
-      aria-label="Share row"
+      aria-label={strings.a11yShareRow}
       aria-hidden={!shown}
       style={{
         height: shown ? SHARE_ROW_HEIGHT : 0,

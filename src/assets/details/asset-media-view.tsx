@@ -35,6 +35,7 @@ function Generating({ item }: { item: AssetViewItem }) {
 }
 
 function Media({ item, onTap }: { item: AssetViewItem; onTap: () => void }) {
+  const strings = useStrings();
   const player = useValue(item.player);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [gesture] = useState(() => new MediaTapGesture(onTap, hasToken, rebuild));
@@ -60,7 +61,7 @@ function Media({ item, onTap }: { item: AssetViewItem; onTap: () => void }) {
               errorBuilder={() => <CentredSpinner />}
               pausedBuilder={() => (
                 <div style={centred}>
-                  <AppIcon glyph={playIcon} size={48} color="#fff" label="Paused" shadows={[{ color: 'rgba(0,0,0,0.4)', blur: 8 }, { color: 'rgba(0,0,0,0.2)', blur: 2 }]} />
+                  <AppIcon glyph={playIcon} size={48} color="#fff" label={strings.a11yPaused} shadows={[{ color: 'rgba(0,0,0,0.4)', blur: 8 }, { color: 'rgba(0,0,0,0.2)', blur: 2 }]} />
                 </div>
               )}
             />

@@ -102,9 +102,16 @@ export class VideoStatusDetailsSwipeLogic {
     this.items.value = [...list];
   }
 
+  /**
+   * Whether the items are the user's own: a list handed over comes from the user's assets; one
+   * asset by id only when fetched as the user's own (a link from outside never is).
+   */
+  ownsItems = true;
+
   async applyArguments(args: AssetViewerArgs): Promise<void> {
     this.closing = false;
     this.setItems(args.assetModelList ?? []);
+    this.ownsItems = this.items.value.length > 0 || (args.isCurrentUser ?? true);
     if (this.items.value.length === 0 && args.id !== undefined) await this.openSharedAsset(args.id, args.isCurrentUser ?? true);
     if (this.disposed) return;
     this.currentIndex.value = args.clickIndex ?? 0;

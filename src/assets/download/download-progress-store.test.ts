@@ -22,6 +22,15 @@ async function cached(key: string, mib: number, minute: number): Promise<Downloa
 }
 
 describe('download records', () => {
+  it('keep a signed address at rest without its query', async () => {
+    const signed = 'https://bucket.oss.example/v/7.mp4?OSSAccessKeyId=AK1&Expires=9&Signature=SIG1';
+    await store.addCacheRecord(new DownloadCacheRecord('7', signed, '/documents/a.mp4', 1, new Date()));
+    await store.saveProgressRecord(new DownloadProgressRecord('8', signed, '/cache/b.mp4', 1, 2, new Date()));
+    const atRest = JSON.stringify([stored(CACHE_KEY), stored(PROGRESS_KEY)]);
+    expect(atRest).toContain('https://bucket.oss.example/v/7.mp4');
+    expect(atRest).not.toMatch(/Signature|AK1|SIG1/);
+  });
+
   it('read leniently: numbers as texts, missing keys, broken times', () => {
     const before = Date.now();
     const p = DownloadProgressRecord.fromJson({ url: 'https://h/a', tempFilePath: '/t', receivedBytes: '1048576', totalBytes: 'lots', lastUpdateTime: 'yesterday' });

@@ -1,5 +1,6 @@
 import { asIdText, isJsonMap, parseJsonInt, tryParseDateTime, type JsonMap } from '../../core/json';
 import { localIsoText } from '../../core/network-log-interceptor';
+import { urlAtRest } from './download-url';
 
 // Stored records are read leniently: a field of another type or a missing one gets a usable value.
 function text(json: JsonMap, key: string): string | undefined {
@@ -48,7 +49,7 @@ export class DownloadProgressRecord {
   toJson(): JsonMap {
     return {
       progressKey: this.progressKey,
-      url: this.url,
+      url: urlAtRest(this.url),
       tempFilePath: this.tempFilePath,
       receivedBytes: this.receivedBytes,
       totalBytes: this.totalBytes,
@@ -81,7 +82,7 @@ export class DownloadCacheRecord {
   toJson(): JsonMap {
     return {
       cacheKey: this.cacheKey,
-      url: this.url,
+      url: urlAtRest(this.url),
       filePath: this.filePath,
       fileSize: this.fileSize,
       downloadTime: localIsoText(this.downloadTime),

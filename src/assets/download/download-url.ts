@@ -8,6 +8,11 @@ export function urlForLog(url: string): string {
   }
 }
 
+/** A download address as a stored record keeps it: the signature in its query stays out. */
+export function urlAtRest(url: string): string {
+  return url.split(/[?#]/, 1)[0] ?? '';
+}
+
 const EXTENSION = /^[A-Za-z0-9]{1,5}$/;
 
 /** An image file's extension from the address's last path segment; "jpg" when it has none usable. */

@@ -1,5 +1,5 @@
 import { coerceJsonValue, type JsonMap } from '../json';
-import { readIdText, readInt, readList, readMap, readText, readTextFormList } from './json-fields';
+import { readIdText, readInt, readList, readMap, readMediaUrl, readText, readTextFormList } from './json-fields';
 
 // A duration the service sent in a form we cannot read plays as the default clip length.
 const DEFAULT_DURATION = 5;
@@ -28,7 +28,7 @@ export class CustomerInputs {
       customerImgPaths: readTextFormList(json, 'customer_img_paths'),
       customerFrameUrls: readTextFormList(json, 'customer_frame_urls'),
       customerFramePaths: readTextFormList(json, 'customer_frame_paths'),
-      customerVideoUrl: readText(json, 'customer_video_url'),
+      customerVideoUrl: readMediaUrl(json, 'customer_video_url'),
       customerVideoPath: readText(json, 'customer_video_path'),
       freeTimes: coerceJsonValue('int', json.free_times),
       prompts: readTextFormList(json, 'prompts'),

@@ -1,6 +1,6 @@
 import { buildApiPath } from '../api-path';
 import { isJsonMap, parseJsonMap, tryMapList, type JsonMap } from '../json';
-import { readInt, readText } from './json-fields';
+import { readInt, readMediaUrl, readText } from './json-fields';
 import { createLogger } from '../logger';
 
 const log = createLogger('EffectTemplate');
@@ -15,7 +15,7 @@ export class TemplateExample {
   ) {}
 
   static fromJson(json: JsonMap): TemplateExample {
-    return new TemplateExample(readInt(json, 'img_id'), readText(json, 'img_url'));
+    return new TemplateExample(readInt(json, 'img_id'), readMediaUrl(json, 'img_url'));
   }
 
   toJson(): JsonMap {
@@ -148,12 +148,12 @@ export class EffectTemplate {
       templateId: requiredText(json, 'template_id'),
       displayName: requiredText(json, 'display_name'),
       workflowTag: readText(json, 'workflow_tag'),
-      appThumbnailUrl: readText(json, 'app_thumbnail_url'),
-      appThumbnailVideoUrl: readText(json, 'app_thumbnail_video_url'),
-      appThumbnailGifUrl: readText(json, 'app_thumbnail_gif_url'),
+      appThumbnailUrl: readMediaUrl(json, 'app_thumbnail_url'),
+      appThumbnailVideoUrl: readMediaUrl(json, 'app_thumbnail_video_url'),
+      appThumbnailGifUrl: readMediaUrl(json, 'app_thumbnail_gif_url'),
       blurThumbnailBase64: readText(json, 'blur_thumbnail_base64'),
       i18nJson: parseJsonMap(json.i18n_json),
-      audioUrl: readText(json, 'audio_url'),
+      audioUrl: readMediaUrl(json, 'audio_url'),
       duration: readInt(json, 'duration'),
       model: readText(json, 'model'),
       createdAt: readText(json, 'created_at'),

@@ -347,3 +347,20 @@ describe('an asset read and written again', () => {
     expect(again).toEqual(asset);
   });
 });
+
+describe('media addresses from the service', () => {
+  it.each([
+    ['https://cdn.example/v.mp4', true],
+    ['http://cdn.example/v.mp4', true],
+    ['/fake-media/v.mp4', true],
+    ['blob:http://localhost/1c2d', true],
+    ['file:///documents/PickerCache/a.jpg', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:image/svg+xml,<svg/>', false],
+    ['vbscript:x', false],
+  ])('%s is kept: %s', (address, kept) => {
+    const video = VideoAsset.fromJson({ video_id: 1, url: address, first_frame_url: address });
+    expect([video.url, video.firstFrameUrl]).toEqual(kept ? [address, address] : [undefined, undefined]);
+  });
+});

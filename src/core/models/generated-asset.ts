@@ -1,6 +1,6 @@
 import { coerceJsonValue, isJsonMap, parseJsonInt, type JsonMap } from '../json';
 import { ImageCreateInfo, VideoCreateInfo } from './create-info';
-import { readBool, readIdText, readMap, readText } from './json-fields';
+import { readBool, readIdText, readMap, readMediaUrl, readText } from './json-fields';
 
 /** Queue information of a pending asset. */
 export class PollingData {
@@ -86,7 +86,7 @@ function readAssetFields(json: unknown): Partial<GeneratedAsset> {
       assetId: coerceJsonValue('text', firstPresent(json, ['asset_id', 'img_id', 'video_id'])),
       accountId: readIdText(json, 'account_id'),
       path: readText(json, 'path'),
-      url: readText(json, 'url'),
+      url: readMediaUrl(json, 'url'),
       outputWidth: parseJsonInt(json.output_width),
       outputHeight: parseJsonInt(json.output_height),
       waterMark: readBool(json, 'water_mark'),
@@ -144,7 +144,7 @@ export class VideoAsset extends GeneratedAsset {
   static fromJson(json: JsonMap): VideoAsset {
     const asset = readAssetFields(json);
     const firstFrame = readText(json, 'first_frame');
-    const firstFrameUrl = readText(json, 'first_frame_url');
+    const firstFrameUrl = readMediaUrl(json, 'first_frame_url');
     const duration = coerceJsonValue('int', json.duration);
     const info = readMap(json, 'create_info');
     return new VideoAsset({

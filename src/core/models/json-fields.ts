@@ -14,6 +14,25 @@ export function readText(json: JsonMap, key: string): string | undefined {
   return v;
 }
 
+// http(s) from the service (a path without a scheme resolves against the page's own origin), and
+// the app's own blob and file addresses for local media.
+const MEDIA_SCHEMES = new Set(['http:', 'https:', 'blob:', 'file:']);
+
+/** Whether an address may be handed to an image or a video element. */
+export function isMediaAddress(v: string): boolean {
+  try {
+    return MEDIA_SCHEMES.has(new URL(v, 'http://relative.invalid/').protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** A media or cover address: any other scheme (javascript:, data:...) reads as absent. */
+export function readMediaUrl(json: JsonMap, key: string): string | undefined {
+  const v = readText(json, key);
+  return v !== undefined && isMediaAddress(v) ? v : undefined;
+}
+
 /** Ids arrive as numbers or texts: the text form of whatever is there. */
 export function readIdText(json: JsonMap, key: string): string | undefined {
   return coerceJsonValue('text', json[key]);

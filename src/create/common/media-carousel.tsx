@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { VideoPlayerView, VideoPlayFit } from '../../player';
 import { CentredSpinner } from '../../player';
@@ -33,8 +34,9 @@ const frame: CSSProperties = {
 };
 
 function ImagePlaceholder() {
+  const strings = useStrings();
   return (
-    <div role="img" aria-label="Image unavailable" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#9a9aa2' }}>
+    <div role="img" aria-label={strings.a11yImageUnavailable} style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#9a9aa2' }}>
       <svg width="32" height="32" viewBox="0 0 24 24" fill="currentColor" aria-hidden>
         <path d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2ZM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5Z" />
       </svg>
@@ -76,6 +78,7 @@ function VideoPage({ controller, index, item }: { controller: MediaCarouselContr
  * the shown video and waits while held or while the app is away.
  */
 export function MediaCarousel({ height = PAGE_HEIGHT, padding = { left: 0, top: 0, right: 0 }, items, intervalMs = AUTO_ADVANCE_MS }: MediaCarouselProps) {
+  const strings = useStrings();
   const [controller] = useState(() => new MediaCarouselController(items, intervalMs));
   useEffect(() => {
     controller.start();
@@ -92,7 +95,7 @@ export function MediaCarousel({ height = PAGE_HEIGHT, padding = { left: 0, top: 
         <HorizontalPager
           controller={controller.pager}
           pageCount={controller.loopedCount}
-          label="Examples"
+          label={strings.a11yExamples}
           pageKey={(page) => controller.itemAt(page)?.index ?? `empty-${page}`}
           renderPage={(page) => {
             const at = controller.itemAt(page);
@@ -105,7 +108,7 @@ export function MediaCarousel({ height = PAGE_HEIGHT, padding = { left: 0, top: 
           }}
         />
       </div>
-      <div role="tablist" aria-label="Example pages" style={{ display: 'flex', justifyContent: 'center', marginTop: DOTS_GAP, height: 8, alignItems: 'center' }}>
+      <div role="tablist" aria-label={strings.a11yExamplePages} style={{ display: 'flex', justifyContent: 'center', marginTop: DOTS_GAP, height: 8, alignItems: 'center' }}>
         {state.items.map((_, i) => (
           <span
             key={i}

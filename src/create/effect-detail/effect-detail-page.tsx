@@ -234,7 +234,7 @@ export function EffectDetailPage({ args }: { args: EffectDetailArgs }) {
       <header style={{ paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF', flex: 'none' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
           <button type="button" onClick={popPageHandler} style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0 }}>
-            {buildArrowIcon('#101112', 24, undefined, 'Back')}
+            {buildArrowIcon('#101112', 24, undefined, strings.back)}
           </button>
           <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#101112' }}>{strings.effects}</h1>
           <button
@@ -242,7 +242,7 @@ export function EffectDetailPage({ args }: { args: EffectDetailArgs }) {
             onClick={() => showTemplateShareSheet(currentTemplate(source), navigator)}
             style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0 }}
           >
-            {buildAppIcon(iconGlyph(0xe801, IconFamilies.templateShare), { size: 24, color: '#101112', label: 'Share' })}
+            {buildAppIcon(iconGlyph(0xe801, IconFamilies.templateShare), { size: 24, color: '#101112', label: strings.share })}
           </button>
         </div>
       </header>

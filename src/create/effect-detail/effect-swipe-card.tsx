@@ -1,3 +1,4 @@
+import { currentStrings } from '../../l10n/app-localizations';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { coverThumbnailUrl } from '../../assets';
 import { createLogger } from '../../core/logger';
@@ -26,8 +27,8 @@ export function writeEffectSoundSetting(on: boolean): Promise<void> {
   return EffectSettingsStore.instance.writeBool(EFFECT_SOUND_KEY, on);
 }
 
-export const buildSoundOnGlyph = (): ReactElement => buildAppIcon(iconGlyph(0xe822, IconFamilies.main), { size: 20, color: '#FFFFFF', label: 'Sound on' });
-export const buildSoundOffGlyph = (): ReactElement => buildAppIcon(iconGlyph(0xe825, IconFamilies.main), { size: 20, color: '#FFFFFF', label: 'Sound off' });
+export const buildSoundOnGlyph = (): ReactElement => buildAppIcon(iconGlyph(0xe822, IconFamilies.main), { size: 20, color: '#FFFFFF', label: currentStrings().a11ySoundOn });
+export const buildSoundOffGlyph = (): ReactElement => buildAppIcon(iconGlyph(0xe825, IconFamilies.main), { size: 20, color: '#FFFFFF', label: currentStrings().a11ySoundOff });
 
 /** What the sound button needs of the card's player. */
 export type SoundPlayer = Pick<VideoPlayerWrapper, 'setVolume'>;

@@ -155,7 +155,7 @@ function ProgressOverlay({ progress, pending, uploading }: { progress: number; p
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div data-testid="waiting-progress" style={{ width: 128, height: pending ? 96 : 70, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <div role="progressbar" aria-label="Progress" aria-valuenow={Math.round(value * 100)} style={{ position: 'relative', width: 40, height: 40 }}>
+        <div role="progressbar" aria-label={strings.a11yProgress} aria-valuenow={Math.round(value * 100)} style={{ position: 'relative', width: 40, height: 40 }}>
           <svg width={40} height={40} viewBox="0 0 40 40" style={{ transform: 'rotate(-90deg)' }}>
             <circle cx={20} cy={20} r={r} fill="none" stroke="rgba(255, 255, 255, 0.25)" strokeWidth={3} />
             <circle cx={20} cy={20} r={r} fill="none" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" strokeDasharray={`${value * circumference} ${circumference}`} />

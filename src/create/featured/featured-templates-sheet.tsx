@@ -25,10 +25,11 @@ export interface FeaturedTemplatesSheetProps {
 }
 
 function Dots({ count, position }: { count: number; position: number }) {
+  const strings = useStrings();
   if (count <= 1) return <div style={{ height: 6 }} />;
   const current = ((Math.round(position) % count) + count) % count;
   return (
-    <div role="tablist" aria-label="Pages" style={{ display: 'flex', justifyContent: 'center', height: 6 }}>
+    <div role="tablist" aria-label={strings.a11yPages} style={{ display: 'flex', justifyContent: 'center', height: 6 }}>
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
@@ -115,7 +116,7 @@ export function FeaturedTemplatesSheet({ templates, title, templateId }: Feature
             controller={controller.pageController}
             itemCount={list.length}
             height={PAGER_HEIGHT}
-            label="Featured templates"
+            label={strings.a11yFeaturedTemplates}
             onPageChanged={(p) => controller.onPageChanged(p)}
             itemBuilder={(p) => {
               const t = list[carousel.wrapIndex(p)];

@@ -69,7 +69,8 @@ describe('the catalogue from the service', () => {
   it('fails on a reply it cannot read, and caches nothing', async () => {
     road.service.state.models.models = [{ id: 'v6', model_name: 'Korvaset 6', support_audio: true, support_modes: [], resolutions: [], durations: { from: 1 } }];
     const r = await new AvailableModelsLoader().fetchRemote();
-    expect(r).toMatchObject({ ok: false, failure: { kind: RequestFailureKind.unknown, message: 'Error: Invalid duration config: {"from":1}' } });
+    // The reader's own text goes to the log, not to the user.
+    expect(r).toMatchObject({ ok: false, failure: { kind: RequestFailureKind.unknown, message: '' } });
     expect(CacheStorageFacade.read(AVAILABLE_MODELS_CACHE_KEY, kinds.list, undefined)).toBeUndefined();
     road.service.state.models.reset();
   });

@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { mdiClose } from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AdsMediaType } from '../../core/models';
@@ -86,6 +87,7 @@ function AdImage({ controller, shown }: { controller: CustomAdController; shown:
 
 /** The house ad: a promotion shown for its countdown; closing after it earns the reward. */
 export function CustomAdPage({ args }: { args: CustomAdArguments }) {
+  const strings = useStrings();
   const [controller] = useState(() => new CustomAdController(args));
   const shownRef = useRef(true);
   useBlockSystemBack();
@@ -118,7 +120,7 @@ export function CustomAdPage({ args }: { args: CustomAdArguments }) {
         {loading && controller.mediaSource === 'network' ? <Spinner /> : null}
       </div>
       <div style={topBar} onClick={(e) => e.stopPropagation()}>
-        <button type="button" aria-label="Close" style={closeButton} onClick={close}>
+        <button type="button" aria-label={strings.close} style={closeButton} onClick={close}>
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
             <path d={mdiClose} fill="#FFFFFF" />
           </svg>

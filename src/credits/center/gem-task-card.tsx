@@ -141,7 +141,7 @@ export function GemTaskCard({ item, onTap }: { item: GemTaskItem; onTap: (item: 
             {image && <img src={image} alt="" width={48} height={48} />}
           </div>
           {progress && (
-            <span aria-label="progress" style={{ fontSize: 14, fontWeight: 700 }}>
+            <span aria-label={strings.a11yProgress} style={{ fontSize: 14, fontWeight: 700 }}>
               <span style={{ color: AccentColors.pink }}>{progress[0]}</span>
               <span style={{ color: GreyScale.grey3 }}>/{progress[1]}</span>
             </span>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createLogger } from '../../core/logger';
 import { useStrings } from '../../l10n/localization-provider';
+import { PreventDuplicatesType } from '../../router/route-types';
 import { openBottomSheetRoute } from '../bottom-sheet-route';
 import { track } from '../../telemetry';
 import { appImages } from '../../ui/app-images';
@@ -21,7 +22,8 @@ export const DAILY_TASK_SHEET_ROUTE = '/daily/task/bottomsheet';
 
 /** Opens the check-in sheet; true only when today's reward was claimed through it. */
 export async function openDailyTaskSheet(): Promise<boolean> {
-  const result = await openBottomSheetRoute<unknown>(DAILY_TASK_SHEET_ROUTE);
+  // Opened by the home sequence: a sheet already up stays, and no page under it is taken away.
+  const result = await openBottomSheetRoute<unknown>(DAILY_TASK_SHEET_ROUTE, PreventDuplicatesType.sameParams);
   return result === true;
 }
 

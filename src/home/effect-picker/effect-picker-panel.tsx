@@ -1,3 +1,4 @@
+import { currentStrings } from '../../l10n/app-localizations';
 import { useEffect, useRef, useState } from 'react';
 import type { EffectChannel, EffectTemplate } from '../../core/models';
 import type { SafeValueNotifier } from '../../core/safe-value-notifier';
@@ -35,7 +36,7 @@ function Spinner() {
 export function pickerBadge(template: EffectTemplate) {
   if (template.type !== 2) return null;
   return (
-    <span aria-label="app template" style={{ position: 'absolute', right: 8, bottom: 8, lineHeight: 0 }}>
+    <span aria-label={currentStrings().a11yAppTemplate} style={{ position: 'absolute', right: 8, bottom: 8, lineHeight: 0 }}>
       {appIcon(16, undefined, [{ color: 'rgba(0, 0, 0, 0.35)', blur: 6, offsetY: 1 }])}
     </span>
   );

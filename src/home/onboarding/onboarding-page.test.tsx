@@ -4,6 +4,7 @@ import { AuthService } from '../../account';
 import { KeyValueStoreRegistry } from '../../core/cache-storage';
 import { kinds } from '../../core/json';
 import { clearSession, loadUserStorage, LoginResult, setCurrentToken, userStore } from '../../core/session';
+import { setSessionEnsurer } from '../../core/user-session-switch';
 import { setBoxStore } from '../../platform/box-store';
 import { MemoryBoxStore } from '../../platform/memory/box-store';
 import { AppRouter } from '../../router/app-router';
@@ -32,25 +33,30 @@ afterEach(() => {
 const accepted = () => userStore()?.read('onboarding_accepted', kinds.bool);
 
 function guestLoginGiving(token: string | undefined, delayMs = 0) {
-  return vi.spyOn(AuthService.instance, 'guestLogin').mockImplementation(async () => {
+  const login = vi.spyOn(AuthService.instance, 'guestLogin').mockImplementation(async () => {
     await new Promise((r) => setTimeout(r, delayMs));
     setCurrentToken(token);
     return new LoginResult(token, token ? undefined : 'Guest login failed', false);
   });
+  setSessionEnsurer(async () => {
+    const r = await AuthService.instance.guestLogin();
+    return r.hasToken ? undefined : (r.message ?? '');
+  });
+  return login;
 }
 
 describe('accept as guest', () => {
-  it.each<[string, string | undefined, string | undefined, number]>([
-    ['with a token already held: no login', 'held', 'unused', 0],
-    ['without one: one guest login', undefined, 'new', 1],
-    ['with a login that fails: home all the same', undefined, undefined, 1],
-  ])('%s', async (_, held, given, logins) => {
+  it.each<[string, string | undefined, string | undefined, number, string[]]>([
+    ['with a token already held: no login', 'held', 'unused', 0, ['/home']],
+    ['without one: one guest login', undefined, 'new', 1, ['/home']],
+    ['with a login that fails: the page stays for a retry', undefined, undefined, 1, []],
+  ])('%s', async (_, held, given, logins, pages) => {
     if (held) setCurrentToken(held);
     const login = guestLoginGiving(given);
     await acceptAsGuest();
     expect(accepted()).toBe(true);
     expect(login).toHaveBeenCalledTimes(logins);
-    expect(navigate.mock.calls.map((c) => c[0])).toEqual(['/home']);
+    expect(navigate.mock.calls.map((c) => c[0])).toEqual(pages);
   });
 
   it('a second tap while the first runs does nothing; the spinner shows meanwhile', async () => {

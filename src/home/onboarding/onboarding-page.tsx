@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { useIsMounted } from '../../ui/use-is-mounted';
-import { AuthService, openWebPage, privacyPolicyUrl, showLoginSheet, termsOfServiceUrl } from '../../account';
+import { openWebPage, privacyPolicyUrl, showLoginSheet, termsOfServiceUrl } from '../../account';
 import { createLogger } from '../../core/logger';
 import { hasToken, userStore } from '../../core/session';
+import { ensureSession } from '../../core/user-session-switch';
+import { showToast } from '../../ui/overlay';
 import { useStrings } from '../../l10n/localization-provider';
 import { useLoopingAssetPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource } from '../../player';
 import { navigateTo } from '../../router/app-router';
@@ -32,18 +34,28 @@ export async function acceptAndSignIn(navigator: NavigatorController | undefined
   return false;
 }
 
-/** The secondary button: accepted, a guest login when there is no session yet, then home whatever the login did. */
-export async function acceptAsGuest(): Promise<void> {
+/**
+ * The secondary button: accepted, a guest login when there is no session yet, then home. A login
+ * that fails keeps the page with its failure text: home without a session would stay empty, and
+ * this button is the retry.
+ */
+export async function acceptAsGuest(): Promise<boolean> {
   markOnboardingAccepted();
   if (!hasToken()) {
+    let failure: string | undefined;
     try {
-      await AuthService.instance.guestLogin();
+      failure = await ensureSession();
     } catch (e) {
-      // The session starter logs in again when it can; home comes all the same.
       log.warn(`guest login failed: ${String(e)}`);
+      failure = String(e);
+    }
+    if (failure !== undefined) {
+      showToast(failure);
+      return false;
     }
   }
   await navigateTo('/home');
+  return true;
 }
 
 const logBackgroundFailure = (e: unknown) => log.warn(`background video failed: ${String(e)}`);

@@ -13,8 +13,8 @@ const englishKeys = Object.keys(englishCatalog).sort() as StringKey[];
 const placeholders = (text: string): string[] => (text.match(/\{\d+\}/g) ?? []).sort();
 const at = (text: string, n: number): number => text.indexOf(`{${n}}`);
 
-it('English has all 243 keys', () => {
-  expect(englishKeys).toHaveLength(243);
+it('English has all 305 keys', () => {
+  expect(englishKeys).toHaveLength(305);
 });
 
 it('keeps a loaded table and hands the same one out again', async () => {

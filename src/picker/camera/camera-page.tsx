@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { createElement, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { createLogger } from '../../core/logger';
 import { camera, type CameraOptions, type CameraSession, type CameraState } from '../../platform/camera';
@@ -70,6 +71,7 @@ function CameraPreview({ session }: { session: CameraSession }) {
 
 /** A ring around a disc; while recording a halo, the progress ring and a stop mark. */
 function CaptureButton({ logic, onRebuild }: { logic: CameraCaptureLogic; onRebuild: () => void }) {
+  const strings = useStrings();
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean } | undefined>(undefined);
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -97,7 +99,7 @@ function CaptureButton({ logic, onRebuild }: { logic: CameraCaptureLogic; onRebu
   return (
     <button
       type="button"
-      aria-label="Capture"
+      aria-label={strings.a11yCapture}
       onPointerDown={down}
       onPointerUp={() => up(false)}
       onPointerCancel={() => up(true)}
@@ -121,6 +123,7 @@ function CaptureButton({ logic, onRebuild }: { logic: CameraCaptureLogic; onRebu
 
 /** The in-app camera: tap for a photo, hold for a video of up to 30 s; each capture goes to the preview. */
 export function CameraPage({ isFirst, reqType, prompt, from }: CameraPageProps) {
+  const strings = useStrings();
   const navigator = useNavigator();
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -169,18 +172,18 @@ export function CameraPage({ isFirst, reqType, prompt, from }: CameraPageProps) 
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         <CameraPreview session={session} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, background: 'transparent' }}>
-          <span aria-label="Recording time" style={{ minHeight: 20, fontSize: 15, fontVariantNumeric: 'tabular-nums' }}>
+          <span aria-label={strings.a11yRecordingTime} style={{ minHeight: 20, fontSize: 15, fontVariantNumeric: 'tabular-nums' }}>
             {logic.label}
           </span>
           <div style={{ width: '100%', display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
             <div style={{ justifySelf: 'center' }}>
-              <button type="button" aria-label="Close" onClick={close} style={{ ...roundButton, background: 'none' }}>
+              <button type="button" aria-label={strings.close} onClick={close} style={{ ...roundButton, background: 'none' }}>
                 <AppIcon glyph={iconGlyph(0xe16a, IconFamilies.material)} size={28} color="#FFFFFF" />
               </button>
             </div>
             <CaptureButton logic={logic} onRebuild={rebuild} />
             <div style={{ justifySelf: 'center' }}>
-              <button type="button" aria-label="Switch camera" onClick={() => void session.switchSensor(session.aspectRatio())} style={{ ...roundButton, background: 'rgba(255,255,255,0.2)' }}>
+              <button type="button" aria-label={strings.a11ySwitchCamera} onClick={() => void session.switchSensor(session.aspectRatio())} style={{ ...roundButton, background: 'rgba(255,255,255,0.2)' }}>
                 <AppIcon glyph={iconGlyph(0xef26, IconFamilies.material)} size={26} color="#FFFFFF" />
               </button>
             </div>

@@ -137,7 +137,7 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
     <div style={{ position: 'absolute', inset: 0, background: '#000000', color: '#FFFFFF', display: 'flex', flexDirection: 'column', padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)' }}>
       <div
         role="region"
-        aria-label="Preview"
+        aria-label={strings.preview}
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         onClick={isVideo && isPlaying ? () => void togglePlay() : undefined}
       >
@@ -146,7 +146,7 @@ export function CapturePreviewPage({ path, kind }: CapturePreviewPageProps) {
             <VideoPlayerView player={player} showControls={false} hideDelayMs={3000} fit={VideoPlayFit.fit} />
             <button
               type="button"
-              aria-label="Play"
+              aria-label={strings.a11yPlay}
               onClick={(e) => {
                 e.stopPropagation();
                 void togglePlay();

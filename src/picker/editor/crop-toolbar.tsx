@@ -40,10 +40,11 @@ export function AspectPresetChip({ value, selected, onTap }: { value: number; se
 }
 
 export function AspectPresetBar({ controller }: { controller: CropEditorController }) {
+  const strings = useStrings();
   useValue(controller);
   const own = controller.imageAspectRatio;
   return (
-    <div className={styles.toolRow} role="group" aria-label="ratio">
+    <div className={styles.toolRow} role="group" aria-label={strings.ratio}>
       {cropPresets.map((value) => {
         const selected =
           value === OWN_RATIO_PRESET
@@ -67,7 +68,7 @@ export function TransformToolButton({ icon, label, onTap }: { icon: number; labe
 export function TransformToolBar({ controller }: { controller: CropEditorController }) {
   const strings = useStrings();
   return (
-    <div className={styles.toolRow} role="group" aria-label="transform">
+    <div className={styles.toolRow} role="group" aria-label={strings.a11yTransform}>
       <TransformToolButton icon={0xe808} label={strings.horizontal} onTap={() => controller.toggleFlip(true)} />
       <TransformToolButton icon={0xe80a} label={strings.vertical} onTap={() => controller.toggleFlip(false)} />
       <TransformToolButton icon={0xe815} label={strings.right} onTap={() => controller.rotateQuarterTurn(false)} />

@@ -106,7 +106,7 @@ export function TrimEditorPage({ host }: { host: TrimEditorHost }) {
         </VisibilityDetector>
       </div>
       <div style={{ backdropFilter: 'blur(20px)', background: 'rgba(0, 0, 0, 0.4)' }}>
-        <TrimStripPanel controller={controller} stripKey={stripKey} title={strings.selectSegmentToEnhance} titleEnd={<span aria-label="Window">30s</span>} />
+        <TrimStripPanel controller={controller} stripKey={stripKey} title={strings.selectSegmentToEnhance} titleEnd={<span aria-label={strings.a11yWindow}>30s</span>} />
         <TrimActionBar onFinish={finishTrim} variant="app" />
       </div>
     </div>

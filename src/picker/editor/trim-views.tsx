@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { type CSSProperties, type ReactNode, useEffect, useReducer } from 'react';
 import { ScrollableTrimTimeline, type TrimStripKey, type VideoEditorController, VideoPlayerView, VideoPlayFit } from '../../player';
 import { buildAppIcon } from '../../ui/icons/app-icon';
@@ -39,6 +40,7 @@ export function trimTimeText(positionMs: number, durationMs: number): string {
 }
 
 export function TrimTimeBar({ controller }: { controller: VideoEditorController }) {
+  const strings = useStrings();
   usePlayerValue(controller);
   const playing = controller.isPlaying;
   return (
@@ -46,7 +48,7 @@ export function TrimTimeBar({ controller }: { controller: VideoEditorController 
       <button type="button" className={styles.iconButton} onClick={() => void (playing ? controller.player.pause() : controller.player.play())}>
         {playing ? material(0xe47c, 'Pause') : material(0xe4cb, 'Play')}
       </button>
-      <span className={styles.timeText} aria-label="Time">
+      <span className={styles.timeText} aria-label={strings.a11yTime}>
         {trimTimeText(controller.position, controller.videoDuration)}
       </span>
     </div>

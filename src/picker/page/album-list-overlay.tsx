@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { useEffect, useState } from 'react';
 import { photoLibrary } from '../../platform/photo-library';
 import { fastEaseInToSlowEaseOutCss } from '../../ui/css-easing';
@@ -32,6 +33,7 @@ function AlbumCover({ state, index }: { state: PickerAlbumState; index: number }
 
 /** The albums of the library, sliding down from under the app bar; a row chooses its album. */
 export function AlbumListOverlay({ state, onClose }: { state: PickerAlbumState; onClose: () => void }) {
+  const strings = useStrings();
   const open = useValue(state.albumListOpen);
   useValue(state);
   const height = state.albums.length * ROW_HEIGHT + 2;
@@ -41,7 +43,7 @@ export function AlbumListOverlay({ state, onClose }: { state: PickerAlbumState; 
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', opacity: open ? 1 : 0, transition: `opacity ${transition}` }} />
       <div
         role="listbox"
-        aria-label="Albums"
+        aria-label={strings.a11yAlbums}
         style={{ position: 'absolute', left: 0, right: 0, top: 0, height, maxHeight: '100%', overflowY: 'auto', background: '#FFFFFF', transform: open ? 'translateY(0)' : 'translateY(-100%)', transition: `transform ${transition}` }}
       >
         {state.albums.map((album, i) => {

@@ -84,6 +84,7 @@ function GallerySingleAssetTile({ controller, asset, onDone }: { controller: Pic
 
 /** The first cell: the in-app camera, dimmed while every slot is filled. */
 function CameraEntryTile({ controller, onDone }: { controller: PickerController; onDone: Done }) {
+  const strings = useStrings();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const disabled = cameraTileDisabled(controller);
@@ -92,7 +93,7 @@ function CameraEntryTile({ controller, onDone }: { controller: PickerController;
     void openCameraFromPicker(controller, navigator, onDone, isMounted);
   };
   return (
-    <button type="button" aria-label="Camera" aria-disabled={disabled || undefined} onClick={tap} style={{ ...tileButton, opacity: disabled ? 0.4 : 1 }}>
+    <button type="button" aria-label={strings.a11yCamera} aria-disabled={disabled || undefined} onClick={tap} style={{ ...tileButton, opacity: disabled ? 0.4 : 1 }}>
       <CameraTilePicture />
     </button>
   );

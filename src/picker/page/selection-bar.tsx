@@ -78,7 +78,7 @@ export function SelectionBar({ controller, onDone, preview = false, onLeavePrevi
   return (
     <div style={{ flex: 'none', background: preview ? 'rgba(16, 17, 18, 0.7)' : 'rgba(255, 255, 255, 0.92)', backdropFilter: 'blur(20px)', color: preview ? '#FFFFFF' : '#101112' }}>
       <div style={{ height: showSlots ? SLOT + 24 : 0, overflow: 'hidden', transition: 'height 500ms' }}>
-        <div role="list" aria-label="Selection" style={{ display: 'flex', gap: 10, padding: '12px 12px', overflowX: 'auto' }}>
+        <div role="list" aria-label={strings.a11ySelection} style={{ display: 'flex', gap: 10, padding: '12px 12px', overflowX: 'auto' }}>
           {!preview && controller.slots.map((_, i) => (
             <div role="listitem" key={i}>
               <SelectionSlot controller={controller} index={i} onDone={onDone} />

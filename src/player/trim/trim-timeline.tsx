@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { videoFrames } from '../../platform/video-frames';
@@ -202,6 +203,7 @@ class TrimTimelineModel {
 }
 
 function TrimTimeline({ controller, stripKey, scrollController, initialRect, initialScrollOffset, height = DEFAULT_HEIGHT, scrollable }: TrimTimelineProps & { scrollable: boolean }) {
+  const strings = useStrings();
   const box = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
@@ -279,7 +281,7 @@ function TrimTimeline({ controller, stripKey, scrollController, initialRect, ini
         </div>
       </div>
       <div
-        aria-label="Trim range"
+        aria-label={strings.a11yTrimRange}
         {...handlers('inside')}
         style={{
           position: 'absolute',
@@ -294,7 +296,7 @@ function TrimTimeline({ controller, stripKey, scrollController, initialRect, ini
       />
       <div
         role="slider"
-        aria-label="Trim start"
+        aria-label={strings.a11yTrimStart}
         aria-valuemin={0}
         aria-valuemax={Math.round(duration)}
         aria-valuenow={Math.round(controller.startTrim)}
@@ -303,7 +305,7 @@ function TrimTimeline({ controller, stripKey, scrollController, initialRect, ini
       />
       <div
         role="slider"
-        aria-label="Trim end"
+        aria-label={strings.a11yTrimEnd}
         aria-valuemin={0}
         aria-valuemax={Math.round(duration)}
         aria-valuenow={Math.round(controller.endTrim)}
@@ -312,7 +314,7 @@ function TrimTimeline({ controller, stripKey, scrollController, initialRect, ini
       />
       <div
         role="slider"
-        aria-label="Playhead"
+        aria-label={strings.a11yPlayhead}
         aria-valuemin={0}
         aria-valuemax={Math.round(duration)}
         aria-valuenow={Math.round(progress.positionMs)}

@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { useEffect, useState } from 'react';
 import { AppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
@@ -53,6 +54,7 @@ function SimpleControls({ wrapper }: { wrapper: VideoPlayerWrapper }) {
 
 /** The player with its time at the bottom and a play mark while paused; a tap plays or pauses. */
 export function SimplePlayerView({ wrapper }: { wrapper: VideoPlayerWrapper }) {
+  const strings = useStrings();
   return (
     <VideoPlayerView
       player={wrapper}
@@ -64,7 +66,7 @@ export function SimplePlayerView({ wrapper }: { wrapper: VideoPlayerWrapper }) {
       pausedBuilder={(w) => (
         <TapToToggle wrapper={w}>
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <AppIcon glyph={iconGlyph(0xe801, IconFamilies.player)} size={48} color="#fff" shadows={[{ color: 'rgba(0,0,0,0.5)', blur: 8 }]} label="Play" />
+            <AppIcon glyph={iconGlyph(0xe801, IconFamilies.player)} size={48} color="#fff" shadows={[{ color: 'rgba(0,0,0,0.5)', blur: 8 }]} label={strings.a11yPlay} />
           </div>
         </TapToToggle>
       )}
@@ -89,6 +91,7 @@ function PreviewControls({ wrapper }: { wrapper: VideoPlayerWrapper }) {
 
 /** The picker's preview player: time and a thin seek bar, a blurred play button while paused. */
 export function PickerPreviewPlayerView({ wrapper }: { wrapper: VideoPlayerWrapper }) {
+  const strings = useStrings();
   return (
     <VideoPlayerView
       player={wrapper}
@@ -101,7 +104,7 @@ export function PickerPreviewPlayerView({ wrapper }: { wrapper: VideoPlayerWrapp
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <button
             type="button"
-            aria-label="Play"
+            aria-label={strings.a11yPlay}
             onClick={(e) => {
               e.stopPropagation();
               void w.togglePlay();

@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { fullscreen } from '../../platform/fullscreen';
 import { AppIcon } from '../../ui/icons/app-icon';
@@ -182,6 +183,7 @@ function DefaultControls({
   onShown: () => void;
   onDragging: (dragging: boolean) => void;
 }) {
+  const strings = useStrings();
   const progress = useValue(wrapper.progressNotifier);
   const playing = wrapper.player.value.playing;
   const value = progress.durationMs < 1 ? 0 : Math.min(1, Math.max(0, progress.positionMs / progress.durationMs));
@@ -220,7 +222,7 @@ function DefaultControls({
           <span style={text}>{controlsTimeText(progress.durationMs)}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <RoundButton label="Back 10 seconds" onPress={() => void wrapper.skipBackward()}>
+          <RoundButton label={strings.a11yBack10Seconds} onPress={() => void wrapper.skipBackward()}>
             <AppIcon glyph={material(0xe524)} size={24} color="#fff" />
           </RoundButton>
           <RoundButton
@@ -233,12 +235,12 @@ function DefaultControls({
           >
             <AppIcon glyph={material(playing ? 0xe47c : 0xe4cb)} size={32} color="#fff" />
           </RoundButton>
-          <RoundButton label="Forward 10 seconds" onPress={() => void wrapper.skipForward()}>
+          <RoundButton label={strings.a11yForward10Seconds} onPress={() => void wrapper.skipForward()}>
             <AppIcon glyph={material(0xe2c5)} size={24} color="#fff" />
           </RoundButton>
           <div style={{ marginLeft: 'auto' }}>
             <RoundButton
-              label="Full screen"
+              label={strings.a11yFullScreen}
               onPress={() => {
                 const el = root.current;
                 if (!el) return;

@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { DebugLogStore } from '../../core/debug-log-store';
 import { TabController } from '../tab-controller';
@@ -31,6 +32,7 @@ interface DebugConsoleNavBarProps {
 }
 
 export function DebugConsoleNavBar({ onClose, onSettings, scroller }: DebugConsoleNavBarProps) {
+  const strings = useStrings();
   const [offset, setOffset] = useState<number | undefined>(undefined);
   useEffect(() => {
     const el = scroller.current;
@@ -42,12 +44,12 @@ export function DebugConsoleNavBar({ onClose, onSettings, scroller }: DebugConso
   }, [scroller]);
   return (
     <div className={styles.navBar}>
-      <ConsoleIconButton glyph={ConsoleGlyphs.seeThrough} label="See through" onTap={() => (DebugLogStore.instance.seeThrough.value = true)} />
-      <ConsoleIconButton glyph={ConsoleGlyphs.settings} label="Debug settings" onTap={onSettings} />
+      <ConsoleIconButton glyph={ConsoleGlyphs.seeThrough} label={strings.a11ySeeThrough} onTap={() => (DebugLogStore.instance.seeThrough.value = true)} />
+      <ConsoleIconButton glyph={ConsoleGlyphs.settings} label={strings.a11yDebugSettings} onTap={onSettings} />
       <span className={styles.smallTitle} style={{ opacity: smallTitleOpacity(offset) }} aria-hidden>
         DebugConsole
       </span>
-      <ConsoleIconButton glyph={ConsoleGlyphs.close} label="Close console" onTap={onClose} />
+      <ConsoleIconButton glyph={ConsoleGlyphs.close} label={strings.a11yCloseConsole} onTap={onClose} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { allExpanded, defaultStyles, JsonView } from 'react-json-view-lite';
 import 'react-json-view-lite/dist/index.css';
 import { DebugLogStore } from '../../core/debug-log-store';
@@ -59,6 +60,7 @@ export function DetailContent({ text }: { text: string }) {
 }
 
 export function DebugDetailToolbar({ onClose }: { onClose: () => void }) {
+  const strings = useStrings();
   const store = DebugLogStore.instance;
   const follow = useValue(store.followLatest);
   const copy = () => {
@@ -72,18 +74,18 @@ export function DebugDetailToolbar({ onClose }: { onClose: () => void }) {
   };
   return (
     <div className={styles.detailToolbar}>
-      <ConsoleIconButton glyph={ConsoleGlyphs.seeThrough} label="See through" onTap={() => (store.seeThrough.value = true)} />
+      <ConsoleIconButton glyph={ConsoleGlyphs.seeThrough} label={strings.a11ySeeThrough} onTap={() => (store.seeThrough.value = true)} />
       <span className={styles.flex} />
       <ConsoleIconButton
         glyph={follow ? ConsoleGlyphs.followOn : ConsoleGlyphs.followOff}
         color={follow ? ConsoleColors.systemRed : ConsoleColors.systemBlue}
-        label="Follow newest"
+        label={strings.a11yFollowNewest}
         pressed={follow}
         onTap={() => (store.followLatest.value = !store.followLatest.value)}
       />
-      <ConsoleIconButton glyph={ConsoleGlyphs.copy} label="Copy" onTap={copy} />
+      <ConsoleIconButton glyph={ConsoleGlyphs.copy} label={strings.a11yCopy} onTap={copy} />
       <span className={styles.flex} />
-      <ConsoleIconButton glyph={ConsoleGlyphs.close} label="Close detail" onTap={onClose} />
+      <ConsoleIconButton glyph={ConsoleGlyphs.close} label={strings.a11yCloseDetail} onTap={onClose} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { useEffect, useRef, useState } from 'react';
 import { DebugLogStore } from '../../core/debug-log-store';
 import { ConsoleColors } from './console-style';
@@ -6,6 +7,7 @@ import styles from './debug-console.module.css';
 
 /** Search over the entries' messages; every keystroke goes to the store. */
 export function DebugLogSearchField() {
+  const strings = useStrings();
   const store = DebugLogStore.instance;
   const [text, setText] = useState(() => store.searchText);
   const input = useRef<HTMLInputElement>(null);
@@ -34,7 +36,7 @@ export function DebugLogSearchField() {
         ref={input}
         className={styles.searchInput}
         type="search"
-        aria-label="Search"
+        aria-label={strings.a11ySearch}
         placeholder="Search"
         autoComplete="off"
         spellCheck={false}
@@ -42,7 +44,7 @@ export function DebugLogSearchField() {
         onChange={(e) => change(e.target.value)}
       />
       {text !== '' && (
-        <button type="button" className={styles.clearSearch} aria-label="Clear search" onClick={() => change('')}>
+        <button type="button" className={styles.clearSearch} aria-label={strings.a11yClearSearch} onClick={() => change('')}>
           {consoleIcon(ConsoleGlyphs.clearSearch, 16, ConsoleColors.searchText)}
         </button>
       )}

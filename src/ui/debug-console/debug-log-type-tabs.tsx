@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { DebugLogType } from '../../core/debug-log-store';
 import type { TabController } from '../tab-controller';
 import { useValue } from '../../core/use-value';
@@ -23,9 +24,10 @@ function DebugLogTabSeparators({ selected }: { selected: number }) {
 
 /** The five-segment bar over the lists; the selection follows taps and swipes alike. */
 export function DebugLogTypeTabs({ controller }: { controller: TabController }) {
+  const strings = useStrings();
   const selected = useValue(controller.index);
   return (
-    <div className={styles.tabs} role="tablist" aria-label="Log types">
+    <div className={styles.tabs} role="tablist" aria-label={strings.a11yLogTypes}>
       <DebugLogTabSeparators selected={selected} />
       <span className={styles.tabThumb} style={{ transform: `translateX(${selected * 100}%)` }} aria-hidden />
       {debugLogTabLabels.map((label, i) => (

@@ -47,6 +47,25 @@ describe('the glyph registry', () => {
     expect(named.filter((n) => !glyphDrawing(n.glyph)).map((n) => `${n.file}: ${glyphName(n.glyph)}`)).toEqual([]);
   });
 
+  // Code points written as literals anywhere (badges, tables of glyphs): drawn in the family the
+  // line names, or in some family when it names none.
+  it('draws every private-use code point written in the source', () => {
+    const files = (readdirSync('src', { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith('glyph-registry.ts'));
+    const families = Object.values(F);
+    const missing = files.flatMap((f) =>
+      readFileSync(join('src', f), 'utf8')
+        .split('\n')
+        .flatMap((line, i) => {
+          const named = /IconFamilies\.(\w+)/.exec(line)?.[1] as keyof typeof F | undefined;
+          return [...line.matchAll(/\b0x(f[0-9a-f]{4}|e[0-9a-f]{3}|f[0-8][0-9a-f]{2})\b/gi)]
+            .map((m) => Number(`0x${m[1]}`))
+            .filter((p) => (named ? !glyphDrawing(iconGlyph(p, F[named])) : !families.some((fam) => glyphDrawing(iconGlyph(p, fam)))))
+            .map((p) => `${f}:${i + 1} U+${p.toString(16).toUpperCase()}`);
+        }),
+    );
+    expect(missing).toEqual([]);
+  });
+
   it('draws an unknown glyph as a visible placeholder, not as nothing', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { container } = render(<AppIcon glyph={iconGlyph(0xe7ff)} size={24} />);

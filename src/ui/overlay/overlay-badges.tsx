@@ -1,26 +1,11 @@
+import { useStrings } from '../../l10n/localization-provider';
+import { buildAppIcon } from '../icons/app-icon';
+import { iconGlyph } from '../icons/glyph-registry';
 import styles from './overlay.module.css';
 
-/** A glyph of one of the app's icon fonts, centred in a square of its size. */
+/** A glyph of one of the app's icon sets, centred in a square of its size, drawn from the registry. */
 export function IconFontGlyph({ codePoint, family, colour, size }: { codePoint: number; family: string; colour: string; size: number }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        flex: 'none',
-        fontFamily: family,
-        fontSize: size,
-        lineHeight: 1,
-        color: colour,
-      }}
-    >
-      {String.fromCodePoint(codePoint)}
-    </span>
-  );
+  return buildAppIcon(iconGlyph(codePoint, family), { size, color: colour });
 }
 
 /** A round coloured badge with a white glyph in its middle. */
@@ -79,9 +64,10 @@ export function ProgressRing({
   roundEnds?: boolean;
   size?: number;
 }) {
+  const strings = useStrings();
   const r = (size - strokeWidth) / 2;
   return (
-    <svg role="progressbar" aria-label="loading" className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg role="progressbar" aria-label={strings.a11yLoading} className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColour} strokeWidth={strokeWidth} />
       <circle
         className={styles.arc}

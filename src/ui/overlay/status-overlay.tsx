@@ -3,7 +3,9 @@ import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { errorRed, successGreen, withOpacity } from '../theme/colors';
 import { textStyle } from '../theme/typography';
 import { useValue } from '../../core/use-value';
-import { CheckCircleBadge, ErrorCircleBadge, IconFontGlyph, ProgressRing } from './overlay-badges';
+import { buildAppIcon } from '../icons/app-icon';
+import { iconGlyph, IconFamilies } from '../icons/glyph-registry';
+import { CheckCircleBadge, ErrorCircleBadge, ProgressRing } from './overlay-badges';
 import { boxShadowCss, type BoxShadow, type OverlayTextStyle } from './overlay-style-config';
 import styles from './overlay.module.css';
 
@@ -55,7 +57,6 @@ export function setStatusOverlaySettings(next: StatusOverlaySettings): void {
   settings = next;
 }
 
-const iconFont = 'TavrinIcons_251205A';
 
 /** Start-up look of the status facility: white toasts at the top that never block the page. */
 export function configureLoadingStyle(): void {
@@ -68,8 +69,9 @@ export function configureLoadingStyle(): void {
     indicatorColour: '#000000',
     textColour: '#000000',
     shadows: [{ colour: withOpacity('#000000', 20), offsetX: 0, offsetY: 6, blur: 16, spread: 0 }],
-    successIcon: <IconFontGlyph codePoint={0xe823} family={iconFont} colour={successGreen} size={24} />,
-    errorIcon: <IconFontGlyph codePoint={0xe81c} family={iconFont} colour={errorRed} size={24} />,
+    // Drawn from the glyph registry: the icon family is no font the page has.
+    successIcon: buildAppIcon(iconGlyph(0xe823, IconFamilies.main), { size: 24, color: successGreen }),
+    errorIcon: buildAppIcon(iconGlyph(0xe81c, IconFamilies.main), { size: 24, color: errorRed }),
     cornerRadius: 20,
     get textStyle(): OverlayTextStyle {
       const { fontFamily, fontSize, lineHeight } = textStyle('orbiterScale', 9, 'medium');

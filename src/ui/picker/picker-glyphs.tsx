@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import { mdiCameraOutline } from '@mdi/js';
 import { appImages } from '../app-images';
 import { fastEaseInToSlowEaseOutCss } from '../css-easing';
@@ -31,7 +32,8 @@ export function CaptionText({ label }: { label?: string }) {
 }
 
 export function BlackCloseGlyph() {
-  return iconGlyphE81C({ color: '#000000', size: 24, label: 'close' });
+  const strings = useStrings();
+  return iconGlyphE81C({ color: '#000000', size: 24, label: strings.close });
 }
 
 export function WhiteBackArrow() {

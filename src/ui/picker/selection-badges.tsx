@@ -1,3 +1,4 @@
+import { useStrings } from '../../l10n/localization-provider';
 import type { CSSProperties } from 'react';
 import { buildAppIcon } from '../icons/app-icon';
 import { IconFamilies, iconGlyph } from '../icons/glyph-registry';
@@ -28,10 +29,11 @@ export function SelectionNumberBadge({ index }: { index: number }) {
 
 /** Picked: its number, or a check mark for −1 (picked without a number). */
 export function SelectionStateBadge({ index }: { index: number }) {
+  const strings = useStrings();
   if (index !== -1) return <SelectionNumberBadge index={index} />;
   return (
     <span style={{ ...circle, background: pickerAccent }} data-badge="selected">
-      {buildAppIcon(iconGlyph(0xf636, IconFamilies.material), { size: 18, color: '#FFFFFF', label: 'selected' })}
+      {buildAppIcon(iconGlyph(0xf636, IconFamilies.material), { size: 18, color: '#FFFFFF', label: strings.a11ySelected })}
     </span>
   );
 }

@@ -12,6 +12,7 @@ const LONG_PRESS_MS = 400;
 
 /** "Use for": the offered ways of using several images, each option as wide as its label + 28. */
 export function ReferenceModeSwitch({ modes, value, onChange }: { modes: readonly ReferenceMode[]; value: ReferenceMode; onChange: (m: ReferenceMode) => void }) {
+  const strings = useStrings();
   useStrings();
   const [chosen, setChosen] = useState(value);
   // A chosen mode no longer offered gives way to the parent's, else to the first.
@@ -23,7 +24,7 @@ export function ReferenceModeSwitch({ modes, value, onChange }: { modes: readonl
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
       <span style={{ fontSize: 14, color: DARK }}>Use for</span>
-      <div role="radiogroup" aria-label="Use for" style={{ position: 'relative', height: 36, borderRadius: 30, background: '#E6E7E9', display: 'flex' }}>
+      <div role="radiogroup" aria-label={strings.a11yUseFor} style={{ position: 'relative', height: 36, borderRadius: 30, background: '#E6E7E9', display: 'flex' }}>
         <div aria-hidden style={{ position: 'absolute', top: 2, bottom: 2, left: left + 2, width: (widths[index] ?? 0) - 4, borderRadius: 18, background: '#fff', transition: 'left 220ms cubic-bezier(0.215, 0.61, 0.355, 1), width 220ms' }} />
         {modes.map((m, i) => (
           <button

@@ -70,6 +70,7 @@ export function ModelOptionsSheet({ controller }: { controller: GenerateVideoCon
 }
 
 export function ModelList({ models, selectedIndex, onSelect }: { models: readonly VideoModelSpec[]; selectedIndex: number; onSelect: (index: number, spec: VideoModelSpec) => void }) {
+  const strings = useStrings();
   const list = useRef<HTMLDivElement>(null);
   const positioned = useRef(false);
   const ids = models.map((m) => m.id.value).join('|');
@@ -82,7 +83,7 @@ export function ModelList({ models, selectedIndex, onSelect }: { models: readonl
   }, [selectedIndex, ids, models.length]);
   if (models.length === 0) return <div style={{ height: 100 }} />;
   return (
-    <div ref={list} role="listbox" aria-label="Models" style={{ height: 100, display: 'flex', gap: 8, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div ref={list} role="listbox" aria-label={strings.a11yModels} style={{ height: 100, display: 'flex', gap: 8, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {models.map((m, i) => (
         <ModelListEntry key={m.id.value} spec={m} selected={i === selectedIndex} onTap={() => onSelect(i, m)} />
       ))}
@@ -165,6 +166,7 @@ export function ResolutionSwitch({ value, values, onChange }: { value: VideoReso
 }
 
 export function DurationChips({ values, value, onChange }: { values: readonly number[]; value: number; onChange: (v: number) => void }) {
+  const strings = useStrings();
   const strip = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const chosen = Math.max(0, values.indexOf(value));
@@ -180,7 +182,7 @@ export function DurationChips({ values, value, onChange }: { values: readonly nu
   const scrolls = values.length > 5;
   const chip = width > 0 ? durationChipWidth(values.length, width) : undefined;
   return (
-    <div ref={strip} role="radiogroup" aria-label="Durations" style={{ height: 48, margin: '0 16px', borderRadius: 16, background: TRACK, padding: 2, boxSizing: 'border-box', display: 'flex', overflowX: scrolls ? 'auto' : 'hidden', scrollbarWidth: 'none' }}>
+    <div ref={strip} role="radiogroup" aria-label={strings.a11yDurations} style={{ height: 48, margin: '0 16px', borderRadius: 16, background: TRACK, padding: 2, boxSizing: 'border-box', display: 'flex', overflowX: scrolls ? 'auto' : 'hidden', scrollbarWidth: 'none' }}>
       {values.map((v, i) => (
         <button
           key={`${v}-${i}`}

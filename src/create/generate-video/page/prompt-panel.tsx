@@ -150,6 +150,7 @@ function installChips(p: GenerateVideoController['prompt']): () => void {
 }
 
 function PromptBox({ controller, up }: { controller: GenerateVideoController; up: boolean }) {
+  const strings = useStrings();
   const p = controller.prompt;
   const hint = useValue(p.hintText);
   const value = useValue(p.mentionController);
@@ -179,7 +180,7 @@ function PromptBox({ controller, up }: { controller: GenerateVideoController; up
         formatters={p.mentionFormatters}
         clipboardHandler={p.clipboardHandler}
         hint={hint}
-        label="Prompt"
+        label={strings.a11yPrompt}
         onTap={() => {
           controller.clearChipSelection();
           p.detectMentionTrigger();
@@ -190,6 +191,7 @@ function PromptBox({ controller, up }: { controller: GenerateVideoController; up
 }
 
 function MentionPopup({ controller }: { controller: GenerateVideoController }) {
+  const strings = useStrings();
   const p = controller.prompt;
   const visible = useValue(p.suggestionsVisible);
   useValue(p.mentionQuery);
@@ -199,7 +201,7 @@ function MentionPopup({ controller }: { controller: GenerateVideoController }) {
       aria-hidden={!visible}
       style={{ maxHeight: visible ? 120 : 0, opacity: visible ? 1 : 0, overflow: 'hidden', transition: 'max-height 300ms, opacity 300ms', padding: '0 16px', marginTop: visible ? 16 : 0 }}
     >
-      <div role="listbox" aria-label="Images to mention" style={{ background: '#fff', borderRadius: 12, padding: 8, display: 'flex', gap: 8, overflowX: 'auto', pointerEvents: 'auto' }}>
+      <div role="listbox" aria-label={strings.a11yImagesToMention} style={{ background: '#fff', borderRadius: 12, padding: 8, display: 'flex', gap: 8, overflowX: 'auto', pointerEvents: 'auto' }}>
         {suggestions.map((slot) => (
           <MentionTile key={slot.id} slot={slot} onPick={() => p.insertMentionAtTrigger(slot)} />
         ))}
@@ -261,7 +263,7 @@ function PromptToolbar({ controller, up }: { controller: GenerateVideoController
           </button>
         )}
       </div>
-      <output aria-label="Characters left" style={{ fontSize: 13, color: counter.red ? '#E5484D' : '#8A8D93' }}>
+      <output aria-label={strings.a11yCharactersLeft} style={{ fontSize: 13, color: counter.red ? '#E5484D' : '#8A8D93' }}>
         {counter.text}
       </output>
       <button
@@ -282,6 +284,7 @@ function PromptToolbar({ controller, up }: { controller: GenerateVideoController
 
 /** The prompt, floating over the lower page and riding above the keyboard. */
 export function PromptPanel({ controller, safeBottom }: { controller: GenerateVideoController; safeBottom: number }) {
+  const strings = useStrings();
   const up = useValue(controller.keyboardVisible);
   const mode = useValue(controller.inputMode);
   const hint = useValue(controller.prompt.hintText);
@@ -291,7 +294,7 @@ export function PromptPanel({ controller, safeBottom }: { controller: GenerateVi
   return (
     <div
       role="region"
-      aria-label="Prompt panel"
+      aria-label={strings.a11yPromptPanel}
       style={{
         position: 'absolute',
         left: 0,
@@ -314,7 +317,7 @@ export function PromptPanel({ controller, safeBottom }: { controller: GenerateVi
       {mode === GenerateVideoInputMode.reference && <PromptBox controller={controller} up={up} />}
       {mode === GenerateVideoInputMode.sharedPlain && (
         <div style={fieldBox(up)}>
-          <PlainPromptField controller={controller.prompt.plainController} formatters={controller.prompt.plainFormatters} hint={hint} label="Prompt" onTap={() => controller.clearChipSelection()} />
+          <PlainPromptField controller={controller.prompt.plainController} formatters={controller.prompt.plainFormatters} hint={hint} label={strings.a11yPrompt} onTap={() => controller.clearChipSelection()} />
         </div>
       )}
       <div style={{ height: up ? 48 : 0, opacity: up ? 1 : 0, overflow: 'hidden', transition: 'height 240ms, opacity 240ms', paddingTop: up ? 16 : 0, background: '#fff' }}>

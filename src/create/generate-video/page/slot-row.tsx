@@ -53,10 +53,11 @@ export function SlotTile({ slot, width, height, badge, selected, onPreview, onRe
 }
 
 export function AddImageButton({ onTap }: { onTap: () => void }) {
+  const strings = useStrings();
   return (
     <button
       type="button"
-      aria-label="Add image"
+      aria-label={strings.a11yAddImage}
       onClick={onTap}
       style={{
         flex: 'none',
@@ -191,7 +192,7 @@ export function SlotRow({ controller, onPreview }: { controller: GenerateVideoCo
     if (move) controller.moveSlot(...move);
   };
   return (
-    <div ref={frame} style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }} aria-label="Images">
+    <div ref={frame} style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }} aria-label={strings.a11yImages}>
       <div role="list" style={{ display: 'flex', alignItems: 'center', paddingLeft: count <= 1 ? Math.max(0, tile.left) : 0 }}>
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={onDragStart} onDragEnd={onDragEnd}>
         <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
