@@ -1,11 +1,11 @@
 import { Media } from '@capacitor-community/media';
-import { createLogger } from '../../core/logger';
+import { facilityLog } from '../facility-log';
 import type { PhotoAsset } from '../photo-library';
 import { BrowserPhotoLibrary } from '../web/photo-library';
 import { stageFile } from './staged-file';
 
 const ALBUM = 'Tavrin';
-const log = createLogger('PhotoLibrary');
+const log = facilityLog('PhotoLibrary');
 
 function isVideo(name: string): boolean {
   return /\.(mp4|mov|webm|m4v|3gp)$/i.test(name);

@@ -1,12 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
-import { createLogger } from '../../core/logger';
+import { facilityLog } from '../facility-log';
 
 interface ShellConfigPlugin {
   get(): Promise<{ firebaseConfigured?: boolean }>;
 }
 
 const plugin = registerPlugin<ShellConfigPlugin>('ShellConfig');
-const log = createLogger('ShellConfig');
+const log = facilityLog('ShellConfig');
 let firebase: Promise<boolean> | undefined;
 
 /**
