@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The new-user check-in sheet and the gems it flies into the balance badge, on their harness
 // page against the fake service.

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The balances on their harness page: the badge, the credits check with its sheet, the title
 // reveal and the card grid, against the fake service.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 
 const harness = (page: Page) => page.locator('[data-route="/debug-console-harness"]');
 const consolePanel = (page: Page) => page.getByRole('region', { name: 'Debug console' });

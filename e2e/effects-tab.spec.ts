@@ -1,4 +1,4 @@
-import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from './fixtures/test';
 
 // The effects tab and the effect picker panel on their harness page, against the fake service.
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { drag } from './touch';
 
 // The gem center and the credit records on the gems harness page, against the fake service.
