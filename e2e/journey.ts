@@ -1,0 +1,37 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { dismissNewUserPopup } from './new-user-popup';
+
+// What the journeys share: the pages by their routes, media that draws or plays, and the way in.
+
+export const home = (page: Page) => page.locator('[data-route="/home"]');
+export const onboarding = (page: Page) => page.locator('[data-route="/onboarding"]');
+export const effectsTab = (page: Page) => home(page).locator('[data-home-tab="effect"]');
+
+/** A tap above a sheet, on its barrier, as a person closes it. */
+export async function tapAbove(sheet: Locator): Promise<void> {
+  await sheet.locator('[data-route-part="barrier"]').tap({ position: { x: 195, y: 40 } });
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The picture has arrived and drawn. */
+export async function expectDrawn(img: Locator): Promise<void> {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+}
+
+/** The video plays: its time moves on while it is watched. */
+export async function expectPlaying(video: Locator): Promise<void> {
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused), { timeout: 15_000 }).toBe(true);
+  const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(at);
+}
+
+/**
+ * A clean profile's first launch: onboarding, accepted as a guest, to home. The new-user
+ * check-in is closed whenever it comes, as a user not after the gems closes it.
+ */
+export async function intoHomeAsGuest(page: Page): Promise<void> {
+  await dismissNewUserPopup(page);
+  await page.goto('/');
+  await onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' }).tap();
+  await expect(home(page)).toBeVisible();
+}
