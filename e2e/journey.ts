@@ -26,12 +26,30 @@ export async function expectPlaying(video: Locator): Promise<void> {
 }
 
 /**
- * A clean profile's first launch: onboarding, accepted as a guest, to home. The new-user
- * check-in is closed whenever it comes, as a user not after the gems closes it.
+ * A clean profile's first launch: onboarding, accepted as a guest, to home. The new users'
+ * free effects and check-in are closed whenever they come, as a user after something else does.
  */
 export async function intoHomeAsGuest(page: Page): Promise<void> {
   await dismissNewUserPopup(page);
+  await page.addLocatorHandler(page.locator('[data-route="/featured/bottomsheet"]'), (sheet) => tapAbove(sheet));
   await page.goto('/');
   await onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' }).tap();
   await expect(home(page)).toBeVisible();
+}
+
+/**
+ * Picks the named files in the open gallery picker and confirms. A tap while the picker is
+ * still busy with the last one is dropped, as on the phone, and the person taps again.
+ */
+export async function pickInGallery(page: Page, names: string[]): Promise<void> {
+  const picker = page.locator('[data-route="/image_picker"]');
+  for (const name of names) {
+    const tile = picker.getByRole('gridcell').getByRole('button', { name, exact: true });
+    await expect(async () => {
+      if ((await tile.getAttribute('aria-pressed')) !== 'true') await tile.tap();
+      await expect(tile).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+  }
+  await picker.getByRole('button', { name: 'Next' }).tap();
+  await expect(picker).toHaveCount(0);
 }
