@@ -1,8 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
-import { effectsTab, expectPlaying, home, intoHomeAsGuest, pickInGallery } from './journey';
+import { expectPlaying, home, intoHomeAsGuest, pickInGallery, warmHugWithPhotos } from './journey';
 import { sessionToken } from './generations';
 import { requestsTo, tokenOf } from './service-log';
-import { makeTwoPhotos, tapForChooser } from './template-photos';
+import { makeTwoPhotos } from './template-photos';
 
 // An effect made from two photos, from a home card through the upload, the request and its
 // polling to the result playing; and the refusals a user meets on the way.
@@ -19,17 +19,7 @@ const storedObjects = async (request: APIRequestContext) => (await (await reques
 /** Home's first trending card, Warm Hug, to its create page with both photos uploaded. */
 async function warmHugWithTwoPhotos(page: Page, request: APIRequestContext): Promise<void> {
   await intoHomeAsGuest(page);
-  const trending = effectsTab(page).getByRole('region', { name: 'Trending', exact: true });
-  await trending.getByRole('button', { name: 'Warm Hug' }).tap();
-  const card = detail(page).locator('[data-deck-card="front"] [data-template-card="tpl_hug"]');
-  await expect(card).toBeVisible();
-  await expectPlaying(card.locator('video'));
-  await expect(detail(page).getByText('Warm Hug')).toBeVisible();
-
-  await (await tapForChooser(page, detail(page).getByRole('button', { name: 'Create', exact: true }))).setFiles(PHOTOS);
-  await pickInGallery(page, ['a.jpg', 'b.jpg']);
-  await expect(create(page).getByTestId('media-slot-tile')).toHaveCount(2);
-  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(2);
+  await warmHugWithPhotos(page, request, PHOTOS);
 }
 
 test('two photos for Warm Hug upload, the request goes out once, is followed until done, and the result plays', async ({ page, request }) => {

@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { requestsTo } from './service-log';
+import { tapForChooser } from './template-photos';
 import { dismissNewUserPopup } from './new-user-popup';
 
 // What the journeys share: the pages by their routes, media that draws or plays, and the way in.
@@ -27,10 +29,11 @@ export async function expectPlaying(video: Locator): Promise<void> {
 
 /**
  * A clean profile's first launch: onboarding, accepted as a guest, to home. The new users'
- * free effects and check-in are closed whenever they come, as a user after something else does.
+ * free effects, and unless kept the check-in, are closed whenever they come, as a user after
+ * something else does.
  */
-export async function intoHomeAsGuest(page: Page): Promise<void> {
-  await dismissNewUserPopup(page);
+export async function intoHomeAsGuest(page: Page, { keepCheckIn = false } = {}): Promise<void> {
+  if (!keepCheckIn) await dismissNewUserPopup(page);
   await page.addLocatorHandler(page.locator('[data-route="/featured/bottomsheet"]'), (sheet) => tapAbove(sheet));
   await page.goto('/');
   await onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' }).tap();
@@ -52,4 +55,28 @@ export async function pickInGallery(page: Page, names: string[]): Promise<void> 
   }
   await picker.getByRole('button', { name: 'Next' }).tap();
   await expect(picker).toHaveCount(0);
+}
+
+/**
+ * From home's first trending card, Warm Hug, to its create page with both photos uploaded;
+ * `photos` are handed to the file chooser, or are in the picker's gallery already.
+ */
+export async function warmHugWithPhotos(page: Page, request: APIRequestContext, photos: string[] | 'in gallery'): Promise<Locator> {
+  const trending = effectsTab(page).getByRole('region', { name: 'Trending', exact: true });
+  await trending.getByRole('button', { name: 'Warm Hug' }).tap();
+  const detail = page.locator('[data-route="/effect/detail"]');
+  const card = detail.locator('[data-deck-card="front"] [data-template-card="tpl_hug"]');
+  await expect(card).toBeVisible();
+  await expectPlaying(card.locator('video'));
+  await expect(detail.getByText('Warm Hug')).toBeVisible();
+
+  const before = (await requestsTo(request, '/media/upload')).length;
+  const button = detail.getByRole('button', { name: 'Create', exact: true });
+  if (photos === 'in gallery') await button.tap();
+  else await (await tapForChooser(page, button)).setFiles(photos);
+  await pickInGallery(page, ['a.jpg', 'b.jpg']);
+  const create = page.locator('[data-route="/effect/create"]');
+  await expect(create.getByTestId('media-slot-tile')).toHaveCount(2);
+  await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(before + 2);
+  return create;
 }
