@@ -13,8 +13,13 @@ export async function dismissNewUserPopup(page: Page): Promise<void> {
   if (dismissing.has(page)) return;
   dismissing.add(page);
   await page.addLocatorHandler(newUserCheckIn(page), async (sheet) => {
-    // the barrier, found by its part rather than its label, which follows the language
-    await sheet.locator('[data-route-part="barrier"]').tap({ position: { x: 195, y: 40 } });
+    try {
+      // the barrier, found by its part rather than its label, which follows the language
+      await sheet.locator('[data-route-part="barrier"]').tap({ position: { x: 195, y: 40 }, timeout: 3_000 });
+    } catch {
+      // a toast or the loading overlay lies over it: the system back closes the sheet as well
+      await page.evaluate(() => window.history.back());
+    }
   });
 }
 
