@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { collected, flushAnalytics, resetCollector } from './collector';
 
 // The ad SDK's start and the rewarded ad's loading on their harness page, against the fake

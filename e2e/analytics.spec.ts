@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 import { dismissHomePrompts } from './home-prompts';
 import { downloadPartSizes, guestWithOneVideo, openNewestVideo } from './own-video';

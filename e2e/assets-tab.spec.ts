@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { storeAppTasks } from './app-storage';
 import { advanceClock, createGeneration, launchedOnce } from './generations';
 import { requests } from './service-log';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures/test';
 import { collected, flushAnalytics, resetCollector, storedDeviceId, watchCollectorSends } from './collector';
 
 const resetSdks = (request: APIRequestContext) => request.post('/__control/sdk/reset', { data: {} });

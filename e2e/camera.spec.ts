@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
 import { dismissHomePrompts } from './home-prompts';

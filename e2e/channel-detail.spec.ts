@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
 import { drag } from './touch';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 
 // The new-user check-in sheet home offers a new guest, and the gems it flies into home's balance

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { startFakeService, type RunningFakeService } from '../fake-service/server';
 import { launchedToHome, readBox } from './app-storage';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
+import { withoutNewUserPopup } from './new-user-popup';
 
 /** The user has been through onboarding once. */
 async function acceptOnboarding(page: Page): Promise<void> {
@@ -13,7 +14,9 @@ function pageStack(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-navigator] > [data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
+  // These read the page stack, which home's new-user check-in would add to.
+  await withoutNewUserPopup(request);
   await acceptOnboarding(page);
 });
 

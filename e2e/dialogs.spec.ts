@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/test';
 
 // The kit's dialogs and sheets on their harness page, opened from a menu that shows each answer.
 

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
 import { makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
 import { requestsTo, tokenOf } from './service-log';

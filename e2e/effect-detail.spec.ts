@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from './fixtures/test';
 import { makeTwoPhotos, pickTwoPhotos } from './template-photos';
 import { launchedToHome } from './app-storage';
 import { stroke } from './touch';

@@ -1,4 +1,4 @@
-import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Locator, type Page, test } from './fixtures/test';
 import { launchedToHome, storeOnboardingAccepted, writeBox } from './app-storage';
 import { dismissHomePrompts } from './home-prompts';
 

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures/test';
 import { makeClip, makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
 import { requestsTo } from './service-log';

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 
 // The first page with no network, and a page whose code does not arrive at first.

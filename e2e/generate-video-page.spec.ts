@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from './fixtures/test';
 import { makeStill } from './media-fixtures';
 import { launchedToHome } from './app-storage';
 import { openVideoGeneration } from './home-chooser';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
 import { makeTwoPhotos } from './template-photos';

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures/test';
 import { makeStill } from './media-fixtures';
 import { storeOnboardingAccepted } from './app-storage';
 import { openVideoGeneration } from './home-chooser';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { advanceClock, cards, createGeneration, launchedOnce, pendingCards } from './generations';
 import { requests, tokenOf, type RecordedRequest } from './service-log';
 

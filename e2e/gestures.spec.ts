@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from './fixtures/test';
 
 const layer = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 const box = (page: Page, name: string): Locator => layer(page, name).locator('[data-route-part="box"]').first();

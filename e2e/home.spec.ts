@@ -1,8 +1,9 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 import { createGeneration, sessionToken } from './generations';
 import { requests } from './service-log';
 import { drag } from './touch';
+import { withoutNewUserPopup } from './new-user-popup';
 
 // The home page of a newcomer against the fake service: tabs, top bar, tab bar and the create chooser.
 
@@ -28,6 +29,8 @@ async function scrollSettled(page: Page): Promise<void> {
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
   await request.post('/__control/catalogue/reset');
+  // The finger moves below Playwright's actions, where home's new-user check-in would come between.
+  await withoutNewUserPopup(request);
 });
 
 // The seed catalogue back for the files that follow.

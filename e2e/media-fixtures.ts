@@ -1,11 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, renameSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 /** Writes FFmpeg's moving test pattern, `testsrc2=<source>`, to `path` with the output options given. */
 function writeTestPattern(path: string, source: string, output: string[]): void {
   mkdirSync(dirname(path), { recursive: true });
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=${source}`, ...output, path]);
+  // Made aside and moved in whole: workers running the same file make the same fixtures at once,
+  // and one must never pick up a file another is still writing. The name keeps its extension for FFmpeg.
+  const aside = join(dirname(path), `.${randomUUID()}-${basename(path)}`);
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=${source}`, ...output, aside]);
+  renameSync(aside, path);
 }
 
 /** A still picture of `size` ("480x640"); the format follows the file name. */

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/test';
 import { makeStill } from './media-fixtures';
 
 const PHOTO = 'test-results/media/photo-4000x3000.jpg';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { readBox, storeOnboardingAccepted } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
 import { dismissHomePrompts } from './home-prompts';

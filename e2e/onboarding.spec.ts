@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 const onboarding = (page: Page) => page.locator('[data-route="/onboarding"]');
 const home = (page: Page) => page.locator('[data-route="/home"]');

@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 import { makeClip, makeStill } from './media-fixtures';
 import { tapForChooser } from './template-photos';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 
 const harness = (page: Page) => page.locator('[data-route="/picker-pieces-harness"]');
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/test';
 
 async function openHarness(page: Page) {
   await page.goto('/e2e/harness/player.html');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome, storeOnboardingAccepted } from './app-storage';
 import { makeStill } from './media-fixtures';
 import { requestsTo, tokenOf } from './service-log';

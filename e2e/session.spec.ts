@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
 
 interface RecordedRequest {

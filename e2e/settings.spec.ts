@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
 
 const settings = (page: Page) => page.locator('[data-route="/setting"]');
@@ -109,9 +109,9 @@ test('a formal user clears the cache and deletes the account back to a fresh gue
   await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
   await notice.getByRole('button', { name: 'OK' }).tap();
   await expect(page.locator('[data-route="/home"]')).toHaveCount(1, { timeout: 10_000 });
-  // The fresh guest may be offered the new users' free effects over home; no other page is left.
-  const others = () =>
-    page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')).filter((r) => r !== '/home' && r !== '/featured/bottomsheet'));
+  // The fresh guest may be offered the new users' free effects or check-in over home; no other page is left.
+  const offers = ['/home', '/featured/bottomsheet', '/daily/task/bottomsheet'];
+  const others = () => page.locator('[data-route]').evaluateAll((els, shown) => els.map((e) => e.getAttribute('data-route')).filter((r) => !shown.includes(r ?? '')), offers);
   await expect.poll(others).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
   // The new guest's balance is asked for after its login.

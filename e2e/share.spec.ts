@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 
 test('the built app opens at phone size and shows its root view', async ({ page }) => {
   await page.goto('/');

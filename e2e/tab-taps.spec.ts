@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 
 // Every tab of the sideways pagers answers a tap: the tab is selected and its page slides in.

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures/test';
 
 async function openHarness(page: Page): Promise<Locator> {
   await page.goto('/e2e/harness/tasks.html');

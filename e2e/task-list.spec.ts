@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
 import { storeAppTasks, storeOnboardingAccepted } from './app-storage';
 import { swipeSideways } from './touch';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 
 // A channel row on home: cards whose names take one line or two line up on their images.

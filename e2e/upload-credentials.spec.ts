@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 import { makeStill } from './media-fixtures';
 import { requestsTo } from './service-log';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/test';
 
 const PHOTO = 'e2e/fixtures/photo-2400x1600.jpg';
 

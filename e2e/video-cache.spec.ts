@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 
 // The app's worker caches feed videos: a first play downloads a video once, for the player and the cache alike.

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/test';
 import { requests } from './service-log';
 import { drag, stroke } from './touch';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
+import { withoutNewUserPopup } from './new-user-popup';
 
 const settings = (page: Page) => page.locator('[data-route="/setting"]');
 const webPage = (page: Page) => page.locator('[data-route="/web/page"]');
@@ -11,6 +12,11 @@ async function openSettings(page: Page): Promise<void> {
   await page.goto('/setting');
   await expect(settings(page)).toBeVisible();
 }
+
+// The pages left on the stack are read, which home's new-user check-in would add to.
+test.beforeEach(async ({ request }) => {
+  await withoutNewUserPopup(request);
+});
 
 test.afterEach(async ({ request }) => {
   await request.post('/__control/docs', { data: { terms: 'terms' } });

@@ -21,3 +21,23 @@ describe('a body over the limit, over real HTTP', () => {
     expect(next.status).toBe(200);
   });
 });
+
+describe('renew', () => {
+  it('forgets forced replies, the request log and the users, and answers on the same port', async () => {
+    const running = await startFakeService({ testControl: true });
+    try {
+      await fetch(`${running.url}/__control/force`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ endpoint: '/guest/create', code: 500 }) });
+      expect(((await (await fetch(`${running.url}/api/v1/guest/create`, { method: 'POST' })).json()) as { code: number }).code).toBe(500);
+      const state = running.state;
+      running.renew();
+      expect(running.state).not.toBe(state);
+      const reply = (await (await fetch(`${running.url}/api/v1/guest/create`, { method: 'POST' })).json()) as { code: number };
+      expect(reply.code).toBe(0);
+      const log = (await (await fetch(`${running.url}/__control/requests`)).json()) as unknown[];
+      expect(log).toHaveLength(1);
+      expect(running.state.guestLogins).toBe(1);
+    } finally {
+      await running.close();
+    }
+  });
+});

@@ -7,10 +7,14 @@ rm -f .ci-reports/vitest.json .ci-reports/playwright.json
 
 npx vite build --logLevel warn || { echo "0 passed, 1 failed"; exit 1; }
 
+started=$SECONDS
 npx vitest run --reporter=default --reporter=json --outputFile.json=.ci-reports/vitest.json
 unit=$?
+export UNIT_SECONDS=$((SECONDS - started))
+started=$SECONDS
 npx playwright test
 e2e=$?
+export E2E_SECONDS=$((SECONDS - started))
 
 npx tsx scripts/test-summary.ts
 summary=$?

@@ -1,7 +1,8 @@
 /// <reference types="node" />
 import { execFile } from 'node:child_process';
-import { mkdir, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { mkdir, rename, stat } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -24,12 +25,15 @@ async function make(path: string, seconds: number, codec: string[], fps = 10): P
     () => false,
   );
   if (done) return path;
+  // Moved in whole, so a test process making the same set at once never takes a half-written file.
+  const aside = join(dirname(path), `.${randomUUID()}-${basename(path)}`);
   await run('ffmpeg', [
     '-y', '-loglevel', 'error',
     '-f', 'lavfi', '-i', `testsrc2=s=160x90:r=${fps}:d=${seconds}`,
     '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=48000:duration=${seconds}`,
-    ...codec, '-shortest', path,
+    ...codec, '-shortest', aside,
   ]);
+  await rename(aside, path);
   return path;
 }
 
