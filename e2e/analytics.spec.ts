@@ -36,9 +36,12 @@ test('events tracked offline survive a reload and reach the collector once each 
   test.setTimeout(60_000);
   await page.goto('/language');
   await expect(languagePage(page)).toBeVisible();
-  await flushAnalytics(page);
+  // The SDK loads after the first page, so its first send cycle may start after a jump: jump again until it is in.
   await expect
-    .poll(async () => (await collected(request)).some((r) => r.event === 'app_regular_page_exposure' && r.properties.current_directory === 'language'))
+    .poll(async () => {
+      await flushAnalytics(page);
+      return (await collected(request)).some((r) => r.event === 'app_regular_page_exposure' && r.properties.current_directory === 'language');
+    })
     .toBe(true);
   await resetCollector(request);
 

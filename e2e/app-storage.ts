@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { dismissNewUserPopup } from './new-user-popup';
+import { dismissLaunchOffers } from './new-user-popup';
 
 /** One value of the app's key-value boxes in IndexedDB, as the app reads it; undefined when absent. */
 export function readBox(page: Page, box: string, key: string): Promise<unknown> {
@@ -47,9 +47,12 @@ export function writeBox(page: Page, box: string, key: string, value: unknown): 
 /** What the onboarding page does when the user accepts: the flag in "user_storage". */
 export const storeOnboardingAccepted = (page: Page) => writeBox(page, 'user_storage', 'onboarding_accepted', true);
 
-/** A newcomer's first launch with onboarding accepted, on the home page; the new-user check-in is closed whenever it comes. */
-export async function launchedToHome(page: Page): Promise<void> {
-  await dismissNewUserPopup(page);
+/**
+ * A newcomer's first launch with onboarding accepted, on the home page; the new-user check-in is
+ * closed whenever it comes, unless the test is about it.
+ */
+export async function launchedToHome(page: Page, { keepCheckIn = false } = {}): Promise<void> {
+  if (!keepCheckIn) await dismissLaunchOffers(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);

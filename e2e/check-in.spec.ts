@@ -58,7 +58,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset', { data: {} });
   await request.post('/__control/signin/popup', { data: { offered: true } });
   await page.addInitScript(flightProbe);
-  await launchedToHome(page);
+  await launchedToHome(page, { keepCheckIn: true });
   await expect(badge(page, 60)).toBeVisible();
 });
 test.afterEach(async ({ request }) => {

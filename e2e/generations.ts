@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { storeOnboardingAccepted } from './app-storage';
-import { dismissNewUserPopup } from './new-user-popup';
+import { dismissLaunchOffers } from './new-user-popup';
 import { requests, tokenOf } from './service-log';
 
 /** Makes a generation of the user behind `token`; its states follow the service clock. */
@@ -28,7 +28,7 @@ export async function sessionToken(request: APIRequestContext): Promise<string> 
 
 /** A first launch accepted onboarding; gives the session's token. The new-user check-in is closed whenever it comes. */
 export async function launchedOnce(page: Page, request: APIRequestContext): Promise<string> {
-  await dismissNewUserPopup(page);
+  await dismissLaunchOffers(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { dismissNewUserPopup } from './new-user-popup';
+import { dismissLaunchOffers } from './new-user-popup';
 
 /** From the home page, the create chooser's video generation tile; gives the opened page. */
 export async function openVideoGeneration(page: Page): Promise<Locator> {
-  await dismissNewUserPopup(page);
+  await dismissLaunchOffers(page);
   await page.locator('[data-route="/home"]').getByRole('button', { name: 'Create', exact: true }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Create' })).toBeVisible();

@@ -22,12 +22,12 @@ test('a guest switches the app to German from the settings; home and the setting
   await settings.getByRole('button', { name: 'Zurück' }).first().tap();
   await expect(settings).toHaveCount(0);
   await expect(home(page).getByRole('tab', { name: 'Foto' })).toBeVisible();
-  await home(page).getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').first().tap();
+  await home(page).getByRole('tablist', { name: 'Start-Tabs' }).getByRole('tab').first().tap();
   const dance = effectsTab(page).getByRole('region', { name: 'Tanz', exact: true });
   await expect(dance.getByRole('button', { name: 'Salsa-Drehung' })).toBeVisible();
 
   await page.reload();
   await expect(dance.getByRole('button', { name: 'Salsa-Drehung' })).toBeVisible();
-  await home(page).getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').nth(1).tap();
+  await home(page).getByRole('tablist', { name: 'Start-Tabs' }).getByRole('tab').nth(1).tap();
   await expect(home(page).getByRole('tab', { name: 'Foto' })).toBeVisible();
 });

@@ -30,3 +30,14 @@ export async function dismissNewUserPopup(page: Page): Promise<void> {
 export async function withoutNewUserPopup(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__control/signin/popup', { data: { offered: false } })).ok()).toBe(true);
 }
+
+/**
+ * For a test of another page: a newcomer's launch offers (the check-in and the free effects
+ * sheet over home) are closed whenever they stand in the way.
+ */
+export async function dismissLaunchOffers(page: Page): Promise<void> {
+  await dismissNewUserPopup(page);
+  await page.addLocatorHandler(page.locator('[data-navigator] > [data-route="/home"] + [data-route="/featured/bottomsheet"]'), async () => {
+    await page.evaluate(() => window.history.back());
+  });
+}

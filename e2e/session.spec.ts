@@ -37,9 +37,10 @@ async function sessionToken(since: () => Promise<RecordedRequest[]>): Promise<st
     .poll(async () => {
       const reload = (await since()).filter((r) => sessionReload.includes(r.endpoint));
       tokens = [...new Set(reload.map(bearer))];
-      return reload.map((r) => r.endpoint).sort();
+      // Home asks again for a list that came back empty, so only which endpoints went out counts.
+      return [...new Set(reload.map((r) => r.endpoint))].sort();
     })
-    .toEqual([...sessionReload].sort());
+    .toEqual([...new Set(sessionReload)].sort());
   expect(tokens).toHaveLength(1);
   expect(tokens[0]).not.toBe('');
   return tokens[0]!;

@@ -1,10 +1,13 @@
 import { expect, test, type Locator, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
+import { withoutNewUserPopup } from './new-user-popup';
 
 // Every tab of the sideways pagers answers a tap: the tab is selected and its page slides in.
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
+  // A launch offer arriving mid-swipe is not what these tests are about.
+  await withoutNewUserPopup(request);
 });
 
 async function tapEachTab(page: Page, within: Locator, names: string[]): Promise<void> {

@@ -31,8 +31,18 @@ export function useSnapPager(tabController: TabController) {
     };
     const events = ['touchstart', 'pointerdown', 'wheel'] as const;
     for (const name of events) el.addEventListener(name, takeOver, { passive: true });
+    // A tap's smooth scroll cut short (the page covered or redrawn mid-way) would rest between
+    // two pages; it is finished instead.
+    const finish = () => {
+      const target = heading.current;
+      if (target === undefined || el.clientWidth === 0) return;
+      const left = target * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+    };
+    el.addEventListener('scrollend', finish);
     return () => {
       for (const name of events) el.removeEventListener(name, takeOver);
+      el.removeEventListener('scrollend', finish);
     };
   }, []);
 
