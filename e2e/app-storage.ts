@@ -48,11 +48,11 @@ export function writeBox(page: Page, box: string, key: string, value: unknown): 
 export const storeOnboardingAccepted = (page: Page) => writeBox(page, 'user_storage', 'onboarding_accepted', true);
 
 /**
- * A newcomer's first launch with onboarding accepted, on the home page; the new-user check-in is
- * closed whenever it comes, unless the test is about it.
+ * A newcomer's first launch with onboarding accepted, on the home page; the launch offers are
+ * closed whenever they come, unless the test is about them or closes them itself.
  */
-export async function launchedToHome(page: Page, { keepCheckIn = false } = {}): Promise<void> {
-  if (!keepCheckIn) await dismissLaunchOffers(page);
+export async function launchedToHome(page: Page, { keepOffers = false } = {}): Promise<void> {
+  if (!keepOffers) await dismissLaunchOffers(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);

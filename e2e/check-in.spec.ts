@@ -58,7 +58,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset', { data: {} });
   await request.post('/__control/signin/popup', { data: { offered: true } });
   await page.addInitScript(flightProbe);
-  await launchedToHome(page, { keepCheckIn: true });
+  await launchedToHome(page, { keepOffers: true });
   await expect(badge(page, 60)).toBeVisible();
 });
 test.afterEach(async ({ request }) => {

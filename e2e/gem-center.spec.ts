@@ -24,7 +24,7 @@ test.beforeEach(async ({ page, request, context }) => {
 });
 
 test('a new guest opens the gem center from the badge, reads the rules, rates and sees the reward land in the header', async ({ page }) => {
-  await launchedToHome(page, { keepCheckIn: true });
+  await launchedToHome(page, { keepOffers: true });
   await expect(badge(page, 60)).toBeVisible();
   await badge(page, 60).tap();
   await expect(center(page)).toBeVisible();
@@ -57,7 +57,7 @@ test('a new guest opens the gem center from the badge, reads the rules, rates an
 });
 
 test('the route argument opens the check-in; checking in flies the reward into the header and reloads the cards', async ({ page, request }) => {
-  await launchedToHome(page, { keepCheckIn: true });
+  await launchedToHome(page, { keepOffers: true });
   await expect(badge(page, 60)).toBeVisible();
   await page.goto('/gem/center?openSignDialog=1');
   const sheet = page.getByRole('dialog');

@@ -37,7 +37,7 @@ test.beforeEach(async ({ page, request, context }) => {
 });
 
 test('the rate task opens the store in a new tab, is claimed once at the service and adds its gems', async ({ page, request, context }) => {
-  await launchedToHome(page, { keepCheckIn: true });
+  await launchedToHome(page, { keepOffers: true });
   await page.getByRole('button', { name: '60 Gems', exact: true }).tap();
   const cards = center(page).getByRole('article');
   await expect(cards).toHaveCount(3);
@@ -61,7 +61,7 @@ test('the rate task opens the store in a new tab, is claimed once at the service
 
 /** A new guest checks in from the gem center's link. */
 async function checkInFromGemCenter(page: Page): Promise<void> {
-  await launchedToHome(page, { keepCheckIn: true });
+  await launchedToHome(page, { keepOffers: true });
   await page.goto('/gem/center?openSignDialog=1');
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: '7-Day Free Gems for New User' })).toBeVisible();

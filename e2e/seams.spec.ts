@@ -212,7 +212,7 @@ test.describe('a back swipe on a one-page stack', () => {
 
 test.describe('sheets that cover', () => {
   test('the insufficient-credits sheet hides the page under it down to its bottom edge', async ({ page, request }) => {
-    await launchedToHome(page);
+    await launchedToHome(page, { keepOffers: true });
     await expect.poll(async () => (await requestsTo(request, '/asset/list')).length).toBeGreaterThan(0);
     const token = tokenOf((await requestsTo(request, '/asset/list')).at(-1)!);
     const set = await request.post('/__control/plan_details', { data: { token, details: { total_credits: 1, free_generations_remaining: 0 } } });
