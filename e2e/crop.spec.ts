@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures/test';
+import { expect, type Locator, type Page, test } from './fixtures/test';
 import sharp from 'sharp';
-import { openVideoGeneration } from './home-chooser';
-import { intoHomeAsGuest, pickInGallery } from './journey';
+import { openSlotCropper, storedKeys, videoGenerationWithPhoto } from './generate-video-photos';
 
 // The crop editor as the generate-video page opens it on a picked image: the image's preview, then Edit.
 
@@ -27,26 +26,9 @@ test.beforeAll(async () => {
   await sharp(raw, { raw: { width: W, height: H, channels: 3 } }).png().toFile(PHOTO);
 });
 
-const storedKeys = async (request: APIRequestContext) => ((await (await request.get('/__control/storage/objects')).json()) as { key: string }[]).map((o) => o.key);
-
-/** Home, the chooser's video generation with the photo picked and uploaded. */
-async function pagePicked(page: Page, request: APIRequestContext): Promise<Locator> {
-  await intoHomeAsGuest(page);
-  const create = await openVideoGeneration(page);
-  const chooser = page.waitForEvent('filechooser');
-  await create.getByRole('button', { name: 'Upload Image' }).tap();
-  await (await chooser).setFiles(PHOTO);
-  await pickInGallery(page, ['quadrants.png']);
-  await expect.poll(async () => (await storedKeys(request)).length, { timeout: 15_000 }).toBe(1);
-  return create;
-}
-
 /** From the page, the image's preview and its Edit, to the crop editor once it stands still. */
 async function openEditor(page: Page, create: Locator): Promise<Locator> {
-  // App fault: with one image its row item is marked aria-disabled (reordering is off), yet a tap previews it.
-  await create.getByRole('group', { name: 'Image 1' }).tap({ force: true });
-  await page.getByRole('button', { name: 'Edit', exact: true }).tap();
-  const editor = page.locator('[data-route="/image_cropper"]');
+  const editor = await openSlotCropper(page, create);
   await expect(editor.getByRole('button', { name: 'Original' })).toBeVisible();
   // Once it has slid in and stands still.
   let last = -1;
@@ -101,7 +83,7 @@ const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!)
 
 test('the cropper crops, turns and mirrors, and the file it writes is what it showed', async ({ page, request }) => {
   test.setTimeout(120_000);
-  const create = await pagePicked(page, request);
+  const create = await videoGenerationWithPhoto(page, request, PHOTO);
   const editor = await openEditor(page, create);
   await expect(editor.getByRole('button', { name: 'Original' })).toHaveAttribute('aria-pressed', 'true');
   await expect(editor.getByRole('button', { name: 'Reset' })).toHaveCount(0);
@@ -153,7 +135,7 @@ test('the cropper crops, turns and mirrors, and the file it writes is what it sh
 
 test('a pinch below the covering scale stops there, and closing gives no result', async ({ page, request }) => {
   test.setTimeout(60_000);
-  const create = await pagePicked(page, request);
+  const create = await videoGenerationWithPhoto(page, request, PHOTO);
   const editor = await openEditor(page, create);
   const start = await imageTransform(editor);
   const box = (await cropFrame(editor).boundingBox())!;
