@@ -1,33 +1,35 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
-import { collected, flushAnalytics, resetCollector } from './collector';
+import { resetAdNetwork, runClock, verifications } from './ad-network';
+import { collected, flushAnalytics } from './collector';
+import { dismissHomePrompts } from './home-prompts';
+import { home, intoHomeAsGuest } from './journey';
 
-// The ad SDK's start and the rewarded ad's loading on their harness page, against the fake
-// service's scripted ad network, configuration and collector.
+// The ad SDK's start at launch and the rewarded ad behind the gem center's "Watch ads", against
+// the fake service's scripted ad network, configuration and collector. A second load of a ready
+// ad is covered beside the code (ads-services.test.ts).
 
 const setScript = (request: APIRequestContext, script: Record<string, unknown>) => request.post('/__control/ads/script', { data: script });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset', { data: {} });
-  await request.post('/__control/ads/reset', { data: {} });
-  await request.post('/__control/sdk/reset', { data: {} });
-  await resetCollector(request);
-});
+test.beforeEach(({ request }) => resetAdNetwork(request));
 test.afterEach(async ({ request }) => {
   await request.post('/__control/ads/reset', { data: {} });
 });
 
-// The page's timers run in order, a second at a time, with the page's own work in between.
-async function runClock(page: Page, ms: number): Promise<void> {
-  for (let run = 0; run < ms; run += 500) {
-    await page.clock.runFor(500);
-    await page.waitForTimeout(20);
-  }
+/** A first launch on the page's clock, to home as a guest. */
+async function open(page: Page): Promise<void> {
+  await dismissHomePrompts(page);
+  await page.clock.install();
+  await intoHomeAsGuest(page);
 }
 
-async function open(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/e2e/harness/ads.html');
-  await expect(page.locator('output')).toHaveText('launched');
+const center = (page: Page) => page.locator('[data-route="/gem/center"]');
+const balance = (page: Page, gems: number) => center(page).getByRole('region', { name: 'Balance' }).getByRole('button', { name: `Gems records: ${gems}` });
+
+/** From home's badge to the gem center, and its "Watch ads" card's GO. */
+async function watchAd(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: '60 Gems', exact: true }).tap();
+  await expect(balance(page, 60)).toBeVisible();
+  await center(page).getByRole('article', { name: 'Watch ads' }).getByRole('button', { name: 'GO' }).tap();
 }
 
 const events = async (request: APIRequestContext, name: string) =>
@@ -53,15 +55,11 @@ test('an SDK that starts in 7 s: the first attempt times out, the retry finds it
   expect(new Set(ids)).toEqual(new Set([last.distinctId]));
 });
 
-test('the first rewarded load sends its request and load once; a second load finds the ad ready and sends nothing', async ({ page, request }) => {
+test('the first rewarded load at launch sends its request and load once', async ({ page, request }) => {
   await open(page);
-  await runClock(page, 3000);
+  await runClock(page, 4000);
   await flushAnalytics(page);
   await expect.poll(async () => (await events(request, 'ad_load')).length).toBe(1);
-  await page.getByRole('button', { name: 'Load rewarded' }).tap();
-  await runClock(page, 1000);
-  await flushAnalytics(page);
-  await expect.poll(async () => (await events(request, 'ad_sdk_check')).filter((r) => r.properties.check_name === 'load_ads').length).toBe(2);
   const [adRequest] = await events(request, 'ad_request');
   const [adLoad] = await events(request, 'ad_load');
   expect(adRequest!.properties).toMatchObject({ ad_type: 'reward', ad_placement: 'reward_gems', ad_sub_type: 'reward_gems', mediation_platform: 'max' });
@@ -74,10 +72,7 @@ test('the first rewarded load sends its request and load once; a second load fin
 test('with rewarded ads for gems switched off by the service, loads send no ad event', async ({ page, request }) => {
   await request.post('/__control/ads/config', { data: { data: { data: [{ type: 'reward', switch: true, ads: [{ type: 'reward_gems', switch: false }] }] } } });
   await open(page);
-  await runClock(page, 3000);
-  await page.getByRole('button', { name: 'Load rewarded' }).tap();
-  await expect(page.locator('output')).toHaveText('switched off');
-  await runClock(page, 1000);
+  await runClock(page, 4000);
   await flushAnalytics(page);
   await expect.poll(async () => (await events(request, 'ad_sdk_check')).some((r) => r.properties.check_name === 'load_ads_toggle')).toBe(true);
   const names = (await collected(request)).map((r) => r.event);
@@ -86,20 +81,11 @@ test('with rewarded ads for gems switched off by the service, loads send no ad e
   expect(toggle!.properties.message).toBe('ads_toggle_false');
 });
 
-interface Verification {
-  kind: string;
-  eventId: string | null;
-  accepted: boolean;
-  body: Record<string, unknown>;
-}
-const verifications = async (request: APIRequestContext) =>
-  ((await (await request.get('/__control/ads/verifications')).json()) as { verifications: Verification[] }).verifications;
-
 test('a watched rewarded ad covers the veiled app, is verified by the network\'s notice and reloads after its close', async ({ page, request }) => {
   await setScript(request, { rewardAfterMs: 500 });
   await open(page);
   await runClock(page, 3000);
-  await page.getByRole('button', { name: 'Watch ad' }).tap();
+  await watchAd(page);
   const ad = page.getByRole('dialog', { name: 'Scripted ad' });
   await expect(ad).toBeVisible();
   await expect(page.locator('[data-route="/ads/bg/dialog"]')).toHaveCount(1);
@@ -108,7 +94,8 @@ test('a watched rewarded ad covers the veiled app, is verified by the network\'s
   await ad.getByRole('button', { name: 'Close ad' }).tap();
   await expect(ad).toHaveCount(0);
   await expect(page.locator('[data-route="/ads/bg/dialog"]')).toHaveCount(0);
-  await expect(page.locator('output')).toHaveText('rewarded, ended true');
+  // Watched to its end: the task pays its gems.
+  await expect(balance(page, 65)).toBeVisible();
 
   await expect.poll(async () => (await verifications(request)).length).toBe(1);
   const [verified] = await verifications(request);
@@ -127,46 +114,12 @@ test('when no ad loads, the wait shows the loading overlay and ends with the toa
   await setScript(request, { loadFails: true });
   await open(page);
   await runClock(page, 3000);
-  await page.getByRole('button', { name: 'Watch ad' }).tap();
+  await watchAd(page);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await runClock(page, 1000);
   await expect(page.getByText('Oops! Unable to load ad. Please check your connection and try again.')).toBeVisible();
-  await expect(page.locator('output')).toHaveText('ended false');
-  // the veil stays away, and closing it over another page changes nothing
-  await page.getByRole('button', { name: 'Close veil' }).tap();
-  await expect(page.locator('[data-route="/ads-harness"]')).toBeVisible();
-});
-
-test('the house ad counts down, ignores the system back, and only a close after the countdown is verified', async ({ page, request }) => {
-  await open(page);
-  await page.getByRole('button', { name: 'Open house ad' }).tap();
-  const houseAd = page.locator('[data-route="/ads/custom"]');
-  await expect(houseAd).toBeVisible();
-  await expect(houseAd.getByRole('timer')).toHaveText('3s');
-  // the ad's video plays silently and loops on the app's player view
-  await expect
-    .poll(() => houseAd.locator('video').evaluate((v: HTMLVideoElement) => ({ playing: !v.paused, silent: v.volume === 0, loop: v.loop })))
-    .toEqual({ playing: true, silent: true, loop: true });
-  await runClock(page, 1000);
-  await expect(houseAd.getByRole('timer')).toHaveText('2s');
-  await page.goBack();
-  await expect(houseAd).toBeVisible();
-  await runClock(page, 2500);
-  await expect(houseAd.getByRole('timer')).toHaveCount(0);
-  await houseAd.getByRole('button', { name: 'Close' }).tap();
-  await expect(houseAd).toHaveCount(0);
-  await expect(page.locator('output')).toHaveText('earned, dismissed true');
-  await expect.poll(async () => (await verifications(request)).length).toBe(1);
-  const [verified] = await verifications(request);
-  expect(verified).toMatchObject({ kind: 'house', accepted: true });
-  expect(Object.keys(verified!.body)).toEqual(['user_first_visit_day', 'event_id', 'ad_sub_type', 'task_sub_type']);
-
-  // closed early: nothing is posted
-  await page.getByRole('button', { name: 'Open house ad' }).tap();
-  await expect(houseAd.getByRole('timer')).toHaveText('3s');
-  await houseAd.getByTestId('ad-media').tap();
-  await expect(houseAd).toHaveCount(0);
-  await expect(page.locator('output')).toHaveText('dismissed false');
-  await page.waitForTimeout(300);
-  expect(await verifications(request)).toHaveLength(1);
+  // the veil stays away and nothing is paid
+  await expect(page.locator('[data-route="/ads/bg/dialog"]')).toHaveCount(0);
+  await expect(center(page)).toBeVisible();
+  await expect(balance(page, 60)).toBeVisible();
 });

@@ -1,12 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from './fixtures/test';
 import sharp from 'sharp';
+import { openSlotCropper, storedKeys, videoGenerationWithPhoto } from './generate-video-photos';
 
-declare global {
-  interface Window {
-    cropHarness: { pixel(path: string, fx: number, fy: number): Promise<number[]>; tempFiles(): Promise<string[]> };
-  }
-}
+// The crop editor as the generate-video page opens it on a picked image: the image's preview, then Edit.
 
 const PHOTO = 'test-results/crop/quadrants.png';
 // Four colours split off-centre, so that no turn or mirror maps the picture onto itself.
@@ -29,11 +26,9 @@ test.beforeAll(async () => {
   await sharp(raw, { raw: { width: W, height: H, channels: 3 } }).png().toFile(PHOTO);
 });
 
-async function openEditor(page: Page): Promise<Locator> {
-  await page.goto('/e2e/harness/crop.html');
-  await page.getByLabel('Photo').setInputFiles(PHOTO);
-  await page.getByRole('button', { name: 'Open cropper' }).tap();
-  const editor = page.locator('[data-route="/image_cropper"]');
+/** From the page, the image's preview and its Edit, to the crop editor once it stands still. */
+async function openEditor(page: Page, create: Locator): Promise<Locator> {
+  const editor = await openSlotCropper(page, create);
   await expect(editor.getByRole('button', { name: 'Original' })).toBeVisible();
   // Once it has slid in and stands still.
   let last = -1;
@@ -44,6 +39,22 @@ async function openEditor(page: Page): Promise<Locator> {
     return still;
   }).toBe(true);
   return editor;
+}
+
+/** The colour at a fraction of a stored object's width and height. */
+function storedPixel(page: Page, key: string, fx: number, fy: number): Promise<number[]> {
+  return page.evaluate(
+    async ([k, x, y]) => {
+      const blob = await (await fetch(`${location.protocol}//upload-app.oss.localhost:${location.port}/${k}`)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const data = context.getImageData(Math.floor(x * bitmap.width), Math.floor(y * bitmap.height), 1, 1).data;
+      return [data[0]!, data[1]!, data[2]!];
+    },
+    [key, fx, fy] as const,
+  );
 }
 
 const cropFrame = (editor: Locator) => editor.locator('[data-part="crop-overlay"] rect');
@@ -70,9 +81,10 @@ const QUARTERS = [
 
 const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) < 24);
 
-test('the cropper crops, turns and mirrors, and the file it writes is what it showed', async ({ page }) => {
+test('the cropper crops, turns and mirrors, and the file it writes is what it showed', async ({ page, request }) => {
   test.setTimeout(120_000);
-  const editor = await openEditor(page);
+  const create = await videoGenerationWithPhoto(page, request, PHOTO);
+  const editor = await openEditor(page, create);
   await expect(editor.getByRole('button', { name: 'Original' })).toHaveAttribute('aria-pressed', 'true');
   await expect(editor.getByRole('button', { name: 'Reset' })).toHaveCount(0);
   await expect(dim(editor)).toHaveAttribute('fill', 'rgba(28, 30, 34, 0)');
@@ -103,15 +115,17 @@ test('the cropper crops, turns and mirrors, and the file it writes is what it sh
   const confirm = editor.getByRole('button', { name: 'Confirm' });
   await confirm.tap();
   await confirm.tap({ force: true, timeout: 2_000 }).catch(() => undefined);
-  const result = page.getByLabel('Result');
-  await expect(result).toHaveText(/^\/documents\/PickerTemp\/crop_.+\.png$/, { timeout: 90_000 });
-  const path = (await result.textContent())!;
-  const written = await Promise.all(QUARTERS.map(([fx, fy]) => page.evaluate(([p, x, y]) => window.cropHarness.pixel(p, x, y), [path, fx, fy] as const)));
+  // The double tap writes one file, and the image uploaded in its place is what the editor showed.
+  await expect(editor).toHaveCount(0, { timeout: 90_000 });
+  await expect.poll(async () => (await storedKeys(request)).length, { timeout: 20_000 }).toBe(2);
+  const key = (await storedKeys(request))[1]!;
+  const written = await Promise.all(QUARTERS.map(([fx, fy]) => storedPixel(page, key, fx, fy)));
   for (let i = 0; i < 4; i++) expect(near(written[i]!, shown[i]!), `quarter ${i}: ${JSON.stringify(written[i])} against ${JSON.stringify(shown[i])}`).toBe(true);
-  expect((await page.evaluate(() => window.cropHarness.tempFiles())).filter((n) => n.startsWith('crop_'))).toHaveLength(1);
+  await page.waitForTimeout(1000);
+  expect(await storedKeys(request)).toHaveLength(2);
 
   // Opened again, it shows the saved framing with its preset chosen.
-  await page.getByRole('button', { name: 'Open cropper' }).tap();
+  await openEditor(page, create);
   await expect(editor.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
   // Once it has slid in.
   await expect.poll(async () => (await cropFrame(editor).boundingBox())?.y).toBeCloseTo(square.y, 0);
@@ -119,8 +133,10 @@ test('the cropper crops, turns and mirrors, and the file it writes is what it sh
   for (let i = 0; i < 4; i++) expect(near(again[i]!, shown[i]!)).toBe(true);
 });
 
-test('a pinch below the covering scale stops there, and closing gives no result', async ({ page }) => {
-  const editor = await openEditor(page);
+test('a pinch below the covering scale stops there, and closing gives no result', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const create = await videoGenerationWithPhoto(page, request, PHOTO);
+  const editor = await openEditor(page, create);
   const start = await imageTransform(editor);
   const box = (await cropFrame(editor).boundingBox())!;
   const cx = box.x + box.width / 2;
@@ -147,5 +163,8 @@ test('a pinch below the covering scale stops there, and closing gives no result'
   await expect.poll(() => imageTransform(editor)).toBe(start);
 
   await editor.getByRole('button', { name: 'Close' }).tap();
-  await expect(page.getByLabel('Result')).toHaveText('No result');
+  await expect(editor).toHaveCount(0);
+  await expect(create.getByRole('group', { name: 'Image 1' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await storedKeys(request)).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from './fixtures/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures/test';
 import { makeStill } from './media-fixtures';
-import { storeOnboardingAccepted } from './app-storage';
 import { openVideoGeneration } from './home-chooser';
+import { intoHomeAsGuest } from './journey';
 import { requestsTo } from './service-log';
 import { stroke } from './touch';
 
@@ -26,67 +26,60 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/storage/reset');
 });
 
-const harness = (page: Page) => page.locator('[data-route="/generate-video-harness"]');
-
-async function openHarness(page: Page): Promise<Locator> {
-  await page.goto('/e2e/harness/generate-video.html');
-  await expect(harness(page).getByText('Ready')).toBeVisible();
-  return harness(page);
+/** Home, then the create chooser's video generation page, before any image is picked. */
+async function openPage(page: Page): Promise<Locator> {
+  await intoHomeAsGuest(page);
+  return openVideoGeneration(page);
 }
 
-/** Picks the named files in the open images picker, a tap at a time, and confirms; a picker for one closes on its tap. */
-async function pickInPicker(page: Page, names: string[]): Promise<void> {
+/** Picks the named files in the open images picker, a tap at a time, and confirms; a picker for one image closes on its tap. */
+async function pickInPicker(page: Page, names: string[], { confirm = true } = {}): Promise<void> {
   const picker = page.locator('[data-route="/image_picker"]');
   for (const name of names) {
     await picker.getByRole('gridcell').getByRole('button', { name }).tap();
     // The picker takes no second tap within 100 ms of the first.
     await page.waitForTimeout(150);
   }
-  if (names.length > 1) await picker.getByRole('button', { name: 'Next' }).tap();
+  if (confirm) await picker.getByRole('button', { name: 'Next' }).tap();
   await expect(picker).toHaveCount(0);
 }
 
-/** The stored object behind each slot's upload, as width / height. */
-async function storedRatios(page: Page, slots: Locator): Promise<number[]> {
-  const count = await slots.count();
-  const urls: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const upload = slots.nth(i).getByRole('status');
-    await expect(upload).toHaveText(/^uploaded http/, { timeout: 20_000 });
-    urls.push(((await upload.textContent()) ?? '').slice('uploaded '.length));
-  }
+/** Once the storage holds `count` objects, the last `last` of them as width / height. */
+async function storedRatios(page: Page, request: APIRequestContext, count: number, last: number): Promise<number[]> {
+  const objects = async () => (await (await request.get('/__control/storage/objects')).json()) as { key: string }[];
+  await expect.poll(async () => (await objects()).length, { timeout: 20_000 }).toBe(count);
+  const keys = (await objects()).slice(-last).map((o) => o.key);
   return page.evaluate(
-    (addresses) =>
+    (names) =>
       Promise.all(
-        addresses.map(async (a) => {
-          const bitmap = await createImageBitmap(await (await fetch(a)).blob());
+        names.map(async (key) => {
+          const blob = await (await fetch(`${location.protocol}//upload-app.oss.localhost:${location.port}/${key}`)).blob();
+          const bitmap = await createImageBitmap(blob);
           return Math.round((bitmap.width / bitmap.height) * 100) / 100;
         }),
       ),
-    urls,
+    keys,
   );
 }
 
-test('picked images become numbered slots cut to one ratio, a new first image re-cuts the others, and a removal renumbers', async ({ page }) => {
-  const home = await openHarness(page);
+test('picked images become numbered slots cut to one ratio, a new first image re-cuts the others, and a removal renumbers', async ({ page, request }) => {
+  const create = await openPage(page);
   const chooser = page.waitForEvent('filechooser');
-  await home.getByRole('button', { name: 'Add images' }).tap();
+  await create.getByRole('button', { name: 'Upload Image' }).tap();
   await (await chooser).setFiles(PHOTOS.map(([p]) => p));
   await pickInPicker(page, ['tall.jpg', 'square.jpg', 'wide.jpg']);
   await expect(page.getByText('Adjusting image size automatically...')).toBeVisible();
 
-  const slots = home.getByRole('list', { name: 'Slots' }).getByRole('listitem');
-  await expect(slots.getByText(/^Image \d$/)).toHaveText(['Image 1', 'Image 2', 'Image 3']);
-  expect(await storedRatios(page, slots)).toEqual([0.56, 0.56, 0.56]);
-  const before = await slots.getByRole('status').allTextContents();
+  const badges = create.getByLabel(/^Badge \d$/);
+  await expect(badges).toHaveText(['1', '2', '3']);
+  expect(await storedRatios(page, request, 3, 3)).toEqual([0.56, 0.56, 0.56]);
 
-  await home.getByRole('button', { name: 'Replace 1' }).tap();
-  await pickInPicker(page, ['wide-too.jpg']);
-  await expect.poll(async () => (await slots.getByRole('status').allTextContents()).filter((t, i) => t !== before[i]).length, { timeout: 20_000 }).toBe(3);
-  expect(await storedRatios(page, slots)).toEqual([1.78, 1.78, 1.78]);
+  await create.getByRole('button', { name: 'Replace 1' }).tap();
+  await pickInPicker(page, ['wide-too.jpg'], { confirm: false });
+  expect(await storedRatios(page, request, 6, 3)).toEqual([1.78, 1.78, 1.78]);
 
-  await home.getByRole('button', { name: 'Remove 2' }).tap();
-  await expect(slots.getByText(/^Image \d$/)).toHaveText(['Image 1', 'Image 2']);
+  await create.getByRole('button', { name: 'Delete 2' }).tap();
+  await expect(badges).toHaveText(['1', '2']);
 });
 
 /** Whether the shown example's video is playing. */
@@ -99,8 +92,8 @@ function shownVideoPlaying(page: Page, example: string): Promise<boolean> {
 
 test('the guide carousel plays the shown example, moves on every 8 s, loops backwards and pauses while the page is hidden', async ({ page }) => {
   await page.clock.install();
-  const home = await openHarness(page);
-  const guide = home.getByRole('region', { name: 'Guide' });
+  // The page shows its guide until an image is picked.
+  const guide = await openPage(page);
   const dots = guide.getByRole('tab');
   await expect(dots).toHaveCount(3);
   await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
@@ -137,27 +130,32 @@ test('the guide carousel plays the shown example, moves on every 8 s, loops back
   await expect.poll(() => shownVideoPlaying(page, 'Example 3 of 3')).toBe(true);
 });
 
-const PHOTO = 'e2e/fixtures/photo-2400x1600.jpg';
-
-/** The app at home, on a first launch with onboarding accepted, with the test stand-in for the generate-video page. */
-async function appWithVideoPage(page: Page): Promise<Locator> {
-  await page.goto('/e2e/harness/generate-video-submit.html');
-  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
-  await storeOnboardingAccepted(page);
-  await page.goto('/e2e/harness/generate-video-submit.html');
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  const create = await openVideoGeneration(page);
+/** The page with three photos picked, in keyframe use. */
+async function withKeyframes(page: Page): Promise<Locator> {
+  const create = await openPage(page);
+  const chooser = page.waitForEvent('filechooser');
+  await create.getByRole('button', { name: 'Upload Image' }).tap();
+  await (await chooser).setFiles([TALL, SQUARE, WIDE]);
+  await pickInPicker(page, ['tall.jpg', 'square.jpg', 'wide.jpg']);
+  await expect(create.getByLabel(/^Badge \d$/)).toHaveText(['1', '2', '3']);
+  await create.getByRole('radio', { name: 'Keyframe' }).tap();
   return create;
 }
 
 test('a keyframe video reaches the service once, opens over the effect tab and is followed until it is done', async ({ page, request }) => {
-  const create = await appWithVideoPage(page);
-  await create.getByLabel('Photos').setInputFiles([PHOTO, PHOTO, PHOTO]);
-  await expect(create.getByRole('list', { name: 'Slots' }).getByRole('listitem')).toHaveText(['Image 1', 'Image 2', 'Image 3']);
-  await create.getByRole('button', { name: 'Keyframe' }).tap();
-  await create.getByLabel('Segment 2').fill('T');
-  await create.getByRole('button', { name: 'Segment 1: 4 s' }).tap();
-  await create.getByRole('button', { name: 'Segment 2: 5 s' }).tap();
+  test.setTimeout(60_000);
+  const create = await withKeyframes(page);
+  await create.getByRole('button', { name: 'Frame 2 → 3' }).tap();
+  await create.getByRole('textbox', { name: 'Segment 2 prompt' }).tap();
+  await page.keyboard.type('T');
+  await create.getByRole('button', { name: 'Done' }).tap();
+  // The first segment's wheel, held and moved down a row, from 5 s to 4 s.
+  const wheel = create.getByRole('spinbutton', { name: 'Duration 1' });
+  const box = (await wheel.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await stroke(cdp, box.x + box.width / 2, box.y + box.height / 2, 0, 40, { steps: 15, stepMs: 16, holdMs: 600 });
+  await expect(wheel).toHaveAttribute('aria-valuenow', '4');
+  await expect(create.getByRole('spinbutton', { name: 'Duration 2' })).toHaveAttribute('aria-valuenow', '5');
   await create.getByRole('button', { name: 'Create' }).dblclick();
 
   await expect(page.locator('[data-route="/video/details"]')).toBeVisible({ timeout: 20_000 });
@@ -182,12 +180,17 @@ test('a keyframe video reaches the service once, opens over the effect tab and i
 test("a balance below the service's price shows its refusal, and nothing opens", async ({ page, request }) => {
   // Priced as free here, so the app sends it and the service refuses it.
   await request.post('/__control/force', { data: { endpoint: '/pricing/formulas', code: 500, message: 'down' } });
-  const create = await appWithVideoPage(page);
+  const create = await openPage(page);
   const last = (await requestsTo(request, '/asset/list')).at(-1)!;
   const token = last.headers.find(([k]) => k.toLowerCase() === 'authorization')?.[1].replace('Bearer ', '');
   await request.post('/__control/plan_details', { data: { token, details: { total_credits: 1, free_generations_remaining: 0 } } });
-  await create.getByLabel('Photos').setInputFiles([PHOTO]);
-  await create.getByLabel('Prompt').fill('a cat');
+  const chooser = page.waitForEvent('filechooser');
+  await create.getByRole('button', { name: 'Upload Image' }).tap();
+  await (await chooser).setFiles([TALL]);
+  await pickInPicker(page, ['tall.jpg']);
+  await create.getByLabel('Prompt', { exact: true }).tap();
+  await page.keyboard.type('a cat');
+  await create.getByRole('button', { name: 'Done' }).tap();
   await create.getByRole('button', { name: 'Create' }).tap();
   await expect(page.getByText('Insufficient credits')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('progressbar')).toHaveCount(0);

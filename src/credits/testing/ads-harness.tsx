@@ -14,15 +14,13 @@ import { historyKeeper } from '../../router/testing/history-keeper';
 import { analyticsLogin, collectDeviceInfo, startAnalytics } from '../../telemetry';
 import { useValue } from '../../core/use-value';
 import { AdConfigCache, fetchAdConfig } from '../ads/ad-config-cache';
-import { closeAdVeil } from '../ads/ad-veil';
-import { AdsServices, initAds } from '../ads/ads-services';
+import { initAds } from '../ads/ads-services';
 import { CustomAdPage } from '../ads/custom-ad-page';
-import { RewardedAdRunner } from '../ads/rewarded-ad-runner';
 import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
 // A page of its own for the browser tests of ads: a launch as far as ads need it (stores,
 // device facts, analytics, a guest session, the ad configuration, then the ad SDK's start)
-// and buttons that do what the gem center's cards will.
+// and a button that opens the house ad, which nothing in the app opens yet.
 
 const status = new SafeValueNotifier('starting');
 
@@ -54,16 +52,6 @@ const page: CSSProperties = {
 
 function HarnessPage() {
   const text = useValue(status);
-  const watch = () => {
-    const heard: string[] = [];
-    void RewardedAdRunner.show(
-      (result) => {
-        heard.push(`ended ${result}`);
-        status.value = heard.join(', ');
-      },
-      () => heard.push('rewarded'),
-    );
-  };
   const houseAd = (countdownSeconds: number) => {
     const heard: string[] = [];
     const note = (text: string) => {
@@ -81,24 +69,11 @@ function HarnessPage() {
       }),
     });
   };
-  const load = () => {
-    const asked = AdsServices.instance.rewarded.load(AdSubType.credits, (s) => (status.value = s.name));
-    if (!asked) status.value = 'switched off';
-  };
   return (
     <main data-route="/ads-harness" style={page}>
       <output>{text}</output>
-      <button type="button" onClick={load}>
-        Load rewarded
-      </button>
-      <button type="button" onClick={watch}>
-        Watch ad
-      </button>
       <button type="button" onClick={() => houseAd(3)}>
         Open house ad
-      </button>
-      <button type="button" onClick={closeAdVeil}>
-        Close veil
       </button>
     </main>
   );

@@ -6,14 +6,11 @@ import { useNavigator } from '../../../router/navigator-context';
 import { setAnalyticsTrackers } from '../../../telemetry';
 import { safeFileName } from '../../file-timestamp';
 import { MediaItem, MediaItemSource } from '../../media-item';
-import { EnhanceController } from '../../../create/enhance/enhance-controller';
-import { useValue } from '../../../core/use-value';
 import { openMediaEditor } from '../open-media-editor';
-import { TrimEditorPage } from '../trim-editor-page';
 import { mountHarnessPage } from '../../../ui/testing/mount-harness-page';
 
-// A page of its own for the browser tests: pick a photo or a video, open its editor as a
-// creation page would, and show the item it gives back and the events sent.
+// A page of its own for the browser tests: pick a video and open its full-page trimmer, which
+// the app only opens for a video longer than a picker takes; shows the item it gives back and the events sent.
 
 declare global {
   interface Window {
@@ -70,23 +67,6 @@ function describe(item: MediaItem | undefined): string {
   });
 }
 
-// The enhance page's part around its inline editor, until that page is built.
-const enhance = new EnhanceController();
-
-function InlineTrim() {
-  const shown = useValue(enhance.showTrimEditor);
-  const picked = useValue(enhance.pickedItem);
-  const seconds = useValue(enhance.mediaValue);
-  return (
-    <section aria-label="Enhance" style={{ height: 420, display: 'flex', flexDirection: 'column' }}>
-      <output aria-label="Enhance item" style={{ display: 'block', wordBreak: 'break-all' }}>
-        {describe(picked)} {seconds}
-      </output>
-      {shown && <TrimEditorPage host={enhance} />}
-    </section>
-  );
-}
-
 function Home() {
   const nav = useNavigator();
   const [item, setItem] = useState<MediaItem>();
@@ -114,12 +94,6 @@ function Home() {
       }),
     );
     setAnswer('');
-    enhance.setTrimEditorShown(false);
-  };
-
-  const trimInline = () => {
-    if (!item) return;
-    enhance.applyPickedItem(item);
   };
 
   const open = async () => {
@@ -140,14 +114,10 @@ function Home() {
           Open editor
         </button>
       </p>
-      <button type="button" disabled={!item} onClick={trimInline}>
-        Enhance it
-      </button>
       <output aria-label="Answer">{answer}</output>
       <output aria-label="Item" style={{ display: 'block', wordBreak: 'break-all' }}>
         {describe(item)}
       </output>
-      <InlineTrim />
       <ul aria-label="Events">
         {events.map((e, i) => (
           <li key={i}>{e}</li>
