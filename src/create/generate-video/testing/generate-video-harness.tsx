@@ -5,7 +5,8 @@ import { ApiClient } from '../../../core/api-client';
 import { CacheStorageFacade } from '../../../core/cache-storage-facade';
 import { currentUser, guestCreatePath, hasToken, LoginResult, loadUserStorage, setCurrentToken, setCurrentUser } from '../../../core/session';
 import { openPickerStorage, PickerCache } from '../../../picker';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { useNavigator } from '../../../router/navigator-context';
 import { AppNavigatorView } from '../../../router/navigator-view';
 import { OverlayHost } from '../../../ui/overlay';
@@ -91,7 +92,7 @@ function Home({ page }: { page: GenerateVideoController }) {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 const page = new GenerateVideoController();
 function bindNavigator(navigator: GenerateVideoController['pageContext']): void {
   page.pageContext = navigator;

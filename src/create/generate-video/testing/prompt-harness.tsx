@@ -4,7 +4,8 @@ import { TextEditingController } from '../../../ui/text/text-editing-controller'
 import { useValue } from '../../../core/use-value';
 import { CameoSlot } from '../cameo-slot';
 import { GenerateVideoController } from '../generate-video-controller';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { MentionChip } from '../prompt/mention-chip';
 import { PlainFieldLengthFormatter } from '../prompt/mention-formatters';
 import { PlainPromptField } from '../prompt/plain-prompt-field';
@@ -76,6 +77,6 @@ function PromptHarness() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<PromptHarness />);

@@ -2,7 +2,8 @@ import { type ChangeEvent, type CSSProperties, useEffect, useState } from 'react
 import { main } from '../../../app/main';
 import { MediaItem, MediaItemSource, probeImageSize } from '../../../picker';
 import { appFiles } from '../../../platform/files';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { useNavigator } from '../../../router/navigator-context';
 import type { GenerateVideoArgs } from '../../../router/route-arguments';
 import { registeredRoutePage, registerRoutePages } from '../../../router/route-pages';
@@ -106,7 +107,7 @@ function bind(page: GenerateVideoController, navigator: GenerateVideoController[
 
 // The app takes the address it opened at as a link; this page stands in for its start page.
 history.replaceState(null, '', import.meta.env.BASE_URL);
-installPlatform();
+installPlatformFacilities(webFacilities);
 const container = document.getElementById('root');
 if (container) {
   main(container);

@@ -1,7 +1,8 @@
 import { type ChangeEvent, useState } from 'react';
 import { appFiles } from '../../../platform/files';
 import { imageCodec } from '../../../platform/image-codec';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { useNavigator } from '../../../router/navigator-context';
 import { RouteStyleRoute } from '../../../router/route-style-route';
 import { Transition } from '../../../router/transition-types';
@@ -84,5 +85,5 @@ function Home() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 mountHarnessPage('/crop-harness', () => <Home />, { localized: true });
