@@ -16,7 +16,8 @@ import { analyticsLogin, collectDeviceInfo, startAnalytics } from '../../telemet
 import { useValue } from '../../core/use-value';
 import { AdConfigCache, fetchAdConfig } from '../ads/ad-config-cache';
 import { closeAdVeil } from '../ads/ad-veil';
-import { AdsServices, initAds } from '../ads/ads-services';
+import { AdsServices } from '../ads/ads-services';
+import { initAds } from '../ads/ads-start';
 import { CustomAdPage } from '../ads/custom-ad-page';
 import { RewardedAdRunner } from '../ads/rewarded-ad-runner';
 import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
