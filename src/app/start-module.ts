@@ -4,7 +4,7 @@ import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
 import { AvailableModelsLoader, enhanceTaskType } from '../create';
 import { initAds, initAdsOnceOnline, installRewardedAds } from '../credits';
-import { registerShareHandlers, registerTaskTypes } from '../assets';
+import { registerShareHandlersOnFirstShare, registerTaskTypes } from '../assets';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
@@ -77,7 +77,7 @@ export class StartModule implements AppModule {
       { name: 'play reports', run: reportVideoPlayEnd },
       { name: 'rewarded ads', run: installRewardedAds },
       { name: 'task types', run: () => registerTaskTypes(enhanceTaskType) },
-      { name: 'share handlers', run: registerShareHandlers },
+      { name: 'share handlers', run: registerShareHandlersOnFirstShare },
       {
         name: 'models preload',
         // Not waited for: the page that needs the catalogue listens for it.

@@ -2,7 +2,7 @@ export { AssetDataManager, imageAssetManager, videoAssetManager } from './data/a
 export { ASSET_CHANGE_EVENT, AssetChangeType, isAssetChange } from './data/asset-change';
 export { AssetViewItem, coverThumbnailUrl } from './data/asset-view-item';
 export { MediaCounts } from './data/media-counts';
-export { registerShareHandlers } from './register-share-handlers';
+export { registerShareHandlersOnFirstShare } from './share-handlers-on-first-share';
 export { showTemplateShareSheet } from './share/share-sheets';
 export { clearDownloads, DOWNLOAD_STORE_KEYS, DownloadProgressStore, sweepDownloadLeftovers } from './download/download-progress-store';
 export { DownloadCacheRecord, DownloadProgressRecord } from './download/download-records';

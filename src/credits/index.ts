@@ -1,6 +1,5 @@
 export { AdConfigCache, fetchAdConfig } from './ads/ad-config-cache';
-export { initAds, initAdsOnceOnline } from './ads/ads-services';
-export { installRewardedAds } from './ads/rewarded-ad-runner';
+export { initAds, initAdsOnceOnline, installRewardedAds } from './ads/ads-start';
 export { AnimatedTextReveal } from './animated-text-reveal';
 export { openCreditsSheet } from './bottom-sheet-route';
 export { CostFormulaService, parseFormulasResponse, type FormulaMap } from './cost-formula-service';

@@ -1,4 +1,5 @@
-import { createHMAC, createMD5, createSHA1, md5 } from 'hash-wasm';
+// Its WebAssembly is large and no start-up work hashes: it loads on the first hash.
+const hashWasm = () => import('hash-wasm');
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -35,6 +36,7 @@ export async function hmacSha1Base64(secret: string, text: string): Promise<stri
   const subtle = globalThis.crypto?.subtle;
   // WebCrypto exists only in secure contexts; a test build on a plain-http address still signs.
   if (!subtle) {
+    const { createHMAC, createSHA1 } = await hashWasm();
     const hmac = await createHMAC(createSHA1(), utf8(secret));
     hmac.init();
     hmac.update(utf8(text));
@@ -44,18 +46,18 @@ export async function hmacSha1Base64(secret: string, text: string): Promise<stri
 }
 
 /** MD5 of UTF-8(text) or of bytes, as lower-case hex. */
-export function md5Hex(data: string | Uint8Array): Promise<string> {
-  return md5(data);
+export async function md5Hex(data: string | Uint8Array): Promise<string> {
+  return (await hashWasm()).md5(data);
 }
 
 /** MD5 of UTF-8(text) or of bytes, as Base64 (the form of a Content-MD5 header). */
 export async function md5Base64(data: string | Uint8Array): Promise<string> {
-  return base64OfBytes(bytesOfHex(await md5(data)));
+  return base64OfBytes(bytesOfHex(await md5Hex(data)));
 }
 
 /** MD5 of everything a stream yields, read chunk by chunk; lower-case hex. */
 export async function md5OfStream(stream: ReadableStream<Uint8Array>): Promise<string> {
-  const hasher = await createMD5();
+  const hasher = await (await hashWasm()).createMD5();
   hasher.init();
   const reader = stream.getReader();
   for (;;) {

@@ -75,6 +75,29 @@ describe('ShareHandlerRegistry', () => {
     expect(registry.handlers).toHaveLength(8);
   });
 
+  it('loads handlers left for the first share once, before it, and again after a failed load', async () => {
+    const registry = ShareHandlerRegistry.instance;
+    registry.clear();
+    const events: string[] = [];
+    class Recording extends ShareHandler {
+      readonly platformKeys = ['other'];
+      async share(): Promise<void> {
+        events.push('shared');
+      }
+    }
+    let fail = true;
+    registry.loadBeforeFirstShare(async () => {
+      events.push(fail ? 'load failed' : 'loaded');
+      if (fail) throw new Error('chunk failed');
+      registry.register(new Recording());
+    });
+    await expect(registry.share(context('other'))).rejects.toThrow('chunk failed');
+    fail = false;
+    await Promise.all([registry.share(context('other')), registry.share(context('other'))]);
+    await registry.share(context('other'));
+    expect(events).toEqual(['load failed', 'loaded', 'shared', 'shared', 'shared']);
+  });
+
   it('prints a context and copies it to another key', () => {
     const c = context('facebook').withPlatformKey('facebook_story');
     expect(String(c)).toBe('ShareContext(platformKey: facebook_story, contentType: ShareContentType.video, sourceKey: video_detail, pageIdClosed: false)');

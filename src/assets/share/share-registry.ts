@@ -56,6 +56,7 @@ export class ShareHandlerRegistry {
   private static current: ShareHandlerRegistry | undefined;
   readonly handlers: ShareHandler[] = [];
   readonly keyIndex = new Map<string, ShareHandler>();
+  private handlersReady: () => Promise<void> = async () => {};
 
   static get instance(): ShareHandlerRegistry {
     ShareHandlerRegistry.current ??= new ShareHandlerRegistry();
@@ -95,7 +96,18 @@ export class ShareHandlerRegistry {
     }
   }
 
+  /** The handlers come from `load`, run once before the first share (again after a failed one). */
+  loadBeforeFirstShare(load: () => Promise<void>): void {
+    let loading: Promise<void> | undefined;
+    this.handlersReady = () =>
+      (loading ??= load().catch((e: unknown) => {
+        loading = undefined;
+        throw e;
+      }));
+  }
+
   async share(context: ShareContext): Promise<void> {
+    await this.handlersReady();
     runtimeConfig.hideLoading?.(context);
     const handler = this.resolve(context);
     if (!handler) throw new UnsupportedOperationError(`No ShareHandler registered for platform: ${context.platformKey}`);

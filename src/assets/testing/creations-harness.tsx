@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { EventBus } from '../../core/event-bus';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { LocalizationProvider } from '../../l10n/localization-provider';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { AppRouter } from '../../router/app-router';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { registerRoutePages } from '../../router/route-pages';
@@ -107,7 +108,7 @@ function Creations() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 // The browser tests read the tracked events without going through the page.
 const tracked = new SafeValueNotifier<readonly string[]>([]);
 trackIntoLines(tracked);

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { appFiles } from '../../platform/files';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { pageOrigin } from '../../platform/page-location';
 import { AppNavigatorView } from '../../router/navigator-view';
 import { DownloadProgressStore } from '../download/download-progress-store';
@@ -12,7 +13,7 @@ import { useStartState } from './harness-session';
 // A page of its own for the browser tests: one download manager over the real boxes,
 // the private file system and the page's fetch.
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 const started = CacheStorageFacade.open();
 
 const absolute = (address: string) => new URL(address, pageOrigin()).href;

@@ -3,7 +3,8 @@ import { AssetMediaType, PollingItem } from '../../core/models';
 import { currentToken } from '../../core/session';
 import { currentStrings } from '../../l10n/app-localizations';
 import { appFiles } from '../../platform/files';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { pageOrigin } from '../../platform/page-location';
 import { AppRouter } from '../../router/app-router';
 import { useNavigator } from '../../router/navigator-view';
@@ -21,7 +22,7 @@ import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 // A page of its own for the browser tests: one finished video of this session's user and a
 // button per share target, over the real share handlers and the browser's share bridge.
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 
 async function startUp(): Promise<void> {
   await startHarnessSession('share-harness');

@@ -4,7 +4,8 @@ import { AssetMediaType, PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { LocalizationProvider } from '../../l10n/localization-provider';
 import { appFiles } from '../../platform/files';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { platformVideoPlayers } from '../../platform/video-player';
 import { createNetworkVideoPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource, type VideoPlayerWrapper } from '../../player';
 import { AppRouter, backWithResult, pushNamedRoute } from '../../router/app-router';
@@ -211,7 +212,7 @@ function ViewerHarness() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 trackIntoLines(tracked);
 for (const entry of RouteTable()) {
   if (typeof entry.paths === 'string' && DETAILS_PATHS.includes(entry.paths)) AppRouter.instance.registerRouteEntry(entry);

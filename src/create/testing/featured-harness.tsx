@@ -8,7 +8,8 @@ import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { hasToken, loadUserStorage } from '../../core/session';
 import { fetchTemplateById } from '../../core/template-service';
 import { currentLocaleNotifier, localeTag } from '../../l10n/app-locale';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { useNavigator } from '../../router/navigator-context';
 import { setUpRouter } from '../../router/route-table';
 import { showFeaturedSheet } from '../featured/featured-templates-sheet';
@@ -69,7 +70,7 @@ Object.assign(globalThis, {
 });
 
 let started: Promise<void> = Promise.resolve();
-installPlatform();
+installPlatformFacilities(webFacilities);
 wireRouter();
 setUpRouter();
 started = launch();

@@ -11,7 +11,8 @@ import { recordAnalytics, trackedEventNames } from '../../telemetry/testing/reco
 import { AdConfig } from './ad-config';
 import { AdConfigCache } from './ad-config-cache';
 import { AdsManager } from './ads-manager';
-import { AdsServices, initAdsOnceOnline } from './ads-services';
+import { AdsServices } from './ads-services';
+import { initAdsOnceOnline } from './ads-start';
 
 let sdk: MemoryAdsSdk;
 let analytics: MemorySensorsSdk;

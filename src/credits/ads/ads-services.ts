@@ -1,4 +1,3 @@
-import { networkConnected, runOnceOnline } from '../../core/connectivity';
 import { createLogger } from '../../core/logger';
 import { AdRequest, AdSubType, AdsPlatformSource, AdsStatus, AdsType, type AdEventListener } from '../../core/models';
 import { trackPendingWork } from '../../core/pending-work';
@@ -213,16 +212,6 @@ function reportAdRevenue(request: AdRequest | null, ad: Parameters<AdEventListen
   } catch (e) {
     log.debug(`ad revenue not reported: ${String(e)}`);
   }
-}
-
-/** Start-up, when online: starts the ad SDK; returns after the first attempt. */
-export function initAds(): Promise<void> {
-  return AdsServices.instance.initialize();
-}
-
-/** Offline at start-up: the ads start once the network first comes up. */
-export function initAdsOnceOnline(connected: ValueListenable<boolean> = networkConnected): void {
-  runOnceOnline(() => void trackPendingWork(initAds()), connected);
 }
 
 registerSingletonReset(() => AdsServices.resetForTests());

@@ -1,6 +1,5 @@
 import { createLogger } from '../../core/logger';
 import type { AppAd, TaskSubType } from '../../core/models';
-import { setRewardedAdRunner } from '../tasks/rewarded-ad-runner';
 import { AdsServices } from './ads-services';
 
 const log = createLogger('RewardedAdRunner');
@@ -23,10 +22,3 @@ export const RewardedAdRunner = {
     return result;
   },
 };
-
-/** Start-up: the watch-ad task shows its ads through this runner. */
-export function installRewardedAds(): void {
-  setRewardedAdRunner({
-    show: (onEnd, onReward) => RewardedAdRunner.show(onEnd, (adInfo, taskSubType, verified) => onReward({ adInfo, taskSubType, verified })),
-  });
-}

@@ -5,7 +5,8 @@ import { loadCacheStorage } from '../../core/environment';
 import { AdSubType, TaskSubType } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { currentUser, hasToken, loadUserStorage } from '../../core/session';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { AppRouter, pushNamedRoute } from '../../router/app-router';
 import { CustomAdArguments } from '../../router/custom-ad-arguments';
 import { registerRoutePages } from '../../router/route-pages';
@@ -14,7 +15,7 @@ import { historyKeeper } from '../../router/testing/history-keeper';
 import { analyticsLogin, collectDeviceInfo, startAnalytics } from '../../telemetry';
 import { useValue } from '../../core/use-value';
 import { AdConfigCache, fetchAdConfig } from '../ads/ad-config-cache';
-import { initAds } from '../ads/ads-services';
+import { initAds } from '../ads/ads-start';
 import { CustomAdPage } from '../ads/custom-ad-page';
 import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
@@ -85,7 +86,7 @@ function setUp(): void {
   registerRoutePages({ adsCustom: (args) => <CustomAdPage args={args} /> });
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 setUp();
 mountHarnessPage('/', () => <HarnessPage />, { observers: [historyKeeper] });
 void launch();

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { wireRouter } from '../../app/router-wiring';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { NetworkStatusListener } from '../../core/connectivity';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { AppRouter, backWithResult, pushNamedRoute } from '../../router/app-router';
 import type { NavigatorRoute } from '../../router/navigator-route';
 import { AppNavigatorView } from '../../router/navigator-view';
@@ -31,7 +32,7 @@ const pageStyle: CSSProperties = {
 };
 
 async function startUp(): Promise<void> {
-  installPlatform();
+  installPlatformFacilities(webFacilities);
   await CacheStorageFacade.open();
   await NetworkStatusListener.instance.start();
   wireRouter();

@@ -17,8 +17,8 @@ export function createStorageHttp(): AxiosInstance {
   return axios.create({ responseType: 'text', ...extraHttpDefaults });
 }
 
-export function contentTypeForKey(objectKey: string): string {
-  return mimeTypeForExtension(fileExtension(objectKey)) ?? 'application/octet-stream';
+export async function contentTypeForKey(objectKey: string): Promise<string> {
+  return (await mimeTypeForExtension(fileExtension(objectKey))) ?? 'application/octet-stream';
 }
 
 /** The client of single-PUT uploads. */
@@ -59,7 +59,7 @@ export class OssClient {
     onReceiveProgress: UploadProgressCallback,
   ): Promise<AxiosResponse> {
     const credentials = await this.getCredentials();
-    const contentType = contentTypeForKey(objectKey);
+    const contentType = await contentTypeForKey(objectKey);
     // Content-Length comes from the body itself; a page may not set it.
     const request = new OssRequest(objectUrl(this.endpoint, this.bucket, objectKey), 'PUT', {}, {
       'content-type': contentType,

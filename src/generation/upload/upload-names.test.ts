@@ -51,7 +51,7 @@ describe('content type of an object key', () => {
     ['upload/a.mp4', 'video/mp4'],
     ['upload/a', 'application/octet-stream'],
     ['upload/a.zzz', 'application/octet-stream'],
-  ])('%s is %s', (key, type) => {
-    expect(contentTypeForKey(key)).toBe(type);
+  ])('%s is %s', async (key, type) => {
+    await expect(contentTypeForKey(key)).resolves.toBe(type);
   });
 });

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { ffmpegRunner } from '../../platform/ffmpeg';
 import { appFiles } from '../../platform/files';
 import { imageCodec } from '../../platform/image-codec';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import type { WasmFfmpegRunner } from '../../platform/web/ffmpeg';
 import { fileTimestampText, safeFileName } from '../file-timestamp';
 import { ensurePickerTempFolder } from '../picker-temp';
@@ -58,7 +59,7 @@ function MediaHarness() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 
 // The browser tests drive the runner and the file names directly too.
 (window as unknown as Record<string, unknown>).media = {

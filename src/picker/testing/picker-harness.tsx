@@ -2,7 +2,8 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { ApiClient } from '../../core/api-client';
 import { CacheStorageFacade } from '../../core/cache-storage-facade';
 import { currentUser, guestCreatePath, hasToken, LoginResult, loadUserStorage, setCurrentToken, setCurrentUser } from '../../core/session';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { useNavigator } from '../../router/navigator-context';
 import type { MediaItem } from '../media-item';
 import { openMediaPicker } from '../open-media-picker';
@@ -108,7 +109,7 @@ declare global {
   }
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 // The benchmark's gallery: ?galleryEntries=N made-up photos in place of the chosen files.
 const benchEntries = Number(new URLSearchParams(window.location.search).get('galleryEntries') ?? 0);
 if (benchEntries > 0) setPhotoLibrary(new SyntheticPhotoLibrary(benchEntries));

@@ -23,7 +23,7 @@ async function shareFile(path: string): Promise<File> {
   const file = await appFiles().file(path);
   const name = fileNameOf(path);
   const dot = name.lastIndexOf('.');
-  const type = (dot > 0 ? mimeTypeForExtension(name.slice(dot + 1)) : undefined) ?? 'application/octet-stream';
+  const type = (dot > 0 ? await mimeTypeForExtension(name.slice(dot + 1)) : undefined) ?? 'application/octet-stream';
   return new File([file], name, { type });
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { platformVideoPlayers } from '../../platform/video-player';
 import { videoCacheHost } from '../../platform/video-cache-host';
 import type { ServiceWorkerVideoCacheHost } from '../../platform/web/video-cache-host';
@@ -90,6 +91,6 @@ function PlayerHarness() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<PlayerHarness />);

@@ -6,7 +6,8 @@ import { AppRouter, backWithResult, pushNamedRoute } from '../app-router';
 import { AppNavigatorView } from '../navigator-view';
 import { ShrinkToTargetRoute } from '../shrink-to-target-route';
 import { AnimationType, Transition } from '../transition-types';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { historyKeeper } from './history-keeper';
 
 // A page of its own for the browser tests: pages of every route style to open and close.
@@ -122,7 +123,7 @@ function setUp(): void {
   router.registerRoute('/shrink', () => <Menu title="shrink" background="#504020" />, { name: 'shrink' });
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 setUp();
 const container = document.getElementById('root');
 if (container) {

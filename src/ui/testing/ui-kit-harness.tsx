@@ -20,7 +20,8 @@ import { ThrottledTap } from '../throttled-tap';
 import { AppTopBar } from '../top-bar/app-top-bar';
 import { TopBarBackButton } from '../top-bar/top-bar-buttons';
 import { TopBarGlyphs } from '../top-bar/top-bar-glyphs';
-import { installPlatform } from '../../platform/install';
+import { installPlatformFacilities } from '../../platform/install';
+import { webFacilities } from '../../platform/install-web';
 import { historyKeeper } from '../../router/testing/history-keeper';
 
 // A page of its own for the browser tests: the kit's views at phone size, over the fake service.
@@ -142,7 +143,7 @@ installGestureViews();
 // The list page closes with a swipe from the edge, so pulls and the swipe meet on one page.
 AppRouter.instance.registerRoute('/refresh', () => <RefreshPage />, { name: 'refresh', transition: Transition.cupertino });
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(<AppNavigatorView initialRoute="/" initialBuilder={() => <Menu />} observers={[historyKeeper]} />);

@@ -5,7 +5,8 @@ import { ApiClient } from '../../../core/api-client';
 import { isJsonMap } from '../../../core/json';
 import { currentToken, guestCreatePath, loadUserStorage, setCurrentToken } from '../../../core/session';
 import { appFiles } from '../../../platform/files';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { OverlayHost } from '../../../ui/overlay';
 import { fileMd5Hex } from '../file-md5';
 import { MediaUpload } from '../media-upload';
@@ -147,7 +148,7 @@ async function uploadBench(sizeMiB: number, rounds: number) {
   return { bytes: sizeMiB * MiB, multipartMs, putMs, md5Ms, readMs };
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 (window as unknown as { uploadBench: typeof uploadBench }).uploadBench = uploadBench;
 // The browser tests write the files to upload and read the task files through the file layer.
 (window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;

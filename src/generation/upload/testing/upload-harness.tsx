@@ -4,7 +4,8 @@ import { ApiClient } from '../../../core/api-client';
 import { isJsonMap } from '../../../core/json';
 import { guestCreatePath, loadUserStorage, setCurrentToken } from '../../../core/session';
 import { appFiles } from '../../../platform/files';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { OverlayHost } from '../../../ui/overlay';
 import { configureMediaUpload } from '../../../app/configure-media-upload';
 import { MediaType } from '../media-upload-records';
@@ -77,7 +78,7 @@ function UploadHarness() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 // The browser tests also check the file layer itself on this page.
 (window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;
 

@@ -1,7 +1,8 @@
 import { type ChangeEvent, useState } from 'react';
 import { appFiles } from '../../../platform/files';
 import { imageCodec } from '../../../platform/image-codec';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { useNavigator } from '../../../router/navigator-context';
 import { setAnalyticsTrackers } from '../../../telemetry';
 import { safeFileName } from '../../file-timestamp';
@@ -127,5 +128,5 @@ function Home() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 mountHarnessPage('/editor-harness', () => <Home />, { localized: true });

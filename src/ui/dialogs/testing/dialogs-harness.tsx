@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentStrings } from '../../../l10n/app-localizations';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { AppNavigatorView, useNavigator } from '../../../router/navigator-view';
 import { ActionSheet } from '../action-sheet';
 import { setActionSheetDefaults, sheetTopRadius } from '../action-sheet-defaults';
@@ -172,7 +173,7 @@ function Harness(): ReactNode {
   return <AppNavigatorView initialRoute="/" initialBuilder={() => <Menu />} observers={[historyKeeper]} />;
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 installLook(true);
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<Harness />);

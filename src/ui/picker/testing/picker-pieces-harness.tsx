@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from '../../../platform/install';
+import { installPlatformFacilities } from '../../../platform/install';
+import { webFacilities } from '../../../platform/install-web';
 import { LocalizationProvider } from '../../../l10n/localization-provider';
 import { AppIconOrbitAnimation } from '../../app-icon-orbit-animation';
 import { appImages } from '../../app-images';
@@ -109,7 +110,7 @@ function Harness() {
   );
 }
 
-installPlatform();
+installPlatformFacilities(webFacilities);
 const container = document.getElementById('root');
 if (container)
   createRoot(container).render(
