@@ -1,4 +1,9 @@
-import { expect, type Page, test } from './fixtures/test';
+import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
+import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
+import { launchedOnce } from './generations';
+import { dismissHomePrompts } from './home-prompts';
+import { expectPlaying } from './journey';
+import { boundUser, sendPush } from './push-control';
 import { requests } from './service-log';
 import { drag, stroke } from './touch';
 
@@ -94,6 +99,8 @@ test('the template carousel keeps one live video through the proxy and plays the
   await expect(second.getByRole('button', { name: 'Sound off' })).toBeVisible();
 });
 
+// The re-make fills the generation page: read here on the stand-in page that shows what it was given.
+
 async function openLinksPage(page: Page) {
   const harness = await openHarness(page);
   await expect(harness.getByText('Ready')).toBeVisible({ timeout: 10_000 });
@@ -107,49 +114,6 @@ async function openLink(links: ReturnType<Page['locator']>, id: string) {
   await links.getByLabel('Link id').fill(id);
   await links.getByRole('button', { name: 'Open link' }).click();
 }
-
-test("a shared link opens another user's video: one share request, it plays, one show report, the share row offered once", async ({ page }) => {
-  test.setTimeout(90_000);
-  const seeded = (await (await page.request.post('/__control/generations/seed', { data: { token: 'seed-formal-token', kind: 'video', count: 1 } })).json()) as { asset_ids: string[] };
-  const id = seeded.asset_ids[0]!;
-  const links = await openLinksPage(page);
-  await openLink(links, id);
-
-  const viewer = page.locator('[data-route="/video/details"]');
-  await expect(viewer.getByLabel('Now playing')).toHaveText(id, { timeout: 15_000 });
-  const sent = await requests(page.request);
-  expect(sent.filter((r) => r.endpoint.includes(id)).map((r) => `${r.method} ${r.endpoint}`)).toEqual([`GET /share/video/${id}`]);
-
-  const share = viewer.getByLabel('Share bar');
-  await expect(share).toHaveText('shown', { timeout: 5_000 });
-  await expect(share).toHaveText('hidden', { timeout: 12_000 });
-  await viewer.getByRole('button', { name: 'Close' }).click();
-  const shows = links.getByRole('listitem').filter({ hasText: 'app_video_show {' });
-  await expect(shows).toHaveCount(1);
-  await expect(shows.first()).toContainText('"position_y":1');
-
-  await openLink(links, id);
-  await expect(viewer.getByLabel('Now playing')).toHaveText(id, { timeout: 15_000 });
-  await page.waitForTimeout(4_000);
-  await expect(viewer.getByLabel('Share bar')).toHaveText('hidden');
-});
-
-test('an unknown link closes its viewer after 2 s; going back first leaves the page below open', async ({ page }) => {
-  const links = await openLinksPage(page);
-  await openLink(links, 'v999999');
-  const viewer = page.locator('[data-route="/video/details"]');
-  await expect(viewer).toHaveCount(1);
-  await expect(viewer).toHaveCount(0, { timeout: 5_000 });
-  await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
-
-  await openLink(links, 'v999999');
-  await expect(viewer).toHaveCount(1);
-  await page.waitForTimeout(1_000);
-  await viewer.getByRole('button', { name: 'Close' }).click();
-  await expect(viewer).toHaveCount(0);
-  await page.waitForTimeout(2_500);
-  await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
-});
 
 test('re-making a fusion video opens the video generation page with both input images stored and the prompt by index', async ({ page }) => {
   const seeded = (await (await page.request.post('/__control/generations/remake-rows', { data: { token: 'seed-formal-token' } })).json()) as { rows: Record<string, string> };
@@ -165,4 +129,75 @@ test('re-making a fusion video opens the video generation page with both input i
   const media = generate.getByRole('list', { name: 'Media' }).getByRole('listitem');
   await expect(media).toHaveCount(2);
   await expect(media.filter({ hasText: ': stored' })).toHaveCount(2);
+});
+
+// Links in the app itself, from "/".
+
+const details = (page: Page) => page.locator('[data-route="/video/details"]');
+
+/** A guest past its first launch; a tapped push can carry it a link while the app runs. */
+async function appWithLinks(page: Page, request: APIRequestContext): Promise<string> {
+  watchCollectorSends(page);
+  // The analytics SDK sends on its timer: the tests move the page's clock to it.
+  await page.clock.install();
+  await dismissHomePrompts(page);
+  const token = await launchedOnce(page, request);
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  return token;
+}
+
+const pushLink = async (request: APIRequestContext, id: string, n: number) =>
+  sendPush(request, await boundUser(request), `m${n}`, { route_path: `/video/details?id=${id}` }, 'tap');
+
+test.describe('links in the app', () => {
+  test.use({ permissions: ['notifications'] });
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/push/reset', { data: {} });
+    await resetCollector(request);
+  });
+
+  test("a shared link opens another user's video: one share request, it plays, one show report, the share row offered once", async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const seeded = (await (await page.request.post('/__control/generations/seed', { data: { token: 'seed-formal-token', kind: 'video', count: 1 } })).json()) as { asset_ids: string[] };
+    const id = seeded.asset_ids[0]!;
+    await appWithLinks(page, request);
+    await pushLink(request, id, 1);
+
+    const viewer = details(page);
+    await expectPlaying(viewer.locator('video').first());
+    const sent = await requests(page.request);
+    expect(sent.filter((r) => r.endpoint.includes(id)).map((r) => `${r.method} ${r.endpoint}`)).toEqual([`GET /share/video/${id}`]);
+
+    const share = viewer.getByRole('group', { name: 'Share row', includeHidden: true });
+    await expect(share).toHaveAttribute('aria-hidden', 'false', { timeout: 5_000 });
+    await expect(share).toHaveAttribute('aria-hidden', 'true', { timeout: 12_000 });
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer).toHaveCount(0);
+    await flushAnalytics(page);
+    await expect.poll(async () => (await collected(request)).filter((r) => r.event === 'app_video_show').map((r) => r.properties['position_y'])).toEqual([1]);
+
+    await pushLink(request, id, 2);
+    await expectPlaying(details(page).locator('video').first());
+    await page.waitForTimeout(4_000);
+    await expect(details(page).getByRole('group', { name: 'Share row', includeHidden: true })).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('an unknown link closes its viewer after 2 s; going back first leaves the page below open', async ({ page, request }) => {
+    await appWithLinks(page, request);
+    const viewer = details(page);
+    await pushLink(request, 'v999999', 1);
+    await expect(viewer).toHaveCount(1);
+    await expect(viewer).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+
+    await pushLink(request, 'v999999', 2);
+    await expect(viewer).toHaveCount(1);
+    await page.waitForTimeout(1_000);
+    // the loading overlay covers the page's own Back: the system back press
+    await page.evaluate(() => window.history.back());
+    await expect(viewer).toHaveCount(0);
+    await page.waitForTimeout(2_500);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  });
 });
