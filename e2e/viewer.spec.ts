@@ -1,10 +1,11 @@
-import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
+import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures/test';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 import { launchedOnce } from './generations';
 import { dismissHomePrompts } from './home-prompts';
 import { expectPlaying } from './journey';
+import { withoutNewUserPopup } from './new-user-popup';
 import { boundUser, sendPush } from './push-control';
-import { requests } from './service-log';
+import { requests, requestsTo } from './service-log';
 import { drag, stroke } from './touch';
 
 async function openHarness(page: Page) {
@@ -14,42 +15,56 @@ async function openHarness(page: Page) {
   return harness;
 }
 
+const details = (page: Page) => page.locator('[data-route="/video/details"]');
+
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__control/reset', { data: {} });
 });
 
-test('the swipe viewer plays the tapped card, hands over on a swipe, resumes a kept player, and closes with no live player', async ({ page }) => {
+/** The pages of the viewer whose video plays, by their labels. */
+const playingPages = (viewer: Locator) =>
+  viewer.getByRole('region', { name: /^Page \d+$/ }).evaluateAll((pages) => pages.filter((p) => [...p.querySelectorAll('video')].some((v) => !v.paused)).map((p) => p.getAttribute('aria-label')));
+
+test('the swipe viewer plays the tapped card, hands over on a swipe, resumes a kept player, and closes with no video playing', async ({ page, request }) => {
   test.setTimeout(90_000);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  const harness = await openHarness(page);
-  await harness.getByRole('button', { name: 'Card 5', exact: true }).click();
-  const playing = page.getByLabel('Now playing');
-  await expect(playing).toHaveText('a5', { timeout: 15_000 });
+  await dismissHomePrompts(page);
+  const token = await launchedOnce(page, request);
+  const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 8 } })).json()) as { asset_ids: string[] };
+  await page.reload();
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('tab', { name: 'Assets' }).tap();
+  await home.getByRole('tabpanel', { name: 'Video' }).locator('[role="grid"] button').nth(4).tap();
+  const viewer = details(page);
+  await expect.poll(() => playingPages(viewer), { timeout: 15_000 }).toEqual(['Page 5']);
 
   const cdp = await page.context().newCDPSession(page);
   await drag(cdp, 195, 650, -450);
-  await expect(playing).toHaveText('a6', { timeout: 15_000 });
+  await expect.poll(() => playingPages(viewer), { timeout: 15_000 }).toEqual(['Page 6']);
 
   await page.waitForTimeout(500);
   await drag(cdp, 195, 200, 450);
-  await expect(playing).toHaveText('a5', { timeout: 15_000 });
-  expect(logs.some((l) => l.includes('🎬 使用预加载controller: a5'))).toBe(true);
+  await expect.poll(() => playingPages(viewer), { timeout: 15_000 }).toEqual(['Page 5']);
+  expect(logs.some((l) => l.includes(`🎬 使用预加载controller: ${seeded.asset_ids[4]}`))).toBe(true);
 
   // a single tap pauses after 200 ms; a double tap never toggles
-  const page5 = page.getByRole('region', { name: 'Page 5', exact: true });
+  const page5 = viewer.getByRole('region', { name: 'Page 5', exact: true });
   await page5.tap({ position: { x: 195, y: 300 } });
-  await expect(playing).toHaveText('', { timeout: 5_000 });
+  await expect.poll(() => playingPages(viewer), { timeout: 5_000 }).toEqual([]);
   await page5.tap({ position: { x: 195, y: 300 } });
-  await expect(playing).toHaveText('a5', { timeout: 5_000 });
+  await expect.poll(() => playingPages(viewer), { timeout: 5_000 }).toEqual(['Page 5']);
   await page5.tap({ position: { x: 195, y: 300 } });
   await page5.tap({ position: { x: 195, y: 300 } });
   await page.waitForTimeout(700);
-  await expect(playing).toHaveText('a5');
+  expect(await playingPages(viewer)).toEqual(['Page 5']);
 
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(harness.getByText('Live players: 0')).toBeVisible({ timeout: 5_000 });
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await expect(viewer).toHaveCount(0);
+  await expect.poll(() => page.locator('video').evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length)).toBe(0);
 });
+
+// The player's controls and the template carousel, read on their test page.
 
 test('the default controls: a tap shows them, they hide 3 s later while playing, the seek bar seeks, full screen comes and goes', async ({ page }) => {
   test.setTimeout(60_000);
@@ -133,17 +148,18 @@ test('re-making a fusion video opens the video generation page with both input i
 
 // Links in the app itself, from "/".
 
-const details = (page: Page) => page.locator('[data-route="/video/details"]');
-
 /** A guest past its first launch; a tapped push can carry it a link while the app runs. */
 async function appWithLinks(page: Page, request: APIRequestContext): Promise<string> {
   watchCollectorSends(page);
   // The analytics SDK sends on its timer: the tests move the page's clock to it.
   await page.clock.install();
+  // A link that comes while a launch prompt covers home waits behind it: the prompts are done with first.
+  await withoutNewUserPopup(request);
   await dismissHomePrompts(page);
   const token = await launchedOnce(page, request);
   await page.reload();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, '/signin/newuser/popupstatus')).length).toBeGreaterThan(0);
   return token;
 }
 
