@@ -45,6 +45,9 @@ export function writeBox(page: Page, box: string, key: string, value: unknown): 
 }
 
 /** What the onboarding page does when the user accepts: the flag in "user_storage". */
+/** The launch has kept its guest's token: a reload from here on is the same guest's next launch. */
+export const guestKept = (page: Page) => expect.poll(() => readBox(page, 'user_storage', 'token')).not.toBeUndefined();
+
 export const storeOnboardingAccepted = (page: Page) => writeBox(page, 'user_storage', 'onboarding_accepted', true);
 
 /** A newcomer's first launch with onboarding accepted, on the home page; the new-user check-in is closed whenever it comes. */

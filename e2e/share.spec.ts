@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures/test';
-import { readBox } from './app-storage';
+import { guestKept } from './app-storage';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 import { launchedOnce } from './generations';
 import { dismissHomePrompts } from './home-prompts';
@@ -18,8 +18,7 @@ const SUFFIX = 'Click the link to view';
 async function open(page: Page, request: APIRequestContext, duration?: number) {
   await dismissHomePrompts(page);
   const token = await launchedOnce(page, request);
-  // the reload is the next launch: once the first one has kept its guest
-  await expect.poll(() => readBox(page, 'user_storage', 'token')).not.toBeUndefined();
+  await guestKept(page);
   const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 1, duration } })).json()) as { asset_ids: string[] };
   await page.reload();
   return { viewer: await openNewestVideo(page), id: seeded.asset_ids[0] ?? '' };

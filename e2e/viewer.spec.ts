@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures/test';
+import { guestKept } from './app-storage';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 import { launchedOnce } from './generations';
 import { dismissHomePrompts } from './home-prompts';
@@ -31,6 +32,7 @@ test('the swipe viewer plays the tapped card, hands over on a swipe, resumes a k
   page.on('console', (m) => logs.push(m.text()));
   await dismissHomePrompts(page);
   const token = await launchedOnce(page, request);
+  await guestKept(page);
   const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 8 } })).json()) as { asset_ids: string[] };
   await page.reload();
   const home = page.locator('[data-route="/home"]');
