@@ -169,3 +169,59 @@ test('the private file system makes folders with parents, copies, writes bytes a
     missingCopy: 'FileSystemError',
   });
 });
+
+test('the browser file layer reads, lists, replaces and deletes files in the private file system', async ({ page }) => {
+  await openHarness(page);
+  const outcome = await page.evaluate(async () => {
+    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const dir = `${await files.cacheDirectory()}/check`;
+    const before = { exists: await files.exists(`${dir}/a.json`), list: await files.list(dir) };
+    await files.writeTextAtomic(`${dir}/a.json`, '{"v":1}');
+    await files.writeTextAtomic(`${dir}/a.json`, '{"v":2}');
+    await files.writeBlob(`${dir}/sub/b.bin`, new Blob([new Uint8Array([1, 2, 3, 4, 5])]));
+    const after = {
+      text: await files.readText(`${dir}/a.json`),
+      length: await files.length(`${dir}/sub/b.bin`),
+      range: [...new Uint8Array(await (await files.readBlob(`${dir}/sub/b.bin`, 1, 3)).arrayBuffer())],
+      modifiedRecently: Date.now() - (await files.modifiedTime(`${dir}/a.json`)).getTime() < 60_000,
+      list: await files.list(dir),
+    };
+    await files.delete(`${dir}/sub`);
+    await files.delete(`${dir}/none`);
+    const missing = await files.length(`${dir}/sub/b.bin`).then(
+      () => 'found',
+      (e: Error) => e.name,
+    );
+    return { before, after, listAfterDelete: await files.list(dir), missing };
+  });
+  expect(outcome).toEqual({
+    before: { exists: false, list: [] },
+    after: { text: '{"v":2}', length: 5, range: [2, 3], modifiedRecently: true, list: ['a.json', 'sub'] },
+    listAfterDelete: ['a.json'],
+    missing: 'FileSystemError',
+  });
+});
+
+test('a reader never sees a text file half written, not even on its first write', async ({ page }) => {
+  await openHarness(page);
+  const seen = await page.evaluate(async () => {
+    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const path = `${await files.cacheDirectory()}/check/big.json`;
+    const text = JSON.stringify({ pad: 'x'.repeat(8 * 1024 * 1024) });
+    const wrong: number[] = [];
+    const reads = async (writing: Promise<void>) => {
+      let done = false;
+      void writing.then(() => (done = true));
+      while (!done) {
+        const content = await files.readText(path).catch(() => undefined);
+        if (content !== undefined && content !== text && content !== '{"pad":"old"}') wrong.push(content.length);
+      }
+      await writing;
+    };
+    await reads(files.writeTextAtomic(path, text));
+    await files.writeTextAtomic(path, '{"pad":"old"}');
+    await reads(files.writeTextAtomic(path, text));
+    return { wrong, names: await files.list(`${await files.cacheDirectory()}/check`), final: (await files.readText(path)) === text };
+  });
+  expect(seen).toEqual({ wrong: [], names: ['big.json'], final: true });
+});
