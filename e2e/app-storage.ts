@@ -44,6 +44,9 @@ export function writeBox(page: Page, box: string, key: string, value: unknown): 
   );
 }
 
+/** The launch has kept its guest's token: a reload from here on is the same guest's next launch. */
+export const guestKept = (page: Page) => expect.poll(() => readBox(page, 'user_storage', 'token')).not.toBeUndefined();
+
 /** What the onboarding page does when the user accepts: the flag in "user_storage". */
 export const storeOnboardingAccepted = (page: Page) => writeBox(page, 'user_storage', 'onboarding_accepted', true);
 

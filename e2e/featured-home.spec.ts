@@ -50,7 +50,7 @@ test('a template link at launch shows home under the sheet with its one card; a 
   await expect(page.locator('[data-route="/image_picker"]')).toBeVisible();
 });
 
-test('a template link whose request fails once shows the error body; Retry shows the card', async ({ page, request }) => {
+test('a template link whose request fails once shows the error body; Retry shows the one card without dots', async ({ page, request }) => {
   await acceptOnboarding(page);
   await request.post('/__control/force', { data: { endpoint: '/template/detail', code: 500, message: 'down', times: 1 } });
   await page.goto('/template/details?id=tpl_hug');
@@ -58,4 +58,5 @@ test('a template link whose request fails once shows the error body; Retry shows
   await view.getByRole('button', { name: 'Retry' }).tap();
   await expect(view.locator('[data-featured-card="tpl_hug"]')).toBeVisible();
   await expect(view.getByText('Warm Hug')).toBeVisible();
+  await expect(view.getByRole('tab')).toHaveCount(0);
 });

@@ -1,9 +1,12 @@
 import { expect, type Locator, type Page, test } from './fixtures/test';
+import { onboarding } from './journey';
+import { dismissNewUserPopup } from './new-user-popup';
+import { boundUser, sendPush } from './push-control';
 import { makeTwoPhotos, pickTwoPhotos } from './template-photos';
 import { stroke } from './touch';
 
-// The featured templates sheet on its browser test page: the carousel turning by itself with its
-// middle video playing aloud, a list replaced while it is open, the create flow, and one template by id.
+// The new users' featured sheet at first launch: the carousel turning by itself with its middle
+// video playing aloud, a template joining while it is open, and the create flow.
 
 let PHOTOS: string[] = [];
 
@@ -11,16 +14,16 @@ test.beforeAll(() => {
   PHOTOS = makeTwoPhotos('test-results/featured');
 });
 
+test.use({ permissions: ['notifications'] });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/push/reset', { data: {} });
+  // The new users' free effects: one banner of three templates.
+  await request.post('/__control/banners', { data: { banners: [{ templates: ['tpl_hug', 'tpl_paper_plane', 'tpl_neon_dance'] }] } });
 });
 
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/featured.html');
-  await expect(page.getByRole('button', { name: 'Open three' })).toBeVisible();
-}
-
-const sheet = (page: Page) => page.getByRole('region', { name: 'Popular Effect' });
+const sheet = (page: Page) => page.locator('[data-route="/featured/bottomsheet"]');
 
 /** The card in the middle of the pager: the one drawn at full size. */
 async function middleCard(pager: Locator): Promise<string> {
@@ -36,12 +39,14 @@ async function middleCard(pager: Locator): Promise<string> {
 
 const playing = (card: Locator) => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted && v.volume === 1 && v.currentTime > 0);
 
-test('three templates: the middle one plays aloud, the next slides in after 5 s, a replaced list keeps the middle one, and create opens the create page', async ({ page }) => {
+test('three templates: the middle one plays aloud, the next slides in after 5 s, a landing link keeps the middle one, and create opens the create page', async ({ page, request }) => {
   // Two auto-advances, two plays and a pick: long on a busy machine.
   test.setTimeout(90_000);
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Open three' }).tap();
+  await dismissNewUserPopup(page);
+  await page.goto('/');
+  await onboarding(page).getByRole('button', { name: 'Accept & Continue as Guest' }).tap();
   const view = sheet(page);
+  await expect(view.getByText('Free Effects for New Users')).toBeVisible({ timeout: 10_000 });
   const pager = view.getByRole('group', { name: 'Featured templates' });
   await expect(view.getByText('Warm Hug')).toBeVisible();
   await expect(view.getByRole('tab')).toHaveCount(3);
@@ -64,8 +69,8 @@ test('three templates: the middle one plays aloud, the next slides in after 5 s,
   await expect(hug).toHaveAttribute('data-playing-state', 'cover');
   await expect(pager.locator('video')).toHaveCount(1);
 
-  // A list of four with that template at position 2: it stays in the middle, and a backward swipe works.
-  await page.evaluate(() => (globalThis as unknown as { replaceFeaturedWithFour: () => Promise<void> }).replaceFeaturedWithFour());
+  // A landing link puts its template first, that one moves to position 2: it stays in the middle, and a backward swipe works.
+  await sendPush(request, await boundUser(request), 'm1', { route_path: '/landing?template_id=tpl_balloon_ride' }, 'tap');
   await expect(view.getByRole('tab')).toHaveCount(4);
   await expect(pager.locator('[data-page-index="4002"]')).toHaveAttribute('data-featured-card', 'tpl_paper_plane');
   await expect.poll(() => middleCard(pager)).toBe('tpl_paper_plane');
@@ -80,15 +85,4 @@ test('three templates: the middle one plays aloud, the next slides in after 5 s,
   await expect(create.getByTestId('media-slot-tile')).toHaveCount(2);
   await expect(create.getByText('Warm Hug')).toBeVisible();
   await expect(view).toHaveCount(0);
-});
-
-test('opened by a template id whose request fails: the error body, and its retry shows the one card without dots', async ({ page, request }) => {
-  await openHarness(page);
-  await request.post('/__control/force', { data: { endpoint: '/template/detail', code: 500, message: 'down', times: 1 } });
-  await page.getByRole('button', { name: 'Open by id' }).tap();
-  const view = sheet(page);
-  await view.getByRole('button', { name: 'Retry' }).tap();
-  await expect(view.locator('[data-featured-card="tpl_hug"]')).toBeVisible();
-  await expect(view.getByText('Warm Hug')).toBeVisible();
-  await expect(view.getByRole('tab')).toHaveCount(0);
 });

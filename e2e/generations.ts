@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { storeOnboardingAccepted } from './app-storage';
+import { guestKept, storeOnboardingAccepted } from './app-storage';
 import { dismissLaunchOffers } from './new-user-popup';
 import { requests, tokenOf } from './service-log';
 
@@ -32,7 +32,10 @@ export async function launchedOnce(page: Page, request: APIRequestContext): Prom
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);
-  return sessionToken(request);
+  const token = await sessionToken(request);
+  // Callers reload next: that must be this guest's next launch, not a new guest's first.
+  await guestKept(page);
+  return token;
 }
 
 /** The cards of the assets tab's grids. */

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from './fixtures/test';
+import { effectsTab, intoHomeAsGuest } from './journey';
 import { makeStill } from './media-fixtures';
+import { tapForChooser } from './template-photos';
 
 const PHOTO = 'test-results/media/photo-4000x3000.jpg';
 const STAMP = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
@@ -32,6 +34,20 @@ async function openHarness(page: Page) {
   return harness;
 }
 
+/** The upload-size copies in PickerTemp, by name, with their pixel sizes. */
+const resizedCopies = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const temp = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('PickerTemp', { create: true });
+    const copies: string[] = [];
+    for await (const [name, handle] of temp as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (!name.startsWith('resized_') || handle.kind !== 'file') continue;
+      const bitmap = await createImageBitmap(await (handle as FileSystemFileHandle).getFile());
+      copies.push(`/documents/PickerTemp/${name} ${bitmap.width} x ${bitmap.height}`);
+    }
+    return copies.sort();
+  });
+
 test('a 12-megapixel photo is downscaled by ffmpeg.wasm into PickerTemp, the core loading from the app on first use only', async ({ page, context }) => {
   test.setTimeout(120_000);
   const requests: string[] = [];
@@ -40,28 +56,39 @@ test('a 12-megapixel photo is downscaled by ffmpeg.wasm into PickerTemp, the cor
   page.on('console', (m) => {
     if (m.text().includes('Content Security Policy')) refused.push(m.text());
   });
-  const harness = await openHarness(page);
-  await harness.getByLabel('Photo').setInputFiles(PHOTO);
+  // From home's one-photo effect Cartoon Me, the photo into the picker's gallery.
+  await intoHomeAsGuest(page);
+  await effectsTab(page).getByRole('region', { name: 'Trending', exact: true }).getByRole('button', { name: 'Cartoon Me' }).tap();
+  const detail = page.locator('[data-route="/effect/detail"]');
+  await (await tapForChooser(page, detail.getByRole('button', { name: 'Create', exact: true }))).setFiles([PHOTO]);
+  const tile = page.locator('[data-route="/image_picker"]').getByRole('gridcell').getByRole('button', { name: 'photo-4000x3000.jpg', exact: true });
+  await expect(tile).toBeVisible();
   // Our own small modules may carry the name; the FFmpeg core itself waits for the first command.
-  expect(requests.filter((u) => /ffmpeg-core|\.wasm/.test(u))).toEqual([]);
+  const wasm = () => requests.filter((u) => /ffmpeg-core|\.wasm/.test(u));
+  expect(wasm()).toEqual([]);
 
+  // one photo to pick: the tap on it is the pick, and the upload scales it
   const origin = new URL(page.url()).origin;
-  const before = requests.length;
-  await harness.getByRole('button', { name: 'Downscale' }).tap();
-  await expect(harness.getByText('Scaled', { exact: true })).toBeVisible({ timeout: 90_000 });
-  const result = harness.getByLabel('Result');
-  await expect(result).toHaveText(new RegExp(`^/documents/PickerTemp/resized_${STAMP}_temp_${STAMP}\\.jpg 1920 x 1440$`));
-  const core = requests.slice(before).filter((u) => u.endsWith('.wasm'));
+  await tile.tap();
+  const create = page.locator('[data-route="/effect/create"]');
+  await expect(create.getByTestId('media-slot-tile')).toHaveCount(1);
+  await expect.poll(() => resizedCopies(page), { timeout: 90_000 }).toHaveLength(1);
+  const [first] = await resizedCopies(page);
+  expect(first).toMatch(new RegExp(`^/documents/PickerTemp/resized_${STAMP}_temp_${STAMP}\\.jpg 1920 x 1440$`));
+  const core = requests.filter((u) => u.endsWith('.wasm'));
   expect(core).toHaveLength(1);
   expect(new URL(core[0]!).origin).toBe(origin);
 
-  const second = requests.length;
-  await harness.getByRole('button', { name: 'Downscale' }).tap();
-  await expect(harness.getByText('Scaled', { exact: true })).toBeVisible({ timeout: 60_000 });
-  expect(requests.slice(second)).toEqual([]);
+  // The same photo again through Replace: scaled once more, the core not fetched again.
+  const before = wasm().length;
+  await create.getByRole('button', { name: 'Replace' }).tap();
+  await tile.tap();
+  await expect.poll(() => resizedCopies(page), { timeout: 60_000 }).toHaveLength(2);
+  expect(wasm()).toHaveLength(before);
   expect(refused).toEqual([]);
 });
 
+// The runner, the stamps and the file system themselves, reached through the test page's hooks.
 test('a run whose worker dies fails with no code, and the next run succeeds', async ({ page }) => {
   test.setTimeout(120_000);
   const harness = await openHarness(page);
@@ -141,4 +168,60 @@ test('the private file system makes folders with parents, copies, writes bytes a
     shown: '7 x 5',
     missingCopy: 'FileSystemError',
   });
+});
+
+test('the browser file layer reads, lists, replaces and deletes files in the private file system', async ({ page }) => {
+  await openHarness(page);
+  const outcome = await page.evaluate(async () => {
+    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const dir = `${await files.cacheDirectory()}/check`;
+    const before = { exists: await files.exists(`${dir}/a.json`), list: await files.list(dir) };
+    await files.writeTextAtomic(`${dir}/a.json`, '{"v":1}');
+    await files.writeTextAtomic(`${dir}/a.json`, '{"v":2}');
+    await files.writeBlob(`${dir}/sub/b.bin`, new Blob([new Uint8Array([1, 2, 3, 4, 5])]));
+    const after = {
+      text: await files.readText(`${dir}/a.json`),
+      length: await files.length(`${dir}/sub/b.bin`),
+      range: [...new Uint8Array(await (await files.readBlob(`${dir}/sub/b.bin`, 1, 3)).arrayBuffer())],
+      modifiedRecently: Date.now() - (await files.modifiedTime(`${dir}/a.json`)).getTime() < 60_000,
+      list: await files.list(dir),
+    };
+    await files.delete(`${dir}/sub`);
+    await files.delete(`${dir}/none`);
+    const missing = await files.length(`${dir}/sub/b.bin`).then(
+      () => 'found',
+      (e: Error) => e.name,
+    );
+    return { before, after, listAfterDelete: await files.list(dir), missing };
+  });
+  expect(outcome).toEqual({
+    before: { exists: false, list: [] },
+    after: { text: '{"v":2}', length: 5, range: [2, 3], modifiedRecently: true, list: ['a.json', 'sub'] },
+    listAfterDelete: ['a.json'],
+    missing: 'FileSystemError',
+  });
+});
+
+test('a reader never sees a text file half written, not even on its first write', async ({ page }) => {
+  await openHarness(page);
+  const seen = await page.evaluate(async () => {
+    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const path = `${await files.cacheDirectory()}/check/big.json`;
+    const text = JSON.stringify({ pad: 'x'.repeat(8 * 1024 * 1024) });
+    const wrong: number[] = [];
+    const reads = async (writing: Promise<void>) => {
+      let done = false;
+      void writing.then(() => (done = true));
+      while (!done) {
+        const content = await files.readText(path).catch(() => undefined);
+        if (content !== undefined && content !== text && content !== '{"pad":"old"}') wrong.push(content.length);
+      }
+      await writing;
+    };
+    await reads(files.writeTextAtomic(path, text));
+    await files.writeTextAtomic(path, '{"pad":"old"}');
+    await reads(files.writeTextAtomic(path, text));
+    return { wrong, names: await files.list(`${await files.cacheDirectory()}/check`), final: (await files.readText(path)) === text };
+  });
+  expect(seen).toEqual({ wrong: [], names: ['big.json'], final: true });
 });

@@ -1,4 +1,6 @@
+import { launchedToHome } from './app-storage';
 import { expect, type Page, test } from './fixtures/test';
+import { requestsTo } from './service-log';
 
 async function openHarness(page: Page) {
   await page.goto('/e2e/harness/player.html');
@@ -27,6 +29,19 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__control/media/delivery', { data: {} });
 });
 
+test('with the next two media requests failing, a template video still starts after retries', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await launchedToHome(page);
+  const name = '/fake-media/tpl_clay_world.mp4';
+  await control(page, '/force', { endpoint: name, httpStatus: 503, times: 2 });
+  await page.goto('/effect/detail?effectId=tpl_clay_world');
+  const video = page.locator('[data-route="/effect/detail"] [data-template-card="tpl_clay_world"] video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30_000 }).toBeGreaterThan(0.1);
+  expect((await requestsTo(request, name)).length).toBeGreaterThanOrEqual(3);
+});
+
+// The player's own states, seek and disposal, read on its test page.
+
 test('a feed video plays through the cache proxy, seeks with a ranged reply, and plays from the cache after a reload', async ({ page }) => {
   test.setTimeout(60_000);
   // slow enough that the seek target is not buffered yet
@@ -53,16 +68,6 @@ test('a feed video plays through the cache proxy, seeks with a ranged reply, and
   await harness.getByRole('button', { name: 'Play' }).click();
   await expect(harness.getByText('Status: playing')).toBeVisible({ timeout: 15_000 });
   expect(await mediaRequests(page, 1)).toEqual([]);
-});
-
-test('with the next two media requests failing, a video still starts after retries', async ({ page }) => {
-  test.setTimeout(60_000);
-  const harness = await openHarness(page);
-  await control(page, '/force', { endpoint: '/fake-media/assets/v2.mp4', httpStatus: 503, times: 2 });
-  await harness.getByLabel('Video number').fill('2');
-  await harness.getByRole('button', { name: 'Play' }).click();
-  await expect(harness.getByText('Status: playing')).toBeVisible({ timeout: 30_000 });
-  expect((await mediaRequests(page, 2)).length).toBeGreaterThanOrEqual(3);
 });
 
 test('offline a video ends in the error, and starts without a tap once back online', async ({ page, context }) => {

@@ -1,5 +1,10 @@
-import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
+import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures/test';
+import { guestKept } from './app-storage';
 import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
+import { launchedOnce } from './generations';
+import { dismissHomePrompts } from './home-prompts';
+import { effectsTab } from './journey';
+import { openNewestVideo } from './own-video';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -9,26 +14,46 @@ test.beforeEach(async ({ request }) => {
 const PREFIX = 'I have created an interesting work, come and take a look! ';
 const SUFFIX = 'Click the link to view';
 
-async function open(page: Page, request: APIRequestContext) {
-  await page.goto('/e2e/harness/share.html');
-  const harness = page.locator('[data-route="/share-harness"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  const token = await page.evaluate(() => (window as unknown as { harnessToken: () => string }).harnessToken());
-  const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 1 } })).json()) as { asset_ids: string[] };
-  const id = seeded.asset_ids[0] ?? '';
-  await harness.getByLabel('Asset id').fill(id);
-  return { harness, id };
+/** A guest's one finished video of `duration` seconds, open in the viewer from home's assets tab. */
+async function open(page: Page, request: APIRequestContext, duration?: number) {
+  await dismissHomePrompts(page);
+  const token = await launchedOnce(page, request);
+  await guestKept(page);
+  const seeded = (await (await request.post('/__control/generations/seed', { data: { token, kind: 'video', count: 1, duration } })).json()) as { asset_ids: string[] };
+  await page.reload();
+  return { viewer: await openNewestVideo(page), id: seeded.asset_ids[0] ?? '' };
 }
+
+/** Taps the viewer's Share and gives the sheet of targets. */
+async function shareSheet(page: Page, viewer: Locator): Promise<Locator> {
+  // the sheet of the last share has closed
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await viewer.getByRole('button', { name: 'Share', exact: true }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** The names of the files in the app's share folder of the private file system. */
+const shareFolder = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('cache')).getDirectoryHandle('share');
+    const names: string[] = [];
+    // Chromium keeps a ".crswap" copy beside a file while it is being written.
+    for await (const [name] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) if (!name.endsWith('.crswap')) names.push(name);
+    return names;
+  });
 
 const downloadBodies = async (request: APIRequestContext) =>
   ((await (await request.get('/__control/requests')).json()) as { endpoint: string; body: string }[]).filter((r) => r.endpoint === '/video/download').map((r) => JSON.parse(r.body) as unknown);
 
 test('without Web Share: the link is copied, Telegram opens its web address, and TikTok refuses a long video', async ({ page, context, request }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const { harness, id } = await open(page, request);
+  const { viewer, id } = await open(page, request, 601);
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
 
-  await harness.getByRole('button', { name: 'Share link' }).tap();
+  await (await shareSheet(page, viewer)).getByRole('button', { name: 'Copy Link' }).tap();
   await expect(page.getByText('Copied!')).toBeVisible();
   const link = `${new URL(page.url()).origin}/video/${id}`;
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${PREFIX} ${link} ${SUFFIX}`);
@@ -36,7 +61,7 @@ test('without Web Share: the link is copied, Telegram opens its web address, and
   // Nothing leaves the machine: the web share address answers from here.
   await context.route('https://t.me/**', (route) => route.fulfill({ body: 'telegram', contentType: 'text/plain' }));
   const popup = page.waitForEvent('popup');
-  await harness.getByRole('button', { name: 'Share telegram' }).tap();
+  await (await shareSheet(page, viewer)).getByRole('button', { name: 'Telegram' }).tap();
   const tab = await popup;
   await tab.waitForURL(/^https:\/\/t\.me\//);
   const opened = new URL(tab.url());
@@ -44,7 +69,7 @@ test('without Web Share: the link is copied, Telegram opens its web address, and
   expect(opened.search).toContain('%20');
   expect(opened.searchParams.get('text')).toBe(`${PREFIX} ${link} ${SUFFIX}`);
 
-  await harness.getByRole('button', { name: 'Share tiktok' }).tap();
+  await (await shareSheet(page, viewer)).getByRole('button', { name: 'TikTok' }).tap();
   await expect(page.getByText('视频时长超过十分钟')).toBeVisible();
   expect(await downloadBodies(request)).toEqual([]);
 });
@@ -61,9 +86,10 @@ test('with Web Share: an Instagram post downloads the watermarked file once and 
       },
     });
   });
-  const { harness, id } = await open(page, request);
-  await harness.getByRole('button', { name: 'Share instagram_post' }).tap();
-  await expect(harness.getByText('Shared instagram_post')).toBeVisible();
+  const { viewer, id } = await open(page, request);
+  await (await shareSheet(page, viewer)).getByRole('button', { name: 'Instagram' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Post' }).tap();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { recordedShares: unknown[] }).recordedShares.length)).toBe(1);
 
   expect(await downloadBodies(request)).toEqual([{ video_id: id, remove_watermark: false }]);
   const shares = await page.evaluate(async () => {
@@ -72,10 +98,9 @@ test('with Web Share: an Instagram post downloads the watermarked file once and 
   });
   const seed = ((await (await request.get('/__control/media/seed')).json()) as { files: Record<string, { sha256: string }> }).files['variant-watermark.mp4']?.sha256;
   expect(shares).toEqual([{ name: expect.stringMatching(new RegExp(`^${id}_[0-9a-f-]{36}\\.mp4$`)) as unknown as string, type: 'video/mp4', hash: seed }]);
-  const folder = await page.evaluate(async () => (window as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles().list('/cache/share'));
-  expect(folder).toEqual([shares[0]?.name]);
+  expect(await shareFolder(page)).toEqual([shares[0]?.name]);
   // No loading overlay is left on screen.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { overlayKind: () => string | undefined }).overlayKind())).toBeUndefined();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 });
 
 test.describe('share sheets', () => {
@@ -88,9 +113,8 @@ test.describe('share sheets', () => {
     await resetCollector(request);
     watchCollectorSends(page);
     await page.clock.install();
-    const { harness, id } = await open(page, request);
-    await harness.getByRole('button', { name: 'Open share sheet' }).tap();
-    const sheet = page.getByRole('dialog');
+    const { viewer, id } = await open(page, request);
+    const sheet = await shareSheet(page, viewer);
     const names = ['WhatsApp', 'TikTok', 'Instagram', 'Messenger', 'Facebook', 'Telegram', 'X', 'Copy Link'];
     await expect(sheet.getByRole('button')).toHaveText(names);
     await sheet.getByRole('button', { name: 'Copy Link' }).tap();
@@ -112,8 +136,13 @@ test.describe('share sheets', () => {
     await resetCollector(request);
     watchCollectorSends(page);
     await page.clock.install();
-    const { harness } = await open(page, request);
-    await harness.getByRole('button', { name: 'Open template sheet' }).tap();
+    await dismissHomePrompts(page);
+    await launchedOnce(page, request);
+    await page.reload();
+    await effectsTab(page).getByRole('region', { name: 'Trending', exact: true }).getByRole('button', { name: 'Warm Hug' }).tap();
+    const detail = page.locator('[data-route="/effect/detail"]');
+    const share = detail.getByRole('button', { name: 'Share', exact: true });
+    await share.tap();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('button')).toHaveText(['WhatsApp', 'Instagram', 'Messenger', 'Facebook', 'Telegram', 'X', 'Copy Link']);
     await sheet.getByRole('button', { name: 'Facebook' }).tap();
@@ -123,7 +152,7 @@ test.describe('share sheets', () => {
     // Without Web Share no app was reached: the share says so instead of passing for done.
     await expect(page.getByText(/^Facebook 分享失败: this browser cannot share to an app: the text was copied$/)).toBeVisible();
 
-    await harness.getByRole('button', { name: 'Open template sheet' }).tap();
+    await share.tap();
     await expect(sheet).toBeVisible();
     await page.mouse.click(195, 100);
     await expect(sheet).toBeHidden();

@@ -57,7 +57,7 @@ export function assetControl(control: ControlGroup, state: FakeState): void {
   control.route({
     method: 'POST',
     path: '/generations/seed',
-    body: z.object({ ...someone, kind: z.enum(['video', 'image']), count: z.int().min(1).max(500) }),
+    body: z.object({ ...someone, kind: z.enum(['video', 'image']), count: z.int().min(1).max(500), duration: z.number().positive().optional() }),
     handle: ({ c, body }) => {
       const userId = userIdOf(state.auth, body);
       if (userId === undefined) return c.json(unknownSomeone, 400);
@@ -70,6 +70,7 @@ export function assetControl(control: ControlGroup, state: FakeState): void {
           templateName: typeof t.display_name === 'string' ? t.display_name : '',
           prompt: `Seeded ${body.kind} ${i + 1}`,
           quality: '720p',
+          duration: body.duration,
         };
         const createdAt = new Date(now - (body.count - i) * 1000).toISOString();
         return store.create(userId, body.kind, [{ status: 1 }], createdAt, createInfo).assetId;
