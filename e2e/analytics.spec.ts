@@ -26,9 +26,14 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);
-  // The first launch's own events go out before the test's begin.
-  await flushAnalytics(page);
-  await expect.poll(async () => (await collected(request)).map((r) => r.event)).toContain('start_up');
+  // The first launch's own events go out before the test's begin; the SDK loads after the
+  // first page, so its send cycle may start after a jump: jump again until they are in.
+  await expect
+    .poll(async () => {
+      await flushAnalytics(page);
+      return (await collected(request)).map((r) => r.event);
+    })
+    .toContain('start_up');
 });
 
 test('events tracked offline survive a reload and reach the collector once each when the network returns', async ({ page, context, request }) => {

@@ -51,5 +51,6 @@ test('a link to the in-app web page with an outside address is refused', async (
   await page.goto(`/web/page?url=${encodeURIComponent('https://evil.example/login')}`);
   await refused;
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await expect.poll(() => pageStack(page)).toEqual(['/home']);
+  // The new users' free effects may lie over home; the refused page is never on the stack.
+  await expect.poll(async () => (await pageStack(page)).filter((r) => r !== '/featured/bottomsheet')).toEqual(['/home']);
 });
