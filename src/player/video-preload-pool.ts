@@ -1,4 +1,4 @@
-import { createLogger } from '../core/logger';
+import { createBurstLogger } from '../core/logger';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { FileSystemError } from '../platform/files';
 import { TaskHandle } from '../core/task-handle';
@@ -6,7 +6,8 @@ import { platformVideoPlayers } from '../platform/video-player';
 import { videoPlaySourceOf } from './video-play-source';
 import { VideoPlayerWrapper } from './video-player-wrapper';
 
-const log = createLogger('VideoPreloadPool');
+// A swipe makes some twenty lines here: they go out together once the swipe settled.
+const log = createBurstLogger('VideoPreloadPool');
 
 const MAX_PLAY_COUNT = 1;
 const MAX_PRELOAD_COUNT = 3;
