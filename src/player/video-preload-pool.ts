@@ -130,11 +130,16 @@ export class VideoPreloadPool extends TaskHandle {
       log.info(`🎬 触发 onScrollEnd 播放视频数量 ${ids(start)}`);
       this.playNew(start);
     }
-    if (stop.length > 0) {
-      log.info(`🎬 缓存视频: ${ids(stop)}`);
-      this.moveToPreloadOrDispose(stop);
-    }
-    void this.handlePreloadControllers();
+    // What was left and what comes next are tidied after the swipe's own task: only the
+    // video swiped to has to start in it.
+    setTimeout(() => {
+      if (this.released) return;
+      if (stop.length > 0) {
+        log.info(`🎬 缓存视频: ${ids(stop)}`);
+        this.moveToPreloadOrDispose(stop);
+      }
+      void this.handlePreloadControllers();
+    }, 0);
   }
 
   private playNew(list: AssetViewItem[]): void {
