@@ -67,4 +67,7 @@ test('a picked video shows its picture in the selection bar', async ({ page }) =
   const picture = slot.locator('img');
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  // a tap on the pick opens its preview
+  await slot.getByRole('button', { name: 'Preview' }).tap();
+  await expect(page.locator('[data-route="/picker_preview"]')).toBeVisible();
 });

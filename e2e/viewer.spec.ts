@@ -48,7 +48,8 @@ test('the swipe viewer plays the tapped card, hands over on a swipe, resumes a k
   await page.waitForTimeout(500);
   await drag(cdp, 195, 200, 450);
   await expect.poll(() => playingPages(viewer), { timeout: 15_000 }).toEqual(['Page 5']);
-  expect(logs.some((l) => l.includes(`🎬 使用预加载controller: ${seeded.asset_ids[4]}`))).toBe(true);
+  // the pool's lines of a swipe are written once the page is idle
+  await expect.poll(() => logs.some((l) => l.includes(`🎬 使用预加载controller: ${seeded.asset_ids[4]}`))).toBe(true);
 
   // a single tap pauses after 200 ms; a double tap never toggles
   const page5 = viewer.getByRole('region', { name: 'Page 5', exact: true });

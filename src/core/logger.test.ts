@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugLogType } from './debug-log-store';
-import { createLogger } from './logger';
+import { createBurstLogger, createLogger } from './logger';
 
 const log = createLogger('Session');
 
@@ -65,5 +65,29 @@ describe('createLogger console', () => {
     log.print('  url 🌽:/api/v1/x');
     expect(vi.mocked(console.log).mock.calls).toEqual([['  url 🌽:/api/v1/x']]);
     expect(DebugLogStore.instance.entries).toHaveLength(before);
+  });
+});
+
+describe('createBurstLogger', () => {
+  it('holds the lines of a busy task and writes them after it, in order, as one line and one entry', async () => {
+    vi.useFakeTimers();
+    try {
+      const burst = createBurstLogger('VideoPreloadPool');
+      const before = DebugLogStore.instance.entries.length;
+      burst.info('🎬 one');
+      burst.info('🎬 two');
+      expect(vi.mocked(console.log)).not.toHaveBeenCalled();
+      expect(DebugLogStore.instance.entries).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(0);
+      burst.info('🎬 three');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.mocked(console.log).mock.calls).toEqual([['🎬 one\n🎬 two'], ['🎬 three']]);
+      expect(DebugLogStore.instance.entries.slice(0, 2).map((e) => [e.tag, e.message])).toEqual([
+        ['VideoPreloadPool', '🎬 three'],
+        ['VideoPreloadPool', '🎬 one\n🎬 two'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { DebugLogStore, DebugLogType } from './debug-log-store';
+import { whenIdle } from '../platform/frame';
 import { redactSecrets, redactText } from './redact';
 import { setDisposedWriteWarning } from './safe-value-notifier';
 import { timeText } from './time-text';
@@ -59,8 +60,8 @@ function toConsole(level: ConsoleLevel, text: string, data?: LogData): void {
   else console[level](text, data);
 }
 
-function addEntry(tag: string, type: DebugLogType, text: string, detail: string, success: boolean): void {
-  DebugLogStore.instance.add({ type, tag, message: text, timeText: timeText(), detail, showStatus: type === DebugLogType.Error, success });
+function addEntry(tag: string, type: DebugLogType, text: string, detail: string, success: boolean, time = timeText()): void {
+  DebugLogStore.instance.add({ type, tag, message: text, timeText: time, detail, showStatus: type === DebugLogType.Error, success });
 }
 
 /** A logger whose entries carry `tag`. */
@@ -92,6 +93,32 @@ export function createLogger(tag: string): Logger {
     },
     print(text, level = 'log') {
       toConsole(level, masked(text));
+    },
+  };
+}
+
+/**
+ * A logger for work that writes many lines in one go (a swipe through a video feed): its
+ * lines are held until the main thread is idle, then go out in order as one console line and
+ * one debug-log entry, so the busy task pays for none of them.
+ */
+export function createBurstLogger(tag: string): Pick<Logger, 'tag' | 'info'> {
+  let lines: string[] = [];
+  let firstTime = '';
+  const flush = () => {
+    const text = lines.join('\n');
+    lines = [];
+    addEntry(tag, DebugLogType.Log, text, dataText(undefined), true, firstTime);
+    toConsole('log', text);
+  };
+  return {
+    tag,
+    info(text) {
+      if (lines.length === 0) {
+        firstTime = timeText();
+        whenIdle(flush);
+      }
+      lines.push(masked(text));
     },
   };
 }

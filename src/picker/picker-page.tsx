@@ -6,6 +6,7 @@ import { GalleryTab } from './page/gallery-tab';
 import { GeneratedTab } from './page/generated-tab';
 import { PickerAppBar } from './page/picker-app-bar';
 import { PickerTabs } from './page/picker-tabs';
+import { pushPreview, SelectedItemPreviewPage } from './page/preview-pages';
 import { ScrollActivityTracker } from './page/scroll-activity-tracker';
 import { SelectionBar } from './page/selection-bar';
 import type { PickerController, PickerSelection } from './picker-controller';
@@ -45,7 +46,13 @@ export function PickerPage({ controller, onDone }: PickerPageProps) {
             </div>
             {album.albums.length > 0 && <AlbumListOverlay state={album} onClose={toggleAlbumList} />}
           </div>
-          {controller.kind !== 'single' && <SelectionBar controller={controller} onDone={onDone} />}
+          {controller.kind !== 'single' && (
+            <SelectionBar
+              controller={controller}
+              onDone={onDone}
+              onPreview={(selection) => pushPreview(navigator, <SelectedItemPreviewPage controller={controller} selection={selection} onDone={onDone} />)}
+            />
+          )}
         </div>
       </ScrollActivityTracker>
     </div>

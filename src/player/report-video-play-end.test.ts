@@ -20,6 +20,9 @@ it('a paused session goes out as "video_play_end" with what the player measured'
   await vi.advanceTimersByTimeAsync(2000);
   await w.pause();
   await w.dispose();
+  // sent once the main thread is idle, not in the task that closed the session
+  expect(sdk.events('video_play_end')).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(0);
   const [event] = sdk.events('video_play_end');
   expect(event).toMatchObject({
     video_url: 'https://media.test/t/1.mp4',

@@ -1,4 +1,5 @@
 import { createLogger } from '../core/logger';
+import { whenIdle } from '../platform/frame';
 import { trackVideoPlayEnd } from '../telemetry';
 import { VideoPlayReportHub, type VideoPlayInfo } from './video-play-info';
 import { launchTypeText } from './video-play-status';
@@ -28,24 +29,29 @@ export function playInfoLogText(info: VideoPlayInfo): string {
 
 /** Start-up: the app's one play-end listener; it logs each closed session and reports it. */
 export function reportVideoPlayEnd(): void {
-  VideoPlayReportHub.instance.addListener((info) => {
-    log.info(playInfoLogText(info));
-    trackVideoPlayEnd({
-      playSessionId: info.playSessionId,
-      videoUrl: info.videoUrl,
-      videoId: info.params.video_id,
-      source: info.params.source,
-      launchType: info.launchType,
-      videoDuration: info.videoDuration,
-      videoFormat: info.videoFormat,
-      videoResolution: info.videoResolution,
-      isSuccess: info.isSuccess,
-      errorCode: info.errorCode,
-      errorMsg: info.errorMsg,
-      startupTime: info.startupTime,
-      playDuration: info.playDuration,
-      stallCount: info.stallCount,
-      stallDuration: info.stallDuration,
+  VideoPlayReportHub.instance.addListener((open) => {
+    // A swipe closes the session of the video left: its report waits for the swipe to settle,
+    // and the record is copied because the player goes on writing to it.
+    const info = open.copy();
+    whenIdle(() => {
+      log.info(playInfoLogText(info));
+      trackVideoPlayEnd({
+        playSessionId: info.playSessionId,
+        videoUrl: info.videoUrl,
+        videoId: info.params.video_id,
+        source: info.params.source,
+        launchType: info.launchType,
+        videoDuration: info.videoDuration,
+        videoFormat: info.videoFormat,
+        videoResolution: info.videoResolution,
+        isSuccess: info.isSuccess,
+        errorCode: info.errorCode,
+        errorMsg: info.errorMsg,
+        startupTime: info.startupTime,
+        playDuration: info.playDuration,
+        stallCount: info.stallCount,
+        stallDuration: info.stallDuration,
+      });
     });
   });
 }

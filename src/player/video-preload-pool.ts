@@ -1,4 +1,4 @@
-import { createLogger } from '../core/logger';
+import { createBurstLogger } from '../core/logger';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { FileSystemError } from '../platform/files';
 import { TaskHandle } from '../core/task-handle';
@@ -6,7 +6,8 @@ import { platformVideoPlayers } from '../platform/video-player';
 import { videoPlaySourceOf } from './video-play-source';
 import { VideoPlayerWrapper } from './video-player-wrapper';
 
-const log = createLogger('VideoPreloadPool');
+// A swipe makes some twenty lines here: they go out together once the swipe settled.
+const log = createBurstLogger('VideoPreloadPool');
 
 const MAX_PLAY_COUNT = 1;
 const MAX_PRELOAD_COUNT = 3;
@@ -129,11 +130,16 @@ export class VideoPreloadPool extends TaskHandle {
       log.info(`🎬 触发 onScrollEnd 播放视频数量 ${ids(start)}`);
       this.playNew(start);
     }
-    if (stop.length > 0) {
-      log.info(`🎬 缓存视频: ${ids(stop)}`);
-      this.moveToPreloadOrDispose(stop);
-    }
-    void this.handlePreloadControllers();
+    // What was left and what comes next are tidied after the swipe's own task: only the
+    // video swiped to has to start in it.
+    setTimeout(() => {
+      if (this.released) return;
+      if (stop.length > 0) {
+        log.info(`🎬 缓存视频: ${ids(stop)}`);
+        this.moveToPreloadOrDispose(stop);
+      }
+      void this.handlePreloadControllers();
+    }, 0);
   }
 
   private playNew(list: AssetViewItem[]): void {

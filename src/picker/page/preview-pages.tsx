@@ -16,8 +16,6 @@ import type { PickerCacheEntry } from '../picker-cache';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
 import { EntityMediaPreview, MediaPreview, NetworkMediaPreview } from './media-previews';
 import { generatedCoverUrl, pickGalleryAsset, toggleGalleryAsset } from './pick-actions';
-// The selection bar opens a pick's preview, which shows the selection bar again.
-// eslint-disable-next-line import-x/no-cycle
 import { SelectionBar } from './selection-bar';
 import { TileBadge } from './tile-badge';
 import { tileState } from './tile-rules';

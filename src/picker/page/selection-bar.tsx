@@ -4,18 +4,14 @@ import { useValue } from '../../core/use-value';
 import { PickerItemOrigin, type PickerController, type PickerSelection } from '../picker-controller';
 import { generatedCoverUrl } from './pick-actions';
 import { LocalFileImage, NetworkImage, PreviewThumbnail } from './preview-thumbnail';
-// The preview of a pick shows this bar again: the two views recurse by design.
-// eslint-disable-next-line import-x/no-cycle
-import { pushPreview, SelectedItemPreviewPage } from './preview-pages';
-import { useNavigator } from '../../router/navigator-context';
 
 type Done = (selections: PickerSelection[]) => void;
+type Preview = (selection: PickerSelection) => void;
 const SLOT = 56;
 
 /** One square of the selection: an empty frame (current when highlighted), or the pick with its remove button. */
-function SelectionSlot({ controller, index, onDone }: { controller: PickerController; index: number; onDone: Done }) {
+function SelectionSlot({ controller, index, onPreview }: { controller: PickerController; index: number; onPreview?: Preview }) {
   const strings = useStrings();
-  const navigator = useNavigator();
   const selection = controller.slots[index];
   if (!selection) {
     const current = controller.currentSlot === index;
@@ -45,7 +41,7 @@ function SelectionSlot({ controller, index, onDone }: { controller: PickerContro
         role="button"
         tabIndex={0}
         aria-label={strings.preview}
-        onPointerDown={() => pushPreview(navigator, <SelectedItemPreviewPage controller={controller} selection={selection} onDone={onDone} />)}
+        onPointerDown={() => onPreview?.(selection)}
         style={{ width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#EEEFF0' }}
       >
         {picture}
@@ -62,8 +58,23 @@ function SelectionSlot({ controller, index, onDone }: { controller: PickerContro
   );
 }
 
-/** The slots of the selection, the hint and the next button that finishes the picker. */
-export function SelectionBar({ controller, onDone, preview = false, onLeavePreview }: { controller: PickerController; onDone: Done; preview?: boolean; onLeavePreview?: () => void }) {
+/**
+ * The slots of the selection, the hint and the next button that finishes the picker; a tap on
+ * a pick hands it to `onPreview` (the preview pages show the bar without slots).
+ */
+export function SelectionBar({
+  controller,
+  onDone,
+  onPreview,
+  preview = false,
+  onLeavePreview,
+}: {
+  controller: PickerController;
+  onDone: Done;
+  onPreview?: Preview;
+  preview?: boolean;
+  onLeavePreview?: () => void;
+}) {
   const strings = useStrings();
   useValue(controller);
   const { minCount, maxCount } = controller.config;
@@ -81,7 +92,7 @@ export function SelectionBar({ controller, onDone, preview = false, onLeavePrevi
         <div role="list" aria-label={strings.a11ySelection} style={{ display: 'flex', gap: 10, padding: '12px 12px', overflowX: 'auto' }}>
           {!preview && controller.slots.map((_, i) => (
             <div role="listitem" key={i}>
-              <SelectionSlot controller={controller} index={i} onDone={onDone} />
+              <SelectionSlot controller={controller} index={i} onPreview={onPreview} />
             </div>
           ))}
         </div>

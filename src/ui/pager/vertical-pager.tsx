@@ -25,6 +25,7 @@ export function VerticalPager({ controller, itemCount, pageKey, renderPage, onPa
     if (!el) return;
     el.scrollTop = controller.page.value * el.clientHeight;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let tell: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       clearTimeout(timer);
       const h = el.clientHeight;
@@ -33,7 +34,10 @@ export function VerticalPager({ controller, itemCount, pageKey, renderPage, onPa
       if (Math.abs(el.scrollTop - page * h) > 2) return;
       if (page !== controller.page.value) {
         controller.page.value = page;
-        changed.current(page);
+        // Told in a task of its own: scrollend comes inside a frame, and the frame's drawing
+        // and the page change together made one long task.
+        clearTimeout(tell);
+        tell = setTimeout(() => changed.current(page), 0);
       }
     };
     const onScroll = () => {
@@ -45,6 +49,7 @@ export function VerticalPager({ controller, itemCount, pageKey, renderPage, onPa
     const detach = controller.attach((page, animate) => el.scrollTo({ top: page * el.clientHeight, behavior: animate ? 'smooth' : 'instant' }));
     return () => {
       clearTimeout(timer);
+      clearTimeout(tell);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
       detach();
