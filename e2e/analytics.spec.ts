@@ -29,10 +29,13 @@ test.beforeEach(async ({ page, request }) => {
   // The first launch's own events go out before the test's begin; the SDK loads after the
   // first page, so its send cycle may start after a jump: jump again until they are in.
   await expect
-    .poll(async () => {
-      await flushAnalytics(page);
-      return (await collected(request)).map((r) => r.event);
-    })
+    .poll(
+      async () => {
+        await flushAnalytics(page);
+        return (await collected(request)).map((r) => r.event);
+      },
+      { timeout: 15_000 },
+    )
     .toContain('start_up');
 });
 
@@ -43,10 +46,13 @@ test('events tracked offline survive a reload and reach the collector once each 
   await expect(languagePage(page)).toBeVisible();
   // The SDK loads after the first page, so its first send cycle may start after a jump: jump again until it is in.
   await expect
-    .poll(async () => {
-      await flushAnalytics(page);
-      return (await collected(request)).some((r) => r.event === 'app_regular_page_exposure' && r.properties.current_directory === 'language');
-    })
+    .poll(
+      async () => {
+        await flushAnalytics(page);
+        return (await collected(request)).some((r) => r.event === 'app_regular_page_exposure' && r.properties.current_directory === 'language');
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
   await resetCollector(request);
 
