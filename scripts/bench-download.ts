@@ -3,14 +3,9 @@
 // fetch read to its end, side by side in one run each time, median of 3; then the same at a
 // phone-like 20 MB/s. The page keeps its files on disk, as an installed app does (a private
 // window's file system lives in memory, behind a slower road).
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { RunningFakeService } from '../fake-service/server';
 import { ensureDownloadSeed, SEED_BLOB, SEED_BLOB_BYTES } from '../fake-service/media/download-seed';
-import { median } from './bench-probes';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+import { median, withOnDiskPhonePage } from './bench-probes';
 
 type Row = [string, string];
 const RUNS = 3;
@@ -18,18 +13,7 @@ const PHONE_BYTES_PER_SECOND = 20 * 1024 * 1024;
 
 export async function downloadBenchRows(service: RunningFakeService): Promise<Row[]> {
   ensureDownloadSeed();
-  const profile = mkdtempSync(join(tmpdir(), 'bench-download-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${service.url}/e2e/harness/download.html`);
-    await page.getByText('Ready').waitFor({ timeout: 60_000 });
+  return withOnDiskPhonePage(`${service.url}/e2e/harness/download.html`, async (page) => {
     const measure = async () => {
       const runs: { manager: number; fetch: number }[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -48,8 +32,5 @@ export async function downloadBenchRows(service: RunningFakeService): Promise<Ro
       [`download / plain read (median of ${RUNS})`, `${(fast.managerMs / fast.fetchMs).toFixed(2)}x the time (${fast.managerMs.toFixed(0)} ms / ${fast.fetchMs.toFixed(0)} ms)`],
       [`at 20 MB/s: download / plain read (median of ${RUNS})`, `${(phone.fetchMs / phone.managerMs).toFixed(2)}x the speed (${mbps(phone.managerMs).toFixed(1)} / ${mbps(phone.fetchMs).toFixed(1)} MB/s)`],
     ];
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }

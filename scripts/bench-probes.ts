@@ -1,4 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 /** The CPU slowdown of the timed runs, for a phone slower than this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -52,3 +56,28 @@ export const firstPageProbe = `
   })();
 `;
 
+
+/**
+ * A phone page on an on-disk profile, as an installed app keeps its file store (a private
+ * window's is in memory and slower), opened at `address` once it shows "Ready"; the profile
+ * goes afterwards.
+ */
+export async function withOnDiskPhonePage<T>(address: string, run: (page: Page) => Promise<T>): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.getByText('Ready').waitFor({ timeout: 60_000 });
+    return await run(page);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

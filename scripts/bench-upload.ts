@@ -3,13 +3,8 @@
 // same file, in turns in one run; the same with the storage behind a phone-like 20 MB/s link;
 // and the file's MD5 (hashed in a worker) against a plain streamed read. The page keeps its files
 // on disk, as an installed app does (a private window's file system lives in memory, behind a slower road).
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { RunningFakeService } from '../fake-service/server';
-import { median } from './bench-probes';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+import { median, withOnDiskPhonePage } from './bench-probes';
 
 const UPLOAD_MIB = 64;
 const ROUNDS = 3;
@@ -26,18 +21,7 @@ interface Timings {
 }
 
 export async function uploadBenchRows(service: RunningFakeService): Promise<Row[]> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-upload-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${service.url}/e2e/harness/resumable.html`);
-    await page.getByText('Ready').waitFor({ timeout: 60_000 });
+  return withOnDiskPhonePage(`${service.url}/e2e/harness/resumable.html`, async (page) => {
     const bench = (rounds: number) =>
       page.evaluate(([mib, n]) => (window as unknown as { uploadBench: (m: number, r: number) => Promise<Timings> }).uploadBench(mib, n), [UPLOAD_MIB, rounds] as const);
     const fast = await bench(ROUNDS);
@@ -51,8 +35,5 @@ export async function uploadBenchRows(service: RunningFakeService): Promise<Row[
       ['at 20 MB/s: parts / one PUT', `${(mbps(phone, phone.multipartMs) / mbps(phone, phone.putMs)).toFixed(2)}x (${mbps(phone, phone.multipartMs).toFixed(1)} / ${mbps(phone, phone.putMs).toFixed(1)} MB/s)`],
       ['MD5 of the file (in a worker) / plain streamed read', `${(median(fast.md5Ms) / median(fast.readMs)).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
     ];
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
