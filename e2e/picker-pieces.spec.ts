@@ -12,16 +12,20 @@ test.beforeAll(() => {
   PHOTOS = makeTwoPhotos('test-results/picker-pieces');
 });
 
-async function iconCentre(loader: Locator): Promise<{ x: number; y: number }> {
-  const box = await loader.locator('[data-orbit-icon]').boundingBox();
-  const frame = await loader.boundingBox();
-  if (!box || !frame) throw new Error('orbit not laid out');
-  return { x: box.x + box.width / 2 - frame.x, y: box.y + box.height / 2 - frame.y };
+/** Where the icon's centre stands in the loader's box: one read of both, as a frame shows them. */
+function iconCentre(loader: Locator): Promise<{ x: number; y: number }> {
+  return loader.evaluate((frame) => {
+    const box = frame.querySelector('[data-orbit-icon]')!.getBoundingClientRect();
+    const outer = frame.getBoundingClientRect();
+    return { x: box.x + box.width / 2 - outer.x, y: box.y + box.height / 2 - outer.y };
+  });
 }
 
 const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations);
 
 test('the loader runs the icon along the V forth and back and ticks at the bottom, ten times at most', async ({ page, request }) => {
+  // a hundred frames stepped one by one
+  test.setTimeout(60_000);
   await page.addInitScript(() => {
     const w = window as unknown as { __vibrations: number };
     w.__vibrations = 0;
