@@ -152,6 +152,11 @@ export function failureOf<T>(error: unknown): Result<T> {
   return unexplained(String(error), -1, RequestFailureKind.unknown);
 }
 
+/** Fetches the HTTP library now, so the first request does not wait for it; a failure is retried by that request. */
+function preloadHttpLibrary(): void {
+  loadHttpLibrary().catch((e: unknown) => log.info(`HTTP library not loaded yet: ${String(e)}`));
+}
+
 /** The HTTP client object of one configuration: its time-out, status rule, proxy and interceptors. */
 function buildHttp(library: AxiosStatic, config: ApiClientConfig): AxiosInstance {
   const http = library.create({
@@ -203,6 +208,7 @@ export class ApiClient {
   /** Start-up, after the environments are known and the device info is collected. */
   async setUp(sources: HeaderSources): Promise<void> {
     this.sources = sources;
+    preloadHttpLibrary();
     const config: ApiClientConfig = {
       baseUrl: apiOriginFor(currentNetworkEnvironment()),
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
@@ -219,9 +225,11 @@ export class ApiClient {
     };
     if (currentBuildEnvironment() !== Env.production) {
       // Test builds only: a production build never fetches the network log's code.
-      const { NetworkLogInterceptor } = await import('./network-log-interceptor');
-      config.interceptors = [new NetworkLogInterceptor('network : ')];
-      const proxy = await getProxyInfo();
+      const [networkLog, proxy] = await Promise.all([
+        import('./network-log-interceptor').catch((e: unknown) => log.warn(`network log not loaded: ${String(e)}`)),
+        getProxyInfo(),
+      ]);
+      if (networkLog) config.interceptors = [new networkLog.NetworkLogInterceptor('network : ')];
       if (proxy?.host && proxy.port !== undefined) config.proxyAdapter = { protocol: 'http', host: proxy.host, port: proxy.port };
     }
     this.configure(config);
@@ -232,8 +240,7 @@ export class ApiClient {
     if (sources) this.sources = sources;
     this.config = { ...config };
     this.http = undefined;
-    // Fetched now, so the first request does not wait for it; a failure is retried by that request.
-    loadHttpLibrary().catch((e: unknown) => log.info(`HTTP library not loaded yet: ${String(e)}`));
+    preloadHttpLibrary();
   }
 
   /** The client object of the current configuration, built once the library is there. */
