@@ -1,6 +1,7 @@
 import { kinds } from '../core/json';
 import { userStore } from '../core/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
+import { prefetchLaterFacilities } from '../platform/install';
 import { AppRouter } from '../router/app-router';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
@@ -47,4 +48,5 @@ export function routeAfterLaunch(): void {
 /** Fetches the code of the pages one tap away from `path`. */
 export function prefetchNearbyPages(path: string): void {
   for (const page of nearbyPages[path] ?? []) page.prefetch();
+  prefetchLaterFacilities();
 }

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isHttpError as isAxiosError, isHttpCancel as isCancel } from '../../core/http-library';
 import { createLogger } from '../../core/logger';
 import { hmacSha1Base64, md5Base64 } from '../../platform/crypto';
 import { appFiles } from '../../platform/files';
