@@ -63,6 +63,19 @@ describe('onAppStarted session', () => {
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
   });
 
+  it('starts the session once the first page is drawn, not before', async () => {
+    launch = freshLaunch({ firstPageShown: false });
+    await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
+    await storedUser({ token: 'tok-1' });
+    const startedWhenShown: boolean[] = [];
+    launch.navigate.mockImplementation(async () => {
+      startedWhenShown.push(sessionStarted());
+    });
+    await onAppStarted();
+    await vi.waitFor(() => expect(sessionStarted()).toBe(true));
+    expect(startedWhenShown).toEqual([false]);
+  });
+
   it('goes on without a session when the guest login fails, and still shows the first page', async () => {
     await storedUser({});
     guestLoginGiving(undefined);

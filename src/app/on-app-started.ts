@@ -5,6 +5,7 @@ import { AppRouter } from '../router/app-router';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
 import { loadFirstPage, nearbyPages } from './router-wiring';
+import { markFirstPageShown } from './first-page-shown';
 import { releaseNativeSplash } from './native-splash';
 import { SessionStarter } from './session-starter';
 
@@ -41,6 +42,8 @@ export function routeAfterLaunch(): void {
     logUncaughtError(e);
   } finally {
     releaseNativeSplash();
+    // Also after a failed navigation: the services that waited for the page must still start.
+    afterNextFrame(markFirstPageShown);
   }
 }
 
