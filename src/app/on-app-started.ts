@@ -1,4 +1,5 @@
 import { kinds } from '../core/json';
+import { prefetchGemFlyToast } from '../credits';
 import { userStore } from '../core/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
 import { AppRouter } from '../router/app-router';
@@ -37,7 +38,12 @@ export function routeAfterLaunch(): void {
   try {
     AppRouter.instance.navigateTo(path).catch((e: unknown) => logUncaughtError(e));
     // The first tap from the first page should not wait on the network.
-    afterNextFrame(() => whenIdle(() => prefetchNearbyPages(path)));
+    afterNextFrame(() =>
+      whenIdle(() => {
+        prefetchNearbyPages(path);
+        prefetchGemFlyToast();
+      }),
+    );
   } catch (e) {
     logUncaughtError(e);
   } finally {
