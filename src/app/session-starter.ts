@@ -2,8 +2,10 @@ import { AuthService } from '../account';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
 import { clearSession, currentToken, currentUserNotifier, hasToken } from '../core/session';
+import { HomeTabManager } from '../home';
 import { logUncaughtError } from './error-logging';
 import { firstPageShown } from './first-page-shown';
+import { showSessionTabs } from './session-tabs';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { newUserSessionModule } from './user-session-code';
 import { createLogger } from '../core/logger';
@@ -98,6 +100,7 @@ export class SessionStarter {
    * nobody waits for this.
    */
   private startSessionOnceUserIsIn(): void {
+    showSessionTabs();
     // Nor is the session's code: it loads once the first page is drawn.
     const pending: Promise<void> = Promise.all([AuthService.instance.userRecordSettled(), firstPageShown().then(newUserSessionModule)])
       .then(async ([, module]) => {
@@ -152,8 +155,12 @@ export class SessionStarter {
     const registry = ModuleRegistry.instance;
     const running = registry.isStarted(USER_SESSION_MODULE);
     registry.stopUserSession();
-    // The module's stop clears the session; without one the refused token must still go.
-    if (!running) clearSession();
+    // The module's stop clears the session; without one the refused token must still go, and
+    // the tabs set for a session still waiting to start.
+    if (!running) {
+      clearSession();
+      HomeTabManager.instance.release();
+    }
   }
 
   // A sign-in that lands while no session runs (its guest login failed) starts the session.

@@ -6,13 +6,13 @@ import { installRewardedAds } from '../credits';
 import { registerShareHandlersOnFirstShare } from '../assets';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
-import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
+import { configurePickerTheme } from '../picker';
 import { startDeepLinks, startDeepLinksOnceOnline } from '../router/deep-link-handler';
 import { reportVideoPlayEnd } from '../player';
 import { setUpRouter } from '../router/route-table';
 import { collectDeviceInfo, deviceInfo, type DeviceInfo } from '../telemetry';
 import { firstPageShown } from './first-page-shown';
-import { mediaUploadConfigured } from './media-upload-ready';
+import { mediaUploadConfigured, pickerStorageOpened } from './start-once';
 import type { AppModule } from './module-registry';
 import { loadFirstPage, wireRouter } from './router-wiring';
 import { firstPagePath } from './on-app-started';
@@ -41,13 +41,6 @@ export class StartModule implements AppModule {
       { name: 'session switch', run: wireUserSessionSwitch },
       { name: 'language', run: loadSelectedLanguage },
       { name: 'cache storage', run: loadCacheStorage },
-      {
-        name: 'picker storage',
-        run: async () => {
-          await openPickerStorage();
-          PickerCache.load();
-        },
-      },
       { name: 'api base', run: apiBaseUrlFor },
       { name: 'picker theme', run: configurePickerTheme },
       {
@@ -80,8 +73,8 @@ export class StartModule implements AppModule {
 
   /**
    * What the first page does not wait for, started once it is drawn, with each piece's code
-   * loaded then: the upload service, the model catalogue and, once there is a network (or
-   * after 10 s without one), the reporting services.
+   * loaded then: the upload service, the picker's store, the model catalogue and, once there is
+   * a network (or after 10 s without one), the reporting services.
    */
   private laterSteps(): StartStep[] {
     let online = false;
@@ -89,6 +82,16 @@ export class StartModule implements AppModule {
       { name: 'first page shown', run: firstPageShown },
       // Neither is waited for: the upload and the page that needs the catalogue wait for them.
       { name: 'media upload', run: () => this.inBackground('media upload', mediaUploadConfigured()) },
+      {
+        name: 'picker storage',
+        run: () =>
+          this.inBackground(
+            'picker storage',
+            pickerStorageOpened()
+              .then(() => import('../picker/picker-cache'))
+              .then((m) => m.PickerCache.load()),
+          ),
+      },
       {
         name: 'models preload',
         run: () =>

@@ -152,7 +152,7 @@ describe('stop', () => {
     (await launch.box('picker_storage')).data.set('pickerCacheu1', JSON.stringify({ libraryCache: [recent] }));
     await openPickerStorage();
     await ModuleRegistry.instance.startUserSession(new UserSessionModule());
-    expect(PickerCache.current?.libraryCache.map((e) => e.imageFilePath)).toEqual(['a.jpg']);
+    await vi.waitFor(() => expect(PickerCache.current?.libraryCache.map((e) => e.imageFilePath)).toEqual(['a.jpg']));
     ModuleRegistry.instance.stopUserSession();
     const pickerBox = await launch.box('picker_storage');
     await vi.waitFor(() => expect(pickerBox.data.get('pickerCacheu1')).toBe('{"libraryCache":[],"generatedAssetCache":[]}'));

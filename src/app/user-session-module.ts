@@ -25,7 +25,8 @@ import {
   PushConfig,
   setAnalyticsUserProfile,
 } from '../telemetry';
-import { mediaUploadConfigured } from './media-upload-ready';
+import { mediaUploadConfigured, pickerStorageOpened } from './start-once';
+import { showSessionTabs } from './session-tabs';
 import { USER_SESSION_MODULE, type AppModule } from './module-registry';
 import { createLogger } from '../core/logger';
 
@@ -94,10 +95,18 @@ export class UserSessionModule implements AppModule {
 
   postStartup(): void {
     runEach('Post-startup', [
-      ['home tabs', () => HomeTabManager.instance.init()],
+      ['home tabs', showSessionTabs],
       ['poller', () => GenerationStatusPoller.instance.reset()],
       ['asset lists', () => inBackground('asset lists', initAssetManagers())],
       ['plan details', () => PlanDetailsStore.instance.restoreCached()],
+      // Early, so the user's own requests go out ahead of the configuration ones.
+      [
+        'user data reload',
+        () => {
+          if (networkConnected.value) reloadUserScopedData();
+          else this.subscriptions.add(networkConnected.addListener(this.onNetworkChange));
+        },
+      ],
       [
         'analytics sign-in',
         () => {
@@ -106,7 +115,16 @@ export class UserSessionModule implements AppModule {
           setAnalyticsUserProfile(buildUserProfileProperties());
         },
       ],
-      ['picker cache', () => PickerCache.load()],
+      [
+        'picker cache',
+        () =>
+          inBackground(
+            'picker cache',
+            pickerStorageOpened().then(() => {
+              if (!this.stopped) PickerCache.load();
+            }),
+          ),
+      ],
       ['download leftovers', () => inBackground('download leftovers', sweepDownloadLeftovers())],
       ['capture leftovers', () => inBackground('capture leftovers', sweepCaptureLeftovers())],
       ['task center', () => inBackground('task center', this.restoreTasks())],
@@ -115,13 +133,6 @@ export class UserSessionModule implements AppModule {
       ['ad config', () => inBackground('ad config', fetchAdConfig())],
       ['daily tasks', () => inBackground('daily tasks', DailyTaskStore.instance.loadTasks())],
       ['new-user sign-in', () => inBackground('new-user sign-in', fetchNewUserSignInInfo())],
-      [
-        'user data reload',
-        () => {
-          if (networkConnected.value) reloadUserScopedData();
-          else this.subscriptions.add(networkConnected.addListener(this.onNetworkChange));
-        },
-      ],
       ['push', () => PushConfig.instance.start()],
     ]);
   }
