@@ -1,4 +1,5 @@
 import { kinds } from '../core/json';
+import { prefetchGemFlyToast } from '../credits';
 import { userStore } from '../core/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
 import { prefetchLaterFacilities } from '../platform/install';
@@ -6,6 +7,7 @@ import { AppRouter } from '../router/app-router';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
 import { loadFirstPage, nearbyPages } from './router-wiring';
+import { markFirstPageShown } from './first-page-shown';
 import { releaseNativeSplash } from './native-splash';
 import { SessionStarter } from './session-starter';
 
@@ -37,11 +39,18 @@ export function routeAfterLaunch(): void {
   try {
     AppRouter.instance.navigateTo(path).catch((e: unknown) => logUncaughtError(e));
     // The first tap from the first page should not wait on the network.
-    afterNextFrame(() => whenIdle(() => prefetchNearbyPages(path)));
+    afterNextFrame(() =>
+      whenIdle(() => {
+        prefetchNearbyPages(path);
+        prefetchGemFlyToast();
+      }),
+    );
   } catch (e) {
     logUncaughtError(e);
   } finally {
     releaseNativeSplash();
+    // Also after a failed navigation: the services that waited for the page must still start.
+    afterNextFrame(markFirstPageShown);
   }
 }
 

@@ -32,9 +32,10 @@ beforeEach(() => {
 });
 
 describe('the balance', () => {
-  it('shows 0 while no balances are held, then rolls to each new one, gaining a place at 10', () => {
+  it('shows 0 while no balances are held, then rolls to each new one, gaining a place at 10', async () => {
     render(<GemBalanceBadge maxWidth={120} />);
-    expect(counter()).toHaveTextContent('0');
+    // The rolling counter's code comes after the first drawing.
+    expect(await screen.findByTestId('counter')).toHaveTextContent('0');
     expect(screen.getByRole('button', { name: '0 Gems' })).toBeInTheDocument();
 
     act(() => PlanDetailsStore.instance.publish(new PlanDetails({ totalCredits: 9 })));
