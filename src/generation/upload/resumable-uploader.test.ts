@@ -198,6 +198,20 @@ describe('the part pool', { timeout: 30_000 }, () => {
     expect(await recordedParts()).toEqual([1, 3]);
   });
 
+  it('completes while the last checkpoint write is still landing, and no checkpoint is left behind', async () => {
+    await writeFile(4 * MiB);
+    const write = road.files.writeTextAtomic.bind(road.files);
+    let completeSeenDuringWrite = false;
+    vi.spyOn(road.files, 'writeTextAtomic').mockImplementation(async (path, text) => {
+      await new Promise((r) => setTimeout(r, 300));
+      if (log('CompleteMultipartUpload').length > 0) completeSeenDuringWrite = true;
+      await write(path, text);
+    });
+    expect((await upload()).result.success).toBe(true);
+    expect(completeSeenDuringWrite).toBe(true);
+    expect(await checkpointFile()).toBeUndefined();
+  });
+
   it('a new uploader after a restart sends only the parts the checkpoint lacks', async () => {
     const data = await writeFile(10 * MiB);
     storage().multipart.addFault({ kind: 'throttle', bytesPerSecond: 4 * MiB });

@@ -203,19 +203,24 @@ export class ResumableUploader {
         checkpoint = new UploadCheckpoint(uploadId, filePath, objectKey, length, await files.modifiedTime(filePath), this.config.partSize);
       }
       const { uploadId } = checkpoint;
+      let written = Promise.resolve();
       const totalParts = Math.ceil(length / this.config.partSize);
       const recorded = new Set(checkpoint.parts.map((p) => p.PartNumber));
       const pending = Array.from({ length: totalParts }, (_, i) => i + 1).filter((n) => !recorded.has(n));
       log.info(`📊 总分片数: ${totalParts}, 待上传: ${pending.length}`);
       if (pending.length > 0) {
         log.info(`📊 使用并发数: ${POOL_SIZE} (配置: ${this.config.parallelParts})`);
-        const ok = await this.uploadParts(cancelToken, checkpoint, filePath, objectKey, onProgress, pending, totalParts, uploadId);
-        if (!ok) {
+        const sent = await this.sendParts(cancelToken, checkpoint, filePath, objectKey, onProgress, pending, totalParts, uploadId);
+        if (!sent.ok) {
+          await sent.written;
           await this.forgetIfUnknown(checkpoint);
           return { success: false, errorMessage: '分片上传失败', errorType: cancelToken.aborted ? UploadErrorType.cancel : UploadErrorType.ossUploadError };
         }
+        written = sent.written;
       }
-      const result = await this.complete(objectKey, checkpoint.parts, uploadId);
+      // The last checkpoint write lands while the upload completes; the delete below queues after it.
+      const result = await this.complete(objectKey, [...checkpoint.parts], uploadId);
+      await written;
       if (!result.success) {
         await this.forgetIfUnknown(checkpoint);
         return result;
@@ -276,6 +281,22 @@ export class ResumableUploader {
     totalParts: number,
     uploadId: string,
   ): Promise<boolean> {
+    const sent = await this.sendParts(cancelToken, checkpoint, filePath, objectKey, onProgress, pendingParts, totalParts, uploadId);
+    await sent.written;
+    return sent.ok;
+  }
+
+  /** The pool's work; answers once the last part is in, with the checkpoint write that records it still landing. */
+  private async sendParts(
+    cancelToken: AbortSignal,
+    checkpoint: UploadCheckpoint,
+    filePath: string,
+    objectKey: string,
+    onProgress: (p: UploadProgress) => void,
+    pendingParts: readonly number[],
+    totalParts: number,
+    uploadId: string,
+  ): Promise<{ ok: boolean; written: Promise<void> }> {
     const ownSource = !this.sources.has(filePath);
     const source = this.sources.get(filePath) ?? appFiles().readBlob(filePath);
     if (ownSource) {
@@ -296,12 +317,13 @@ export class ResumableUploader {
       let failed = false;
       let failure = '';
       let done = 0;
+      let uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
       const allowed = () => !failed && !cancelToken.aborted;
 
       const bookkeep = (record: UploadPartRecord, durationMs: number) => {
         checkpoint.parts.push(record);
         writer.request();
-        const uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
+        uploaded += record.Size;
         const mbps = speed.update(uploaded, durationMs, record.Size);
         try {
           onProgress(new UploadProgress(uploaded, checkpoint.fileSize, checkpoint.parts.length, totalParts, mbps));
@@ -334,18 +356,17 @@ export class ResumableUploader {
         }
       };
       await Promise.all(Array.from({ length: Math.min(POOL_SIZE, queue.length) }, lane));
-      await writer.settled();
+      const written = writer.settled();
       if (failed) {
         log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
-        return false;
+        return { ok: false, written };
       }
-      if (done === pendingParts.length) return true;
+      if (done === pendingParts.length) return { ok: true, written };
       log.warn(`⚠️ 上传不完整: 完成 ${done}/${pendingParts.length}`);
-      return false;
+      return { ok: false, written };
     } catch (e) {
       log.warn(`❌ 上传分片错误: ${String(e)}`);
-      await writer.settled();
-      return false;
+      return { ok: false, written: writer.settled() };
     } finally {
       if (ownSource && this.sources.get(filePath) === source) this.sources.delete(filePath);
     }
