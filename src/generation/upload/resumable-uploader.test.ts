@@ -181,6 +181,8 @@ describe('the part pool', { timeout: 30_000 }, () => {
     // Parts that start together may arrive in any order; a later part never comes before an earlier batch.
     expect(new Set(partNumbers().slice(0, 3))).toEqual(new Set([1, 2, 3]));
     expect(partNumbers().sort()).toEqual([1, 2, 3, 4, 5]);
+    // Parts signed while earlier ones were in flight still pass the storage's check.
+    expect(log('UploadPart').map((e) => [e.status, e.verified])).toEqual(Array.from({ length: 5 }, () => [200, true]));
     expect(mostAtOnce('UploadPart')).toBe(3);
     expect((await storedBytes()).equals(Buffer.from(data))).toBe(true);
   });

@@ -53,6 +53,19 @@ export interface SignOptions {
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/** A part made ready while earlier ones are in flight: its bytes and its signed headers. */
+export interface PreparedPart {
+  readonly body: Blob;
+  readonly size: number;
+  readonly headers: Record<string, string>;
+  /** the credentials and the time they were signed with */
+  readonly token: UploadTokenCredentials;
+  readonly signedAt: number;
+}
+
+// A signature made ahead is used only this soon: the storage refuses dates too far off.
+const PREPARED_FOR_MS = 60_000;
+
 export interface MultipartUploadResult {
   readonly success: boolean;
   /** the object's address */
@@ -333,15 +346,28 @@ export class ResumableUploader {
         log.info(`✓ 分片 ${record.PartNumber}/${totalParts} 上传完成 (${formatByteSize(record.Size)}, ${mbps.toFixed(2)} MB/S)`);
       };
 
+      // The parts next in line are sliced and signed while the ones before them are in flight, so a
+      // lane that frees up sends at once.
+      const prepared = new Map<number, Promise<PreparedPart | undefined>>();
+      const prepareAhead = () => {
+        for (const n of queue.slice(0, POOL_SIZE)) {
+          if (!prepared.has(n)) prepared.set(n, this.preparePart(filePath, objectKey, n, this.config.partSize, uploadId).catch(() => undefined));
+        }
+      };
+
       // One lane per request in flight; each takes the next part number as it frees up.
       const lane = async () => {
         while (allowed()) {
           const n = queue.shift();
           if (n === undefined) return;
+          const ready = prepared.get(n);
+          prepared.delete(n);
           const started = this.now().getTime();
           let part: UploadPartRecord | undefined;
           try {
-            part = await this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId);
+            const sending = this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId, 0, ready && (await ready));
+            if (allowed()) prepareAhead();
+            part = await sending;
           } catch (e) {
             log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}`);
           }
@@ -380,19 +406,42 @@ export class ResumableUploader {
     return { body: whole.slice(start, end, PART_CONTENT_TYPE), size: end - start };
   }
 
-  /** One part, read from the file by range; retried after 2, 4 and 6 s when its request throws. */
-  async uploadPart(cancelToken: AbortSignal, filePath: string, objectKey: string, n: number, partSize: number, uploadId: string, retryCount = 0): Promise<UploadPartRecord | undefined> {
+  /** Part n's bytes and headers, signed now with the credentials held. */
+  async preparePart(filePath: string, objectKey: string, n: number, partSize: number, uploadId: string): Promise<PreparedPart | undefined> {
+    await this.refreshToken();
+    const token = this.token;
+    if (!token) return undefined;
+    const { body, size } = await this.partBody(filePath, n, partSize);
+    const signedAt = this.now().getTime();
+    const headers = await this.signHeaders('PUT', objectKey, { partNumber: String(n), uploadId }, { contentLength: size, contentType: PART_CONTENT_TYPE });
+    return { body, size, headers, token, signedAt };
+  }
+
+  /**
+   * One part, read from the file by range; retried after 2, 4 and 6 s when its request throws.
+   * A part prepared ahead goes out with its headers while they are signed with the credentials held.
+   */
+  async uploadPart(
+    cancelToken: AbortSignal,
+    filePath: string,
+    objectKey: string,
+    n: number,
+    partSize: number,
+    uploadId: string,
+    retryCount = 0,
+    prepared?: PreparedPart,
+  ): Promise<UploadPartRecord | undefined> {
     await this.refreshToken();
     if (!this.token) return undefined;
     try {
-      const { body, size } = await this.partBody(filePath, n, partSize);
+      const { body, size } = prepared ?? (await this.partBody(filePath, n, partSize));
       const query = { partNumber: String(n), uploadId };
-      const r = await this.sendSigned(async () =>
-        this.http.put(this.requestUrl(objectKey, query), body, {
-          headers: await this.signHeaders('PUT', objectKey, query, { contentLength: size, contentType: PART_CONTENT_TYPE }),
-          signal: cancelToken,
-        }),
-      );
+      let ahead = prepared && prepared.token === this.token && this.now().getTime() - prepared.signedAt < PREPARED_FOR_MS ? prepared.headers : undefined;
+      const r = await this.sendSigned(async () => {
+        const headers = ahead ?? (await this.signHeaders('PUT', objectKey, query, { contentLength: size, contentType: PART_CONTENT_TYPE }));
+        ahead = undefined;
+        return this.http.put(this.requestUrl(objectKey, query), body, { headers, signal: cancelToken });
+      });
       if (r.status !== 200) return undefined;
       const etag = String(r.headers.etag ?? '').replace(/"/g, '');
       // Without an ETag the part cannot be listed at completion.
