@@ -211,9 +211,12 @@ export class ResumableUploader {
         checkpoint = undefined;
       }
       if (!checkpoint) {
+        // The file's time is read while the storage opens the upload.
+        const modified = files.modifiedTime(filePath);
+        modified.catch(() => undefined);
         const uploadId = await this.initiate(objectKey);
         if (!uploadId) return { success: false, errorMessage: '初始化分片上传失败', errorType: UploadErrorType.initError };
-        checkpoint = new UploadCheckpoint(uploadId, filePath, objectKey, length, await files.modifiedTime(filePath), this.config.partSize);
+        checkpoint = new UploadCheckpoint(uploadId, filePath, objectKey, length, await modified, this.config.partSize);
       }
       const { uploadId } = checkpoint;
       let written = Promise.resolve();
