@@ -350,9 +350,19 @@ export class ResumableUploader {
       };
 
       // The parts next in line are sliced and signed while the ones before them are in flight, so a
-      // lane that frees up sends at once.
+      // lane that frees up sends at once. Slicing a file blocks the thread for a while, so it waits
+      // for a task of its own: the sends and replies already due go first.
       const prepared = new Map<number, Promise<PreparedPart | undefined>>();
+      let preparing = false;
       const prepareAhead = () => {
+        if (preparing) return;
+        preparing = true;
+        setTimeout(() => {
+          preparing = false;
+          if (allowed()) prepareNext();
+        }, 0);
+      };
+      const prepareNext = () => {
         for (const n of queue.slice(0, POOL_SIZE)) {
           if (!prepared.has(n)) prepared.set(n, this.preparePart(filePath, objectKey, n, this.config.partSize, uploadId).catch(() => undefined));
         }
@@ -369,7 +379,7 @@ export class ResumableUploader {
           let part: UploadPartRecord | undefined;
           try {
             const sending = this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId, 0, ready && (await ready));
-            if (allowed()) prepareAhead();
+            prepareAhead();
             part = await sending;
           } catch (e) {
             log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}`);
