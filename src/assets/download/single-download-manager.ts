@@ -361,13 +361,13 @@ export class SingleDownloadManager extends TaskHandle {
             this.durableBytes = durable;
             this.saveInBackground(cacheKey, url, file, durable, this.totalBytes);
           },
-          onChunk: (n, chunk) => {
+          onChunk: (n, chunkBytes) => {
             this.receivedBytes = n;
             if (n - lastReported >= REPORT_STEP || n === this.totalBytes) {
               this.onProgress?.(n, this.totalBytes);
               lastReported = n;
             }
-            if (n % MiB < chunk.length) {
+            if (n % MiB < chunkBytes) {
               log.debug(`🔄 [SingleDownload] 断点续传进度: ${n}, ${this.totalBytes}`);
               log.info(`📊 下载进度: ${percent(n, this.totalBytes, 2)}% (${n} / ${this.totalBytes} 字节)`);
             }
