@@ -83,8 +83,7 @@ export class FetchDownloader implements Downloader {
     // The file opens while the request waits for its answer; a failure before the body leaves no file.
     const opening = files.openAppend(path);
     try {
-      const answered = await Promise.allSettled([this.fetch(url, {}, token), opening]);
-      const [sent, opened] = answered;
+      const [sent, opened] = await Promise.allSettled([this.fetch(url, {}, token), opening]);
       if (opened.status === 'fulfilled') handle = opened.value;
       if (sent.status === 'rejected') throw sent.reason;
       if (opened.status === 'rejected') {
