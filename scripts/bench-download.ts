@@ -1,14 +1,14 @@
 // Download benchmark on loopback, in Chromium against the fake media host: 50 MiB through the
 // resumable download manager (records on, into the private file system) against one plain
-// fetch read to its end, side by side in one run each time, median of 3; then the same at a
-// phone-like 20 MB/s. The page keeps its files on disk, as an installed app does (a private
+// fetch read to its end, side by side in one run each time (taking turns at going first),
+// median of 5; then the same at a phone-like 20 MB/s. The page keeps its files on disk, as an installed app does (a private
 // window's file system lives in memory, behind a slower road).
 import type { RunningFakeService } from '../fake-service/server';
 import { ensureDownloadSeed, SEED_BLOB, SEED_BLOB_BYTES } from '../fake-service/media/download-seed';
 import { median, withOnDiskPhonePage } from './bench-probes';
 
 type Row = [string, string];
-const RUNS = 3;
+const RUNS = 5;
 const PHONE_BYTES_PER_SECOND = 20 * 1024 * 1024;
 
 export async function downloadBenchRows(service: RunningFakeService): Promise<Row[]> {
@@ -17,7 +17,8 @@ export async function downloadBenchRows(service: RunningFakeService): Promise<Ro
     const measure = async () => {
       const runs: { manager: number; fetch: number }[] = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await page.evaluate((address) => (window as unknown as { downloadBench: (a: string) => Promise<{ manager: number; fetch: number }> }).downloadBench(address), `/fake-media/${SEED_BLOB}`));
+        const args = { address: `/fake-media/${SEED_BLOB}`, plainFirst: i % 2 === 1 };
+        runs.push(await page.evaluate((a) => (window as unknown as { downloadBench: (address: string, plainFirst: boolean) => Promise<{ manager: number; fetch: number }> }).downloadBench(a.address, a.plainFirst), args));
       }
       return { managerMs: median(runs.map((r) => r.manager)), fetchMs: median(runs.map((r) => r.fetch)) };
     };

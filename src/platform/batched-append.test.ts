@@ -3,17 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { appendStream } from './batched-append';
 import type { AppendHandle } from './files';
 
-/** A handle that notes what reached it: bytes written, and the length at each flush. */
-function recordingHandle() {
+/** A handle that notes what reached it: bytes written, and the length at each flush; `taking` adds the write that takes its parts. */
+function recordingHandle(taking = false) {
   const writes: number[] = [];
   const flushedAt: number[] = [];
   let length = 0;
+  const write = async (data: Uint8Array) => {
+    await new Promise((r) => setTimeout(r, 1));
+    writes.push(data.length);
+    length += data.length;
+  };
   const handle: AppendHandle = {
-    write: async (data) => {
-      await new Promise((r) => setTimeout(r, 1));
-      writes.push(data.length);
-      length += data.length;
-    },
+    write,
+    ...(taking ? { writeTaken: (parts: readonly Uint8Array[]) => write(new Uint8Array(parts.reduce((n, p) => n + p.length, 0))) } : {}),
     flush: async () => void flushedAt.push(length),
     truncate: async (size) => void (length = size),
     size: async () => length,
@@ -33,8 +35,11 @@ const KiB = 1024;
 const MiB = 1024 * KiB;
 
 describe('appendStream', () => {
-  it('writes network chunks as few large writes and tells a flushed length only once the file holds it', async () => {
-    const file = recordingHandle();
+  it.each([
+    ['joined', false],
+    ['handed over', true],
+  ])('writes network chunks as few large writes (%s) and tells a flushed length only once the file holds it', async (_form, taking) => {
+    const file = recordingHandle(taking);
     const told: number[] = [];
     const received = await appendStream(chunks(200, 64 * KiB), file.handle, {
       flushStep: 4 * MiB,

@@ -5,7 +5,8 @@ const MiB = 1024 * 1024;
 /**
  * Writes many small chunks to an append handle as few large writes, without waiting for each:
  * the handle takes its writes in order, and `add` waits only while too many bytes are still
- * on their way. A failed write fails the next call.
+ * on their way. A failed write fails the next call. The writer takes the chunks it is given
+ * (a handle may move their memory away), so a caller reads none of them after `add`.
  */
 export class BatchedAppendWriter {
   private parts: Uint8Array[] = [];
@@ -61,11 +62,12 @@ export class BatchedAppendWriter {
   private send(): void {
     if (this.buffered === 0) return;
     const size = this.buffered;
-    const piece = this.parts.length === 1 ? (this.parts[0] as Uint8Array) : concat(this.parts, size);
+    const parts = this.parts;
     this.parts = [];
     this.buffered = 0;
     this.pendingBytes += size;
-    const write: Promise<void> = this.handle.write(piece).then(
+    const written = this.handle.writeTaken ? this.handle.writeTaken(parts) : this.handle.write(parts.length === 1 ? (parts[0] as Uint8Array) : concat(parts, size));
+    const write: Promise<void> = written.then(
       () => undefined,
       (e: unknown) => {
         this.failure ??= { error: e };
@@ -102,8 +104,8 @@ export interface AppendStreamOptions {
   readonly flushIntervalMs?: number;
   /** the bytes counted here are on the device; told in order */
   readonly onFlushed?: (durable: number) => void;
-  /** every chunk as it arrives, with the bytes received so far */
-  readonly onChunk?: (received: number, chunk: Uint8Array) => void;
+  /** after every chunk, with the bytes received so far and the chunk's length */
+  readonly onChunk?: (received: number, chunkBytes: number) => void;
   readonly now?: () => number;
 }
 
@@ -122,15 +124,16 @@ export async function appendStream(body: AsyncIterable<Uint8Array>, handle: Appe
   const interval = options.flushIntervalMs ?? 0;
   try {
     for await (const chunk of body) {
+      const size = chunk.length;
       await writer.add(chunk);
-      received += chunk.length;
+      received += size;
       if (step > 0 && (received - flushedAt >= step || (interval > 0 && now() - flushedTime >= interval))) {
         const durable = received;
         flushedAt = received;
         flushedTime = now();
         writer.flushInBackground(() => options.onFlushed?.(durable));
       }
-      options.onChunk?.(received, chunk);
+      options.onChunk?.(received, size);
     }
   } catch (e) {
     await writer.drain().catch(() => undefined);

@@ -16,6 +16,12 @@ export class FileSystemError extends Error {
  */
 export interface AppendHandle {
   write(data: Uint8Array): Promise<void>;
+  /**
+   * Writes the parts one after another, taking them over: their memory may be handed to the
+   * writer without a copy, so the caller must not read them afterwards. Where it is missing,
+   * `write` takes the parts joined.
+   */
+  writeTaken?(parts: readonly Uint8Array[]): Promise<void>;
   flush(): Promise<void>;
   /** Cuts the file to `size` bytes; the next write goes after them. */
   truncate(size: number): Promise<void>;

@@ -152,6 +152,12 @@ describe('SingleDownloadManager', () => {
     expect([missing.success, missing.errorType, missing.message]).toEqual([false, undefined, '下载图片失败: HTTP 404']);
     expect(await appFiles().list('/documents/PickerTemp')).toEqual([result.filePath!.split('/').pop()]);
   });
+
+  it('a video the host refuses leaves no file behind', async () => {
+    const missing = await manager.download('k', url('none.mp4'), AssetDownloadType.video, true);
+    expect([missing.success, missing.message]).toEqual([false, '下载视频失败: HTTP 404']);
+    expect(await appFiles().list('/documents/PickerTemp')).toEqual([]);
+  });
 });
 
 describe('range replies', () => {

@@ -148,6 +148,7 @@ export class SingleDownloadManager extends TaskHandle {
         await this.store.addCacheRecord(new DownloadCacheRecord(cacheKey, url, path, await appFiles().length(path), new Date()));
         log.info('💾 已保存下载缓存记录');
       }
+      await this.recordsWritten();
       if (enableResumable) await this.store.removeProgress(cacheKey);
     } else {
       this.state = SingleDownloadState.failed;
@@ -183,8 +184,27 @@ export class SingleDownloadManager extends TaskHandle {
     this.onProgress?.(received, total);
   }
 
+  // Progress records go one at a time, and one that waits is replaced by a newer one: a fast
+  // download writes fewer, and none lands after the download's last word on it (done, paused, failed).
+  private nextRecord: DownloadProgressRecord | undefined;
+  private recordWriter: Promise<void> | undefined;
+
   private saveInBackground(progressKey: string, url: string, path: string, received: number, total: number): void {
-    void trackPendingWork(this.saveProgress(progressKey, url, path, received, total));
+    this.nextRecord = new DownloadProgressRecord(progressKey, url, path, received, total, new Date());
+    this.recordWriter ??= trackPendingWork(this.writeRecords());
+  }
+
+  private async writeRecords(): Promise<void> {
+    for (let r = this.nextRecord; r; r = this.nextRecord) {
+      this.nextRecord = undefined;
+      await this.saveProgress(r.progressKey, r.url, r.tempFilePath, r.receivedBytes, r.totalBytes);
+    }
+    this.recordWriter = undefined;
+  }
+
+  /** Waits for the progress records on their way. */
+  private async recordsWritten(): Promise<void> {
+    await this.recordWriter;
   }
 
   async saveProgress(progressKey: string, url: string, tempFilePath: string, receivedBytes: number, totalBytes: number): Promise<void> {
@@ -275,10 +295,12 @@ export class SingleDownloadManager extends TaskHandle {
       log.warn(`❌ 下载视频失败: ${String(e)}`);
       this.state = SingleDownloadState.failed;
       await appFiles().delete(file).catch(() => undefined);
+      await this.recordsWritten();
       await this.store.removeProgress(cacheKey);
       return failure(AssetDownloadErrorType.downloadException, `下载视频失败: ${e.message}`);
     }
     const keep = async () => {
+      await this.recordsWritten();
       if (this.enableResumable && this.receivedBytes > 0) await this.saveProgress(cacheKey, url, file, this.receivedBytes, this.totalBytes);
     };
     if (e instanceof DownloadError && e.isCancel) {
@@ -361,13 +383,13 @@ export class SingleDownloadManager extends TaskHandle {
             this.durableBytes = durable;
             this.saveInBackground(cacheKey, url, file, durable, this.totalBytes);
           },
-          onChunk: (n, chunk) => {
+          onChunk: (n, chunkBytes) => {
             this.receivedBytes = n;
             if (n - lastReported >= REPORT_STEP || n === this.totalBytes) {
               this.onProgress?.(n, this.totalBytes);
               lastReported = n;
             }
-            if (n % MiB < chunk.length) {
+            if (n % MiB < chunkBytes) {
               log.debug(`🔄 [SingleDownload] 断点续传进度: ${n}, ${this.totalBytes}`);
               log.info(`📊 下载进度: ${percent(n, this.totalBytes, 2)}% (${n} / ${this.totalBytes} 字节)`);
             }
@@ -458,6 +480,7 @@ export class SingleDownloadManager extends TaskHandle {
     this.cancel('用户暂停下载');
     const p = this.currentProgress;
     if (this.enableResumable && this.url && p) {
+      await this.recordsWritten();
       await this.store.saveProgressRecord(new DownloadProgressRecord(p.progressKey, this.url, p.tempFilePath, durable, this.totalBytes, new Date()));
       log.info(`💾 保存断点信息: 已下载 ${durable}/${this.totalBytes} 字节`);
     }

@@ -57,22 +57,40 @@ function DownloadHarness() {
   );
 }
 
-/** The time of one download through the manager (resume on, into the file system) and one plain read, in ms. */
-async function downloadBench(address: string): Promise<{ manager: number; fetch: number }> {
+/**
+ * The time of one download through the manager (resume on, into the file system) and one plain
+ * read of the same address, in ms; `plainFirst` swaps their order, so neither always goes first.
+ */
+async function downloadBench(address: string, plainFirst = false): Promise<{ manager: number; fetch: number }> {
   const url = absolute(address);
-  const files = appFiles();
-  const m = new SingleDownloadManager();
-  await m.store.clearAll();
-  let began = performance.now();
-  const result = await m.download(`bench_${Date.now()}`, url, AssetDownloadType.video, true);
-  const managerMs = performance.now() - began;
-  if (!result.success || !result.filePath) throw new Error(result.message ?? 'download failed');
-  await files.delete(result.filePath);
-  await m.store.clearAll();
-  began = performance.now();
-  const reader = (await fetch(url, { cache: 'no-store' })).body?.getReader();
-  while (reader && !(await reader.read()).done);
-  return { manager: managerMs, fetch: performance.now() - began };
+  const plain = async () => {
+    const began = performance.now();
+    const reader = (await fetch(url, { cache: 'no-store' })).body?.getReader();
+    while (reader && !(await reader.read()).done);
+    return performance.now() - began;
+  };
+  const throughManager = async () => {
+    const m = new SingleDownloadManager();
+    await m.store.clearAll();
+    const began = performance.now();
+    const result = await m.download(`bench_${Date.now()}`, url, AssetDownloadType.video, true);
+    const ms = performance.now() - began;
+    if (!result.success || !result.filePath) throw new Error(result.message ?? 'download failed');
+    await appFiles().delete(result.filePath);
+    await m.store.clearAll();
+    return ms;
+  };
+  // Each timed part starts after a pause, so the garbage of the one before is collected outside it.
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
+  await pause();
+  if (plainFirst) {
+    const fetchMs = await plain();
+    await pause();
+    return { fetch: fetchMs, manager: await throughManager() };
+  }
+  const manager = await throughManager();
+  await pause();
+  return { manager, fetch: await plain() };
 }
 
 (window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;

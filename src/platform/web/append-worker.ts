@@ -3,7 +3,7 @@
 
 type Request =
   | { id: number; op: 'open'; segments: string[] }
-  | { id: number; op: 'write'; data: ArrayBuffer }
+  | { id: number; op: 'write'; data: ArrayBuffer | ArrayBuffer[] }
   | { id: number; op: 'flush' | 'size' | 'close' }
   | { id: number; op: 'truncate' | 'reserve'; size: number };
 
@@ -63,13 +63,17 @@ async function answer(request: Request): Promise<unknown> {
     }
     case 'write': {
       const h = opened();
-      const bytes = new Uint8Array(request.data);
       let done = 0;
-      while (done < bytes.length) {
-        const n = h.write(bytes.subarray(done), { at: end });
-        if (n <= 0) throw new Error('write failed');
-        done += n;
-        end += n;
+      for (const part of Array.isArray(request.data) ? request.data : [request.data]) {
+        const bytes = new Uint8Array(part);
+        let at = 0;
+        while (at < bytes.length) {
+          const n = h.write(bytes.subarray(at), { at: end });
+          if (n <= 0) throw new Error('write failed');
+          at += n;
+          end += n;
+        }
+        done += at;
       }
       return done;
     }

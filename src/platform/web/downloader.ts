@@ -79,28 +79,39 @@ export class FetchDownloader implements Downloader {
     const token = options.cancelToken;
     const files = appFiles();
     let handle: Awaited<ReturnType<typeof files.openAppend>> | undefined;
+    let writing = false;
+    // The file opens while the request waits for its answer; a failure before the body leaves no file.
+    const opening = files.openAppend(path);
     try {
-      const response = await this.fetch(url, {}, token);
+      const [sent, opened] = await Promise.allSettled([this.fetch(url, {}, token), opening]);
+      if (opened.status === 'fulfilled') handle = opened.value;
+      if (sent.status === 'rejected') throw sent.reason;
+      if (opened.status === 'rejected') {
+        void sent.value.body?.cancel().catch(() => undefined);
+        throw opened.reason;
+      }
+      const response = sent.value;
+      const file = opened.value;
       if (response.status < 200 || response.status > 299) {
         response.body?.cancel().catch(() => undefined);
         throw new DownloadError(DownloadFailureReason.http, `HTTP ${response.status}`, response.status);
       }
       const total = announcedTotal(response);
-      handle = await files.openAppend(path);
-      await handle.truncate(0);
-      if (total > 0) await handle.reserve?.(total);
-      const received = await appendStream(chunks(response, token), handle, {
+      writing = true;
+      await file.truncate(0);
+      if (total > 0) await file.reserve?.(total);
+      const received = await appendStream(chunks(response, token), file, {
         flushStep: options.flushStep,
         flushIntervalMs: options.flushIntervalMs,
         onFlushed: (durable) => options.onFlushed?.(durable, total),
         onChunk: (n) => options.onProgress?.(n, total),
       });
-      await handle.close();
+      await file.close();
       handle = undefined;
       if (received === 0) options.onProgress?.(0, total);
     } catch (e) {
       await handle?.close().catch(() => undefined);
-      if (options.deleteOnError) await files.delete(path).catch(() => undefined);
+      if (options.deleteOnError || !writing) await files.delete(path).catch(() => undefined);
       throw failure(e, token);
     }
   }

@@ -229,6 +229,11 @@ export class OpfsAppFiles implements AppFiles {
         const own = data.slice().buffer;
         await call({ op: 'write', data: own }, [own]);
       },
+      writeTaken: async (parts) => {
+        // A part that is the whole of its buffer moves to the worker as it is; a view into a larger one is copied out.
+        const buffers = parts.map((p) => (p.byteOffset === 0 && p.byteLength === p.buffer.byteLength && p.buffer instanceof ArrayBuffer ? p.buffer : p.slice().buffer));
+        await call({ op: 'write', data: buffers }, buffers);
+      },
       flush: async () => void (await call({ op: 'flush' })),
       truncate: async (size) => void (await call({ op: 'truncate', size })),
       reserve: async (size) => void (await call({ op: 'reserve', size })),

@@ -127,9 +127,14 @@ describe('a miss is answered from the one download that fills the cache', () => 
     expect(mediaGets(1).filter((r) => !r.headers.some(([k]) => k === 'range'))).toHaveLength(1);
 
     fake.controls.reset();
+    // an open range gets at most 512 KiB; the element asks on for the rest
+    const step = 512 * 1024;
     const cases: [string | undefined, number, string | null, number][] = [
       ['bytes=0-99', 206, `bytes 0-99/${n}`, 100],
-      ['bytes=4000-', 206, `bytes 4000-${n - 1}/${n}`, n - 4000],
+      ['bytes=0-', 206, `bytes 0-${step - 1}/${n}`, step],
+      ['bytes=4000-', 206, `bytes 4000-${4000 + step - 1}/${n}`, step],
+      [`bytes=${n - 100}-`, 206, `bytes ${n - 100}-${n - 1}/${n}`, 100],
+      [`bytes=0-${n - 1}`, 206, `bytes 0-${n - 1}/${n}`, n],
       ['bytes=-16', 206, `bytes ${n - 16}-${n - 1}/${n}`, 16],
       [`bytes=${n}-`, 416, `bytes */${n}`, 0],
       [undefined, 200, null, n],
@@ -188,5 +193,19 @@ describe('a miss is answered from the one download that fills the cache', () => 
     const cache = await storage.open(VIDEO_CACHE_NAME);
     const kept = [1, 2, 3].filter((n) => cache.entries.has(new URL(video(n)).href));
     expect(kept).toEqual([1, 3]);
+  });
+
+  it('a worker started again still counts the videos cached before it', async () => {
+    const cap = size('video-1.mp4') + Math.max(size('video-2.mp4'), size('video-3.mp4')) + 10;
+    const play = async (n: number) => {
+      await (await handleProxyRequest(mediaRequest(videoProxyUrl(PAGE, video(n))), env({ byteCap: cap })))?.arrayBuffer();
+      await settle();
+    };
+    await play(1);
+    await play(2);
+    forgetProxyState();
+    await play(3);
+    const cache = await storage.open(VIDEO_CACHE_NAME);
+    expect([1, 2, 3].filter((n) => cache.entries.has(new URL(video(n)).href))).toEqual([2, 3]);
   });
 });

@@ -132,6 +132,13 @@ const starts = new Map<string, Promise<Filling | Response>>();
 // further ahead is sent to the network on its own.
 const WAIT_AHEAD_BYTES = 1024 * 1024;
 let usage: Map<string, number> | undefined;
+// Eviction goes by these instead of reading every entry again for each video stored.
+let sizes: Map<string, number> | undefined;
+// A play asks for a video in several ranges; the index on disk follows the uses noted in memory
+// when a video is stored, and otherwise at most this often, so the range replies do not queue
+// behind index writes. A worker stopped in between forgets only those last few uses.
+const USAGE_WRITE_GAP_MS = 10_000;
+let usageWrittenAt = Number.NEGATIVE_INFINITY;
 let lastUse = 0;
 
 /** A use time that never repeats, so two uses in one millisecond still order. */
@@ -145,6 +152,8 @@ export function forgetProxyState(): void {
   filling.clear();
   starts.clear();
   usage = undefined;
+  sizes = undefined;
+  usageWrittenAt = Number.NEGATIVE_INFINITY;
 }
 
 async function readUsage(cache: Cache, env: ProxyEnvironment): Promise<Map<string, number>> {
@@ -156,25 +165,33 @@ async function readUsage(cache: Cache, env: ProxyEnvironment): Promise<Map<strin
 }
 
 async function writeUsage(cache: Cache, env: ProxyEnvironment, map: Map<string, number>): Promise<void> {
+  usageWrittenAt = Date.now();
   await cache.put(env.origin + INDEX_KEY, new Response(JSON.stringify(Object.fromEntries(map)), { headers: { 'Content-Type': 'application/json' } }));
 }
 
-async function evict(cache: Cache, env: ProxyEnvironment, map: Map<string, number>): Promise<void> {
-  const sizes = new Map<string, number>();
-  let total = 0;
+/** The size of every cached video, read from the cache once per worker life and then kept up with. */
+async function readSizes(cache: Cache, env: ProxyEnvironment): Promise<Map<string, number>> {
+  if (sizes) return sizes;
+  const found = new Map<string, number>();
   for (const key of await cache.keys()) {
     if (key.url === env.origin + INDEX_KEY) continue;
     const r = await cache.match(key);
-    const size = Number(r?.headers.get('Content-Length') ?? 0);
-    sizes.set(key.url, size);
-    total += size;
+    found.set(key.url, Number(r?.headers.get('Content-Length') ?? 0));
   }
-  const order = [...sizes.keys()].sort((a, b) => (map.get(a) ?? 0) - (map.get(b) ?? 0));
+  sizes ??= found;
+  return sizes;
+}
+
+async function evict(cache: Cache, env: ProxyEnvironment, map: Map<string, number>, known: Map<string, number>): Promise<void> {
+  let total = 0;
+  for (const size of known.values()) total += size;
+  const order = [...known.keys()].sort((a, b) => (map.get(a) ?? 0) - (map.get(b) ?? 0));
   for (const url of order) {
     if (total <= env.byteCap) break;
     await cache.delete(url);
     map.delete(url);
-    total -= sizes.get(url) ?? 0;
+    total -= known.get(url) ?? 0;
+    known.delete(url);
   }
 }
 
@@ -237,9 +254,11 @@ async function receive(url: string, entry: Filling, body: ReadableStream<Uint8Ar
 async function store(url: string, body: Blob, type: string, env: ProxyEnvironment): Promise<void> {
   const cache = await env.caches.open(VIDEO_CACHE_NAME);
   await cache.put(url, new Response(body, { status: 200, headers: { 'Content-Type': type, 'Content-Length': String(body.size) } }));
+  const known = await readSizes(cache, env);
+  known.set(url, body.size);
   const map = await readUsage(cache, env);
   map.set(url, nextUseTime());
-  await evict(cache, env, map);
+  await evict(cache, env, map, known);
   await writeUsage(cache, env, map);
 }
 
@@ -264,26 +283,31 @@ function servedFromFilling(entry: Filling, request: Request): Response {
   });
 }
 
-/**
- * A cached video. The first request of a play asks for all of it ("bytes=0-"): that is streamed
- * from the cache at once; any other range is cut from the cached body.
- */
+// A cached reply to an open range ("bytes=N-") carries at most this many bytes, and the element
+// asks on for the rest: the whole file at disk speed floods the page while it wants its first frame
+// (a cached play was slower than one from the network), and so do the players preloading beside it.
+const OPEN_RANGE_REPLY_BYTES = 512 * 1024;
+
+/** A cached video: a request without a range gets all of it, streamed; a range is cut from the cached body. */
 async function servedFromCache(hit: Response, request: Request): Promise<Response> {
   const type = hit.headers.get('Content-Type') ?? 'video/mp4';
   const declared = hit.headers.get('Content-Length');
   const size = declared !== null && /^\d+$/.test(declared) ? Number(declared) : NaN;
-  const range = Number.isFinite(size) ? parseRange(request.headers.get('Range'), size) : 'unsatisfiable';
-  const whole = range === undefined || (range !== 'unsatisfiable' && range.start === 0 && range.end === size - 1);
-  if (!whole || !hit.body || size === 0) return served(await hit.blob(), type, request);
-  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Content-Length': String(size) };
-  if (range) headers['Content-Range'] = `bytes 0-${size - 1}/${size}`;
-  return new Response(hit.body, { status: range ? 206 : 200, headers });
+  const asked = request.headers.get('Range');
+  const range = Number.isFinite(size) ? parseRange(asked, size) : 'unsatisfiable';
+  if (range === undefined && hit.body && size > 0) {
+    return new Response(hit.body, { status: 200, headers: { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Content-Length': String(size) } });
+  }
+  const body = await hit.blob();
+  if (range && range !== 'unsatisfiable' && /^bytes=\d+-$/.test(asked?.trim() ?? '')) {
+    return cut(body, type, { start: range.start, end: Math.min(range.end, range.start + OPEN_RANGE_REPLY_BYTES - 1) });
+  }
+  return cut(body, type, parseRange(asked, body.size));
 }
 
-function served(body: Blob, type: string, request: Request): Response {
+function cut(body: Blob, type: string, range: Range): Response {
   const size = body.size;
   const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
-  const range = parseRange(request.headers.get('Range'), size);
   if (range === 'unsatisfiable') return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
   if (!range) return new Response(body, { status: 200, headers: { ...headers, 'Content-Length': String(size) } });
   return new Response(body.slice(range.start, range.end + 1), {
@@ -323,7 +347,7 @@ async function answer(request: Request, address: URL, env: ProxyEnvironment): Pr
       readUsage(cache, env)
         .then((map) => {
           map.set(key, nextUseTime());
-          return writeUsage(cache, env, map);
+          return Date.now() - usageWrittenAt >= USAGE_WRITE_GAP_MS ? writeUsage(cache, env, map) : undefined;
         })
         .catch(() => undefined),
     );
