@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { CSSProperties } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../router/app-router';
 import { GemCenterArgs, GemCenterTab } from '../router/route-arguments';
 import { DailyTaskStore } from './daily-task-store';
 import { DailyTaskProgress } from './tasks/gem-task';
 import { GemBalanceBadge } from './gem-balance-badge';
+import { loadGemCounter } from './gem-count';
 import { gemToastTarget, gemToastTargetOffset } from './gem-toast-target';
 import { PlanDetails } from './plan-details';
 import { PlanDetailsStore } from './plan-details-store';
@@ -31,7 +32,18 @@ beforeEach(() => {
   gemToastTarget.current = undefined;
 });
 
+describe('before the digit counter came', () => {
+  it('shows the balance as plain digits, then the counter once its code is in', async () => {
+    act(() => PlanDetailsStore.instance.publish(new PlanDetails({ totalCredits: 42 })));
+    render(<GemBalanceBadge maxWidth={120} />);
+    expect(screen.getByRole('button', { name: '42 Gems' })).toHaveTextContent('42');
+    await waitFor(() => expect(counter()).toHaveTextContent('42'));
+  });
+});
+
 describe('the balance', () => {
+  beforeAll(loadGemCounter);
+
   it('shows 0 while no balances are held, then rolls to each new one, gaining a place at 10', () => {
     render(<GemBalanceBadge maxWidth={120} />);
     expect(counter()).toHaveTextContent('0');
