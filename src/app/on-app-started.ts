@@ -1,4 +1,6 @@
 import { kinds } from '../core/json';
+import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { registerSingletonReset } from '../core/singleton-resets';
 import { userStore } from '../core/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
 import { AppRouter } from '../router/app-router';
@@ -27,6 +29,13 @@ export async function onAppStarted(): Promise<void> {
   }
 }
 
+/** Set once the first page is shown and the main thread is idle: what waits for that may load. */
+export const pastFirstPage = new SafeValueNotifier(false);
+
+registerSingletonReset(() => {
+  pastFirstPage.value = false;
+});
+
 /** Home once onboarding was accepted, else onboarding. */
 export function firstPagePath(): string {
   const accepted = userStore()?.read('onboarding_accepted', kinds.bool) ?? false;
@@ -44,6 +53,11 @@ export function routeAfterLaunch(): void {
     logUncaughtError(e);
   } finally {
     releaseNativeSplash();
+    afterNextFrame(() =>
+      whenIdle(() => {
+        pastFirstPage.value = true;
+      }),
+    );
   }
 }
 
