@@ -7,8 +7,8 @@ import { LoadOnce, PageChunk } from '../router/page-chunk';
 /** The assets tab, which sits beside the effects tab off screen until it is chosen. */
 export const assetsTabChunk = new PageChunk<AssetsTabPageProps>('assetsTab', () => import('../assets/views/assets-tab-page').then((m) => m.AssetsTabPage));
 
-/** The prompts home shows over itself, with the sheets they open. */
-export const homeDialogs = new LoadOnce('homeDialogs', () => import('./home-dialog-manager'));
+/** The sheets home's prompts open over it. */
+export const homePromptSheets = new LoadOnce('homePromptSheets', () => import('./home-prompt-sheets'));
 
 /** The sheet behind the create button. */
 export const createChooserSheet = new LoadOnce('createChooser', () => import('./create-chooser/create-chooser-sheet').then((m) => m.CreateChooserSheet));

@@ -11,7 +11,7 @@ import { AppTaskCenter, GenerationStatusPoller } from '../generation';
 import { AppRouter } from '../router/app-router';
 import { type DeepLinkParams, DeepLinkTemplateParams } from '../router/deep-link-template-params';
 import { provideRouterServices, routerServices, type RouterServices } from '../router/router-services';
-import { homeDialogs } from './home-lazy-parts';
+import { HomeDialogManager, setShownNewUserTemplateDialog } from './home-dialog-manager';
 import { FEATURED_SHEET_ROUTE, featuredSheetOpener } from './launch/featured-sheet-opener';
 import { insertOrMoveFirst, loadClipboardTemplate, loadDeepLinkTemplates, loadFreeTemplates } from './launch/launch-templates';
 import { HomeTabManager } from './home-tab-manager';
@@ -127,10 +127,8 @@ export class HomePageController {
       return;
     }
     if (!navigator) return;
-    const dialogs = await homeDialogs.load().catch(() => undefined);
-    if (!dialogs) return;
-    dialogs.setShownNewUserTemplateDialog(false);
-    await dialogs.HomeDialogManager.rerunForDeepLink(this);
+    setShownNewUserTemplateDialog(false);
+    await HomeDialogManager.rerunForDeepLink(this);
   }
 
   checkUploadingStatus(): void {

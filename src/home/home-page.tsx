@@ -13,7 +13,8 @@ import { HomePageController } from './home-page-controller';
 import { HomeTabBar } from './home-tab-bar';
 import { HomeTab, HomeTabManager } from './home-tab-manager';
 import { HomeTopBar } from './home-top-bar';
-import { assetsTabChunk, homeDialogs, prefetchHomeParts } from './home-lazy-parts';
+import { HomeDialogManager } from './home-dialog-manager';
+import { assetsTabChunk, prefetchHomeParts } from './home-lazy-parts';
 import { HomeSessionRetry } from './onboarding/home-session-retry';
 
 function writeOffset(notifier: SafeValueNotifier<number>, offset: number): void {
@@ -79,8 +80,7 @@ export function HomePage() {
 
   const onPageVisibility = (fraction: number) => {
     const shown = fraction > 0;
-    // The prompts' code comes with the first showing; a failed fetch waits for the next one.
-    if (shown && !visible.current) homeDialogs.load().then((d) => d.HomeDialogManager.show(controller), () => undefined);
+    if (shown && !visible.current) void HomeDialogManager.show(controller);
     visible.current = shown;
   };
 
