@@ -81,32 +81,6 @@ describe('onAppStarted session', () => {
     expect(DebugLogStore.instance.entries.map((e) => e.message)).toContain('Error: offline');
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['onboarding before the guest login answered', {}, '/onboarding'],
-    ['home only once the guest login answered', { onboarding_accepted: true }, '/home'],
-  ])('shows %s', async (_, stored, route) => {
-    await storedUser(stored);
-    let answer: (() => void) | undefined;
-    vi.spyOn(AuthService.instance, 'guestLogin').mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve(new LoginResult(undefined, 'Guest login failed', false));
-        }),
-    );
-    const started = onAppStarted();
-    await vi.waitFor(() => expect(answer).toBeDefined());
-    if (route === '/onboarding') {
-      await vi.waitFor(() => expect(launch.navigate).toHaveBeenCalledWith(route));
-      answer!();
-    } else {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(launch.navigate).not.toHaveBeenCalled();
-      answer!();
-      await vi.waitFor(() => expect(launch.navigate).toHaveBeenCalledWith(route));
-    }
-    await started;
-  });
-
   it('tracks "start_up" and routes only after the next frame', async () => {
     const tracker: AnalyticsTracker = { track: vi.fn(), login: vi.fn(), logout: vi.fn(), profileSet: vi.fn(), profileSetOnce: vi.fn() };
     setAnalyticsTrackers([tracker]);

@@ -16,10 +16,7 @@ export async function onAppStarted(): Promise<void> {
   const firstPage = loadFirstPage(firstPagePath());
   try {
     // A failed guest login shows nothing here; it is tried again when the network comes up.
-    const session = SessionStarter.instance.start();
-    // Onboarding draws without a session and its buttons join the login that runs; home
-    // waits, so it never shows its retry for a login still under way.
-    if (firstPagePath() === '/home') await session;
+    await SessionStarter.instance.start();
   } finally {
     // Even if the session could not start, the first page must appear; its code is awaited
     // so the launch screen gives way to a drawn page, and a failed fetch shows its error look.

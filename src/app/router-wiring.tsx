@@ -51,17 +51,16 @@ export const featuredSheet = new LoadOnce<ShowFeaturedSheet>('featuredSheet', ()
 
 /** The pages one tap away from a first page, fetched once it is shown and the app is idle. */
 export const nearbyPages: Readonly<Record<string, readonly { prefetch(): void }[]>> = {
-  '/home': [featuredSheet, pageChunks.effectDetail, pageChunks.effectCreate, pageChunks.gemCenter, pageChunks.generationTask, pageChunks.assetDetails],
+  '/home': [pageChunks.effectDetail, pageChunks.effectCreate, pageChunks.gemCenter, pageChunks.generationTask, pageChunks.assetDetails],
   '/onboarding': [pageChunks.home],
 };
 
 /**
- * Fetches the code of the first page at `path` (home or onboarding); never rejects, a failed
- * fetch shows the page's error look. The featured sheet that home may open at launch comes
- * with the idle prefetch, or with its first opening.
+ * Fetches the code of the first page at `path` (home or onboarding), with the featured sheet
+ * that home may open at launch; never rejects, a failed fetch shows the page's error look.
  */
 export async function loadFirstPage(path: string): Promise<void> {
-  const code = path === '/home' ? [pageChunks.home] : path === '/onboarding' ? [pageChunks.onboarding] : [];
+  const code = path === '/home' ? [pageChunks.home, featuredSheet] : path === '/onboarding' ? [pageChunks.onboarding] : [];
   await Promise.all(code.map((c) => c.load().catch(() => undefined)));
 }
 
@@ -76,7 +75,8 @@ export function wireRouter(): void {
     onDeferredDeepLink,
     clearUnexposedFailedTasks: () => AppTaskCenter.instance.clearUnexposedFailed(),
   });
-  // Home opens the sheet at launch after its templates came; its code is mostly here by then.
+  // Home opens the sheet at launch right after it checked that it is on top: its code is
+  // loaded with home's, so that opening is synchronous.
   setFeaturedSheetOpener((...open) => {
     const loaded = featuredSheet.loaded;
     return loaded ? loaded(...open) : featuredSheet.load().then((show) => show(...open));
