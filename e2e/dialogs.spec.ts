@@ -1,131 +1,164 @@
-import { expect, type Page, test } from './fixtures/test';
+import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
+import { launchedToHome, storeOnboardingAccepted } from './app-storage';
+import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
+import { withoutNewUserPopup } from './new-user-popup';
+import { openNewestVideo, guestWithOneVideo } from './own-video';
+import { requestsTo } from './service-log';
 
-// The kit's dialogs and sheets on their harness page, opened from a menu that shows each answer.
+// The kit's dialogs and sheets where the app opens them: the viewer's delete, report and share,
+// home's create chooser, and the pending account's dialog at sign-in.
 
-const answer = (page: Page) => page.getByRole('status');
-const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 /** A tap high on the screen, where only the barrier is. */
 const tapBarrier = (page: Page) => page.touchscreen.tap(195, 40);
+const dialogs = (page: Page) => page.getByRole('dialog');
+const home = (page: Page) => page.locator('[data-route="/home"]');
 
-async function expectClosed(page: Page, label: string, result: string) {
-  await expect(answer(page)).toHaveText(`${label} → ${result}`);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+/** A guest's one finished video open in the viewer; nothing else offered over home. */
+async function ownVideoInViewer(page: Page, request: APIRequestContext) {
+  await withoutNewUserPopup(request);
+  await guestWithOneVideo(page, request);
+  await page.reload();
+  return openNewestVideo(page);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.goto('/e2e/harness/dialogs.html');
-  await expect(page.getByRole('heading', { name: 'Dialogs' })).toBeVisible();
-});
+test('the delete dialog keeps its measures, and only its delete action deletes: cancel, back and the barrier keep the video', async ({ page, request }) => {
+  const viewer = await ownVideoInViewer(page, request);
+  const dialog = page.getByRole('dialog', { name: 'Delete this work?' });
+  const openIt = async () => {
+    await viewer.getByRole('button', { name: 'Delete', exact: true }).tap();
+    await expect(dialog).toBeVisible();
+  };
 
-test('a dialog shows its title and message, answers true on confirm and nothing on back', async ({ page }) => {
-  await open(page, 'open dialog');
-  const dialog = page.getByRole('dialog', { name: 'Delete this video?' });
-  await expect(dialog).toHaveAccessibleDescription('It will be removed from your assets.');
-  await dialog.getByRole('button', { name: 'Confirm' }).tap();
-  await expectClosed(page, 'dialog', 'true');
-
-  await open(page, 'open dialog');
-  await expect(dialog).toBeVisible();
-  await page.goBack();
-  await expectClosed(page, 'dialog', 'null');
-
-  await open(page, 'open dialog');
+  await openIt();
+  expect((await dialog.boundingBox())!.width).toBe(288);
+  const [left, right] = [(await dialog.getByRole('button', { name: 'Delete' }).boundingBox())!, (await dialog.getByRole('button', { name: 'Cancel' }).boundingBox())!];
+  expect(left.height).toBe(44);
+  expect(left.width).toBe(right.width);
+  expect(right.x - (left.x + left.width)).toBe(6);
   await dialog.getByRole('button', { name: 'Cancel' }).tap();
-  await expectClosed(page, 'dialog', 'false');
-});
+  await expect(dialogs(page)).toHaveCount(0);
 
-test('a dialog that keeps its barrier stays on a tap outside and still closes on back', async ({ page }) => {
-  await open(page, 'open vertical dialog');
-  const dialog = page.getByRole('dialog', { name: 'Leave without saving?' });
-  await expect(dialog).toBeVisible();
-  // stacked buttons: confirm above cancel
-  const confirm = await dialog.getByRole('button', { name: 'Confirm' }).boundingBox();
-  const cancel = await dialog.getByRole('button', { name: 'Cancel' }).boundingBox();
-  expect(confirm!.y).toBeLessThan(cancel!.y);
-  await tapBarrier(page);
-  await page.waitForTimeout(300);
-  await expect(dialog).toBeVisible();
+  await openIt();
   await page.goBack();
-  await expectClosed(page, 'vertical dialog', 'null');
-});
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect(viewer).toBeVisible();
 
-test('a bottom sheet closes by its barrier and an action sheet by a row', async ({ page }) => {
-  await open(page, 'open bottom sheet');
-  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Stay in the loop' })).toBeVisible();
+  await openIt();
   await tapBarrier(page);
-  await expectClosed(page, 'bottom sheet', 'null');
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect(viewer).toBeVisible();
+  expect(await requestsTo(request, '/video/delete')).toEqual([]);
 
-  await open(page, 'open action sheet');
-  const sheet = page.getByRole('dialog');
-  await expect(sheet.getByText('Download', { exact: true })).toBeVisible();
-  await sheet.getByRole('button', { name: 'Download without watermark' }).tap();
-  await expectClosed(page, 'action sheet', '"Download without watermark"');
+  await openIt();
+  await dialog.getByRole('button', { name: 'Delete' }).tap();
+  await expect(viewer).toHaveCount(0);
+  expect(await requestsTo(request, '/video/delete')).toHaveLength(1);
 });
 
-test('the select sheet starts with the first option and answers the picks in the order they were made', async ({ page }) => {
-  await open(page, 'open select sheet');
-  const sheet = page.getByRole('dialog');
-  const option = (name: string) => sheet.getByRole('button', { name, exact: true });
-  const submit = sheet.getByRole('button', { name: 'Submit' });
-  await expect(option('Violence')).toHaveAttribute('aria-pressed', 'true');
-  await expect(option('Spam')).toHaveAttribute('aria-pressed', 'false');
+test('the pending account\'s dialog stacks its buttons, stays on a tap outside and closes on back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  await page.goto('/setting');
+  const settings = page.locator('[data-route="/setting"]');
+  await settings.getByRole('button', { name: 'SIGN IN' }).tap();
+  const sheet = page.locator('[data-route="/login/bottomsheet"]');
+  await sheet.getByRole('button', { name: 'Continue with Google' }).tap();
+  await page.getByRole('dialog', { name: 'Choose a Google account' }).getByRole('button', { name: 'pending@example.com' }).tap();
+  const pending = page.getByRole('dialog', { name: 'Deletion Pending' });
+  await expect(pending).toBeVisible();
 
-  await option('Violence').tap();
+  const reclaim = (await pending.getByRole('button', { name: 'Reclaim' }).boundingBox())!;
+  const cancel = (await pending.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+  expect(reclaim.y).toBeLessThan(cancel.y);
+  await tapBarrier(page);
+  // the dialog would have gone within its closing transition
+  await page.waitForTimeout(300);
+  await expect(pending).toBeVisible();
+
+  await page.goBack();
+  await expect(pending).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+});
+
+test('home\'s create chooser is a bottom sheet that closes by its barrier and by back', async ({ page, request }) => {
+  await withoutNewUserPopup(request);
+  await launchedToHome(page);
+  const chooser = dialogs(page).filter({ has: page.getByRole('heading', { name: 'Create' }) });
+  for (const close of [() => tapBarrier(page), () => page.goBack()]) {
+    await home(page).getByRole('button', { name: 'Create', exact: true }).tap();
+    await expect(chooser).toBeVisible();
+    await close();
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+  }
+});
+
+test('the report sheet starts with the first reason and reports the picks in the order they were made; close and back report nothing', async ({ page, request }) => {
+  await resetCollector(request);
+  watchCollectorSends(page);
+  // the analytics SDK sends on its timer: the report is read at the collector after a jump to it
+  await page.clock.install();
+  const viewer = await ownVideoInViewer(page, request);
+  const sheet = dialogs(page);
+  const openReport = async () => {
+    await viewer.getByRole('button', { name: 'More', exact: true }).tap();
+    await page.getByRole('menuitem', { name: 'Report' }).tap();
+    await expect(sheet.getByText('Inappropriate content')).toBeVisible();
+  };
+  const option = (name: string) => sheet.getByRole('button', { name, exact: true });
+  const reports = async () => {
+    await flushAnalytics(page);
+    return (await collected(request)).filter((r) => r.event === 'app_report_video').map((r) => r.properties.report_reason);
+  };
+
+  await openReport();
+  await sheet.getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await openReport();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(viewer).toBeVisible();
+
+  await openReport();
+  const submit = sheet.getByRole('button', { name: 'Submit' });
+  await expect(option('Harmful Values')).toHaveAttribute('aria-pressed', 'true');
+  await expect(option('Explicit Content')).toHaveAttribute('aria-pressed', 'false');
+  await option('Harmful Values').tap();
   await expect(submit).toBeDisabled();
-  await option('Something else').tap();
-  await option('Nudity').tap();
+  await option('Graphic Violence').tap();
+  await option('Disturbing Imagery').tap();
   await expect(submit).toBeEnabled();
   await submit.tap();
-  await expectClosed(page, 'select sheet', '["Something else","Nudity"]');
-
-  await open(page, 'open select sheet');
-  await sheet.getByRole('button', { name: 'Close' }).tap();
-  await expectClosed(page, 'select sheet', 'null');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(reports).toEqual(['["Graphic Violence","Disturbing Imagery"]']);
 });
 
-test('the share sheet spans the width undimmed, and a tile answers with its target', async ({ page }) => {
-  await open(page, 'open share sheet');
-  const sheet = page.getByRole('dialog');
-  const first = await sheet.getByRole('button', { name: 'Instagram' }).first().boundingBox();
-  const second = await sheet.getByRole('button', { name: 'TikTok' }).boundingBox();
-  // eight 60 px tiles on a 390 px sheet: five whole ones, the sixth cut in half, 9 px apart
-  expect(first!.x).toBe(12);
-  expect(second!.x - (first!.x + first!.width)).toBe(9);
+test('the share sheet spans the width undimmed, closes on back, and a tile acts on its target', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const viewer = await ownVideoInViewer(page, request);
+  const openShare = async () => {
+    await viewer.getByRole('button', { name: 'Share', exact: true }).tap();
+    await expect(dialogs(page)).toBeVisible();
+    return dialogs(page);
+  };
+
+  let sheet = await openShare();
+  const tiles = sheet.getByRole('button');
+  const first = (await tiles.nth(0).boundingBox())!;
+  const second = (await tiles.nth(1).boundingBox())!;
+  expect(first.x).toBe(12);
+  expect(second.x - (first.x + first.width)).toBe(9);
   expect((await sheet.boundingBox())!.width).toBe(390);
-  const barrier = page.getByLabel('Dismiss');
+  const barrier = page.locator('[data-route-part="barrier"]').last();
   expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
-  await sheet.getByRole('button', { name: 'TikTok' }).tap();
-  await expectClosed(page, 'share sheet', '"TikTok"');
-});
-
-for (const kind of ['dialog', 'dialog without buttons', 'bottom sheet', 'action sheet', 'share sheet', 'select sheet']) {
-  test(`the back button closes the ${kind} without an answer`, async ({ page }) => {
-    await open(page, `open ${kind}`);
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(answer(page)).toHaveText(/→ null$/);
-    // the harness is still there, and a second back has nothing modal left to close
-    await expect(page.getByRole('heading', { name: 'Dialogs' })).toBeVisible();
-  });
-}
-
-test('the dialog card and the action sheet keep their measures', async ({ page }) => {
-  await page.getByRole('button', { name: 'use built-in look' }).tap();
-  await open(page, 'open dialog');
-  const dialog = page.getByRole('dialog', { name: 'Delete this video?' });
-  expect((await dialog.boundingBox())!.width).toBe(288);
-  const confirm = (await dialog.getByRole('button', { name: 'Confirm' }).boundingBox())!;
-  const cancel = (await dialog.getByRole('button', { name: 'Cancel' }).boundingBox())!;
-  expect(confirm.height).toBe(44);
-  expect(confirm.width).toBe(cancel.width);
-  expect(confirm.x - (cancel.x + cancel.width)).toBe(6);
   await page.goBack();
-  await expect(dialog).toHaveCount(0);
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect(viewer).toBeVisible();
 
-  await open(page, 'open action sheet');
-  const row = (await page.getByRole('button', { name: 'Download video' }).boundingBox())!;
-  expect(row.height).toBe(52);
-  expect(row.x).toBe(12);
-  expect(row.width).toBe(390 - 24);
+  sheet = await openShare();
+  await sheet.getByRole('button', { name: 'Copy link' }).tap();
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/https?:\/\//);
 });

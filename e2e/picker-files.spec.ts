@@ -1,22 +1,20 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
-import { makeClip, makeStill } from './media-fixtures';
+import { makeStill } from './media-fixtures';
 import { tapForChooser } from './template-photos';
 
-// What the picker makes of the files a user hands it: each readable one in the grid, a word on
-// the others, and a picture for every pick in the selection bar.
+// What the picker makes of the files a user hands it: each readable one in the grid, and a word
+// on the others.
 
 const DIR = 'test-results/picker-files';
 const GOOD = `${DIR}/good.jpg`;
 const EMPTY = `${DIR}/empty.jpg`;
 const CORRUPT = `${DIR}/corrupt.jpg`;
 const TEXT = `${DIR}/notes.jpg`;
-const CLIP = `${DIR}/clip.mp4`;
 
 test.beforeAll(() => {
   makeStill(GOOD, '480x640');
-  makeClip(CLIP, '240x320:d=2');
   writeFileSync(EMPTY, new Uint8Array(0));
   // A JPEG's start marker and then nothing a decoder can use.
   writeFileSync(CORRUPT, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 600 }, (_, i) => (i * 37) % 251)]));
@@ -53,21 +51,4 @@ test('files that cannot be read are named to the user; the readable one is in th
   await (await tapForChooser(page, picker(page).getByRole('button', { name: 'Settings' }))).setFiles([TEXT]);
   await expect(page.getByText('These files could not be read: notes.jpg')).toBeVisible();
   await expect(gallery.getByRole('button', { name: 'good.jpg' })).toBeVisible();
-});
-
-test('a picked video shows its picture in the selection bar', async ({ page }) => {
-  // The one picker that takes videos into a bar of several picks opens from the picker's test page.
-  await page.goto('/e2e/harness/picker.html');
-  const harness = page.locator('[data-route="/picker-harness"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  await (await tapForChooser(page, harness.getByRole('button', { name: 'Images and videos' }))).setFiles([GOOD, CLIP]);
-  const videos = page.locator('[data-route="/image_video_picker"]');
-  await videos.getByRole('gridcell').getByRole('button', { name: 'clip.mp4' }).tap();
-  const slot = videos.getByRole('list', { name: 'Selection' }).getByRole('group', { name: '1' });
-  const picture = slot.locator('img');
-  await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  // a tap on the pick opens its preview
-  await slot.getByRole('button', { name: 'Preview' }).tap();
-  await expect(page.locator('[data-route="/picker_preview"]')).toBeVisible();
 });

@@ -1,96 +1,122 @@
-import { expect, type Locator, type Page, test } from './fixtures/test';
+import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures/test';
+import { storeAppTasks, storeOnboardingAccepted } from './app-storage';
+import { launchedOnce } from './generations';
 
-async function openHarness(page: Page): Promise<Locator> {
-  await page.goto('/e2e/harness/tasks.html');
-  const harness = page.locator('[data-route="/"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  return harness;
+// The background task queue as the user meets it: downloads of results on the task list, and
+// the assets tab's banner over them, across network drops and relaunches.
+
+const VIDEO = 'download-video.mp4';
+const list = (page: Page) => page.locator('[data-route="/generation/task"]');
+const row = (page: Page, name: string) => list(page).getByRole('group', { name });
+const home = (page: Page) => page.locator('[data-route="/home"]');
+
+/** A download of the seed video kept as the task center stores it, waiting to run. */
+function download(id: string, createdAt: string, url: string) {
+  return {
+    taskId: id,
+    taskName: `${id}.mp4`,
+    taskType: 'asset_download',
+    taskTypeIdentifier: 'asset_download',
+    status: 'pending',
+    progress: 0,
+    createdAt,
+    updatedAt: createdAt,
+    isVisible: true,
+    isErrorNotExposed: false,
+    resultData: null,
+    extData: { assetId: id, type: 'video', isWatermark: true, isSaveToGallery: false, downloadUrl: url },
+  };
 }
 
-const card = (harness: Locator, name: string) => harness.getByRole('region', { name });
-
-/** The percentage a task card shows. */
-async function percent(task: Locator): Promise<number> {
-  return Number.parseInt((await task.getByText(/^\d+%$/).textContent()) ?? '', 10);
+/** The seed video's address, signed for `ttlMs` from the service's now. */
+async function signedVideo(page: Page, request: APIRequestContext, ttlMs?: number): Promise<string> {
+  const reply = await request.post('/__control/media/sign', { data: { name: VIDEO, ttlMs } });
+  return `${new URL(page.url()).origin}${((await reply.json()) as { path: string }).path}`;
 }
 
-test('tasks run one at a time, pause when the network drops and go on by themselves when it is back, and come back after a reload', async ({ page, context }) => {
-  const harness = await openHarness(page);
-  for (let i = 0; i < 3; i++) await harness.getByRole('button', { name: 'Add task' }).tap();
-  const [one, two, three] = [card(harness, 'Task 1'), card(harness, 'Task 2'), card(harness, 'Task 3')];
+const expectState = (task: Locator, text: string) => expect(task.getByText(text, { exact: true })).toBeVisible({ timeout: 10_000 });
 
-  await expect(one.getByText('running')).toBeVisible();
-  await expect(two.getByText('pending')).toBeVisible();
-  await expect(three.getByText('pending')).toBeVisible();
-  await expect(harness.getByText('Processing: on')).toBeVisible();
-  await expect.poll(() => percent(one)).toBeGreaterThan(10);
+test('downloads run one at a time, pause when the network drops and go on by themselves when it is back, and come back after a relaunch', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  // about 4 s for each 6 MiB download
+  await request.post('/__control/media/mode', { data: { name: VIDEO, bytesPerSecond: 1536 * 1024 } });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await storeOnboardingAccepted(page);
+  const url = await signedVideo(page, request);
+  await storeAppTasks(page, [download('one', '2026-01-01T10:00:00.000Z', url), download('two', '2026-01-01T10:01:00.000Z', url), download('three', '2026-01-01T10:02:00.000Z', url)]);
+  await page.goto('/generation/task');
+  const [one, two, three] = [row(page, 'one.mp4'), row(page, 'two.mp4'), row(page, 'three.mp4')];
+
+  await expectState(one, '下载中');
+  await expectState(two, '等待中');
+  await expectState(three, '等待中');
 
   // Offline: the running one stops paused and nothing else starts.
   await context.setOffline(true);
-  await expect(one.getByText('paused')).toBeVisible();
-  await expect(harness.getByText('Processing: off')).toBeVisible();
-  await expect(two.getByText('pending')).toBeVisible();
+  await expectState(one, '已暂停');
+  await expectState(two, '等待中');
+  await expectState(three, '等待中');
 
-  // Back online the task the network paused goes on by itself, ahead of the waiting ones.
+  // Back online the download the network paused goes on by itself, ahead of the waiting ones.
   await context.setOffline(false);
-  await expect(one.getByText('running')).toBeVisible();
-  await expect(two.getByText('pending')).toBeVisible();
-  await expect(harness.getByText('Processing: on')).toBeVisible();
+  await expectState(one, '下载中');
+  await expectState(two, '等待中');
 
-  // A pause of the user's own stays: the next waiting task runs, the resumed one waits behind it.
-  await one.getByRole('button', { name: 'Pause' }).tap();
-  await expect(one.getByText('paused')).toBeVisible();
-  await expect(two.getByText('running')).toBeVisible();
-  await one.getByRole('button', { name: 'Continue' }).tap();
-  await expect(one.getByText('pending')).toBeVisible();
-  await expect(harness.getByRole('region')).toHaveCount(3);
-  await expect(two).toBeHidden({ timeout: 8000 });
-  await expect(one.getByText('running')).toBeVisible();
-  await expect(three.getByText('pending')).toBeVisible();
+  // A pause of the user's own stays: the next waiting one runs, the resumed one waits behind it.
+  await one.getByRole('button', { name: '暂停' }).tap();
+  await expectState(one, '已暂停');
+  await expectState(two, '下载中');
+  await one.getByRole('button', { name: '继续' }).tap();
+  await expectState(one, '等待中');
+  await expect(two).toHaveCount(0, { timeout: 20_000 });
+  await expectState(one, '下载中');
+  await expectState(three, '等待中');
 
-  await expect.poll(() => percent(one)).toBeGreaterThanOrEqual(40);
-  const before = await percent(one);
+  // Relaunched: the finished one stays gone, the interrupted one runs again and the last follows.
   await page.reload();
-  await expect(harness.getByText('Ready')).toBeVisible();
-
-  // The finished task stays gone; the running one starts again from its beginning.
-  await expect(harness.getByRole('region')).toHaveCount(2);
-  await expect(one.getByText('running')).toBeVisible();
-  await expect(three.getByText('pending')).toBeVisible();
-  await expect.poll(() => percent(one)).toBeLessThan(before);
-  await expect(one).toBeHidden({ timeout: 8000 });
-  await expect(three.getByText('running')).toBeVisible();
-  await expect(three).toBeHidden({ timeout: 8000 });
-  await expect(harness.getByText('Processing: off')).toBeVisible();
+  await expect(list(page).getByRole('group')).toHaveCount(2);
+  await expectState(one, '下载中');
+  await expectState(three, '等待中');
+  await expect(one).toHaveCount(0, { timeout: 20_000 });
+  await expectState(three, '下载中');
+  await expect(three).toHaveCount(0, { timeout: 20_000 });
+  await expect(list(page).getByText('No uploads in progress.')).toBeVisible();
 });
 
-test('a failed task is marked unseen, across a reload, until the task list opens', async ({ page }) => {
-  const harness = await openHarness(page);
-  await harness.getByRole('button', { name: 'Add failing task' }).tap();
-  const task = card(harness, 'Task 1');
-  await expect(task.getByText('failed')).toBeVisible({ timeout: 8000 });
-  await expect(task.getByText('Demo failure')).toBeVisible();
-  await expect(harness.getByText('Unseen failure')).toBeVisible();
+test('a failed download is marked unseen on the assets tab, across a relaunch, until the task list opens; a retry runs it again', async ({ page, request }) => {
+  await launchedOnce(page, request);
+  // an address that has run out: the download is refused
+  await storeAppTasks(page, [download('refused', '2026-01-01T10:00:00.000Z', await signedVideo(page, request, -60_000))]);
+  await page.reload();
+  await home(page).getByRole('tab', { name: 'Assets' }).tap();
+  const banner = home(page).getByRole('tabpanel', { name: 'Video' }).getByRole('button', { name: /Failed/ });
+  const unseen = banner.getByTestId('unseen-failure');
+  await expect(banner.getByTestId('banner-text')).toHaveText('Failed', { timeout: 15_000 });
+  await expect(unseen).toBeVisible();
 
   await page.reload();
-  await expect(harness.getByText('Ready')).toBeVisible();
-  await expect(task.getByText('failed')).toBeVisible();
-  await expect(harness.getByText('Unseen failure')).toBeVisible();
+  await home(page).getByRole('tab', { name: 'Assets' }).tap();
+  await expect(banner.getByTestId('banner-text')).toHaveText('Failed');
+  await expect(unseen).toBeVisible();
 
-  await harness.getByRole('button', { name: 'Open task list' }).tap();
-  const list = page.locator('[data-route="/generation/task"]');
-  await expect(card(list, 'Task 1').getByText('failed')).toBeVisible();
-  await list.getByRole('button', { name: 'Back' }).tap();
-  await expect(list).toBeHidden();
-  await expect(harness.getByText('Unseen failure')).toBeHidden();
+  await banner.tap();
+  const task = row(page, 'refused.mp4');
+  await expectState(task, '下载失败');
+  await list(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(list(page)).toHaveCount(0);
+  await expect(banner).toBeVisible();
+  await expect(unseen).toHaveCount(0);
 
-  // Seen is kept; retrying runs it again.
+  // Seen is kept; a retry runs it again, and its new failure is unseen again.
   await page.reload();
-  await expect(harness.getByText('Ready')).toBeVisible();
-  await expect(task.getByText('failed')).toBeVisible();
-  await expect(harness.getByText('Unseen failure')).toBeHidden();
-  await task.getByRole('button', { name: 'Retry' }).tap();
-  await expect(task.getByText('running')).toBeVisible();
-  await expect(task.getByText('failed')).toBeVisible({ timeout: 8000 });
-  await expect(harness.getByText('Unseen failure')).toBeVisible();
+  await home(page).getByRole('tab', { name: 'Assets' }).tap();
+  await expect(banner.getByTestId('banner-text')).toHaveText('Failed');
+  await expect(unseen).toHaveCount(0);
+  await banner.tap();
+  await task.getByRole('button', { name: '继续' }).tap();
+  await expect(page.getByText('继续下载')).toBeVisible();
+  await expectState(task, '下载失败');
+  await list(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(unseen).toBeVisible();
 });

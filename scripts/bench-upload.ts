@@ -7,7 +7,7 @@ import type { RunningFakeService } from '../fake-service/server';
 import { median, withOnDiskPhonePage } from './bench-probes';
 
 const UPLOAD_MIB = 64;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const PHONE_BYTES_PER_SECOND = 20 * 1024 * 1024;
 
 type Row = [string, string];
@@ -28,12 +28,15 @@ export async function uploadBenchRows(service: RunningFakeService): Promise<Row[
     service.state.uploads.limitRate(PHONE_BYTES_PER_SECOND);
     const phone = await bench(1).finally(() => service.state.uploads.limitRate(undefined));
     const mbps = (r: Timings, ms: number[]) => r.bytes / 1024 / 1024 / (median(ms) / 1000);
+    // Each ratio is taken within a round, whose two sides run back to back: a machine whose load
+    // shifts between rounds moves both sides of a round alike.
+    const pairRatio = (a: number[], b: number[]) => median(a.map((x, i) => x / (b[i] ?? Number.NaN)));
     return [
       [`${UPLOAD_MIB} MiB in 2 MiB parts, 3 in flight, checkpoints (median of ${ROUNDS})`, `${mbps(fast, fast.multipartMs).toFixed(1)} MB/s`],
       [`${UPLOAD_MIB} MiB by one signed PUT (median of ${ROUNDS})`, `${mbps(fast, fast.putMs).toFixed(1)} MB/s`],
-      ['parts / one PUT', `${(mbps(fast, fast.multipartMs) / mbps(fast, fast.putMs)).toFixed(2)}x`],
-      ['at 20 MB/s: parts / one PUT', `${(mbps(phone, phone.multipartMs) / mbps(phone, phone.putMs)).toFixed(2)}x (${mbps(phone, phone.multipartMs).toFixed(1)} / ${mbps(phone, phone.putMs).toFixed(1)} MB/s)`],
-      ['MD5 of the file (in a worker) / plain streamed read', `${(median(fast.md5Ms) / median(fast.readMs)).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
+      ['parts / one PUT (median of the rounds\' ratios)', `${pairRatio(fast.putMs, fast.multipartMs).toFixed(2)}x`],
+      ['at 20 MB/s: parts / one PUT', `${pairRatio(phone.putMs, phone.multipartMs).toFixed(2)}x (${mbps(phone, phone.multipartMs).toFixed(1)} / ${mbps(phone, phone.putMs).toFixed(1)} MB/s)`],
+      ['MD5 of the file (in a worker) / plain streamed read', `${pairRatio(fast.md5Ms, fast.readMs).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
     ];
   });
 }

@@ -3,7 +3,7 @@ import { isGuestUser, userStore } from '../core/session';
 import { currentStrings } from '../l10n/app-localizations';
 import { buildDialogCancelButton, buildDialogConfirmButton, dialogButtonTint, showAppDialog } from '../ui/dialogs';
 import { homeContextIfOnTop, waitUntilHomeFree } from './home-free';
-import { showLoginSheet } from './login-sheet';
+import { showLoginSheet } from './show-login-sheet';
 
 const SHOULD_SHOW_KEY = 'should_show_login_after_create';
 const pad = (n: number) => String(n).padStart(2, '0');

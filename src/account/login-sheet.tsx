@@ -2,19 +2,14 @@ import { mdiApple } from '@mdi/js';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { currentStrings } from '../l10n/app-localizations';
 import { signInProviders } from '../platform/sign-in-provider';
-import { AppRouter } from '../router/app-router';
-import type { NavigatorController } from '../router/navigator-controller';
 import { useRoute } from '../router/navigator-context';
 import { deviceInfo } from '../telemetry/device-info';
 import { appImages } from '../ui/app-images';
-import { showAppBottomSheet } from '../ui/dialogs';
 import { useElementSize } from '../ui/use-element-size';
 import { AuthService } from './auth-service';
 import { LoginType } from './login-type';
 import { useScreenContext } from './screen-context-hook';
 import { googleClientId } from './sign-in-settings';
-
-export const LOGIN_SHEET_ROUTE = '/login/bottomsheet';
 
 const buttonStyle: CSSProperties = {
   display: 'flex',
@@ -78,7 +73,7 @@ export function LoginSheetButtons({ onSignIn }: LoginSheetButtonsProps) {
   );
 }
 
-function LoginSheet() {
+export function LoginSheet() {
   const route = useRoute();
   const s = currentStrings();
   const context = useScreenContext(route);
@@ -97,9 +92,3 @@ function LoginSheet() {
   );
 }
 
-/** The sign-in sheet over `navigator`; true only when a sign-in closed it. */
-export async function showLoginSheet(navigator: NavigatorController | undefined = AppRouter.instance.globalNavigatorContext): Promise<boolean> {
-  if (!navigator) return false;
-  const result = await showAppBottomSheet<boolean>(navigator, <LoginSheet />, { routeSettings: { name: LOGIN_SHEET_ROUTE } });
-  return result === true;
-}

@@ -9,7 +9,7 @@ import { appImages } from '../ui/app-images';
 import { AppTopBar } from '../ui/top-bar/app-top-bar';
 import { TopBarBackButton } from '../ui/top-bar/top-bar-buttons';
 import { useValue } from '../core/use-value';
-import { showLoginSheet } from './login-sheet';
+import { showLoginSheet } from './show-login-sheet';
 import { SettingsPageController } from './settings-page-controller';
 import { MdiGlyph, SettingsRow } from './settings-row';
 import { faqUrl, openWebPage, termsOfServiceUrl } from './web-pages';

@@ -7,6 +7,7 @@ import { MemoryConnectivity } from '../platform/memory/connectivity';
 import { setSplash } from '../platform/splash';
 import { MemorySplash } from '../platform/memory/splash';
 import { resetSingletons } from '../core/singleton-resets';
+import { markFirstPageShown } from './first-page-shown';
 import { setAppLifecycle } from '../platform/lifecycle';
 import { MemoryLifecycle } from '../platform/memory/lifecycle';
 import { AppRouter } from '../router/app-router';
@@ -47,8 +48,11 @@ export interface LaunchFixture {
   box(name: string): Promise<MemoryBox>;
 }
 
-/** A fresh process (every service forgotten): memory boxes, a network of the given kind, nothing opened or started yet. */
-export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?: string[] } = {}): LaunchFixture {
+/**
+ * A fresh process (every service forgotten): memory boxes, a network of the given kind, nothing
+ * opened or started yet. The first page counts as shown unless `firstPageShown` is false.
+ */
+export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?: string[]; firstPageShown?: boolean } = {}): LaunchFixture {
   const boxes = new MemoryBoxStore();
   setBoxStore(options.failingBoxes ? new FailingBoxStore(boxes, new Set(options.failingBoxes)) : boxes);
   const network = new MemoryConnectivity(options.network ?? ['wifi']);
@@ -59,6 +63,7 @@ export function freshLaunch(options: { network?: ConnectionType[]; failingBoxes?
   setAppLifecycle(lifecycle);
 
   resetSingletons();
+  if (options.firstPageShown ?? true) markFirstPageShown();
 
   const sensors = new MemorySensorsSdk();
   setSensorsSdk(sensors);

@@ -10,6 +10,9 @@ import { onAppStarted, routeAfterLaunch } from './on-app-started';
 import { SessionStarter } from './session-starter';
 import { withFakeServiceRoad } from '../core/testing/fake-service-road';
 import { ApiClient } from '../core/api-client';
+import { pendingWorkSettled } from '../core/pending-work';
+import { HomeTabManager } from '../home';
+import { markFirstPageShown } from './first-page-shown';
 
 let launch: LaunchFixture;
 
@@ -61,6 +64,30 @@ describe('onAppStarted session', () => {
     await onAppStarted();
     expect(login).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
+  });
+
+  it('starts the session once the first page is drawn, with the home tabs already there for it', async () => {
+    launch = freshLaunch({ firstPageShown: false });
+    await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
+    await storedUser({ token: 'tok-1' });
+    const whenShown: [boolean, number][] = [];
+    launch.navigate.mockImplementation(async () => {
+      whenShown.push([sessionStarted(), HomeTabManager.instance.tabs.length]);
+    });
+    await onAppStarted();
+    await vi.waitFor(() => expect(sessionStarted()).toBe(true));
+    expect(whenShown).toEqual([[false, 2]]);
+  });
+
+  it('takes the tabs away again when a session waiting to start is stopped', async () => {
+    launch = freshLaunch({ firstPageShown: false });
+    await storedUser({ token: 'tok-1' });
+    await SessionStarter.instance.start();
+    expect(HomeTabManager.instance.tabs).toHaveLength(2);
+    SessionStarter.instance.stopSession();
+    markFirstPageShown();
+    await pendingWorkSettled();
+    expect([HomeTabManager.instance.tabs.length, sessionStarted()]).toEqual([0, false]);
   });
 
   it('goes on without a session when the guest login fails, and still shows the first page', async () => {

@@ -1,12 +1,13 @@
 import { kinds } from '../core/json';
-import { SafeValueNotifier } from '../core/safe-value-notifier';
-import { registerSingletonReset } from '../core/singleton-resets';
+import { prefetchGemFlyToast } from '../credits';
 import { userStore } from '../core/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
+import { prefetchLaterFacilities } from '../platform/install';
 import { AppRouter } from '../router/app-router';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
 import { loadFirstPage, nearbyPages } from './router-wiring';
+import { markFirstPageShown } from './first-page-shown';
 import { releaseNativeSplash } from './native-splash';
 import { SessionStarter } from './session-starter';
 
@@ -26,13 +27,6 @@ export async function onAppStarted(): Promise<void> {
   }
 }
 
-/** Set once the first page is shown and the main thread is idle: what waits for that may load. */
-export const pastFirstPage = new SafeValueNotifier(false);
-
-registerSingletonReset(() => {
-  pastFirstPage.value = false;
-});
-
 /** Home once onboarding was accepted, else onboarding. */
 export function firstPagePath(): string {
   const accepted = userStore()?.read('onboarding_accepted', kinds.bool) ?? false;
@@ -45,20 +39,23 @@ export function routeAfterLaunch(): void {
   try {
     AppRouter.instance.navigateTo(path).catch((e: unknown) => logUncaughtError(e));
     // The first tap from the first page should not wait on the network.
-    afterNextFrame(() => whenIdle(() => prefetchNearbyPages(path)));
+    afterNextFrame(() =>
+      whenIdle(() => {
+        prefetchNearbyPages(path);
+        prefetchGemFlyToast();
+      }),
+    );
   } catch (e) {
     logUncaughtError(e);
   } finally {
     releaseNativeSplash();
-    afterNextFrame(() =>
-      whenIdle(() => {
-        pastFirstPage.value = true;
-      }),
-    );
+    // Also after a failed navigation: the services that waited for the page must still start.
+    afterNextFrame(markFirstPageShown);
   }
 }
 
 /** Fetches the code of the pages one tap away from `path`. */
 export function prefetchNearbyPages(path: string): void {
   for (const page of nearbyPages[path] ?? []) page.prefetch();
+  prefetchLaterFacilities();
 }

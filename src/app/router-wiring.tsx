@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { AppTaskCenter } from '../generation';
 import { HomeTabManager, setFeaturedSheetOpener } from '../home';
 import type { AssetDetailsArgs, ChannelDetailArgs, EffectCreateArgs, EffectDetailArgs, EnhanceArgs, GemCenterArgs, GenerateVideoArgs, WebPageArgs } from '../router/route-arguments';
 import type { CustomAdArguments } from '../router/custom-ad-arguments';
@@ -73,7 +72,8 @@ export function wireRouter(): void {
     track,
     homeTabs: () => HomeTabManager.instance,
     onDeferredDeepLink,
-    clearUnexposedFailedTasks: () => AppTaskCenter.instance.clearUnexposedFailed(),
+    // The task center's code comes with the session; this is only a route's side note.
+    clearUnexposedFailedTasks: () => import('../generation/app-task-center').then((m) => m.AppTaskCenter.instance.clearUnexposedFailed()),
   });
   // Home opens the sheet at launch right after it checked that it is on top: its code is
   // loaded with home's, so that opening is synchronous.

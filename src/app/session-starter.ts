@@ -2,9 +2,12 @@ import { AuthService } from '../account';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
 import { clearSession, currentToken, currentUserNotifier, hasToken } from '../core/session';
+import { HomeTabManager } from '../home';
 import { logUncaughtError } from './error-logging';
+import { firstPageShown } from './first-page-shown';
+import { showSessionTabs } from './session-tabs';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
-import { UserSessionModule } from './user-session-module';
+import { newUserSessionModule } from './user-session-code';
 import { createLogger } from '../core/logger';
 import { registerSingletonReset } from '../core/singleton-resets';
 
@@ -97,17 +100,24 @@ export class SessionStarter {
    * nobody waits for this.
    */
   private startSessionOnceUserIsIn(): void {
-    const pending: Promise<void> = AuthService.instance
-      .userRecordSettled()
-      .then(async () => {
+    showSessionTabs();
+    // Nor is the session's code: it loads once the first page is drawn.
+    const pending: Promise<void> = Promise.all([AuthService.instance.userRecordSettled(), firstPageShown().then(newUserSessionModule)])
+      .then(async ([, module]) => {
         if (this.sessionPending !== pending) return;
         this.sessionPending = undefined;
         const registry = ModuleRegistry.instance;
         if (!hasToken() || registry.isStarted(USER_SESSION_MODULE)) return;
-        const r = await registry.startUserSession(new UserSessionModule());
+        const r = await registry.startUserSession(module);
         if (!r.success) log.warn(`Warning: user session not started: ${r.error}`);
       })
-      .catch((e: unknown) => logUncaughtError(e));
+      .catch((e: unknown) => {
+        logUncaughtError(e);
+        if (this.sessionPending !== pending) return;
+        // The session's code did not arrive: it is asked for again when the network comes up.
+        this.sessionPending = undefined;
+        this.waitForNetwork();
+      });
     this.sessionPending = pending;
   }
 
@@ -145,8 +155,12 @@ export class SessionStarter {
     const registry = ModuleRegistry.instance;
     const running = registry.isStarted(USER_SESSION_MODULE);
     registry.stopUserSession();
-    // The module's stop clears the session; without one the refused token must still go.
-    if (!running) clearSession();
+    // The module's stop clears the session; without one the refused token must still go, and
+    // the tabs set for a session still waiting to start.
+    if (!running) {
+      clearSession();
+      HomeTabManager.instance.release();
+    }
   }
 
   // A sign-in that lands while no session runs (its guest login failed) starts the session.

@@ -5,7 +5,7 @@ import { logUncaughtError } from './error-logging';
 import { firstPagePath } from './on-app-started';
 import { relogInAfterSessionExpiry } from './session-expiry-relogin';
 import { ModuleRegistry } from './module-registry';
-import { UserSessionModule } from './user-session-module';
+import { newUserSessionModule } from './user-session-code';
 import { SessionStarter } from './session-starter';
 
 /** A sign-in into another account, a sign-out and a deletion end the running user session. */
@@ -14,7 +14,7 @@ export function wireUserSessionSwitch(): void {
   setUserSessionSwitch({
     stop: () => ModuleRegistry.instance.stopUserSession(),
     start: async () => {
-      const r = await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+      const r = await ModuleRegistry.instance.startUserSession(await newUserSessionModule());
       if (!r.success) throw new Error(r.error ?? 'user session not started');
     },
     relogInAsGuest: async (refusedToken) => {

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ApiClient } from '../core/api-client';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { currentToken, userStore } from '../core/session';
-import { AppTaskCenter } from '../generation';
+import { MediaUpload } from '../generation';
 import { currentLocaleNotifier, deDE, enUS } from '../l10n/app-locale';
 import { withFakeServiceRoad } from '../core/testing/fake-service-road';
+import { markFirstPageShown } from './first-page-shown';
 import { freshLaunch } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { keepNativeSplash } from './native-splash';
@@ -33,6 +34,23 @@ afterEach(() => {
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 
 describe('StartModule start-up', () => {
+  it('leaves the catalogue, the upload service and reporting until the first page is drawn', async () => {
+    const launch = freshLaunch({ firstPageShown: false });
+    const module = new StartModule();
+    await module.startup();
+    const later = module.postStartup();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(launch.preloadModels).not.toHaveBeenCalled();
+    expect(MediaUpload.instance.configuredAt).toBeUndefined();
+    expect(launch.sensors.calls).toEqual([]);
+
+    markFirstPageShown();
+    await later;
+    expect(launch.preloadModels).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(MediaUpload.instance.configuredAt).toBeDefined());
+    expect(launch.sensors.calls[0]).toMatchObject({ kind: 'init' });
+  });
+
   it('opens the stores, restores the session and language, and brings up router and client', async () => {
     const launch = freshLaunch();
     (await launch.box('user_storage')).data.set('token', 'tok-1');
@@ -49,7 +67,6 @@ describe('StartModule start-up', () => {
     expect(CacheStorageFacade.savedEnvironment).toBe('preview');
     expect(launch.registerRoute.mock.calls.map((c) => c[0].paths)).toEqual(expect.arrayContaining(['/home', '/onboarding']));
     expect(ApiClient.instance.baseUrl).toBeDefined();
-    expect(AppTaskCenter.instance.registeredTypes.map((t) => t.key)).toEqual(['asset_download', 'enhance_generation']);
     expect(launch.preloadModels).toHaveBeenCalledTimes(1);
     expect(logged()).not.toContain('⚠️ No network, skip _initReport');
     expect(launch.links.listenerCount).toBe(1);
@@ -91,7 +108,6 @@ describe('StartModule start-up', () => {
     const module = new StartModule();
     await module.startup();
     expect(logged().at(-1)).toBe('✅ StartModule startup');
-    expect(AppTaskCenter.instance.registeredTypes).toHaveLength(2);
     const reporting = module.postStartup();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(logged()).not.toContain('⚠️ No network, skip _initReport');

@@ -2,18 +2,17 @@ import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
 import { networkConnected, NetworkStatusListener, waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
-import { AvailableModelsLoader, enhanceTaskType } from '../create';
-import { initAds, initAdsOnceOnline, installRewardedAds } from '../credits';
-import { registerShareHandlersOnFirstShare, registerTaskTypes } from '../assets';
+import { installRewardedAds } from '../credits';
+import { registerShareHandlersOnFirstShare } from '../assets';
 import { currentLocaleNotifier, displayLocale, localeTag } from '../l10n/app-locale';
 import { loadSelectedLanguage } from '../l10n/language-settings';
-import { configurePickerTheme, openPickerStorage, PickerCache } from '../picker';
+import { configurePickerTheme } from '../picker';
 import { startDeepLinks, startDeepLinksOnceOnline } from '../router/deep-link-handler';
 import { reportVideoPlayEnd } from '../player';
 import { setUpRouter } from '../router/route-table';
-import { collectDeviceInfo, deviceInfo, enableFirebaseAnalyticsCollection, initFirebase, startAnalytics, startAnalyticsOnceOnline, type DeviceInfo } from '../telemetry';
-import { configureMediaUpload } from './configure-media-upload';
-import { logUncaughtError } from './error-logging';
+import { collectDeviceInfo, deviceInfo, type DeviceInfo } from '../telemetry';
+import { firstPageShown } from './first-page-shown';
+import { mediaUploadConfigured, pickerStorageOpened } from './start-once';
 import type { AppModule } from './module-registry';
 import { loadFirstPage, wireRouter } from './router-wiring';
 import { firstPagePath } from './on-app-started';
@@ -42,13 +41,6 @@ export class StartModule implements AppModule {
       { name: 'session switch', run: wireUserSessionSwitch },
       { name: 'language', run: loadSelectedLanguage },
       { name: 'cache storage', run: loadCacheStorage },
-      {
-        name: 'picker storage',
-        run: async () => {
-          await openPickerStorage();
-          PickerCache.load();
-        },
-      },
       { name: 'api base', run: apiBaseUrlFor },
       { name: 'picker theme', run: configurePickerTheme },
       {
@@ -73,25 +65,41 @@ export class StartModule implements AppModule {
         name: 'deep links',
         run: () => (networkConnected.value ? startDeepLinks() : startDeepLinksOnceOnline()),
       },
-      { name: 'media upload', run: configureMediaUpload },
       { name: 'play reports', run: reportVideoPlayEnd },
       { name: 'rewarded ads', run: installRewardedAds },
-      { name: 'task types', run: () => registerTaskTypes(enhanceTaskType) },
       { name: 'share handlers', run: registerShareHandlersOnFirstShare },
-      {
-        name: 'models preload',
-        // Not waited for: the page that needs the catalogue listens for it.
-        run: () => {
-          void AvailableModelsLoader.instance.preload();
-        },
-      },
     ];
   }
 
-  /** The reporting services need the network, which the first page does not wait for. */
-  private reportSteps(): StartStep[] {
+  /**
+   * What the first page does not wait for, started once it is drawn, with each piece's code
+   * loaded then: the upload service, the picker's store, the model catalogue and, once there is
+   * a network (or after 10 s without one), the reporting services.
+   */
+  private laterSteps(): StartStep[] {
     let online = false;
     return [
+      { name: 'first page shown', run: firstPageShown },
+      // Neither is waited for: the upload and the page that needs the catalogue wait for them.
+      { name: 'media upload', run: () => this.inBackground('media upload', mediaUploadConfigured()) },
+      {
+        name: 'picker storage',
+        run: () =>
+          this.inBackground(
+            'picker storage',
+            pickerStorageOpened()
+              .then(() => import('../picker/picker-cache'))
+              .then((m) => m.PickerCache.load()),
+          ),
+      },
+      {
+        name: 'models preload',
+        run: () =>
+          this.inBackground(
+            'models preload',
+            import('../create/generate-video/available-models-loader').then((m) => void m.AvailableModelsLoader.instance.preload()),
+          ),
+      },
       {
         name: 'network',
         run: async () => {
@@ -100,19 +108,7 @@ export class StartModule implements AppModule {
       },
       {
         name: 'report',
-        run: async () => {
-          if (!online) {
-            log.info('⚠️ No network, skip _initReport');
-            // Events tracked from then on must reach the collector.
-            startAnalyticsOnceOnline((e) => logUncaughtError(e));
-            initAdsOnceOnline();
-            return;
-          }
-          // An analytics failure is logged; it does not hold back the other services.
-          await startAnalytics().catch((e: unknown) => logUncaughtError(e));
-          startInBackground(() => initFirebase().then(enableFirebaseAnalyticsCollection));
-          startInBackground(initAds);
-        },
+        run: async () => (await import('./reporting-start')).startReporting(online),
       },
     ];
   }
@@ -127,10 +123,14 @@ export class StartModule implements AppModule {
     log.info('✅ StartModule startup');
   }
 
-  /** After the first page was asked for: waits for the network (up to 10 s) and starts reporting. */
+  /** Once the first page is drawn: the upload service, the catalogue, then reporting after the network wait. */
   async postStartup(): Promise<void> {
-    const failed = await this.runSteps(this.reportSteps());
+    const failed = await this.runSteps(this.laterSteps());
     if (failed.length > 0) throw new Error(`post-start-up steps failed: ${failed.join(', ')}`);
+  }
+
+  private inBackground(step: string, pending: Promise<unknown>): void {
+    pending.catch((e: unknown) => log.warn(`Warning: Error executing startup for module ${this.name}: ${step}: ${String(e)}`));
   }
 
   private async runSteps(steps: readonly StartStep[]): Promise<string[]> {
@@ -161,13 +161,4 @@ function clientFacts(info: DeviceInfo): ClientFacts {
     country: info.country,
     anonymousId: info.sensorsAnalyticsId,
   };
-}
-
-/** Not waited for; a failure, raised at once or later, reaches the debug log. */
-function startInBackground(start: () => Promise<void>): void {
-  try {
-    start().catch((e: unknown) => logUncaughtError(e));
-  } catch (e) {
-    logUncaughtError(e, new Error().stack);
-  }
 }

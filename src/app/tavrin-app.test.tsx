@@ -9,8 +9,6 @@ import { freshLaunch } from './launch-test-fixture';
 import { ModuleRegistry } from './module-registry';
 import { RootErrorBoundary } from './root-error-boundary';
 import { TavrinApp } from './tavrin-app';
-import { pastFirstPage } from './on-app-started';
-import { LoadOnce } from '../router/page-chunk';
 import { countSubscriptions } from '../ui/testing/count-subscriptions';
 
 beforeEach(() => {
@@ -46,21 +44,6 @@ describe('TavrinApp', () => {
     });
     expect(screen.getByTestId('launcher-page')).toBe(launcher);
     expect(start).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      await start.mock.results[0]?.value;
-    });
-  });
-
-  it('fetches the debug overlay only once the first page is shown', async () => {
-    const load = vi.spyOn(LoadOnce.prototype, 'load');
-    const overlayLoads = () => load.mock.contexts.filter((c) => (c as LoadOnce<unknown>).name === 'debugOverlay').length;
-    const start = vi.spyOn(ModuleRegistry.instance, 'registerAndStart');
-    render(<TavrinApp />);
-    expect(overlayLoads()).toBe(0);
-    act(() => {
-      pastFirstPage.value = true;
-    });
-    expect(overlayLoads()).toBe(1);
     await act(async () => {
       await start.mock.results[0]?.value;
     });

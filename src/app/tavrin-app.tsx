@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { currentBuildEnvironment, Env } from '../core/environment';
 import { GemFlyLayer } from '../credits';
 import { LocalizationProvider } from '../l10n/localization-provider';
@@ -8,9 +8,8 @@ import { PageChunk } from '../router/page-chunk';
 import { PageExposureObserver } from '../router/page-exposure-observer';
 import { RouteObserver } from '../router/route-observer';
 import { OverlayHost } from '../ui/overlay';
-import { useValue } from '../core/use-value';
+import { firstPageShown } from './first-page-shown';
 import { LauncherPage } from './launcher-page';
-import { pastFirstPage } from './on-app-started';
 
 const launcher = () => <LauncherPage />;
 
@@ -27,7 +26,16 @@ const noOverlay = () => null;
  */
 export function TavrinApp() {
   const testBuild = currentBuildEnvironment() === Env.test;
-  const firstPageShown = useValue(pastFirstPage);
+  const [pastFirstPage, setPastFirstPage] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstPageShown().then(() => {
+      if (live) setPastFirstPage(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // The route observer goes first, so the exposure observer sees the history already updated.
   const [observers] = useState(() => [new RouteObserver(), new PageExposureObserver()]);
   return (
@@ -39,7 +47,7 @@ export function TavrinApp() {
         <AppNavigatorView initialRoute="/" initialBuilder={launcher} observers={observers} />
         <GemFlyLayer />
         <OverlayHost />
-        {testBuild && debugOverlay && firstPageShown && <LazyRoutePage chunk={debugOverlay} props={{}} failed={noOverlay} />}
+        {testBuild && debugOverlay && pastFirstPage && <LazyRoutePage chunk={debugOverlay} props={{}} failed={noOverlay} />}
       </div>
     </LocalizationProvider>
   );

@@ -9,8 +9,7 @@ import { loadCacheStorage } from '../core/environment';
 import { kinds } from '../core/json';
 import { hasToken, loadUserStorage, setCurrentToken, setCurrentUser, User, userStore } from '../core/session';
 import { CostFormulaService, type FormulaMap } from '../credits';
-import { registerTaskTypes } from '../assets';
-import { APP_TASKS_KEY, AppTaskCenter, GenerationStatusPoller } from '../generation';
+import { APP_TASKS_KEY, AppTaskCenter, GenerationStatusPoller, MediaUpload } from '../generation';
 import { HomeTabManager } from '../home';
 import { openPickerStorage, PickerCache } from '../picker';
 import { setAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
@@ -65,7 +64,6 @@ describe('user data reload', () => {
 
 describe('task center', () => {
   it('a session start loads the kept tasks; its end forgets them', async () => {
-    await registerTaskTypes();
     await CacheStorageFacade.save(APP_TASKS_KEY, [{ taskId: 't1', taskName: 'clip', taskTypeIdentifier: 'enhance_generation', status: 'paused' }]);
     await ModuleRegistry.instance.startUserSession(new UserSessionModule());
     const center = AppTaskCenter.instance;
@@ -73,6 +71,30 @@ describe('task center', () => {
     ModuleRegistry.instance.stopUserSession();
     expect([center.visibleTasks.value, center.isInitialised]).toEqual([[], false]);
     expect(CacheStorageFacade.read(APP_TASKS_KEY, kinds.list, [])).toEqual([]);
+  });
+
+  it('registers the task kinds once and sets up uploads before the kept tasks may resume theirs', async () => {
+    const center = AppTaskCenter.instance;
+    let configuredWhenLoaded: Date | undefined;
+    vi.spyOn(center, 'initialize').mockImplementation(async () => {
+      configuredWhenLoaded = MediaUpload.instance.configuredAt;
+    });
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    expect(center.registeredTypes.map((t) => t.key)).toEqual(['asset_download', 'enhance_generation']);
+    await vi.waitFor(() => expect(configuredWhenLoaded).toBeDefined());
+    ModuleRegistry.instance.stopUserSession();
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    expect(center.registeredTypes).toHaveLength(2);
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('任务类型已存在'));
+  });
+
+  it('a session stopped before the upload service is set up loads no tasks', async () => {
+    const initialize = vi.spyOn(AppTaskCenter.instance, 'initialize');
+    await ModuleRegistry.instance.startUserSession(new UserSessionModule());
+    ModuleRegistry.instance.stopUserSession();
+    await pendingWorkSettled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(initialize).not.toHaveBeenCalled();
   });
 });
 
@@ -130,7 +152,7 @@ describe('stop', () => {
     (await launch.box('picker_storage')).data.set('pickerCacheu1', JSON.stringify({ libraryCache: [recent] }));
     await openPickerStorage();
     await ModuleRegistry.instance.startUserSession(new UserSessionModule());
-    expect(PickerCache.current?.libraryCache.map((e) => e.imageFilePath)).toEqual(['a.jpg']);
+    await vi.waitFor(() => expect(PickerCache.current?.libraryCache.map((e) => e.imageFilePath)).toEqual(['a.jpg']));
     ModuleRegistry.instance.stopUserSession();
     const pickerBox = await launch.box('picker_storage');
     await vi.waitFor(() => expect(pickerBox.data.get('pickerCacheu1')).toBe('{"libraryCache":[],"generatedAssetCache":[]}'));

@@ -1,9 +1,10 @@
 import { AuthService } from '../account';
-import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, sweepDownloadLeftovers, videoAssetManager } from '../assets';
+import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, registerTaskTypes, sweepDownloadLeftovers, videoAssetManager } from '../assets';
 import { clearCacheStorage } from '../core/cache-storage-facade';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
 import { clearSession, currentUser } from '../core/session';
+import { enhanceTaskType } from '../create';
 import {
   AdConfigCache,
   clearNewUserSignInInfo,
@@ -24,6 +25,8 @@ import {
   PushConfig,
   setAnalyticsUserProfile,
 } from '../telemetry';
+import { mediaUploadConfigured, pickerStorageOpened } from './start-once';
+import { showSessionTabs } from './session-tabs';
 import { USER_SESSION_MODULE, type AppModule } from './module-registry';
 import { createLogger } from '../core/logger';
 
@@ -71,14 +74,39 @@ export class UserSessionModule implements AppModule {
     reloadUserScopedData();
   };
 
-  async startup(): Promise<void> {}
+  private stopped = false;
+
+  /** The kinds of task the queue can run and restore: once for the app, before the queue first starts. */
+  async startup(): Promise<void> {
+    if (AppTaskCenter.instance.registeredTypes.length === 0) await registerTaskTypes(enhanceTaskType);
+  }
+
+  /**
+   * Restored tasks may go on uploading: the upload service is set up first (a failure there is
+   * logged and the tasks still load, their uploads then fail visibly). Once the kept tasks are
+   * known, the uploads of tasks the user never saw go.
+   */
+  private async restoreTasks(): Promise<void> {
+    await mediaUploadConfigured().catch((e: unknown) => log.warn(`Warning: Post-startup error in module ${USER_SESSION_MODULE}: media upload: ${String(e)}`));
+    if (this.stopped) return;
+    await AppTaskCenter.instance.initialize();
+    await abortUploadsOfUnshownTasks();
+  }
 
   postStartup(): void {
     runEach('Post-startup', [
-      ['home tabs', () => HomeTabManager.instance.init()],
+      ['home tabs', showSessionTabs],
       ['poller', () => GenerationStatusPoller.instance.reset()],
       ['asset lists', () => inBackground('asset lists', initAssetManagers())],
       ['plan details', () => PlanDetailsStore.instance.restoreCached()],
+      // Early, so the user's own requests go out ahead of the configuration ones.
+      [
+        'user data reload',
+        () => {
+          if (networkConnected.value) reloadUserScopedData();
+          else this.subscriptions.add(networkConnected.addListener(this.onNetworkChange));
+        },
+      ],
       [
         'analytics sign-in',
         () => {
@@ -87,28 +115,30 @@ export class UserSessionModule implements AppModule {
           setAnalyticsUserProfile(buildUserProfileProperties());
         },
       ],
-      ['picker cache', () => PickerCache.load()],
+      [
+        'picker cache',
+        () =>
+          inBackground(
+            'picker cache',
+            pickerStorageOpened().then(() => {
+              if (!this.stopped) PickerCache.load();
+            }),
+          ),
+      ],
       ['download leftovers', () => inBackground('download leftovers', sweepDownloadLeftovers())],
       ['capture leftovers', () => inBackground('capture leftovers', sweepCaptureLeftovers())],
-      // Once the kept tasks are known, the uploads of tasks the user never saw go.
-      ['task center', () => inBackground('task center', AppTaskCenter.instance.initialize().then(abortUploadsOfUnshownTasks))],
+      ['task center', () => inBackground('task center', this.restoreTasks())],
       ['ad config cache', () => inBackground('ad config cache', AdConfigCache.instance.open())],
       ['cost formulas', () => inBackground('cost formulas', CostFormulaService.instance.getFormulas())],
       ['ad config', () => inBackground('ad config', fetchAdConfig())],
       ['daily tasks', () => inBackground('daily tasks', DailyTaskStore.instance.loadTasks())],
       ['new-user sign-in', () => inBackground('new-user sign-in', fetchNewUserSignInInfo())],
-      [
-        'user data reload',
-        () => {
-          if (networkConnected.value) reloadUserScopedData();
-          else this.subscriptions.add(networkConnected.addListener(this.onNetworkChange));
-        },
-      ],
       ['push', () => PushConfig.instance.start()],
     ]);
   }
 
   stop(): void {
+    this.stopped = true;
     runEach('Stop', [
       ['home tabs', () => HomeTabManager.instance.release()],
       ['poller', () => GenerationStatusPoller.instance.stop()],

@@ -1,12 +1,13 @@
-import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { ApiError } from './api-error';
 import { isNetworkReachable } from './connectivity';
+import { setDebugApiBase } from './debug-api-base';
 import { DebugLogStore } from './debug-log-store';
 import { DefaultEnvelopeParser, EnvelopeParser } from './envelope-parser';
 import { apiOriginFor, currentBuildEnvironment, currentNetworkEnvironment, Env } from './environment';
 import type { HttpInterceptor } from './http-interceptor';
+import { isHttpCancel, isHttpError, loadHttpLibrary } from './http-library';
 import { isJsonMap, type JsonMap } from './json';
-import { NetworkLogInterceptor, setDebugApiBase } from './network-log-interceptor';
 import { getProxyInfo } from './proxy-info';
 import type { FromJson, ResponseParser } from './response-parser';
 import { failure, RequestFailureKind, success, type Result } from '../platform/result';
@@ -65,7 +66,8 @@ const CONNECT_TIMEOUT_MS = 10_000;
 
 /** What the road falls back to before `ApiClient.setUp` has run. */
 export const ApiDefaults = {
-  http: axios.create(),
+  /** Made with the HTTP library's first arrival. */
+  http: undefined as AxiosInstance | undefined,
   /** Merged into every query and body; nothing in the app adds to it. */
   commonParameters: {} as Record<string, unknown>,
   config: {
@@ -137,17 +139,42 @@ function badStatusFailure<T>(response: AxiosResponse, clientMessage: string): Re
 
 /** Every raised thing becomes one failure kind; nothing leaves the road. */
 export function failureOf<T>(error: unknown): Result<T> {
-  if (isCancel(error)) {
+  if (isHttpCancel(error)) {
     const e = error as { message?: string; response?: { status?: number } };
     return failure(e.message ?? '', e.response?.status ?? -1, RequestFailureKind.cancel);
   }
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     if (error.response) return badStatusFailure(error.response, error.message ?? '');
     return unexplained(error.message ?? '', -1, RequestFailureKind.http);
   }
   if (error instanceof ApiError) return failure(error.apiMessage ?? '请求出错', error.code ?? -1, RequestFailureKind.business);
   if (error instanceof TypeError) return unexplained(String(error), -1, RequestFailureKind.type);
   return unexplained(String(error), -1, RequestFailureKind.unknown);
+}
+
+/** Fetches the HTTP library now, so the first request does not wait for it; a failure is retried by that request. */
+function preloadHttpLibrary(): void {
+  loadHttpLibrary().catch((e: unknown) => log.info(`HTTP library not loaded yet: ${String(e)}`));
+}
+
+/** The HTTP client object of one configuration: its time-out, status rule, proxy and interceptors. */
+function buildHttp(library: AxiosStatic, config: ApiClientConfig): AxiosInstance {
+  const http = library.create({
+    baseURL: config.baseUrl || '',
+    timeout: config.connectTimeoutMs,
+    responseType: 'json',
+    proxy: config.proxyAdapter ?? undefined,
+    // Below 400 the envelope decides; 400 and above is an HTTP failure.
+    validateStatus: (status) => status < 400,
+  });
+  for (const i of config.interceptors ?? []) {
+    http.interceptors.request.use((r) => i.onRequest(r));
+    http.interceptors.response.use(
+      (r) => i.onResponse(r),
+      (e: unknown) => Promise.reject(i.onError(e) as Error),
+    );
+  }
+  return http;
 }
 
 /** The one HTTP client holder. */
@@ -159,7 +186,9 @@ export class ApiClient {
   }
 
   config: ApiClientConfig | undefined;
+  /** Made from `config` once the HTTP library has arrived. */
   http: AxiosInstance | undefined;
+  private httpConfig: ApiClientConfig | undefined;
   /** True while a session-expiry re-login runs. */
   sessionExpiryHandling = false;
   /** Called after every failed `post` and `get`. */
@@ -179,6 +208,7 @@ export class ApiClient {
   /** Start-up, after the environments are known and the device info is collected. */
   async setUp(sources: HeaderSources): Promise<void> {
     this.sources = sources;
+    preloadHttpLibrary();
     const config: ApiClientConfig = {
       baseUrl: apiOriginFor(currentNetworkEnvironment()),
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
@@ -194,33 +224,35 @@ export class ApiClient {
       sendUserAgent: false,
     };
     if (currentBuildEnvironment() !== Env.production) {
-      config.interceptors = [new NetworkLogInterceptor('network : ')];
-      const proxy = await getProxyInfo();
+      // Test builds only: a production build never fetches the network log's code.
+      const [networkLog, proxy] = await Promise.all([
+        import('./network-log-interceptor').catch((e: unknown) => log.warn(`network log not loaded: ${String(e)}`)),
+        getProxyInfo(),
+      ]);
+      if (networkLog) config.interceptors = [new networkLog.NetworkLogInterceptor('network : ')];
       if (proxy?.host && proxy.port !== undefined) config.proxyAdapter = { protocol: 'http', host: proxy.host, port: proxy.port };
     }
     this.configure(config);
   }
 
-  /** Takes a configuration and builds the HTTP client object from it. */
+  /** Takes a configuration; the HTTP client object is built from it for the next request. */
   configure(config: ApiClientConfig, sources?: HeaderSources): void {
     if (sources) this.sources = sources;
     this.config = { ...config };
-    const http = axios.create({
-      baseURL: config.baseUrl || '',
-      timeout: config.connectTimeoutMs,
-      responseType: 'json',
-      proxy: config.proxyAdapter ?? undefined,
-      // Below 400 the envelope decides; 400 and above is an HTTP failure.
-      validateStatus: (status) => status < 400,
-    });
-    for (const i of config.interceptors ?? []) {
-      http.interceptors.request.use((r) => i.onRequest(r));
-      http.interceptors.response.use(
-        (r) => i.onResponse(r),
-        (e: unknown) => Promise.reject(i.onError(e) as Error),
-      );
+    this.http = undefined;
+    preloadHttpLibrary();
+  }
+
+  /** The client object of the current configuration, built once the library is there. */
+  private async httpClient(): Promise<AxiosInstance> {
+    const library = await loadHttpLibrary();
+    const config = this.config;
+    if (!config) return (ApiDefaults.http ??= library.create());
+    if (!this.http || this.httpConfig !== config) {
+      this.http = buildHttp(library, config);
+      this.httpConfig = config;
     }
-    this.http = http;
+    return this.http;
   }
 
   async post<T = unknown>(path: string, options: PostOptions = {}): Promise<Result<T>> {
@@ -265,7 +297,13 @@ export class ApiClient {
         if (options.data !== undefined && !isJsonMap(options.data)) throw new TypeError('the request body is not a map');
         data = { ...ApiDefaults.commonParameters, ...(options.data ?? {}) };
       }
-      const http = this.http ?? ApiDefaults.http;
+      let http: AxiosInstance;
+      try {
+        http = await this.httpClient();
+      } catch (e) {
+        // The library's code could not be fetched: as unreachable as a refused connection.
+        return unexplained(`HTTP library not loaded: ${String(e)}`, -1, RequestFailureKind.http);
+      }
       const response = await http.request({
         url: path,
         method,

@@ -1,32 +1,13 @@
-import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { getDebugApiBase } from './debug-api-base';
 import { DebugLogStore } from './debug-log-store';
 import type { HttpInterceptor } from './http-interceptor';
+import { isHttpError, loadedHttpLibrary } from './http-library';
+import { clockText, localIsoText } from './local-iso-text';
 import { redactSecrets, redactText } from './redact';
 import { createLogger } from './logger';
 
 const log = createLogger('NetworkLog');
-
-let debugApiBase = '';
-
-/** The API origin set at start-up; the log shortens URLs by it. */
-export function setDebugApiBase(origin: string): void {
-  debugApiBase = origin;
-}
-
-export function getDebugApiBase(): string {
-  return debugApiBase;
-}
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-function clockText(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** ISO 8601 local date-time without a zone. */
-export function localIsoText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${clockText(d)}.${pad(d.getMilliseconds(), 3)}`;
-}
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
@@ -94,10 +75,12 @@ function asText(value: unknown): string {
 
 function fullUrl(request: InternalAxiosRequestConfig): string {
   try {
-    return axios.getUri(request);
+    const http = loadedHttpLibrary();
+    if (http) return http.getUri(request);
   } catch {
-    return `${request.baseURL ?? ''}${request.url ?? ''}`;
+    // the plain join below
   }
+  return `${request.baseURL ?? ''}${request.url ?? ''}`;
 }
 
 interface LoggedRequest {
@@ -146,9 +129,10 @@ export class NetworkLogInterceptor implements HttpInterceptor {
 
   private describe(request: InternalAxiosRequestConfig | undefined): LoggedRequest {
     const url = request ? redactText(fullUrl(request)) : '';
+    const base = getDebugApiBase();
     return {
       url,
-      message: debugApiBase ? url.split(debugApiBase).join('') : url,
+      message: base ? url.split(base).join('') : url,
       method: (request?.method ?? '').toUpperCase(),
       headers: redactSecrets(plainHeaders(request?.headers)),
       body: loggedBody(request?.data),
@@ -172,8 +156,8 @@ export class NetworkLogInterceptor implements HttpInterceptor {
   }
 
   private logError(error: unknown): void {
-    const request = isAxiosError(error) ? error.config : undefined;
-    const response = isAxiosError(error) ? error.response : undefined;
+    const request = isHttpError(error) ? error.config : undefined;
+    const response = isHttpError(error) ? error.response : undefined;
     const start = this.takeStart(request);
     const now = new Date();
     const elapsed = start ? now.getTime() - start.getTime() : undefined;

@@ -1,12 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { CSSProperties } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../router/app-router';
 import { GemCenterArgs, GemCenterTab } from '../router/route-arguments';
 import { DailyTaskStore } from './daily-task-store';
 import { DailyTaskProgress } from './tasks/gem-task';
 import { GemBalanceBadge } from './gem-balance-badge';
-import { loadGemCounter } from './gem-count';
 import { gemToastTarget, gemToastTargetOffset } from './gem-toast-target';
 import { PlanDetails } from './plan-details';
 import { PlanDetailsStore } from './plan-details-store';
@@ -32,21 +31,11 @@ beforeEach(() => {
   gemToastTarget.current = undefined;
 });
 
-describe('before the digit counter came', () => {
-  it('shows the balance as plain digits, then the counter once its code is in', async () => {
-    act(() => PlanDetailsStore.instance.publish(new PlanDetails({ totalCredits: 42 })));
-    render(<GemBalanceBadge maxWidth={120} />);
-    expect(screen.getByRole('button', { name: '42 Gems' })).toHaveTextContent('42');
-    await waitFor(() => expect(counter()).toHaveTextContent('42'));
-  });
-});
-
 describe('the balance', () => {
-  beforeAll(loadGemCounter);
-
-  it('shows 0 while no balances are held, then rolls to each new one, gaining a place at 10', () => {
+  it('shows 0 while no balances are held, then rolls to each new one, gaining a place at 10', async () => {
     render(<GemBalanceBadge maxWidth={120} />);
-    expect(counter()).toHaveTextContent('0');
+    // The rolling counter's code comes after the first drawing.
+    expect(await screen.findByTestId('counter')).toHaveTextContent('0');
     expect(screen.getByRole('button', { name: '0 Gems' })).toBeInTheDocument();
 
     act(() => PlanDetailsStore.instance.publish(new PlanDetails({ totalCredits: 9 })));

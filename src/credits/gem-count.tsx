@@ -1,16 +1,13 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import type { NumberFlowProps } from '@number-flow/react';
 import { LoadOnce } from '../router/page-chunk';
 
 const roll: EffectTiming = { duration: 800, easing: 'cubic-bezier(0.25, 1, 0.5, 1)' };
 const fade: EffectTiming = { duration: 400, easing: 'ease-out' };
 
-// The rolling digits are a library of their own; the first page shows the plain number until it came.
-const numberFlow = new LoadOnce('numberFlow', () => import('@number-flow/react').then((m) => m.default));
-
-/** Fetches the rolling digits ahead of the next count. */
-export async function loadGemCounter(): Promise<void> {
-  await numberFlow.load();
-}
+// The rolling counter's code is not part of the first page: the badge shows the plain number
+// until it is here, which is long before the balance first changes.
+const numberFlow = new LoadOnce<ComponentType<NumberFlowProps>>('numberFlow', () => import('@number-flow/react').then((m) => m.default));
 
 /** Digit places the counter keeps: at least as many as the value has. */
 export function digitPlaces(value: number): number {
@@ -23,9 +20,10 @@ export function GemCount({ value, style }: { value: number; style?: CSSPropertie
   useEffect(() => {
     if (NumberFlow) return;
     let live = true;
+    // Without it (offline) the plain number stays, and is still the right one.
     numberFlow.load().then(
-      (flow) => {
-        if (live) setNumberFlow(() => flow);
+      (loaded) => {
+        if (live) setNumberFlow(() => loaded);
       },
       () => undefined,
     );
@@ -33,7 +31,7 @@ export function GemCount({ value, style }: { value: number; style?: CSSPropertie
       live = false;
     };
   }, [NumberFlow]);
-  const format = { minimumIntegerDigits: digitPlaces(value), maximumFractionDigits: 0, useGrouping: false };
-  if (!NumberFlow) return <span style={style}>{new Intl.NumberFormat(undefined, format).format(value)}</span>;
+  const format = { minimumIntegerDigits: digitPlaces(value), maximumFractionDigits: 0, useGrouping: false } as const;
+  if (!NumberFlow) return <span style={{ display: 'inline-block', ...style }}>{new Intl.NumberFormat(undefined, format).format(value)}</span>;
   return <NumberFlow value={value} format={format} transformTiming={roll} spinTiming={roll} opacityTiming={fade} style={style} />;
 }

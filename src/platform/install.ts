@@ -16,7 +16,7 @@ import { setDevice } from './device';
 import { setDownloader } from './downloader';
 import { setFfmpegRunner } from './ffmpeg';
 import { setFileExport } from './file-export';
-import { setAppFiles } from './files';
+import { setAppFiles, type AppFiles } from './files';
 import { setFileHasher } from './file-hasher';
 import { setFirebaseAnalytics } from './firebase-analytics';
 import { setFonts } from './fonts';
@@ -47,33 +47,38 @@ import { setVideoCacheHost } from './video-cache-host';
 import { setVideoFrames } from './video-frames';
 import { setFullscreen } from './fullscreen';
 import { WebAppAssets } from './web/app-assets';
+import { CACHE_DIRECTORY, DOCUMENTS_DIRECTORY } from './web/app-directories';
 import { IndexedDbBoxStore } from './web/box-store';
 import { BrowserDeferredDeepLinks } from './web/deferred-deep-link';
-import { FetchDownloader } from './web/downloader';
-import { WasmFfmpegRunner } from './web/ffmpeg';
-import { OpfsAppFiles } from './web/files';
-import { WorkerFileHasher } from './web/file-hasher';
 import { FakeSignInProviders } from './web/fake-sign-in';
 import { RecordingFirebaseAnalytics } from './web/recording-firebase-analytics';
 import { ScriptedAdsSdk } from './web/scripted-ads-sdk';
 import { ScriptedAttributionSdk } from './web/scripted-attribution-sdk';
 import { BrowserFonts } from './web/fonts';
-import { CanvasImageCodec } from './web/image-codec';
 import { BrowserNamedCaches } from './web/named-caches';
 import { BrowserProxyChannel } from './web/proxy';
 import { TestPushMessaging } from './web/test-push-messaging';
 import { WebCryptoSecretStore } from './web/secret-store';
 import { BrowserSensorsSdk } from './web/sensors-sdk';
 import { DomSplash } from './web/splash';
-import { BrowserTextEditing } from './web/text-editing';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { FrameWebViews } from './web/web-view';
 import { BrowserViewObservers } from './web/view-observers';
 import { HtmlVideoPlayers } from './web/video-player';
 import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
-import { CanvasVideoFrames } from './web/video-frames';
 import { setCamera } from './camera';
-import { BrowserCamera } from './web/camera';
+import { DeferredCamera } from './deferred-camera';
+import { DeferredCode, deferredFacility } from './deferred-facility';
+import { DeferredTextEditing } from './deferred-text-editing';
+import type { LaterFacilities } from './web/later-facilities';
+
+// The code of the facilities that only later pages use, one chunk, new with each install.
+let laterCode: DeferredCode<LaterFacilities> | undefined;
+
+/** Fetches the facilities' code that would otherwise come on first use; called once the first page is shown and the app idles. */
+export function prefetchLaterFacilities(): void {
+  laterCode?.prefetch();
+}
 
 /**
  * Picks each facility for where the app runs and installs it; called once at start-up,
@@ -88,6 +93,9 @@ export async function installPlatform(): Promise<void> {
 
 /** Installs every facility, `own` for those each side implements its own way; test pages pass the browser's. */
 export function installPlatformFacilities(own: OwnFacilities, native = false): void {
+  const later = new DeferredCode<LaterFacilities>('laterFacilities', () => import('./web/later-facilities').then((m) => m.laterFacilities()));
+  const laterFacility = <K extends keyof LaterFacilities>(key: K) => new DeferredCode(key, () => later.load().then((f) => f[key]));
+  laterCode = later;
   // Taken now, before anything can change the address.
   setAppLinks(own.appLinks());
   setBackButton(own.backButton());
@@ -113,36 +121,62 @@ export function installPlatformFacilities(own: OwnFacilities, native = false): v
   setNamedCaches(new BrowserNamedCaches());
   setDeferredDeepLinks(new BrowserDeferredDeepLinks());
   setDevice(own.device());
-  setAppFiles(new OpfsAppFiles());
-  setFileHasher(new WorkerFileHasher());
-  setDownloader(new FetchDownloader());
+  setAppFiles({
+    ...deferredFacility<AppFiles>(laterFacility('appFiles'), {
+      cacheDirectory: true,
+      documentsDirectory: true,
+      exists: true,
+      length: true,
+      modifiedTime: true,
+      readBlob: true,
+      readText: true,
+      list: true,
+      writeBlob: true,
+      writeBytes: true,
+      copy: true,
+      directoryExists: true,
+      createDirectory: true,
+      file: true,
+      objectUrl: true,
+      revokeObjectUrl: true,
+      writeTextAtomic: true,
+      delete: true,
+      openAppend: true,
+    }),
+    // Start-up asks where the folders are before any file is touched: that needs no code.
+    cacheDirectory: () => Promise.resolve(CACHE_DIRECTORY),
+    documentsDirectory: () => Promise.resolve(DOCUMENTS_DIRECTORY),
+  });
+  setFileHasher(deferredFacility(laterFacility('fileHasher'), { md5Hex: true }));
+  setDownloader(deferredFacility(laterFacility('downloader'), { downloadToFile: true, get: true }));
   setFileExport(own.fileExport());
   setTextMeasure(new CanvasTextMeasure());
   setShareChannels(own.shareChannels());
-  setImageCodec(new CanvasImageCodec());
+  setImageCodec(deferredFacility(laterFacility('imageCodec'), { size: true, compressToJpeg: true, thumbnail: true }));
   // The shell's WebView hands the app chosen files the same way a page gets them; saves go to the gallery.
   setPhotoLibrary(own.photoLibrary());
   // The shell's WebView runs the same ffmpeg.wasm; its core loads on the first command.
-  setFfmpegRunner(new WasmFfmpegRunner());
+  setFfmpegRunner(deferredFacility(laterFacility('ffmpeg'), { run: true, ready: true, terminate: true }));
   setAppLifecycle(own.lifecycle());
   setProxyChannel(new BrowserProxyChannel());
   setPushMessaging(testBuild && !native ? new TestPushMessaging() : own.pushMessaging());
   setAppBadge(own.appBadge());
   setSecretStore(new WebCryptoSecretStore());
   setSplash(new DomSplash());
-  setTextEditing(new BrowserTextEditing());
+  setTextEditing(new DeferredTextEditing(laterFacility('textEditing')));
   setUncaughtErrors(new BrowserUncaughtErrors());
   setUrlLauncher(own.urlLauncher());
   setViewObservers(new BrowserViewObservers());
   setFonts(new BrowserFonts());
   // The shell's WebView decodes with the same <video> element.
+  // Onboarding, a first page, plays a video: the players come with the entry.
   setPlatformVideoPlayers(new HtmlVideoPlayers());
   // The shell's WebView runs the same service worker cache.
   setVideoCacheHost(new ServiceWorkerVideoCacheHost());
-  setVideoFrames(new CanvasVideoFrames());
+  setVideoFrames(deferredFacility(laterFacility('videoFrames'), { open: true }));
   setFullscreen(own.fullscreen());
   // The shell's WebView opens the camera through getUserMedia; it asks Android for the manifest's camera and microphone.
-  setCamera(new BrowserCamera());
+  setCamera(new DeferredCamera(laterFacility('camera')));
   // A tab's back button walks the frame's pages itself; the shell's back button reaches the app.
   setWebViews(new FrameWebViews(!native));
 }

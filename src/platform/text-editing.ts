@@ -88,8 +88,11 @@ export interface TextEditingSurface {
 }
 
 export interface TextEditing {
-  /** Makes the element an editing surface; the element should be empty. */
-  attach(element: HTMLElement, handlers: TextEditingHandlers): TextEditingSurface;
+  /**
+   * Makes the element an editing surface; the element should be empty. `chipHosts` are the
+   * hosts a stand-in surface already handed out for it, taken for the first chips in order.
+   */
+  attach(element: HTMLElement, handlers: TextEditingHandlers, chipHosts?: readonly HTMLElement[]): TextEditingSurface;
 }
 
 let current: TextEditing | undefined;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { createLogger } from '../core/logger';
 import { trackPendingWork } from '../core/pending-work';
+import { DeferredCode } from '../platform/deferred-facility';
 
 const log = createLogger('PageChunk');
 
@@ -8,40 +9,9 @@ const log = createLogger('PageChunk');
  * Code fetched once, on first use or earlier by a prefetch. A failed fetch is not kept: the
  * next load asks the network again, so the code comes once the network does.
  */
-export class LoadOnce<T> {
-  private value: T | undefined;
-  private pending: Promise<T> | undefined;
-
-  constructor(
-    readonly name: string,
-    private readonly fetchCode: () => Promise<T>,
-  ) {}
-
-  /** What the code exports, once it is here. */
-  get loaded(): T | undefined {
-    return this.value;
-  }
-
-  load(): Promise<T> {
-    if (this.value !== undefined) return Promise.resolve(this.value);
-    this.pending ??= trackPendingWork(this.fetchCode()).then(
-      (value) => {
-        this.value = value;
-        this.pending = undefined;
-        return value;
-      },
-      (e: unknown) => {
-        this.pending = undefined;
-        log.warn(`${this.name} did not load: ${String(e)}`);
-        throw e;
-      },
-    );
-    return this.pending;
-  }
-
-  /** Fetches ahead of first use; a failure waits for that use to try again. */
-  prefetch(): void {
-    this.load().catch(() => undefined);
+export class LoadOnce<T> extends DeferredCode<T> {
+  constructor(name: string, fetchCode: () => Promise<T>) {
+    super(name, () => trackPendingWork(fetchCode()), log);
   }
 }
 

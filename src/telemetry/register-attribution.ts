@@ -5,7 +5,6 @@ import { userSessionSwitch } from '../core/user-session-switch';
 import { firebaseAnalytics } from '../platform/firebase-analytics';
 import { navigateTo } from '../router/app-router';
 import { PreventDuplicatesType } from '../router/route-types';
-import { AttributionManager } from './attribution-manager';
 
 const log = createLogger('Attribution');
 
@@ -32,7 +31,11 @@ export async function trackRegisterAttribution(authService: LoginCompletion, log
   }
   void trackPendingWork(authService.completeLogin(token, loginResult.user).catch((e: unknown) => log.warn(`completeLogin failed: ${String(e)}`)));
   if (!loginResult.isRegister) return;
-  AttributionManager.instance.logEvent('appsflyer_register', { user_id: userId });
+  // The attribution code is not part of the first page: the event goes out once it is here.
+  await import('./attribution-manager').then(
+    (m) => m.AttributionManager.instance.logEvent('appsflyer_register', { user_id: userId }),
+    (e: unknown) => log.warn(`attribution register failed: ${String(e)}`),
+  );
   // Straight to Firebase: no conversion and no common properties.
   await firebaseAnalytics()
     .logEvent('register', { user_id: userId ?? '' })

@@ -2,7 +2,6 @@ import type { JsonMap } from '../../core/json';
 import { AssetStatus, displayStatusFromCode, type PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import type { VideoPlayerWrapper } from '../../player';
-import { downloadViewItem } from '../download/download-with-choice';
 
 /** The cover picture of a result: the storage's webp cover style of the url; none without a url. */
 export function coverThumbnailUrl(url: string | undefined, { small = false }: { small?: boolean } = {}): string | undefined {
@@ -103,7 +102,8 @@ export class AssetViewItem {
 
   /** The details page's download of this asset; true when it ended with the file saved. */
   download(): Promise<boolean> {
-    return downloadViewItem(this);
+    // The download's code (sheets, progress, files) arrives with the first download.
+    return import('../download/download-with-choice').then((m) => m.downloadViewItem(this));
   }
 
   /** The router's form of the item: its polling item's. */

@@ -1,5 +1,5 @@
 import { asIdText, isJsonMap, parseJsonInt, tryParseDateTime, type JsonMap } from '../../core/json';
-import { localIsoText } from '../../core/network-log-interceptor';
+import { localIsoText } from '../../core/local-iso-text';
 import { urlAtRest } from './download-url';
 
 // Stored records are read leniently: a field of another type or a missing one gets a usable value.

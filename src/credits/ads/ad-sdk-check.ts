@@ -1,4 +1,4 @@
-import { localIsoText } from '../../core/network-log-interceptor';
+import { localIsoText } from '../../core/local-iso-text';
 import { track } from '../../telemetry';
 
 /** The local time as ISO 8601 with microseconds and no zone. */

@@ -9,7 +9,7 @@ import { MemoryConnectivity } from '../../platform/memory/connectivity';
 import { recordAnalytics, trackedEventNames } from '../../telemetry/testing/recorded-analytics';
 import { appImages } from '../../ui/app-images';
 import { DailyTaskStore } from '../daily-task-store';
-import { GemFlyLayer, gemFlyToastShowing } from '../fly/gem-fly-toast';
+import { GemFlyLayer, gemFlyToastShowing } from '../fly/gem-fly-layer';
 import { GemTask, GemTaskItem, GemTaskStatus } from '../tasks/gem-task';
 import { GemTaskListController } from '../tasks/gem-task-list-controller';
 import { claimRewardAmount, GemCenterView, openCheckInFromArguments, showClaimReward } from './gem-center-page';

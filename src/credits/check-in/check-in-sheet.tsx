@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createLogger } from '../../core/logger';
 import { useStrings } from '../../l10n/localization-provider';
-import { PreventDuplicatesType } from '../../router/route-types';
-import { openBottomSheetRoute } from '../bottom-sheet-route';
 import { track } from '../../telemetry';
 import { appImages } from '../../ui/app-images';
 import { useCloseRoute } from '../../ui/dialogs';
@@ -18,14 +16,6 @@ import { cachedNewUserSignInInfo, DailyTaskStatus, type NewUserSignInDay } from 
 
 const log = createLogger('CheckInSheet');
 
-export const DAILY_TASK_SHEET_ROUTE = '/daily/task/bottomsheet';
-
-/** Opens the check-in sheet; true only when today's reward was claimed through it. */
-export async function openDailyTaskSheet(): Promise<boolean> {
-  // Opened by the home sequence: a sheet already up stays, and no page under it is taken away.
-  const result = await openBottomSheetRoute<unknown>(DAILY_TASK_SHEET_ROUTE, PreventDuplicatesType.sameParams);
-  return result === true;
-}
 
 const ink = '#101112';
 const pink = AccentColors.pink;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameClock, setFrameClock } from '../../router/frame-clock';
 import { gemToastTarget } from '../gem-toast-target';
-import { GemFlyLayer, gemFlyToastShowing, showGemFlyToast, showGemRewardToast } from './gem-fly-toast';
+import { GemFlyLayer, gemFlyToastShowing, showGemFlyToast, showGemRewardToast } from './gem-fly-layer';
 
 let clock: ManualFrameClock;
 const options = { text: '+ 10 Gems ', targetPoint: { x: 340, y: 40 }, controlPoint: { x: 440, y: 90 }, endScale: 0.5, random: () => 0 };
@@ -41,9 +41,9 @@ describe('showGemFlyToast', () => {
     act(() => {
       void showGemFlyToast(options);
     });
-    await act(async () => undefined);
+    // The toast's code arrives after the launch: the launch waits for it, not dropped.
+    expect(await screen.findAllByRole('status')).toHaveLength(1);
     expect(firstDone).toBe(true);
-    expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('+ 10 Gems');
   });
 

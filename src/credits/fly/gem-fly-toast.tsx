@@ -1,13 +1,9 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createLogger } from '../../core/logger';
-import { SafeValueNotifier } from '../../core/safe-value-notifier';
-import { registerSingletonReset } from '../../core/singleton-resets';
-import { currentStrings } from '../../l10n/app-localizations';
 import { cubic, easeIn, easeOut } from '../../router/curves';
 import { frameClock } from '../../router/frame-clock';
 import { appImages } from '../../ui/app-images';
-import { useValue } from '../../core/use-value';
-import { gemToastTargetOffset, type ScreenPoint } from '../gem-toast-target';
+import type { FlyEntry } from './gem-fly-layer';
 import {
   CLOSE_DELAY_MS,
   GEM_COUNT,
@@ -21,94 +17,6 @@ import {
 } from './gem-flight';
 
 const log = createLogger('GemRewardFlyToast');
-
-export interface GemFlyToastOptions {
-  readonly text: string;
-  /** centre of the target gem, in page coordinates */
-  readonly targetPoint: ScreenPoint;
-  readonly controlPoint: ScreenPoint;
-  /** clamped to 0.05 .. 1 */
-  readonly endScale: number;
-  readonly onDismissed?: () => void;
-  /** [0, 1); tests give a seeded one */
-  readonly random?: () => number;
-}
-
-interface FlyEntry {
-  readonly id: number;
-  readonly options: GemFlyToastOptions;
-  /** removes the entry and completes its launch */
-  close(): void;
-}
-
-const flySlot = new SafeValueNotifier<FlyEntry | undefined>(undefined);
-let mountedLayers = 0;
-let nextId = 1;
-
-/** Whether a fly toast is on screen (a replaced one is gone at once). */
-export function gemFlyToastShowing(): boolean {
-  return flySlot.value !== undefined;
-}
-
-/**
- * Shows the panel with the text and flies six gems from its icon to the target point;
- * resolves once the toast has closed. A toast still showing is removed at once and its
- * launch resolves. Without the fly layer nothing is shown.
- */
-export function showGemFlyToast(options: GemFlyToastOptions): Promise<void> {
-  const previous = flySlot.value;
-  if (previous) {
-    try {
-      previous.close();
-    } catch (e) {
-      log.debug(`remove previous toast: ${String(e)}`);
-    }
-  }
-  if (mountedLayers === 0) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    let closed = false;
-    const entry: FlyEntry = {
-      id: nextId++,
-      options,
-      close: () => {
-        if (closed) return;
-        closed = true;
-        if (flySlot.value === entry) flySlot.value = undefined;
-        resolve();
-      },
-    };
-    flySlot.value = entry;
-  });
-}
-
-/** The home launcher: flies the gems into the balance badge, when one is laid out. */
-export function showGemRewardToast(gems: number): Promise<void> {
-  const target = gemToastTargetOffset();
-  if (!target) return Promise.resolve();
-  return showGemFlyToast({
-    text: `+ ${currentStrings().gemsAmount(gems)}`,
-    targetPoint: target,
-    controlPoint: { x: target.x, y: target.y + 150 },
-    endScale: 0.2,
-  });
-}
-
-/**
- * The root layer the fly toast is drawn in: above the pages, below the global overlay, so a
- * toast and a fly show together. It takes no touches.
- */
-export function GemFlyLayer() {
-  const entry = useValue(flySlot);
-  useLayoutEffect(() => {
-    mountedLayers += 1;
-    return () => {
-      mountedLayers -= 1;
-    };
-  }, []);
-  return entry ? <GemRewardFlyToast key={entry.id} entry={entry} /> : null;
-}
-
-registerSingletonReset(() => flySlot.value?.close());
 
 const scaleIn = cubic(0.175, 0.885, 0.32, 1.275);
 

@@ -1,7 +1,7 @@
 import { rateApp } from '../rate-app';
 import { createLogger } from '../../core/logger';
 import { AppRouter } from '../../router/app-router';
-import { openDailyTaskSheet } from '../check-in/check-in-sheet';
+import { openDailyTaskSheet } from '../check-in/open-daily-task-sheet';
 import { GemTaskCode, type GemTaskActionResult, type GemTaskItem } from './gem-task';
 import { reportGemTaskProgress } from './gem-task-api';
 import { rewardedAdRunner } from './rewarded-ad-runner';

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isHttpError as isAxiosError, isHttpCancel as isCancel } from '../../core/http-library';
 import { createLogger } from '../../core/logger';
 import { registerSingletonReset } from '../../core/singleton-resets';
 import { appFiles } from '../../platform/files';

@@ -1,4 +1,4 @@
-import { isCancel } from 'axios';
+import { isHttpCancel as isCancel } from '../../core/http-library';
 import { createLogger } from '../../core/logger';
 import { appFiles } from '../../platform/files';
 import { fileMd5Hex } from './file-md5';

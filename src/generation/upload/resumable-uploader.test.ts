@@ -181,6 +181,8 @@ describe('the part pool', { timeout: 30_000 }, () => {
     // Parts that start together may arrive in any order; a later part never comes before an earlier batch.
     expect(new Set(partNumbers().slice(0, 3))).toEqual(new Set([1, 2, 3]));
     expect(partNumbers().sort()).toEqual([1, 2, 3, 4, 5]);
+    // Parts signed while earlier ones were in flight still pass the storage's check.
+    expect(log('UploadPart').map((e) => [e.status, e.verified])).toEqual(Array.from({ length: 5 }, () => [200, true]));
     expect(mostAtOnce('UploadPart')).toBe(3);
     expect((await storedBytes()).equals(Buffer.from(data))).toBe(true);
   });
@@ -196,6 +198,20 @@ describe('the part pool', { timeout: 30_000 }, () => {
     expect(new Set(partNumbers())).toEqual(new Set([1, 2, 3]));
     expect(log('CompleteMultipartUpload')).toEqual([]);
     expect(await recordedParts()).toEqual([1, 3]);
+  });
+
+  it('completes while the last checkpoint write is still landing, and no checkpoint is left behind', async () => {
+    await writeFile(4 * MiB);
+    const write = road.files.writeTextAtomic.bind(road.files);
+    let completeSeenDuringWrite = false;
+    vi.spyOn(road.files, 'writeTextAtomic').mockImplementation(async (path, text) => {
+      await new Promise((r) => setTimeout(r, 300));
+      if (log('CompleteMultipartUpload').length > 0) completeSeenDuringWrite = true;
+      await write(path, text);
+    });
+    expect((await upload()).result.success).toBe(true);
+    expect(completeSeenDuringWrite).toBe(true);
+    expect(await checkpointFile()).toBeUndefined();
   });
 
   it('a new uploader after a restart sends only the parts the checkpoint lacks', async () => {

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isHttpError as isAxiosError, isHttpCancel as isCancel } from '../../core/http-library';
 import { createLogger } from '../../core/logger';
 import { hmacSha1Base64, md5Base64 } from '../../platform/crypto';
 import { appFiles } from '../../platform/files';
@@ -52,6 +52,19 @@ export interface SignOptions {
 }
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** A part made ready while earlier ones are in flight: its bytes and its signed headers. */
+export interface PreparedPart {
+  readonly body: Blob;
+  readonly size: number;
+  readonly headers: Record<string, string>;
+  /** the credentials and the time they were signed with */
+  readonly token: UploadTokenCredentials;
+  readonly signedAt: number;
+}
+
+// A signature made ahead is used only this soon: the storage refuses dates too far off.
+const PREPARED_FOR_MS = 60_000;
 
 export interface MultipartUploadResult {
   readonly success: boolean;
@@ -198,24 +211,32 @@ export class ResumableUploader {
         checkpoint = undefined;
       }
       if (!checkpoint) {
+        // The file's time is read while the storage opens the upload.
+        const modified = files.modifiedTime(filePath);
+        modified.catch(() => undefined);
         const uploadId = await this.initiate(objectKey);
         if (!uploadId) return { success: false, errorMessage: '初始化分片上传失败', errorType: UploadErrorType.initError };
-        checkpoint = new UploadCheckpoint(uploadId, filePath, objectKey, length, await files.modifiedTime(filePath), this.config.partSize);
+        checkpoint = new UploadCheckpoint(uploadId, filePath, objectKey, length, await modified, this.config.partSize);
       }
       const { uploadId } = checkpoint;
+      let written = Promise.resolve();
       const totalParts = Math.ceil(length / this.config.partSize);
       const recorded = new Set(checkpoint.parts.map((p) => p.PartNumber));
       const pending = Array.from({ length: totalParts }, (_, i) => i + 1).filter((n) => !recorded.has(n));
       log.info(`📊 总分片数: ${totalParts}, 待上传: ${pending.length}`);
       if (pending.length > 0) {
         log.info(`📊 使用并发数: ${POOL_SIZE} (配置: ${this.config.parallelParts})`);
-        const ok = await this.uploadParts(cancelToken, checkpoint, filePath, objectKey, onProgress, pending, totalParts, uploadId);
-        if (!ok) {
+        const sent = await this.sendParts(cancelToken, checkpoint, filePath, objectKey, onProgress, pending, totalParts, uploadId);
+        if (!sent.ok) {
+          await sent.written;
           await this.forgetIfUnknown(checkpoint);
           return { success: false, errorMessage: '分片上传失败', errorType: cancelToken.aborted ? UploadErrorType.cancel : UploadErrorType.ossUploadError };
         }
+        written = sent.written;
       }
-      const result = await this.complete(objectKey, checkpoint.parts, uploadId);
+      // The last checkpoint write lands while the upload completes; the delete below queues after it.
+      const result = await this.complete(objectKey, [...checkpoint.parts], uploadId);
+      await written;
       if (!result.success) {
         await this.forgetIfUnknown(checkpoint);
         return result;
@@ -276,6 +297,22 @@ export class ResumableUploader {
     totalParts: number,
     uploadId: string,
   ): Promise<boolean> {
+    const sent = await this.sendParts(cancelToken, checkpoint, filePath, objectKey, onProgress, pendingParts, totalParts, uploadId);
+    await sent.written;
+    return sent.ok;
+  }
+
+  /** The pool's work; answers once the last part is in, with the checkpoint write that records it still landing. */
+  private async sendParts(
+    cancelToken: AbortSignal,
+    checkpoint: UploadCheckpoint,
+    filePath: string,
+    objectKey: string,
+    onProgress: (p: UploadProgress) => void,
+    pendingParts: readonly number[],
+    totalParts: number,
+    uploadId: string,
+  ): Promise<{ ok: boolean; written: Promise<void> }> {
     const ownSource = !this.sources.has(filePath);
     const source = this.sources.get(filePath) ?? appFiles().readBlob(filePath);
     if (ownSource) {
@@ -296,12 +333,13 @@ export class ResumableUploader {
       let failed = false;
       let failure = '';
       let done = 0;
+      let uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
       const allowed = () => !failed && !cancelToken.aborted;
 
       const bookkeep = (record: UploadPartRecord, durationMs: number) => {
         checkpoint.parts.push(record);
         writer.request();
-        const uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
+        uploaded += record.Size;
         const mbps = speed.update(uploaded, durationMs, record.Size);
         try {
           onProgress(new UploadProgress(uploaded, checkpoint.fileSize, checkpoint.parts.length, totalParts, mbps));
@@ -311,15 +349,38 @@ export class ResumableUploader {
         log.info(`✓ 分片 ${record.PartNumber}/${totalParts} 上传完成 (${formatByteSize(record.Size)}, ${mbps.toFixed(2)} MB/S)`);
       };
 
+      // The parts next in line are sliced and signed while the ones before them are in flight, so a
+      // lane that frees up sends at once. Slicing a file blocks the thread for a while, so it waits
+      // for a task of its own: the sends and replies already due go first.
+      const prepared = new Map<number, Promise<PreparedPart | undefined>>();
+      let preparing = false;
+      const prepareAhead = () => {
+        if (preparing) return;
+        preparing = true;
+        setTimeout(() => {
+          preparing = false;
+          if (allowed()) prepareNext();
+        }, 0);
+      };
+      const prepareNext = () => {
+        for (const n of queue.slice(0, POOL_SIZE)) {
+          if (!prepared.has(n)) prepared.set(n, this.preparePart(filePath, objectKey, n, this.config.partSize, uploadId).catch(() => undefined));
+        }
+      };
+
       // One lane per request in flight; each takes the next part number as it frees up.
       const lane = async () => {
         while (allowed()) {
           const n = queue.shift();
           if (n === undefined) return;
+          const ready = prepared.get(n);
+          prepared.delete(n);
           const started = this.now().getTime();
           let part: UploadPartRecord | undefined;
           try {
-            part = await this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId);
+            const sending = this.uploadPart(cancelToken, filePath, objectKey, n, this.config.partSize, uploadId, 0, ready && (await ready));
+            prepareAhead();
+            part = await sending;
           } catch (e) {
             log.warn(`❌ 分片 ${n} 上传异常: ${String(e)}`);
           }
@@ -334,18 +395,17 @@ export class ResumableUploader {
         }
       };
       await Promise.all(Array.from({ length: Math.min(POOL_SIZE, queue.length) }, lane));
-      await writer.settled();
+      const written = writer.settled();
       if (failed) {
         log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
-        return false;
+        return { ok: false, written };
       }
-      if (done === pendingParts.length) return true;
+      if (done === pendingParts.length) return { ok: true, written };
       log.warn(`⚠️ 上传不完整: 完成 ${done}/${pendingParts.length}`);
-      return false;
+      return { ok: false, written };
     } catch (e) {
       log.warn(`❌ 上传分片错误: ${String(e)}`);
-      await writer.settled();
-      return false;
+      return { ok: false, written: writer.settled() };
     } finally {
       if (ownSource && this.sources.get(filePath) === source) this.sources.delete(filePath);
     }
@@ -359,19 +419,42 @@ export class ResumableUploader {
     return { body: whole.slice(start, end, PART_CONTENT_TYPE), size: end - start };
   }
 
-  /** One part, read from the file by range; retried after 2, 4 and 6 s when its request throws. */
-  async uploadPart(cancelToken: AbortSignal, filePath: string, objectKey: string, n: number, partSize: number, uploadId: string, retryCount = 0): Promise<UploadPartRecord | undefined> {
+  /** Part n's bytes and headers, signed now with the credentials held. */
+  async preparePart(filePath: string, objectKey: string, n: number, partSize: number, uploadId: string): Promise<PreparedPart | undefined> {
+    await this.refreshToken();
+    const token = this.token;
+    if (!token) return undefined;
+    const { body, size } = await this.partBody(filePath, n, partSize);
+    const signedAt = this.now().getTime();
+    const headers = await this.signHeaders('PUT', objectKey, { partNumber: String(n), uploadId }, { contentLength: size, contentType: PART_CONTENT_TYPE });
+    return { body, size, headers, token, signedAt };
+  }
+
+  /**
+   * One part, read from the file by range; retried after 2, 4 and 6 s when its request throws.
+   * A part prepared ahead goes out with its headers while they are signed with the credentials held.
+   */
+  async uploadPart(
+    cancelToken: AbortSignal,
+    filePath: string,
+    objectKey: string,
+    n: number,
+    partSize: number,
+    uploadId: string,
+    retryCount = 0,
+    prepared?: PreparedPart,
+  ): Promise<UploadPartRecord | undefined> {
     await this.refreshToken();
     if (!this.token) return undefined;
     try {
-      const { body, size } = await this.partBody(filePath, n, partSize);
+      const { body, size } = prepared ?? (await this.partBody(filePath, n, partSize));
       const query = { partNumber: String(n), uploadId };
-      const r = await this.sendSigned(async () =>
-        this.http.put(this.requestUrl(objectKey, query), body, {
-          headers: await this.signHeaders('PUT', objectKey, query, { contentLength: size, contentType: PART_CONTENT_TYPE }),
-          signal: cancelToken,
-        }),
-      );
+      let ahead = prepared && prepared.token === this.token && this.now().getTime() - prepared.signedAt < PREPARED_FOR_MS ? prepared.headers : undefined;
+      const r = await this.sendSigned(async () => {
+        const headers = ahead ?? (await this.signHeaders('PUT', objectKey, query, { contentLength: size, contentType: PART_CONTENT_TYPE }));
+        ahead = undefined;
+        return this.http.put(this.requestUrl(objectKey, query), body, { headers, signal: cancelToken });
+      });
       if (r.status !== 200) return undefined;
       const etag = String(r.headers.etag ?? '').replace(/"/g, '');
       // Without an ETag the part cannot be listed at completion.

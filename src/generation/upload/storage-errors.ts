@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isHttpError as isAxiosError, isHttpCancel as isCancel } from '../../core/http-library';
 
 /** The storage's own error code from an XML error reply. */
 export function storageErrorCode(body: unknown): string | undefined {

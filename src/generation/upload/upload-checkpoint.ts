@@ -2,7 +2,7 @@ import { asList, asString, isJsonMap, tryParseDateTime, type JsonMap } from '../
 import { createLogger } from '../../core/logger';
 import { md5Hex } from '../../platform/crypto';
 import { appFiles } from '../../platform/files';
-import { localIsoText } from '../../core/network-log-interceptor';
+import { localIsoText } from '../../core/local-iso-text';
 import { inTurn } from './serial-file-writes';
 
 const log = createLogger('ResumableUploader');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localIsoText } from '../../core/network-log-interceptor';
+import { localIsoText } from '../../core/local-iso-text';
 import { setAppFiles } from '../../platform/files';
 import { MemoryAppFiles } from '../../platform/memory/files';
 import { MediaType } from './media-upload-records';

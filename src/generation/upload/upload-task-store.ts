@@ -1,6 +1,6 @@
 import { asNumber, asString, isJsonMap, tryParseDateTime, type JsonMap } from '../../core/json';
 import { createLogger } from '../../core/logger';
-import { localIsoText } from '../../core/network-log-interceptor';
+import { localIsoText } from '../../core/local-iso-text';
 import { appFiles } from '../../platform/files';
 import { MediaType, mediaTypeCode, mediaTypeOfCode } from './media-upload-records';
 import { deleteCheckpointFile, strictInt } from './upload-checkpoint';

@@ -6,8 +6,7 @@ import { imageCodec } from '../../platform/image-codec';
 import { installPlatformFacilities } from '../../platform/install';
 import { webFacilities } from '../../platform/install-web';
 import type { WasmFfmpegRunner } from '../../platform/web/ffmpeg';
-import { fileTimestampText, safeFileName } from '../file-timestamp';
-import { ensurePickerTempFolder } from '../picker-temp';
+import { safeFileName } from '../file-timestamp';
 import { runFfmpegCommand } from '../ffmpeg-command';
 import { resizeImageForUpload } from '../resize-image-for-upload';
 
@@ -61,12 +60,10 @@ function MediaHarness() {
 
 installPlatformFacilities(webFacilities);
 
-// The browser tests drive the runner and the file names directly too.
+// The browser tests and the FFmpeg benchmark drive the runner and the file layer directly.
 (window as unknown as Record<string, unknown>).media = {
   runner: ffmpegRunner() as WasmFfmpegRunner,
   runFfmpegCommand,
-  ensurePickerTempFolder,
-  fileTimestampText,
   appFiles,
 };
 

@@ -13,8 +13,8 @@ import { setPhotoLibrary } from '../../platform/photo-library';
 import { SyntheticPhotoLibrary } from './synthetic-photo-library';
 import { mountHarnessPage } from '../../ui/testing/mount-harness-page';
 
-// A page of its own for the browser tests: a session as the app starts one, two ways into the
-// picker, what came back, and the recent picks kept across reloads.
+// A page of its own for the browser tests and the gallery benchmark: a session as the app starts
+// one and the picker forms no page of the app opens, with what came back.
 
 const page: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', background: '#101214', color: '#fff', padding: 12, boxSizing: 'border-box' };
 
@@ -49,19 +49,12 @@ function Home() {
     setPicked(items ?? 'nothing');
   };
 
-  const recent = ready === 'Ready' ? (PickerCache.current?.libraryCache ?? []) : [];
   return (
     <main style={page}>
       <p>{ready}</p>
       <p>User {currentUser()?.userId ?? ''}</p>
       <button type="button" onClick={() => void open(3)}>
         Images and videos
-      </button>{' '}
-      <button type="button" onClick={() => void open(1)}>
-        Images only
-      </button>{' '}
-      <button type="button" onClick={() => void open(1, 3)}>
-        Three images
       </button>{' '}
       <button type="button" onClick={() => void open(3, 1, PickerSelectionMode.single)}>
         One photo or video
@@ -88,15 +81,6 @@ function Home() {
             ))}
           </ul>
         )}
-      </section>
-      <section aria-label="Recent picks">
-        <ol>
-          {recent.map((e) => (
-            <li key={e.id}>
-              {e.isImage ? 'image' : 'video'} {e.isImage ? e.imageFilePath : e.videoFilePath}
-            </li>
-          ))}
-        </ol>
       </section>
     </main>
   );

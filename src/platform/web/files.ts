@@ -1,7 +1,5 @@
+import { CACHE_DIRECTORY, DOCUMENTS_DIRECTORY } from './app-directories';
 import { FileSystemError, fileNameOf, pathSegments, type AppendHandle, type AppFiles } from '../files';
-
-const CACHE_DIR = '/cache';
-const DOCUMENTS_DIR = '/documents';
 
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
@@ -20,11 +18,11 @@ export class OpfsAppFiles implements AppFiles {
   }
 
   cacheDirectory(): Promise<string> {
-    return Promise.resolve(CACHE_DIR);
+    return Promise.resolve(CACHE_DIRECTORY);
   }
 
   documentsDirectory(): Promise<string> {
-    return Promise.resolve(DOCUMENTS_DIR);
+    return Promise.resolve(DOCUMENTS_DIRECTORY);
   }
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

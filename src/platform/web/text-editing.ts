@@ -38,8 +38,8 @@ interface Piece {
 }
 
 export class BrowserTextEditing implements TextEditing {
-  attach(element: HTMLElement, handlers: TextEditingHandlers): TextEditingSurface {
-    return new ContentEditableSurface(element, handlers);
+  attach(element: HTMLElement, handlers: TextEditingHandlers, chipHosts: readonly HTMLElement[] = []): TextEditingSurface {
+    return new ContentEditableSurface(element, handlers, chipHosts);
   }
 }
 
@@ -82,6 +82,7 @@ class ContentEditableSurface implements TextEditingSurface {
   constructor(
     private readonly root: HTMLElement,
     private readonly handlers: TextEditingHandlers,
+    chipHosts: readonly HTMLElement[],
   ) {
     root.contentEditable = 'true';
     root.style.whiteSpace = 'pre-wrap';
@@ -98,6 +99,7 @@ class ContentEditableSurface implements TextEditingSurface {
     this.listen(root, 'drop', (e) => e.preventDefault());
     this.listen(document, 'selectionchange', () => this.onSelectionChange());
     this.render('', 0);
+    this.hosts = [...chipHosts];
   }
 
   get value(): TextEditingValue {

@@ -7,7 +7,8 @@ import { MaterialPageRoute } from '../../router/material-page-route';
 import { NavigatorController } from '../../router/navigator-controller';
 import { recordAnalytics, trackedEventNames } from '../testing/recorded-analytics';
 import type { MemorySensorsSdk } from '../../platform/memory/sensors-sdk';
-import { PushPermissionSheet, showSignInRemindSheet, SIGN_IN_REMIND_SHEET_ROUTE } from './push-permission-sheet';
+import { PushPermissionSheet } from './push-permission-sheet';
+import { showSignInRemindSheet, SIGN_IN_REMIND_SHEET_ROUTE } from './show-sign-in-remind-sheet';
 
 let permission: MemoryNotificationPermission;
 let sdk: MemorySensorsSdk;

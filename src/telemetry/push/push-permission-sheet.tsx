@@ -3,29 +3,14 @@ import { createLogger } from '../../core/logger';
 import { useStrings } from '../../l10n/localization-provider';
 import { appLifecycle } from '../../platform/lifecycle';
 import { notificationPermission } from '../../platform/notification-permission';
-import { AppRouter } from '../../router/app-router';
-import { showAppBottomSheet, SheetHandle } from '../../ui/dialogs';
+import { SheetHandle } from '../../ui/dialogs';
 import { showToast } from '../../ui/overlay';
 import { GreyScale } from '../../ui/theme/colors';
 import { VisibilityDetector } from '../../ui/visibility-detector';
-import { trackPushPermissionPopupClick, trackPushPermissionPopupExposure, type PushPopupClickAt } from '../events';
+import { trackPushPermissionPopupClick, type PushPopupClickAt } from '../events';
+import { isNotificationPermissionGranted } from './notification-permission-granted';
 
 const log = createLogger('PushPermissionSheet');
-
-export const SIGN_IN_REMIND_SHEET_ROUTE = '/signin/remind/bottomsheet';
-
-export async function isNotificationPermissionGranted(): Promise<boolean> {
-  return (await notificationPermission().status()) === 'granted';
-}
-
-/** When notifications are not allowed, the sheet that asks for them; resolves once it is closed. */
-export async function showSignInRemindSheet(): Promise<void> {
-  if (await isNotificationPermissionGranted()) return;
-  const navigator = AppRouter.instance.globalNavigatorContext;
-  if (!navigator) return;
-  trackPushPermissionPopupExposure();
-  await showAppBottomSheet(navigator, <PushPermissionSheet />, { routeSettings: { name: SIGN_IN_REMIND_SHEET_ROUTE } });
-}
 
 /** Whether notifications are on, checked again on a change, when fully visible and when the app comes back. */
 function usePushEnabled(): [boolean, () => void] {

@@ -150,8 +150,10 @@ async function uploadBench(sizeMiB: number, rounds: number) {
 
 installPlatformFacilities(webFacilities);
 (window as unknown as { uploadBench: typeof uploadBench }).uploadBench = uploadBench;
-// The browser tests write the files to upload and read the task files through the file layer.
+// The browser tests write the files to upload and read the task files through the file layer,
+// and hash files as an upload task does.
 (window as unknown as { appFiles: typeof appFiles }).appFiles = appFiles;
+(window as unknown as { fileMd5Hex: typeof fileMd5Hex }).fileMd5Hex = fileMd5Hex;
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<ResumableHarness />);

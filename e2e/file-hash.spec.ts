@@ -1,0 +1,29 @@
+import { createHash } from 'node:crypto';
+import { expect, test } from './fixtures/test';
+
+const MiB = 1024 * 1024;
+
+type HashWindow = Window & {
+  appFiles: () => import('../src/platform/files').AppFiles;
+  fileMd5Hex: (path: string) => Promise<string | undefined>;
+};
+
+const pattern = (size: number, seed: number) => Uint8Array.from({ length: size }, (_, i) => (i * 31 + seed) % 251);
+
+// Sizes from none to several stream chunks with an odd tail.
+const SIZES = [0, 3, 2 * MiB, 5 * MiB + 3];
+
+test("files hashed in the worker, several at once, each get their own file's MD5", async ({ page }) => {
+  await page.goto('/e2e/harness/resumable.html');
+  await expect(page.locator('[data-route="/resumable-harness"]').getByText('Ready')).toBeVisible();
+
+  const hexes = await page.evaluate(async (sizes) => {
+    const w = window as unknown as HashWindow;
+    const files = w.appFiles();
+    const dir = `${await files.documentsDirectory()}/hash`;
+    await Promise.all(sizes.map((size, seed) => files.writeBlob(`${dir}/${seed}.bin`, new Blob([Uint8Array.from({ length: size }, (_, i) => (i * 31 + seed) % 251)]))));
+    return Promise.all([...sizes.map((_, seed) => w.fileMd5Hex(`${dir}/${seed}.bin`)), w.fileMd5Hex(`${dir}/missing.bin`)]);
+  }, SIZES);
+
+  expect(hexes).toEqual([...SIZES.map((size, seed) => createHash('md5').update(pattern(size, seed)).digest('hex')), undefined]);
+});
