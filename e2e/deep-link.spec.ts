@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures/test';
-import { storeOnboardingAccepted } from './app-storage';
+import { storeOnboardingAccepted, writeBox } from './app-storage';
 import { withoutNewUserPopup } from './new-user-popup';
 
 /** The user has been through onboarding once. */
@@ -15,9 +15,10 @@ function pageStack(page: Page): Promise<(string | null)[]> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  // These read the page stack, which home's new-user check-in would add to.
+  // These read the page stack, which home's new-user check-in and its new users' effects would add to.
   await withoutNewUserPopup(request);
   await acceptOnboarding(page);
+  await writeBox(page, 'cache_storage', 'has_shown_template_dialog_for_new_user', true);
 });
 
 test('an app opened at a link address lands on its page on top of home', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { currentBuildEnvironment, Env } from '../core/environment';
 import { GemFlyLayer } from '../credits';
 import { LocalizationProvider } from '../l10n/localization-provider';
@@ -8,12 +8,13 @@ import { PageChunk } from '../router/page-chunk';
 import { PageExposureObserver } from '../router/page-exposure-observer';
 import { RouteObserver } from '../router/route-observer';
 import { OverlayHost } from '../ui/overlay';
+import { firstPageShown } from './first-page-shown';
 import { LauncherPage } from './launcher-page';
 
 const launcher = () => <LauncherPage />;
 
 // Written against the build-time value itself, so a production bundle leaves the debug tools out.
-// Fetched with the rest of the app: when that fails (offline) the app goes on without it
+// Fetched once the first page is shown: when that fails (offline) the app goes on without it
 // and the overlay comes once the network does.
 const debugOverlay =
   __TAVRIN_ENV__ === 'production' ? undefined : new PageChunk('debugOverlay', () => import('../account/debug-overlay').then((m) => m.DebugOverlay));
@@ -25,6 +26,16 @@ const noOverlay = () => null;
  */
 export function TavrinApp() {
   const testBuild = currentBuildEnvironment() === Env.test;
+  const [pastFirstPage, setPastFirstPage] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstPageShown().then(() => {
+      if (live) setPastFirstPage(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // The route observer goes first, so the exposure observer sees the history already updated.
   const [observers] = useState(() => [new RouteObserver(), new PageExposureObserver()]);
   return (
@@ -36,7 +47,7 @@ export function TavrinApp() {
         <AppNavigatorView initialRoute="/" initialBuilder={launcher} observers={observers} />
         <GemFlyLayer />
         <OverlayHost />
-        {testBuild && debugOverlay && <LazyRoutePage chunk={debugOverlay} props={{}} failed={noOverlay} />}
+        {testBuild && debugOverlay && pastFirstPage && <LazyRoutePage chunk={debugOverlay} props={{}} failed={noOverlay} />}
       </div>
     </LocalizationProvider>
   );

@@ -1,9 +1,10 @@
 import { useStrings } from '../l10n/localization-provider';
 import { useNavigator } from '../router/navigator-context';
 import { showAppBottomSheet } from '../ui/dialogs/app-bottom-sheet';
+import { showToast } from '../ui/overlay';
 import { buildAppIcon } from '../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../ui/icons/glyph-registry';
-import { CreateChooserSheet } from './create-chooser/create-chooser-sheet';
+import { createChooserSheet } from './home-lazy-parts';
 
 /** The round yellow button at the bottom right that opens the create chooser. */
 export function HomeCreateButton() {
@@ -14,7 +15,9 @@ export function HomeCreateButton() {
       type="button"
       aria-label={strings.create}
       onClick={() => {
-        if (navigator) void showAppBottomSheet(navigator, <CreateChooserSheet />);
+        if (!navigator) return;
+        // Fetched ahead once home is idle; a tap before that waits for it.
+        createChooserSheet.load().then((Sheet) => showAppBottomSheet(navigator, <Sheet />), () => showToast(strings.loadingFailed));
       }}
       style={{
         position: 'absolute',

@@ -1,4 +1,4 @@
-import { AuthService, homeContextIfOnTop, showLoginAfterCreatePrompt } from '../account';
+import { AuthService, homeContextIfOnTop } from '../account';
 import { ApiClient } from '../core/api-client';
 import { buildApiPath } from '../core/api-path';
 import { CacheStorageFacade } from '../core/cache-storage-facade';
@@ -6,14 +6,14 @@ import { isJsonMap, kinds } from '../core/json';
 import { createLogger } from '../core/logger';
 import type { EffectTemplate } from '../core/models';
 import type { SafeValueNotifier } from '../core/safe-value-notifier';
+import { homePromptSheets } from './home-lazy-parts';
 import { featuredSheetOpener } from './launch/featured-sheet-opener';
 import { registerSingletonReset } from '../core/singleton-resets';
-import { cachedNewUserSignInInfo, openDailyTaskSheet, PlanDetailsStore, showGemRewardToast } from '../credits';
+import { PlanDetailsStore } from '../credits';
 import { currentStrings } from '../l10n/app-localizations';
 import { afterNextFrame } from '../platform/frame';
 import { AppRouter } from '../router/app-router';
 import type { NavigatorController } from '../router/navigator-controller';
-import { showSignInRemindSheet } from '../telemetry';
 
 const log = createLogger('HomeDialogManager');
 const HOME_POLL_MS = 500;
@@ -88,8 +88,10 @@ export class HomeDialogSequence {
       await this.launchTemplateDialogStep(controller, onTop);
       if (!onTop()) return;
       await this.showNewUserSignInPopup(onTop);
+      // The sheets' code is fetched before the check: nothing may come over home in between.
+      const sheets = await homePromptSheets.load();
       if (!onTop()) return;
-      await showLoginAfterCreatePrompt();
+      await sheets.showLoginAfterCreatePrompt();
     } catch (e) {
       log.print(`HomeDialogManager show error:${String(e)}`);
     } finally {
@@ -115,12 +117,14 @@ export class HomeDialogSequence {
 
   async showNewUserSignInPopup(onTop: () => NavigatorController | undefined = () => homeContextIfOnTop()): Promise<void> {
     const show = await fetchNewUserPopupStatus();
-    if (!show || !(await this.homeOnTopAgain(onTop))) return;
-    if ((await openDailyTaskSheet()) !== true) return;
+    if (!show) return;
+    const sheets = await homePromptSheets.load();
+    if (!(await this.homeOnTopAgain(onTop))) return;
+    if ((await sheets.openDailyTaskSheet()) !== true) return;
     if (!onTop()) return;
     void PlanDetailsStore.instance.fetch();
-    void showGemRewardToast(cachedNewUserSignInInfo()?.todayReward ?? 0);
-    await showSignInRemindSheet();
+    void sheets.showGemRewardToast(sheets.cachedNewUserSignInInfo()?.todayReward ?? 0);
+    await sheets.showSignInRemindSheet();
   }
 
   /**

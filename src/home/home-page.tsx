@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AssetsTabPage } from '../assets';
-import { HomeDialogManager } from './home-dialog-manager';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import { hasToken } from '../core/session';
 import { PlanDetailsStore } from '../credits';
 import { initDeepLinks } from '../router/deep-link-handler';
+import { LazyRoutePage } from '../router/lazy-route-page';
+import { afterNextFrame, whenIdle } from '../platform/frame';
 import { useValue } from '../core/use-value';
 import { VisibilityDetector } from '../ui/visibility-detector';
 import { EffectsTabPage } from './effects-tab/effects-tab-page';
@@ -13,6 +13,8 @@ import { HomePageController } from './home-page-controller';
 import { HomeTabBar } from './home-tab-bar';
 import { HomeTab, HomeTabManager } from './home-tab-manager';
 import { HomeTopBar } from './home-top-bar';
+import { HomeDialogManager } from './home-dialog-manager';
+import { assetsTabChunk, prefetchHomeParts } from './home-lazy-parts';
 import { HomeSessionRetry } from './onboarding/home-session-retry';
 
 function writeOffset(notifier: SafeValueNotifier<number>, offset: number): void {
@@ -51,6 +53,8 @@ export function HomePage() {
   const [, setSessionEpoch] = useState(0);
   const sessionReady = useCallback(() => manager.tabs.length > 0, [manager]);
   const onSessionReady = useCallback(() => setSessionEpoch((n) => n + 1), []);
+  // The assets tab is off screen at first: it is built once idle or once chosen.
+  const [assetsWanted, setAssetsWanted] = useState(false);
 
   useEffect(() => {
     controller.start();
@@ -58,7 +62,16 @@ export function HomePage() {
     manager.attachHomePage(setup.showIndex);
     const stopFeed = controller.followPoller();
     if (PlanDetailsStore.instance.details.value === null) PlanDetailsStore.instance.restoreCached();
+    let live = true;
+    afterNextFrame(() =>
+      whenIdle(() => {
+        if (!live) return;
+        prefetchHomeParts();
+        setAssetsWanted(true);
+      }),
+    );
     return () => {
+      live = false;
       stopFeed();
       manager.detachHomePage(setup.showIndex);
       controller.dispose();
@@ -72,6 +85,8 @@ export function HomePage() {
   };
 
   const shownIndex = Math.min(Math.max(0, index), Math.max(0, tabs.length - 1));
+  // Once chosen it stays built, as it would have been from the start.
+  if (!assetsWanted && tabs[shownIndex] !== undefined && tabs[shownIndex].tab !== HomeTab.effect) setAssetsWanted(true);
   return (
     <VisibilityDetector detectorKey="HomePage" onVisibilityChanged={(r) => onPageVisibility(r.visibleFraction)} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
@@ -92,7 +107,11 @@ export function HomePage() {
               data-home-tab={entry.tab}
               style={{ position: 'relative', flex: `0 0 ${100 / tabs.length}%`, height: '100%' }}
             >
-              {entry.tab === HomeTab.effect ? <EffectsTabPage scrollOffset={offsets[0]} /> : <AssetsTabPage pendingPayload={manager.pendingTabPayload} onScroll={setup.onAssetsScroll} />}
+              {entry.tab === HomeTab.effect ? (
+                <EffectsTabPage scrollOffset={offsets[0]} />
+              ) : (
+                assetsWanted && <LazyRoutePage chunk={assetsTabChunk} props={{ pendingPayload: manager.pendingTabPayload, onScroll: setup.onAssetsScroll }} />
+              )}
             </section>
           ))}
         </div>

@@ -28,4 +28,14 @@ describe('thumbHashImage', () => {
     expect(thumbHashImage(text)).toBeUndefined();
     warn.mockRestore();
   });
+
+  it('decodes each hash once, a bad one included', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const good = base64(sampleHash());
+    const first = thumbHashImage(good);
+    expect(thumbHashImage(good)).toBe(first);
+    for (let i = 0; i < 3; i++) expect(thumbHashImage('AAE=')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
 });

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EffectChannel, EffectTemplate } from '../../core/models';
+import { CacheStorageFacade } from '../../core/cache-storage-facade';
+import { EffectChannel, EffectChannelList, EffectTemplate } from '../../core/models';
 import { currentLocaleNotifier, enUS, ptBR } from '../../l10n/app-locale';
 import { LocalizationProvider } from '../../l10n/localization-provider';
 import { RefreshResult } from '../../ui/refresh/refresh-types';
-import { EffectPageViewModel } from '../catalogue/effect-page-view-model';
+import { EFFECT_CHANNEL_LIST_KEY, EffectPageViewModel } from '../catalogue/effect-page-view-model';
 import { EffectsTabPage } from './effects-tab-page';
 
 const template = new EffectTemplate({ templateId: 't1', displayName: 'Hug', i18nJson: { 'pt-BR': { display_name: 'Abraço' } } });
@@ -30,11 +31,21 @@ function renderTab() {
 describe('the effects tab', () => {
   it('shows the spinner and an empty end line while there are no channels', () => {
     const refresh = renderTab();
-    expect(refresh).toHaveBeenCalledWith({ loadCacheFirst: true });
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     expect(screen.queryByText(/That's all for now/)).toBeNull();
     act(() => EffectPageViewModel.instance.applyChannels([dance]));
     expect(screen.getByText(/That's all for now/)).toBeInTheDocument();
+  });
+
+  it('draws the cached channels in its first frame, then asks the service', async () => {
+    CacheStorageFacade.resetForTests();
+    await CacheStorageFacade.open();
+    await CacheStorageFacade.save(EFFECT_CHANNEL_LIST_KEY, new EffectChannelList([dance]).toJson());
+    const refresh = renderTab();
+    expect(screen.getByRole('heading', { name: 'Dance' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('follows a language change with the names of the new language, asking nothing again', () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { EffectChannel } from '../../core/models';
 import type { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { currentLocaleNotifier } from '../../l10n/app-locale';
@@ -87,7 +87,12 @@ export interface EffectsTabPageProps {
 
 /** The effects tab: every channel with its row of templates, cached first, refreshed by a pull. */
 export function EffectsTabPage({ scrollOffset }: EffectsTabPageProps) {
-  const vm = EffectPageViewModel.instance;
+  // The cached channels are drawn in the first frame; the service's list follows them.
+  const [vm] = useState(() => {
+    const model = EffectPageViewModel.instance;
+    if (model.channels.value.length === 0) model.loadCache();
+    return model;
+  });
   const channels = useValue(vm.channels);
   useValue(currentLocaleNotifier);
   const strings = useStrings();
@@ -97,7 +102,7 @@ export function EffectsTabPage({ scrollOffset }: EffectsTabPageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void vm.refresh({ loadCacheFirst: true });
+    void vm.refresh();
   }, [vm]);
 
   useEffect(() => {

@@ -6,17 +6,21 @@ import { hasToken, userStore } from '../../core/session';
 import { ensureSession } from '../../core/user-session-switch';
 import { showToast } from '../../ui/overlay';
 import { useStrings } from '../../l10n/localization-provider';
-import { useLoopingAssetPlayer, VideoPlayerView, VideoPlayFit, VideoPlaySource } from '../../player';
 import { navigateTo } from '../../router/app-router';
 import { useRoute } from '../../router/navigator-context';
 import type { NavigatorController } from '../../router/navigator-controller';
+import { LazyRoutePage } from '../../router/lazy-route-page';
+import { PageChunk } from '../../router/page-chunk';
 import { LinkedText } from '../../ui/linked-text';
 import { ProgressRing } from '../../ui/overlay/overlay-badges';
 
 const log = createLogger('OnboardingPage');
 
-export const ONBOARDING_VIDEO = 'assets/videos/login_bg.mp4';
 export const ONBOARDING_IMAGE = 'assets/images/login_bg.jpg';
+
+// The picture is the first frame; the player's code and the video come after it.
+const backgroundVideo = new PageChunk<Record<never, never>>('onboardingVideo', () => import('./onboarding-video').then((m) => m.OnboardingVideo));
+const noVideo = () => null;
 
 /** The terms count as accepted from here on, also when the sign-in that follows is cancelled. */
 export function markOnboardingAccepted(): void {
@@ -58,15 +62,12 @@ export async function acceptAsGuest(): Promise<boolean> {
   return true;
 }
 
-const logBackgroundFailure = (e: unknown) => log.warn(`background video failed: ${String(e)}`);
-
 const bottomShade = 'linear-gradient(to bottom, rgba(9, 10, 11, 0) 4.21%, rgba(9, 10, 11, 0.856872) 76.29%, #090A0B 100%)';
 
 /** "/onboarding": the first start's two ways in over a muted looping video; both accept the terms. */
 export function OnboardingPage() {
   const s = useStrings();
   const route = useRoute();
-  const player = useLoopingAssetPlayer(ONBOARDING_VIDEO, VideoPlaySource.onboarding, logBackgroundFailure);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isMounted = useIsMounted();
@@ -86,13 +87,8 @@ export function OnboardingPage() {
   const link = { textDecoration: 'underline', color: '#FFFFFF' };
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
-      {player ? (
-        <div style={{ position: 'absolute', inset: 0 }} data-testid="onboarding-video">
-          <VideoPlayerView player={player} fit={VideoPlayFit.fill} />
-        </div>
-      ) : (
-        <img src={`${import.meta.env.BASE_URL}${ONBOARDING_IMAGE}`} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      )}
+      <img src={`${import.meta.env.BASE_URL}${ONBOARDING_IMAGE}`} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <LazyRoutePage chunk={backgroundVideo} props={{}} failed={noVideo} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 402.95, background: bottomShade, pointerEvents: 'none' }} />
       <div
         style={{
