@@ -4,6 +4,7 @@ import { userStore } from '../core/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
 import { prefetchLaterFacilities } from '../platform/install';
 import { AppRouter } from '../router/app-router';
+import { prefetchLaterRoutes } from '../router/router-setup';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
 import { loadFirstPage, nearbyPages } from './router-wiring';
@@ -57,5 +58,6 @@ export function routeAfterLaunch(): void {
 /** Fetches the code of the pages one tap away from `path`. */
 export function prefetchNearbyPages(path: string): void {
   for (const page of nearbyPages[path] ?? []) page.prefetch();
+  prefetchLaterRoutes();
   prefetchLaterFacilities();
 }
