@@ -39,6 +39,8 @@ export function routeAfterLaunch(): void {
   const path = firstPagePath();
   try {
     AppRouter.instance.navigateTo(path).catch((e: unknown) => logUncaughtError(e));
+    // Every tap from the first page needs the other pages' routes; they are small.
+    afterNextFrame(prefetchLaterRoutes);
     // The first tap from the first page should not wait on the network.
     afterNextFrame(() =>
       whenIdle(() => {
@@ -58,6 +60,5 @@ export function routeAfterLaunch(): void {
 /** Fetches the code of the pages one tap away from `path`. */
 export function prefetchNearbyPages(path: string): void {
   for (const page of nearbyPages[path] ?? []) page.prefetch();
-  prefetchLaterRoutes();
   prefetchLaterFacilities();
 }

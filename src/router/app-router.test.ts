@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { networkConnected } from '../core/connectivity';
 import { AppRouter, pushNamedRoute } from './app-router';
 import { ManualFrameClock, setFrameClock } from './frame-clock';
 import { NavigatorController } from './navigator-controller';
@@ -436,7 +437,8 @@ describe('later routes', () => {
     expect(router.findPageRecord('/language')).toBeDefined();
   });
 
-  it('a failed load leaves the push to the upgrade handler; the next push loads again', async () => {
+  it('a load that fails online leaves the push to the upgrade handler; the next push loads again', async () => {
+    networkConnected.value = true;
     const load = laterLoad([entry('/account')]);
     const handled = vi.fn(async () => true);
     router.registerFallbackHandler({ name: 'upgrade', priority: 1, handle: handled });
@@ -447,6 +449,21 @@ describe('later routes', () => {
     expect(lines().some((l) => l.includes('路由加载失败'))).toBe(true);
     void pushNamedRoute('/account');
     await settle();
+    load.arrive(1);
+    await settle();
+    expect(routeNames()).toEqual(['/', '/account']);
+  });
+
+  it('a load that fails offline holds the push until the network is back, then loads again and opens the page', async () => {
+    networkConnected.value = false;
+    const load = laterLoad([entry('/account')]);
+    void pushNamedRoute('/account');
+    load.fail();
+    await settle();
+    expect(load.attempts).toHaveLength(1);
+    networkConnected.value = true;
+    await settle();
+    expect(load.attempts).toHaveLength(2);
     load.arrive(1);
     await settle();
     expect(routeNames()).toEqual(['/', '/account']);

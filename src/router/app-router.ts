@@ -24,10 +24,15 @@ import {
   unwrapArguments,
 } from './route-types';
 import { AnimationType, type Transition } from './transition-types';
+import { networkConnected, runOnceOnline } from '../core/connectivity';
 import { createLogger } from '../core/logger';
 import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('AppRouter');
+
+function onceConnected(): Promise<void> {
+  return new Promise((resolve) => runOnceOnline(resolve));
+}
 
 /** Options of `pushNamedRoute`. */
 export interface PushOptions {
@@ -173,10 +178,17 @@ export class AppRouter {
     if (paths.length > 0) this.registerRouteEntry({ ...entry, paths: typeof entry.paths === 'string' ? paths[0]! : paths });
   }
 
-  /** The entry of `path`, once the later routes are in when it may be one of them. */
+  /**
+   * The entry of `path`, once the later routes are in when it may be one of them. Offline, a
+   * push that needs them waits for the network and tries again rather than being lost.
+   */
   private async entryFor(path: string): Promise<RouteTableEntry | undefined> {
     // While they load every push waits, so that pushes keep the order they were made in.
-    if (this.laterRoutesPending || (this.laterRoutes && !this.findPageRecord(path))) await this.loadLaterRoutes();
+    while (this.laterRoutesPending || (this.laterRoutes && !this.findPageRecord(path))) {
+      await this.loadLaterRoutes();
+      if (!this.laterRoutes || networkConnected.value) break;
+      await onceConnected();
+    }
     return this.findPageRecord(path);
   }
 
