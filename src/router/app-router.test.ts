@@ -386,6 +386,8 @@ describe('unregistered routes', () => {
     });
     await settle();
     expect(lines()).toContain('⚠️ 没有注册的降级处理器，将使用默认处理逻辑');
+    // The dialog's code arrives on its first showing.
+    await vi.waitFor(() => expect(nav.topRoute!.kind).toBe('popup'));
     const dialog = nav.topRoute!;
     expect(dialog.kind).toBe('popup');
     expect(dialog.settings.name).toBe('dialog');

@@ -4,7 +4,6 @@ import type { FallbackHandler } from './fallback-handler';
 import type { NavigatorController } from './navigator-controller';
 import type { NavigatorRoute } from './navigator-route';
 import { PageArguments } from './page-arguments';
-import { PageNotFoundDialog } from './page-not-found-dialog';
 import { PopupRoute } from './popup-route';
 import { mergeInterceptors, runBeforeRouteInterceptors, type RouteInterceptor } from './route-interceptor';
 import { RouteHistoryEntry } from './route-history-entry';
@@ -436,6 +435,8 @@ export class AppRouter {
   async showPageNotFoundDialog(): Promise<void> {
     const nav = this.globalNavigatorContext?.root;
     if (!nav) return;
+    // Rarely shown: its code comes when it is.
+    const { PageNotFoundDialog } = await import('./page-not-found-dialog');
     await nav.push(
       new PopupRoute({
         builder: () => createElement(PageNotFoundDialog),
