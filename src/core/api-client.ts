@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, AxiosStatic } from
 import { ApiError } from './api-error';
 import { isNetworkReachable } from './connectivity';
 import { setDebugApiBase } from './debug-api-base';
-import { DebugLogStore } from './debug-log-store';
+import { setDebugConsoleEcho } from './debug-log-entry';
 import { DefaultEnvelopeParser, EnvelopeParser } from './envelope-parser';
 import { apiOriginFor, currentBuildEnvironment, currentNetworkEnvironment, Env } from './environment';
 import type { HttpInterceptor } from './http-interceptor';
@@ -102,7 +102,7 @@ interface RequestOptions {
 /** Start-up: picks the API base for the network environment, the log echo and the proxy note. */
 export function apiBaseUrlFor(): void {
   const origin = apiOriginFor(currentNetworkEnvironment());
-  DebugLogStore.consoleEcho = currentBuildEnvironment() !== Env.production;
+  setDebugConsoleEcho(currentBuildEnvironment() !== Env.production);
   setDebugApiBase(origin);
   log.debug('Hello Tavrin');
   void getProxyInfo().then((info) => {
