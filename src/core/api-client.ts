@@ -105,6 +105,8 @@ export function apiBaseUrlFor(): void {
   setDebugConsoleEcho(currentBuildEnvironment() !== Env.production);
   setDebugApiBase(origin);
   log.debug('Hello Tavrin');
+  // A debug line: only a test build shows those, so only it asks.
+  if (__TAVRIN_ENV__ !== 'test') return;
   void getProxyInfo().then((info) => {
     if (info?.isEnabled) log.debug(` 🔥 🔥 🔥 Proxy: ${info.host ?? 'null'}:${info.port ?? 'null'}`);
   });
@@ -223,7 +225,7 @@ export class ApiClient {
       responseParser: new EnvelopeParser(),
       sendUserAgent: false,
     };
-    if (currentBuildEnvironment() !== Env.production) {
+    if (__TAVRIN_ENV__ === 'test' && currentBuildEnvironment() !== Env.production) {
       // Test builds only: a production build never fetches the network log's code.
       const [networkLog, proxy] = await Promise.all([
         import('./network-log-interceptor').catch((e: unknown) => log.warn(`network log not loaded: ${String(e)}`)),
