@@ -1,4 +1,4 @@
-import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
+import { addDebugLogEntry, DebugLogType } from '../core/debug-log-entry';
 import { createLogger } from '../core/logger';
 import { redactSecrets } from '../core/redact';
 import { timeText } from '../core/time-text';
@@ -25,7 +25,7 @@ function withText(text: string, trace: string): string {
 export function logUncaughtError(error: unknown, stack?: string): void {
   const text = textOf(error);
   const trace = stack ?? (error instanceof Error ? (error.stack ?? '') : '');
-  DebugLogStore.instance.add({
+  addDebugLogEntry({
     type: DebugLogType.Error,
     message: text,
     timeText: timeText(),
@@ -49,7 +49,7 @@ export function logFrameworkError(report: FrameworkErrorReport): void {
   const stack = report.error instanceof Error ? (report.error.stack ?? '') : '';
   log.print(withText(textOf(report.error), stack), 'error');
   const description = `Error caught by ${report.library} while rendering${report.componentStack ? ` at:${report.componentStack}\n` : '\n'}`;
-  DebugLogStore.instance.add({
+  addDebugLogEntry({
     type: DebugLogType.Error,
     message: `Exception caught by ${report.library}`,
     timeText: timeText(),

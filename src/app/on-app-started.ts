@@ -4,6 +4,7 @@ import { userStore } from '../core/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
 import { prefetchLaterFacilities } from '../platform/install';
 import { AppRouter } from '../router/app-router';
+import { prefetchLaterRoutes } from '../router/router-setup';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
 import { loadFirstPage, nearbyPages } from './router-wiring';
@@ -38,6 +39,8 @@ export function routeAfterLaunch(): void {
   const path = firstPagePath();
   try {
     AppRouter.instance.navigateTo(path).catch((e: unknown) => logUncaughtError(e));
+    // Every tap from the first page needs the other pages' routes; they are small.
+    afterNextFrame(prefetchLaterRoutes);
     // The first tap from the first page should not wait on the network.
     afterNextFrame(() =>
       whenIdle(() => {

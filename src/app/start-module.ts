@@ -9,7 +9,7 @@ import { loadSelectedLanguage } from '../l10n/language-settings';
 import { configurePickerTheme } from '../picker';
 import { startDeepLinks, startDeepLinksOnceOnline } from '../router/deep-link-handler';
 import { reportVideoPlayEnd } from '../player';
-import { setUpRouter } from '../router/route-table';
+import { setUpRouter } from '../router/router-setup';
 import { collectDeviceInfo, deviceInfo, type DeviceInfo } from '../telemetry';
 import { firstPageShown } from './first-page-shown';
 import { mediaUploadConfigured, pickerStorageOpened } from './start-once';

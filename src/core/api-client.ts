@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, AxiosStatic } from
 import { ApiError } from './api-error';
 import { isNetworkReachable } from './connectivity';
 import { setDebugApiBase } from './debug-api-base';
-import { DebugLogStore } from './debug-log-store';
+import { setDebugConsoleEcho } from './debug-log-entry';
 import { DefaultEnvelopeParser, EnvelopeParser } from './envelope-parser';
 import { apiOriginFor, currentBuildEnvironment, currentNetworkEnvironment, Env } from './environment';
 import type { HttpInterceptor } from './http-interceptor';
@@ -102,9 +102,11 @@ interface RequestOptions {
 /** Start-up: picks the API base for the network environment, the log echo and the proxy note. */
 export function apiBaseUrlFor(): void {
   const origin = apiOriginFor(currentNetworkEnvironment());
-  DebugLogStore.consoleEcho = currentBuildEnvironment() !== Env.production;
+  setDebugConsoleEcho(currentBuildEnvironment() !== Env.production);
   setDebugApiBase(origin);
   log.debug('Hello Tavrin');
+  // A debug line: only a test build shows those, so only it asks.
+  if (__TAVRIN_ENV__ !== 'test') return;
   void getProxyInfo().then((info) => {
     if (info?.isEnabled) log.debug(` 🔥 🔥 🔥 Proxy: ${info.host ?? 'null'}:${info.port ?? 'null'}`);
   });
@@ -223,7 +225,7 @@ export class ApiClient {
       responseParser: new EnvelopeParser(),
       sendUserAgent: false,
     };
-    if (currentBuildEnvironment() !== Env.production) {
+    if (__TAVRIN_ENV__ === 'test' && currentBuildEnvironment() !== Env.production) {
       // Test builds only: a production build never fetches the network log's code.
       const [networkLog, proxy] = await Promise.all([
         import('./network-log-interceptor').catch((e: unknown) => log.warn(`network log not loaded: ${String(e)}`)),

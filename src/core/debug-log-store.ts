@@ -1,26 +1,9 @@
+import { DEBUG_LOG_MAX_ENTRIES, DebugLogType, setDebugConsoleEcho, debugConsoleEcho, setDebugLogSink, type DebugLogEntry } from './debug-log-entry';
 import { redactSecrets, redactText } from './redact';
 import { registerSingletonReset } from './singleton-resets';
 import { SafeValueNotifier } from './safe-value-notifier';
 
-export enum DebugLogType {
-  Report = 'Report',
-  Network = 'Network',
-  Error = 'Error',
-  Log = 'Log',
-}
-
-export interface DebugLogEntry {
-  readonly type: DebugLogType;
-  /** who wrote it, for entries made through a logger */
-  readonly tag?: string;
-  readonly message: string;
-  readonly timeText: string;
-  readonly detail: string;
-  readonly showStatus: boolean;
-  readonly success: boolean;
-}
-
-const MAX_ENTRIES = 2000;
+export { DebugLogType, type DebugLogEntry } from './debug-log-entry';
 
 /** The in-app log: newest first, bounded, watched by the debug console. */
 export class DebugLogStore {
@@ -31,7 +14,13 @@ export class DebugLogStore {
   }
 
   /** Set at start-up: also echo debug lines to the console. */
-  static consoleEcho = false;
+  static get consoleEcho(): boolean {
+    return debugConsoleEcho();
+  }
+
+  static set consoleEcho(echo: boolean) {
+    setDebugConsoleEcho(echo);
+  }
 
   entries: DebugLogEntry[] = [];
   selectedEntry: DebugLogEntry | undefined;
@@ -61,7 +50,7 @@ export class DebugLogStore {
 
   /** Every entry is masked here, whoever wrote it. */
   add(entry: DebugLogEntry): void {
-    if (this.entries.length > MAX_ENTRIES) this.entries.pop();
+    if (this.entries.length > DEBUG_LOG_MAX_ENTRIES) this.entries.pop();
     this.entries.unshift({ ...entry, message: redactText(entry.message), detail: redactText(entry.detail) });
     this.scheduleNotify();
   }
@@ -111,3 +100,6 @@ export class DebugLogStore {
 }
 
 registerSingletonReset(() => DebugLogStore.resetForTests());
+
+// Entries written before this store's code arrived come first, in order.
+setDebugLogSink((entry) => DebugLogStore.instance.add(entry));

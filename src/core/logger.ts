@@ -1,4 +1,4 @@
-import { DebugLogStore, DebugLogType } from './debug-log-store';
+import { addDebugLogEntry, debugConsoleEcho, DebugLogType } from './debug-log-entry';
 import { whenIdle } from '../platform/frame';
 import { redactSecrets, redactText } from './redact';
 import { setDisposedWriteWarning } from './safe-value-notifier';
@@ -61,7 +61,7 @@ function toConsole(level: ConsoleLevel, text: string, data?: LogData): void {
 }
 
 function addEntry(tag: string, type: DebugLogType, text: string, detail: string, success: boolean, time = timeText()): void {
-  DebugLogStore.instance.add({ type, tag, message: text, timeText: time, detail, showStatus: type === DebugLogType.Error, success });
+  addDebugLogEntry({ type, tag, message: text, timeText: time, detail, showStatus: type === DebugLogType.Error, success });
 }
 
 /** A logger whose entries carry `tag`. */
@@ -72,7 +72,7 @@ export function createLogger(tag: string): Logger {
       const line = masked(text);
       const safe = maskedData(data);
       addEntry(tag, DebugLogType.Log, line, dataText(safe), true);
-      if (DebugLogStore.consoleEcho) toConsole('log', line);
+      if (debugConsoleEcho()) toConsole('log', line);
     },
     info(text, data) {
       const line = masked(text);

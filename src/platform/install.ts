@@ -64,20 +64,23 @@ import { DomSplash } from './web/splash';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { FrameWebViews } from './web/web-view';
 import { BrowserViewObservers } from './web/view-observers';
-import { HtmlVideoPlayers } from './web/video-player';
 import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
 import { setCamera } from './camera';
 import { DeferredCamera } from './deferred-camera';
 import { DeferredCode, deferredFacility } from './deferred-facility';
 import { DeferredTextEditing } from './deferred-text-editing';
+import { DeferredVideoPlayers, type VideoPlayerMaker } from './deferred-video-player';
 import type { LaterFacilities } from './web/later-facilities';
 
 // The code of the facilities that only later pages use, one chunk, new with each install.
 let laterCode: DeferredCode<LaterFacilities> | undefined;
+// The players' code: the first page may show no video at all.
+let playerCode: DeferredCode<VideoPlayerMaker> | undefined;
 
 /** Fetches the facilities' code that would otherwise come on first use; called once the first page is shown and the app idles. */
 export function prefetchLaterFacilities(): void {
   laterCode?.prefetch();
+  playerCode?.prefetch();
 }
 
 /**
@@ -168,9 +171,10 @@ export function installPlatformFacilities(own: OwnFacilities, native = false): v
   setUrlLauncher(own.urlLauncher());
   setViewObservers(new BrowserViewObservers());
   setFonts(new BrowserFonts());
-  // The shell's WebView decodes with the same <video> element.
-  // Onboarding, a first page, plays a video: the players come with the entry.
-  setPlatformVideoPlayers(new HtmlVideoPlayers());
+  // The shell's WebView decodes with the same <video> element. A player's element is made at
+  // once so a view can mount it; its code comes with the first player or once the app idles.
+  playerCode = new DeferredCode('videoPlayers', () => import('./web/video-player').then((m) => m.makeHtmlVideoPlayer));
+  setPlatformVideoPlayers(new DeferredVideoPlayers(playerCode, () => document.createElement('video')));
   // The shell's WebView runs the same service worker cache.
   setVideoCacheHost(new ServiceWorkerVideoCacheHost());
   setVideoFrames(deferredFacility(laterFacility('videoFrames'), { open: true }));

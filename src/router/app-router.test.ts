@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { networkConnected } from '../core/connectivity';
 import { AppRouter, pushNamedRoute } from './app-router';
 import { ManualFrameClock, setFrameClock } from './frame-clock';
 import { NavigatorController } from './navigator-controller';
@@ -385,6 +386,8 @@ describe('unregistered routes', () => {
     });
     await settle();
     expect(lines()).toContain('⚠️ 没有注册的降级处理器，将使用默认处理逻辑');
+    // The dialog's code arrives on its first showing.
+    await vi.waitFor(() => expect(nav.topRoute!.kind).toBe('popup'));
     const dialog = nav.topRoute!;
     expect(dialog.kind).toBe('popup');
     expect(dialog.settings.name).toBe('dialog');
@@ -393,5 +396,78 @@ describe('unregistered routes', () => {
     expect(settled).toBe(false);
     nav.pop();
     await expect(pushed).resolves.toBeNull();
+  });
+});
+
+describe('later routes', () => {
+  const entry = (path: string, page = path): RouteTableEntry => ({ paths: path, name: path.slice(1), pageBuilder: () => page });
+
+  /** A load that the test lets through; each call makes a new attempt. */
+  function laterLoad(entries: RouteTableEntry[]) {
+    const attempts: { resolve: (e: RouteTableEntry[]) => void; reject: (e: Error) => void }[] = [];
+    router.registerLaterRoutes(
+      () =>
+        new Promise<RouteTableEntry[]>((resolve, reject) => {
+          attempts.push({ resolve, reject });
+        }),
+    );
+    return { attempts, arrive: (i = 0) => attempts[i]!.resolve(entries), fail: (i = 0) => attempts[i]!.reject(new Error('offline')) };
+  }
+
+  it('a push of a route not yet in waits for them, and pushes made meanwhile keep their order', async () => {
+    const load = laterLoad([entry('/account')]);
+    const first = pushNamedRoute('/account');
+    const second = pushNamedRoute('/setting');
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+    load.arrive();
+    await settle();
+    expect(routeNames()).toEqual(['/', '/account', '/setting']);
+    expect(load.attempts).toHaveLength(1);
+    nav.pop();
+    nav.pop();
+    await expect(Promise.all([first, second])).resolves.toEqual([null, null]);
+  });
+
+  it('a path registered before they arrive keeps its entry', async () => {
+    const load = laterLoad([entry('/account', 'later'), entry('/language')]);
+    register('/account');
+    void router.loadLaterRoutes();
+    load.arrive();
+    await settle();
+    expect(router.findPageRecord('/account')?.pageBuilder?.(nav, undefined)).toBe('/account');
+    expect(router.findPageRecord('/language')).toBeDefined();
+  });
+
+  it('a load that fails online leaves the push to the upgrade handler; the next push loads again', async () => {
+    networkConnected.value = true;
+    const load = laterLoad([entry('/account')]);
+    const handled = vi.fn(async () => true);
+    router.registerFallbackHandler({ name: 'upgrade', priority: 1, handle: handled });
+    const first = pushNamedRoute('/account');
+    load.fail();
+    await expect(first).resolves.toBeNull();
+    expect(handled).toHaveBeenCalledWith('/account', DowngradeType.upgrade);
+    expect(lines().some((l) => l.includes('路由加载失败'))).toBe(true);
+    void pushNamedRoute('/account');
+    await settle();
+    load.arrive(1);
+    await settle();
+    expect(routeNames()).toEqual(['/', '/account']);
+  });
+
+  it('a load that fails offline holds the push until the network is back, then loads again and opens the page', async () => {
+    networkConnected.value = false;
+    const load = laterLoad([entry('/account')]);
+    void pushNamedRoute('/account');
+    load.fail();
+    await settle();
+    expect(load.attempts).toHaveLength(1);
+    networkConnected.value = true;
+    await settle();
+    expect(load.attempts).toHaveLength(2);
+    load.arrive(1);
+    await settle();
+    expect(routeNames()).toEqual(['/', '/account']);
   });
 });

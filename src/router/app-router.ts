@@ -4,7 +4,6 @@ import type { FallbackHandler } from './fallback-handler';
 import type { NavigatorController } from './navigator-controller';
 import type { NavigatorRoute } from './navigator-route';
 import { PageArguments } from './page-arguments';
-import { PageNotFoundDialog } from './page-not-found-dialog';
 import { PopupRoute } from './popup-route';
 import { mergeInterceptors, runBeforeRouteInterceptors, type RouteInterceptor } from './route-interceptor';
 import { RouteHistoryEntry } from './route-history-entry';
@@ -24,10 +23,15 @@ import {
   unwrapArguments,
 } from './route-types';
 import { AnimationType, type Transition } from './transition-types';
+import { networkConnected, runOnceOnline } from '../core/connectivity';
 import { createLogger } from '../core/logger';
 import { registerSingletonReset } from '../core/singleton-resets';
 
 const log = createLogger('AppRouter');
+
+function onceConnected(): Promise<void> {
+  return new Promise((resolve) => runOnceOnline(resolve));
+}
 
 /** Options of `pushNamedRoute`. */
 export interface PushOptions {
@@ -136,6 +140,57 @@ export class AppRouter {
     this.routeNames.set(entry.name, names);
   }
 
+  // The routes whose entries come in a chunk of their own, until they are registered.
+  private laterRoutes: (() => Promise<readonly RouteTableEntry[]>) | undefined;
+  private laterRoutesPending: Promise<void> | undefined;
+
+  /** Routes registered once `load` gives them: on the first push that needs them, or ahead of it. */
+  registerLaterRoutes(load: () => Promise<readonly RouteTableEntry[]>): void {
+    this.laterRoutes = load;
+    this.laterRoutesPending = undefined;
+  }
+
+  /**
+   * Registers the later routes; a path registered meanwhile keeps its entry. A failed load is
+   * forgotten, so the next push that needs them asks again.
+   */
+  loadLaterRoutes(): Promise<void> {
+    const load = this.laterRoutes;
+    if (!load) return Promise.resolve();
+    this.laterRoutesPending ??= load().then(
+      (entries) => {
+        if (this.laterRoutes !== load) return;
+        this.laterRoutes = undefined;
+        this.laterRoutesPending = undefined;
+        for (const entry of entries) this.registerRouteEntryWhereFree(entry);
+      },
+      (error: unknown) => {
+        if (this.laterRoutes === load) this.laterRoutesPending = undefined;
+        log.info(`❌ 路由加载失败: ${String(error)}`);
+      },
+    );
+    return this.laterRoutesPending;
+  }
+
+  private registerRouteEntryWhereFree(entry: RouteTableEntry): void {
+    const paths = (typeof entry.paths === 'string' ? [entry.paths] : [...entry.paths]).filter((p) => !this.routes.has(normalizePath(p)));
+    if (paths.length > 0) this.registerRouteEntry({ ...entry, paths: typeof entry.paths === 'string' ? paths[0]! : paths });
+  }
+
+  /**
+   * The entry of `path`, once the later routes are in when it may be one of them. Offline, a
+   * push that needs them waits for the network and tries again rather than being lost.
+   */
+  private async entryFor(path: string): Promise<RouteTableEntry | undefined> {
+    // While they load every push waits, so that pushes keep the order they were made in.
+    while (this.laterRoutesPending || (this.laterRoutes && !this.findPageRecord(path))) {
+      await this.loadLaterRoutes();
+      if (!this.laterRoutes || networkConnected.value) break;
+      await onceConnected();
+    }
+    return this.findPageRecord(path);
+  }
+
   /** A route named by its path whose page needs only its arguments. */
   registerRoute(path: string, builder: PageBuilder, options: Partial<Omit<RouteTableEntry, 'paths' | 'pageBuilder'>> = {}): void {
     this.registerRouteEntry({ ...options, paths: path, name: options.name ?? path, pageBuilder: (_ctx, args) => builder(args) });
@@ -222,7 +277,7 @@ export class AppRouter {
 
   /** Resolves with the value the opened page is closed with; null when nothing opened. */
   async push(path: string, options: RouterPushOptions = {}): Promise<unknown> {
-    const entry = this.findPageRecord(path);
+    const entry = await this.entryFor(path);
     if (!entry) {
       log.info(`❌ 路由未找到: ${path}`);
       return this.handleUnregisteredRoute(path, options.downgradeType ?? DowngradeType.none);
@@ -298,8 +353,8 @@ export class AppRouter {
   }
 
   /** Whether a navigation that another one carries (a home tab's follow-up) would pass its route's guard. */
-  followUpAllowed(params: RouteNavigationParams): boolean {
-    const entry = this.findPageRecord(params.routeName);
+  async followUpAllowed(params: RouteNavigationParams): Promise<boolean> {
+    const entry = await this.entryFor(params.routeName);
     return !entry || this.prepareArguments(params.routeName, entry, { ...params });
   }
 
@@ -380,6 +435,8 @@ export class AppRouter {
   async showPageNotFoundDialog(): Promise<void> {
     const nav = this.globalNavigatorContext?.root;
     if (!nav) return;
+    // Rarely shown: its code comes when it is.
+    const { PageNotFoundDialog } = await import('./page-not-found-dialog');
     await nav.push(
       new PopupRoute({
         builder: () => createElement(PageNotFoundDialog),

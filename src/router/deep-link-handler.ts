@@ -155,7 +155,7 @@ export async function openDeepLinkTarget(path: string, query?: Readonly<Record<s
     navigatorContext: navigator,
   });
   // Refused before the tab switch, so that a refused link changes nothing and reports no landing.
-  if (!AppRouter.instance.followUpAllowed(followUp)) return;
+  if (!(await AppRouter.instance.followUpAllowed(followUp))) return;
   void pushNamedRoute(tab, {
     arguments: new HomeTabArguments(followUp),
     extraData,

@@ -152,7 +152,11 @@ describe('page-not-found dialog', () => {
   it.each(['取消', '立即升级'])('shows the update texts; "%s" only closes it, a tap outside does not', async (label) => {
     renderApp();
     const pushed = pushNamedRoute('/missing');
-    await runOut();
+    // The dialog's code arrives on its first showing.
+    await vi.waitFor(async () => {
+      await runOut();
+      expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    });
     expect(screen.getByRole('alertdialog')).toHaveTextContent('页面未找到，请升级应用');
     expect(screen.getByText('当前版本不支持此页面，请升级到最新版本。')).toBeInTheDocument();
     fireEvent.click(document.querySelector('[data-route-part="barrier"]')!);

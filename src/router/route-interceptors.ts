@@ -1,24 +1,19 @@
-import { CacheStorageFacade } from '../core/cache-storage-facade';
 import { coerceJsonValue, isJsonMap } from '../core/json';
-import { currentStrings } from '../l10n/app-localizations';
 import { AppRouter, pushNamedRoute } from './app-router';
 import { reportDeepLinkLandingPageExposure } from './deep-link-reports';
 import { DeepLinkTemplateParams } from './deep-link-template-params';
-import { argumentsText, GemCenterArgs, HomeTabArguments, TemplateDetailsArgs } from './route-arguments';
+import { HomeTabArguments } from './route-arguments';
 import { OnBeforeRouteType, type RouteInterceptor } from './route-interceptor';
 import { requestName, type RouteNavigationParams } from './route-navigation-params';
 import { MapRouteArguments, RouteSource } from './route-types';
 import { routerServices } from './router-services';
-import { createLogger } from '../core/logger';
-
-const log = createLogger('RouteInterceptor');
 
 // Global interceptors run first, so that bookkeeping such as the landing exposure also
 // happens for navigations that a route's own interceptor turns into something else.
 const GLOBAL_PRIORITY = 0;
-const ROUTE_PRIORITY = 9999;
+export const ROUTE_PRIORITY = 9999;
 
-function interceptor(
+export function interceptor(
   name: string,
   priority: number,
   onBeforeRoute: (params: RouteNavigationParams) => Promise<OnBeforeRouteType>,
@@ -78,21 +73,6 @@ export const homeTabInterceptor = interceptor('home_tab_interceptor', ROUTE_PRIO
   return OnBeforeRouteType.interceptButContinue;
 });
 
-/** The gem center does not open its sign-in dialog over the daily task sheet. */
-export const gemCenterInterceptor = interceptor('gem_center_interceptor', ROUTE_PRIORITY, async (params) => {
-  const args = params.settings.arguments;
-  const showSignIn = args instanceof GemCenterArgs ? args.showSignInDialog : false;
-  log.debug('GemCenterInterceptor', { showSignInDialog: showSignIn, arguments: argumentsText(args) });
-  const newest = AppRouter.instance.lastHistoryEntry()?.route?.settings.name;
-  return newest === '/daily/task/bottomsheet' && showSignIn ? OnBeforeRouteType.interceptAndStop : OnBeforeRouteType.none;
-});
-
-/** Opening the task list clears the failed tasks the user never saw. */
-export const generationTaskInterceptor = interceptor('generation_task_interceptor', ROUTE_PRIORITY, async () => {
-  routerServices.clearUnexposedFailedTasks().catch((e: unknown) => log.info(`❌ 拦截器执行错误: generation_task_interceptor - ${String(e)}`));
-  return OnBeforeRouteType.none;
-});
-
 /** "/landing" shows no page: its parameters go to the home page. */
 export const landingInterceptor = interceptor('landing_interceptor', ROUTE_PRIORITY, async (params) => {
   const args = params.settings.arguments;
@@ -100,18 +80,5 @@ export const landingInterceptor = interceptor('landing_interceptor', ROUTE_PRIOR
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(map)) texts[key] = coerceJsonValue('text', value) ?? '';
   DeepLinkTemplateParams.instance.setParams(texts);
-  return OnBeforeRouteType.interceptButContinue;
-});
-
-/** "/template/details" shows the featured sheet for the template, never a page. */
-export const templateDetailInterceptor = interceptor('template_detail_interceptor', ROUTE_PRIORITY, async (params) => {
-  const navigator = AppRouter.instance.globalNavigatorContext;
-  const args = params.settings.arguments;
-  if (navigator && args instanceof TemplateDetailsArgs && args.id) {
-    routerServices
-      .showFeaturedSheet?.(navigator, currentStrings().popularEffect, args.id)
-      .catch((e: unknown) => log.info(`❌ 拦截器执行错误: template_detail_interceptor - ${String(e)}`));
-    void CacheStorageFacade.save('is_launch_template_dialog', true);
-  }
   return OnBeforeRouteType.interceptButContinue;
 });

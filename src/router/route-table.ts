@@ -1,9 +1,15 @@
-import { createElement, type ReactNode } from 'react';
 import { isJsonMap } from '../core/json';
-import { AppRouter } from './app-router';
 import { CustomAdArguments, customAdArgumentGuard } from './custom-ad-arguments';
-import type { FallbackHandler } from './fallback-handler';
-import { reportRegularPageExposure } from './page-exposure-observer';
+import {
+  firstRoutes,
+  named,
+  optionalArguments,
+  orPlaceholder,
+  plainPage,
+  requiredArguments,
+  routeEntry,
+  routeNameFromPath,
+} from './first-routes';
 import {
   AssetDetailsArgs,
   ChannelDetailArgs,
@@ -22,87 +28,19 @@ import {
   parseTemplateDetailsArgs,
   parseWebPageArgs,
 } from './route-argument-parsers';
-import type { RouteInterceptor } from './route-interceptor';
-import {
-  gemCenterInterceptor,
-  generationTaskInterceptor,
-  globalInterceptor,
-  homeInterceptor,
-  homeTabInterceptor,
-  landingInterceptor,
-  templateDetailInterceptor,
-} from './route-interceptors';
+import { gemCenterInterceptor, generationTaskInterceptor, templateDetailInterceptor } from './page-route-interceptors';
 import type { RouteNavigationParams } from './route-navigation-params';
-import { registeredRoutePage, type AssetDetailsVariant, type RoutePages } from './route-pages';
-import { RoutePlaceholderPage } from './route-placeholder-page';
+import { registeredRoutePage, type AssetDetailsVariant } from './route-pages';
 import type { RoutePageBuilder, RouteTableEntry } from './route-table-entry';
-import { MapRouteArguments, PreventDuplicatesType } from './route-types';
-import { routerServices } from './router-services';
+import { PreventDuplicatesType } from './route-types';
 import { AnimationType, Transition } from './transition-types';
 import { webBridgeCallback } from './web-bridge-callback';
 import { allowedWebPageAddress } from './web-page-allowlist';
 import { createLogger } from '../core/logger';
 
+export { routeNameFromPath } from './first-routes';
+
 const log = createLogger('WebPage');
-
-/** The path without its first "/", every other "/" turned into "_". */
-export function routeNameFromPath(path: string): string {
-  return path.replace('/', '').replaceAll('/', '_');
-}
-
-export interface RouteEntryOptions extends Omit<RouteTableEntry, 'paths' | 'name'> {
-  path: string;
-  /** the path when not given */
-  name?: string;
-}
-
-export function routeEntry({ path, name, ...rest }: RouteEntryOptions): RouteTableEntry {
-  return { preventDuplicates: PreventDuplicatesType.sameParams, ...rest, paths: path, name: name ?? path };
-}
-
-/** The one entry of the home tabs: no page of its own, the interceptors do the work. */
-export function homeTabRouteEntry(paths: readonly string[], interceptors: readonly RouteInterceptor[]): RouteTableEntry {
-  return {
-    paths,
-    name: 'home_tab',
-    animationType: AnimationType.noTransition,
-    preventDuplicates: PreventDuplicatesType.sameParams,
-    interceptors,
-  };
-}
-
-/** The home tabs by the names their routes carry. */
-export const homeTabNames = ['effect', 'assets'] as const;
-
-type ArgumentsClass<T> = abstract new (...args: never[]) => T;
-
-function kindOf(args: unknown): string {
-  if (args === undefined || args === null) return 'none';
-  return typeof args === 'object' ? (args.constructor?.name ?? 'object') : typeof args;
-}
-
-/** The record a page requires; anything else fails the page build. */
-function requiredArguments<T>(path: string, args: unknown, type: ArgumentsClass<T>): T {
-  if (args instanceof type) return args;
-  throw new TypeError(`${path} needs ${type.name}, got ${kindOf(args)}`);
-}
-
-/** A page's optional record. A raw link map carries no record of this page's, so it counts as none. */
-function optionalArguments<T>(path: string, args: unknown, type: ArgumentsClass<T>): T | undefined {
-  if (args === undefined || args === null || args instanceof MapRouteArguments) return undefined;
-  return requiredArguments(path, args, type);
-}
-
-function orPlaceholder(path: string, args: unknown, page: ReactNode | undefined): ReactNode {
-  return page ?? createElement(RoutePlaceholderPage, { route: path, args });
-}
-
-type PlainPage = { [K in keyof RoutePages]: RoutePages[K] extends () => ReactNode ? K : never }[keyof RoutePages];
-
-/** A page that takes no arguments and ignores any it is given. */
-function plainPage(path: string, key: PlainPage): RoutePageBuilder {
-  return (_context, args) => orPlaceholder(path, args, registeredRoutePage(key)?.());
-}
 
 function assetDetailsPage(path: string, variant: AssetDetailsVariant): RoutePageBuilder {
   return (_context, args) => {
@@ -136,12 +74,12 @@ function webPageArgumentGuard(params: RouteNavigationParams, args: unknown, from
 
 /** The app's routes in registration order. */
 export function RouteTable(): RouteTableEntry[] {
-  const named = (path: string) => ({ path, name: routeNameFromPath(path) });
+  return [...firstRoutes(), ...laterRoutes()];
+}
+
+/** The routes of the pages after the first; registered on first use or once the app idles. */
+export function laterRoutes(): RouteTableEntry[] {
   return [
-    routeEntry({ ...named('/onboarding'), pageBuilder: plainPage('/onboarding', 'onboarding'), animationType: AnimationType.noTransition }),
-    routeEntry({ ...named('/home'), pageBuilder: plainPage('/home', 'home'), animationType: AnimationType.noTransition }),
-    routeEntry({ ...named('/landing'), interceptors: [landingInterceptor] }),
-    homeTabRouteEntry(homeTabNames, [homeTabInterceptor]),
     routeEntry({
       ...named('/effect/channel/detail'),
       pageBuilder: (_c, args) => {
@@ -256,25 +194,4 @@ export function RouteTable(): RouteTableEntry[] {
       argumentGuard: customAdArgumentGuard,
     }),
   ];
-}
-
-/** Unregistered paths are taken as handled: no update dialog. */
-export const customUpgradeHandler: FallbackHandler = {
-  name: 'custom_upgrade_handler',
-  priority: 1,
-  handle: async () => true,
-};
-
-let stopTabExposure: (() => void) | undefined;
-
-/** Start-up, before the first navigation: routes, fallback, global interceptors, tab exposure. */
-export function setUpRouter(): void {
-  const router = AppRouter.instance;
-  for (const entry of RouteTable()) router.registerRouteEntry(entry);
-  router.registerFallbackHandler(customUpgradeHandler);
-  for (const interceptor of [homeInterceptor, globalInterceptor]) {
-    if (!router.globalInterceptors.includes(interceptor)) router.registerGlobalInterceptor(interceptor);
-  }
-  stopTabExposure?.();
-  stopTabExposure = routerServices.homeTabs()?.currentIndex.addListener(reportRegularPageExposure);
 }

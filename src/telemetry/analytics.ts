@@ -1,4 +1,4 @@
-import { DebugLogStore, DebugLogType } from '../core/debug-log-store';
+import { addDebugLogEntry, DebugLogType } from '../core/debug-log-entry';
 import { createLogger } from '../core/logger';
 import { redactSecrets } from '../core/redact';
 import { timeText } from '../core/time-text';
@@ -171,7 +171,7 @@ export function addReportEntry(label: string, properties: AnalyticsProperties): 
   } catch {
     text = JSON.stringify({ event: label, time });
   }
-  DebugLogStore.instance.add({ type: DebugLogType.Report, message: label, timeText: time, detail: text, showStatus: false, success: true });
+  addDebugLogEntry({ type: DebugLogType.Report, message: label, timeText: time, detail: text, showStatus: false, success: true });
 }
 
 /** Only for tests: the road as at a fresh start. */

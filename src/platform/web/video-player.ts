@@ -5,11 +5,11 @@ import {
   type BufferedRange,
   type PlatformPlayerOptions,
   type PlatformVideoPlayer,
-  type PlatformVideoPlayers,
   type PlatformVideoSource,
   type PlatformVideoValue,
   type VideoRenderMode,
 } from '../video-player';
+import type { VideoPlayerMaker } from '../deferred-video-player';
 
 const METADATA_TIMEOUT_MS = 10_000;
 const MEDIA_ERROR_TEXT: Record<number, string> = {
@@ -45,8 +45,9 @@ class HtmlVideoPlayer implements PlatformVideoPlayer {
     readonly options: PlatformPlayerOptions | undefined,
     readonly renderMode: VideoRenderMode,
     private readonly onDispose: () => void,
+    surface: HTMLVideoElement = document.createElement('video'),
   ) {
-    const v = document.createElement('video');
+    const v = surface;
     v.playsInline = true;
     v.preload = 'auto';
     v.crossOrigin = source.kind === 'network' ? 'anonymous' : null;
@@ -253,15 +254,6 @@ class HtmlVideoPlayer implements PlatformVideoPlayer {
   }
 }
 
-export class HtmlVideoPlayers implements PlatformVideoPlayers {
-  private live = 0;
-
-  create(source: PlatformVideoSource, options?: PlatformPlayerOptions, renderMode: VideoRenderMode = 'texture'): PlatformVideoPlayer {
-    this.live++;
-    return new HtmlVideoPlayer(source, options, renderMode, () => this.live--);
-  }
-
-  liveCount(): number {
-    return this.live;
-  }
-}
+/** A player over `surface`, the `<video>` made for it; its own count is kept by whoever made it. */
+export const makeHtmlVideoPlayer: VideoPlayerMaker = (source, options, renderMode, surface) =>
+  new HtmlVideoPlayer(source, options, renderMode, () => undefined, surface instanceof HTMLVideoElement ? surface : undefined);

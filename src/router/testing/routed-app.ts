@@ -11,7 +11,7 @@ import { MaterialPageRoute } from '../material-page-route';
 import { NavigatorController } from '../navigator-controller';
 import { PageExposureObserver } from '../page-exposure-observer';
 import { RouteObserver } from '../route-observer';
-import { setUpRouter } from '../route-table';
+import { setUpRouter } from '../router-setup';
 import { provideRouterServices, resetRouterServicesForTests, type HomeTabsService } from '../router-services';
 
 /** Home tabs as the router sees them: a tab list and the shown index. */
@@ -78,6 +78,8 @@ export async function startRoutedApp(options: { home?: boolean } = {}): Promise<
   setUpRouter();
 
   const router = AppRouter.instance;
+  // Tests read the whole table at once.
+  await router.loadLaterRoutes();
   const launcher = new MaterialPageRoute({ settings: { name: '/' }, builder: () => null });
   const nav = new NavigatorController({ observers: [new RouteObserver(), new PageExposureObserver()], initialRoutes: [launcher] });
   nav.announceInitialRoutes();
