@@ -1,4 +1,6 @@
-import { expect, test, type BrowserContext, type Page, type Route } from './fixtures/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures/test';
+import { join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { launchedToHome } from './app-storage';
 
 // The first page with no network, and a page whose code does not arrive at first.
@@ -10,26 +12,24 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/signin/popup', { data: { offered: false } });
 });
 
+const BUILT_APP = fileURLToPath(new URL('../dist', import.meta.url));
+
 /**
  * The network gone, as on a phone in flight mode: the browser reports offline and every request
- * fails, except the app's own files, which a phone has packaged (here fetched past the browser).
+ * fails, except the app's own files, which a phone has packaged (here read from the build).
  */
-/** The app file as the server has it; a request the page dropped meanwhile (a reload) is let go. */
-async function fulfillFromServer(route: Route): Promise<void> {
-  try {
-    await route.fulfill({ response: await route.fetch() });
-  } catch {
-    // the request went away with its page
-  }
-}
-
 async function goOffline(context: BrowserContext, appOrigin: string): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const appFile = url.pathname === '/' || url.pathname.startsWith('/assets/') || /^\/[\w.-]+\.(js|css|png|svg|ico|json|webmanifest)$/.test(url.pathname);
-    if (url.origin === appOrigin && appFile) await fulfillFromServer(route);
-    else await route.abort('internetdisconnected');
+    if (url.origin !== appOrigin || !appFile) return route.abort('internetdisconnected');
+    const file = join(BUILT_APP, url.pathname === '/' ? 'index.html' : normalize(url.pathname));
+    try {
+      await route.fulfill({ path: file });
+    } catch {
+      // the request went away with its page
+    }
   });
 }
 
