@@ -74,7 +74,9 @@ export function HomePage() {
   const shownIndex = Math.min(Math.max(0, index), Math.max(0, tabs.length - 1));
   return (
     <VisibilityDetector detectorKey="HomePage" onVisibilityChanged={(r) => onPageVisibility(r.visibleFraction)} style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
+      {/* clip, not hidden: a hidden box still scrolls when something in it takes the focus, and a
+          tab tapped while the tabs slide would leave them resting part-way */}
+      <div style={{ position: 'absolute', inset: 0, overflow: 'clip', background: '#FFFFFF' }}>
         <div
           style={{
             display: 'flex',
