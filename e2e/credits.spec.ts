@@ -157,8 +157,7 @@ test('a slow balance reply does not put back what a newer one replaced', async (
   await expect(badge(page, 90)).toBeVisible();
 });
 
-// A timed reveal that a loaded parallel run sometimes misses; open until it reads frames instead of time.
-test.fixme('the title reveals letter by letter within 240 ms, once', async ({ page }) => {
+test('the title reveals letter by letter within 240 ms, once', async ({ page }) => {
   // the first launch's home, as it first draws
   await page.reload();
   const title = page.locator('[data-route="/home"]').getByText('Tavrin', { exact: true });
