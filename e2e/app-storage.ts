@@ -59,6 +59,8 @@ export async function launchedToHome(page: Page, { keepOffers = false } = {}): P
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);
+  // The launch's guest is kept before the reload, so the next launch is the same guest's.
+  await guestKept(page);
   await page.reload();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
+import { guestKept } from './app-storage';
 import { sessionToken } from './generations';
 import { expectDrawn, expectPlaying, home, intoHomeAsGuest } from './journey';
 import { requestsTo } from './service-log';
@@ -24,14 +25,15 @@ async function guestWithResults(page: Page, request: APIRequestContext): Promise
     ((await (await request.post('/__control/generations/seed', { data: { token, kind, count } })).json()) as { asset_ids: string[] }).asset_ids;
   const videos = await seed('video', 2);
   await seed('image', 1);
+  // The reload is this guest's next launch only once the launch has kept its token.
+  await guestKept(page);
   await page.reload();
   await home(page).getByRole('tab', { name: 'Assets' }).tap();
   await expect(cardsIn(page, 'Video')).toHaveCount(2);
   return videos;
 }
 
-// A reload right after the first launch sometimes finds home without its session (no tab bar); open until that is found.
-test.fixme('the assets tab shows both panes; a video plays in the viewer, downloads without its watermark and its link is shared', async ({ page, request }) => {
+test('the assets tab shows both panes; a video plays in the viewer, downloads without its watermark and its link is shared', async ({ page, request }) => {
   test.setTimeout(90_000);
   const [newest] = await guestWithResults(page, request);
   await expectDrawn(cardsIn(page, 'Video').first().locator('img').first());
@@ -69,7 +71,6 @@ test.fixme('the assets tab shows both panes; a video plays in the viewer, downlo
 });
 
 test('the assets tab\'s panes answer taps on their tabs', async ({ page, request }) => {
-  test.fixme(true, 'a tap on the Photo or Video tab is now and then ignored; another change mends the tabs');
   await guestWithResults(page, request);
   for (const name of ['Photo', 'Video', 'Photo'] as const) {
     await home(page).getByRole('tab', { name }).tap();
