@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
-import { guestKept } from './app-storage';
-import { sessionToken } from './generations';
-import { expectDrawn, expectPlaying, home, intoHomeAsGuest } from './journey';
+import { expect, test } from './fixtures/test';
+import { assetsPane, expectDrawn, expectPlaying, guestWithResults, home, resultCards, seedHash } from './journey';
 import { requestsTo } from './service-log';
 import { stroke } from './touch';
 
@@ -12,33 +10,12 @@ import { stroke } from './touch';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const pane = (page: Page, name: 'Video' | 'Photo') => home(page).getByRole('tabpanel', { name });
-const cardsIn = (page: Page, name: 'Video' | 'Photo') => pane(page, name).locator('[role="grid"] button');
-const seedHash = async (request: APIRequestContext, name: string) =>
-  ((await (await request.get('/__control/media/seed')).json()) as { files: Record<string, { sha256: string }> }).files[name]?.sha256;
-
-/** A guest with two finished videos and a picture on the service, on the assets tab of a fresh start. */
-async function guestWithResults(page: Page, request: APIRequestContext): Promise<string[]> {
-  await intoHomeAsGuest(page);
-  const token = await sessionToken(request);
-  const seed = async (kind: 'video' | 'image', count: number) =>
-    ((await (await request.post('/__control/generations/seed', { data: { token, kind, count } })).json()) as { asset_ids: string[] }).asset_ids;
-  const videos = await seed('video', 2);
-  await seed('image', 1);
-  // The reload is this guest's next launch only once the launch has kept its token.
-  await guestKept(page);
-  await page.reload();
-  await home(page).getByRole('tab', { name: 'Assets' }).tap();
-  await expect(cardsIn(page, 'Video')).toHaveCount(2);
-  return videos;
-}
-
 test('the assets tab shows both panes; a video plays in the viewer, downloads without its watermark and its link is shared', async ({ page, request }) => {
   test.setTimeout(90_000);
   const [newest] = await guestWithResults(page, request);
-  await expectDrawn(cardsIn(page, 'Video').first().locator('img').first());
+  await expectDrawn(resultCards(page, 'Video').first().locator('img').first());
 
-  await cardsIn(page, 'Video').first().tap();
+  await resultCards(page, 'Video').first().tap();
   const viewer = page.locator('[data-route="/video/details"]');
   await expect(viewer).toBeVisible();
   await expectPlaying(viewer.locator('video').first());
@@ -63,11 +40,11 @@ test('the assets tab shows both panes; a video plays in the viewer, downloads wi
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await viewer.getByRole('button', { name: 'Back' }).first().tap();
   await expect(viewer).toHaveCount(0);
-  const box = (await pane(page, 'Video').boundingBox())!;
+  const box = (await assetsPane(page, 'Video').boundingBox())!;
   await stroke(await page.context().newCDPSession(page), 340, box.y + 150, -270, 0, { steps: 30, stepMs: 16 });
   await expect(home(page).getByRole('tab', { name: 'Photo' })).toHaveAttribute('aria-selected', 'true');
-  await expect(cardsIn(page, 'Photo')).toHaveCount(1);
-  await expectDrawn(cardsIn(page, 'Photo').first().locator('img').first());
+  await expect(resultCards(page, 'Photo')).toHaveCount(1);
+  await expectDrawn(resultCards(page, 'Photo').first().locator('img').first());
 });
 
 test('the assets tab\'s panes answer taps on their tabs', async ({ page, request }) => {
@@ -76,5 +53,5 @@ test('the assets tab\'s panes answer taps on their tabs', async ({ page, request
     await home(page).getByRole('tab', { name }).tap();
     await expect(home(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
   }
-  await expect(cardsIn(page, 'Photo')).toHaveCount(1);
+  await expect(resultCards(page, 'Photo')).toHaveCount(1);
 });
