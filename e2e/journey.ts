@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { requestsTo } from './service-log';
 import { tapForChooser } from './template-photos';
 import { dismissNewUserPopup } from './new-user-popup';
-import { guestKept } from './app-storage';
+import { appWorkerInControl, guestKept } from './app-storage';
 import { sessionToken } from './generations';
 
 // What the journeys share: the pages by their routes, media that draws or plays, and the way in.
@@ -104,6 +104,7 @@ export async function guestWithResults(page: Page, request: APIRequestContext, {
   if (images > 0) await seed('image', images);
   // The reload is this guest's next launch only once the launch has kept its token.
   await guestKept(page);
+  await appWorkerInControl(page);
   await page.reload();
   await home(page).getByRole('tab', { name: 'Assets' }).tap();
   await expect(resultCards(page, 'Video')).toHaveCount(videos);
