@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
-import { collected, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
+import { collected, collectorSendsSettled, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 
 const languagePage = (page: Page) => page.locator('[data-route="/language"]');
 const row = (page: Page, name: string) => languagePage(page).getByRole('button', { name, exact: true });
@@ -39,7 +39,8 @@ test.beforeEach(async ({ page, request }) => {
     .toContain('start_up');
 });
 
-// Since the analytics SDK loads after the first page, its sends sometimes miss this test's clock jumps; open until the wait is reworked.
+// Under a loaded parallel run the language page's exposure sometimes never reaches the collector
+// after the navigation (once the page stopped answering at all); open until that is found.
 test.fixme('events tracked offline survive a reload and reach the collector once each when the network returns', async ({ page, context, request }) => {
   // Several of the SDK's send cycles, each a jump of the page clock and a real pause.
   test.setTimeout(60_000);
@@ -83,14 +84,18 @@ test.fixme('events tracked offline survive a reload and reach the collector once
   // Analytics start now; the SDK takes over the earlier page's queue once it has expired, then sends it.
   const profiles = async () => (await collected(request)).filter((r) => r.type === 'profile_set').map((r) => r.properties.app_language);
   // The earlier page's two changes, and the profile this launch set while offline, kept until now.
-  for (let i = 0; i < 6 && (await profiles()).length < 3; i++) {
-    await flushAnalytics(page);
-    await page.waitForTimeout(1500);
-  }
-  await expect.poll(async () => (await profiles()).sort()).toEqual(['de', 'en', 'en']);
+  await expect
+    .poll(
+      async () => {
+        await flushAnalytics(page);
+        return (await profiles()).sort();
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual(['de', 'en', 'en']);
   // Nothing arrives twice, however often the queue is sent.
   await flushAnalytics(page);
-  await page.waitForTimeout(1500);
+  await collectorSendsSettled(page);
   const ids = (await collected(request)).map((r) => r.trackId);
   expect((await profiles()).sort()).toEqual(['de', 'en', 'en']);
   expect(new Set(ids).size).toBe(ids.length);

@@ -47,6 +47,14 @@ export function writeBox(page: Page, box: string, key: string, value: unknown): 
 /** The launch has kept its guest's token: a reload from here on is the same guest's next launch. */
 export const guestKept = (page: Page) => expect.poll(() => readBox(page, 'user_storage', 'token')).not.toBeUndefined();
 
+/**
+ * The app's service worker, registered when the session's push starts, controls the page. A
+ * reload while it is still being installed leaves the next launch stuck before its first page
+ * (its storage never opens), a fault still open; a test that reloads after home waits for this.
+ */
+export const appWorkerInControl = (page: Page) =>
+  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+
 /** What the onboarding page does when the user accepts: the flag in "user_storage". */
 export const storeOnboardingAccepted = (page: Page) => writeBox(page, 'user_storage', 'onboarding_accepted', true);
 
@@ -59,6 +67,8 @@ export async function launchedToHome(page: Page, { keepOffers = false } = {}): P
   await page.goto('/');
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   await storeOnboardingAccepted(page);
+  // The launch's guest is kept before the reload, so the next launch is the same guest's.
+  await guestKept(page);
   await page.reload();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from './fixtures/test';
-import { collected, flushAnalytics, resetCollector, storedDeviceId, watchCollectorSends } from './collector';
+import { collected, collectorSendsSettled, flushAnalytics, resetCollector, storedDeviceId, watchCollectorSends } from './collector';
 
 const resetSdks = (request: APIRequestContext) => request.post('/__control/sdk/reset', { data: {} });
 
@@ -11,8 +11,7 @@ test.afterEach(async ({ request }) => {
   await resetSdks(request);
 });
 
-// Since the analytics SDK loads after the first page, this run sometimes ends before its first send; open until the wait is reworked.
-test.fixme('a non-organic install reaches the user profile once and the first event carries the attribution id', async ({ page, request }) => {
+test('a non-organic install reaches the user profile once and the first event carries the attribution id', async ({ page, request }) => {
   await request.post('/__control/sdk/attribution/conversion', {
     data: {
       data: {
@@ -34,11 +33,18 @@ test.fixme('a non-organic install reaches the user profile once and the first ev
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
 
   const profiles = async () => (await collected(request)).filter((r) => r.type === 'profile_set_once' && 'af_status' in r.properties);
-  for (let i = 0; i < 5 && (await profiles()).length === 0; i++) {
-    await flushAnalytics(page);
-    await page.waitForTimeout(500);
-  }
-  await expect.poll(profiles).toHaveLength(1);
+  // The SDK loads after the first page: its send cycle runs once it is in.
+  await expect
+    .poll(
+      async () => {
+        await flushAnalytics(page);
+        return (await profiles()).length;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+  await collectorSendsSettled(page);
+  expect(await profiles()).toHaveLength(1);
   const [profile] = await profiles();
   expect(profile?.properties).toMatchObject({
     af_status: 'Non-organic',

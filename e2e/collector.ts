@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 /** One record the fake collector received from the app's analytics SDK. */
 export interface CollectedRecord {
@@ -22,9 +22,27 @@ const isCollectorSend = (r: Request) => new URL(r.url()).pathname === '/sa';
 // Per page: each send on its way, and what ends its wait.
 const sendsInFlight = new WeakMap<Page, Map<Request, { ended: Promise<void>; end: () => void }>>();
 
+// The page counts its own sends to the collector from the moment one starts: Playwright hears
+// of a request only a little later, and a clock jump in between would time that send out.
+const countSendsInPage = `
+  (() => {
+    let open = 0;
+    Object.defineProperty(window, '__collectorSendsOpen', { configurable: true, get: () => open });
+    const opened = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      if (new URL(String(url), location.href).pathname === '/sa') {
+        open++;
+        this.addEventListener('loadend', () => open--, { once: true });
+      }
+      return opened.call(this, method, url, ...rest);
+    };
+  })();
+`;
+
 /** Follows the page's sends to the collector; call it before the page loads, flushAnalytics does it too. */
 export function watchCollectorSends(page: Page): void {
   if (sendsInFlight.has(page)) return;
+  void page.addInitScript(countSendsInPage);
   const inFlight = new Map<Request, { ended: Promise<void>; end: () => void }>();
   sendsInFlight.set(page, inFlight);
   page.on('request', (r) => {
@@ -47,10 +65,17 @@ export function watchCollectorSends(page: Page): void {
  * so a jump during one would abort a send the collector already has, and it would go out twice.
  */
 export async function flushAnalytics(page: Page): Promise<void> {
+  await collectorSendsSettled(page);
+  await page.clock.fastForward(31_000);
+}
+
+/** No send to the collector is on its way, as the page and as Playwright see it. */
+export async function collectorSendsSettled(page: Page): Promise<void> {
   watchCollectorSends(page);
   const inFlight = sendsInFlight.get(page)!;
+  const openInPage = () => page.evaluate(() => (window as unknown as { __collectorSendsOpen?: number }).__collectorSendsOpen ?? 0);
+  await expect.poll(openInPage, { timeout: 15_000 }).toBe(0);
   while (inFlight.size > 0) await Promise.all([...inFlight.values()].map((s) => s.ended));
-  await page.clock.fastForward(31_000);
 }
 
 /** The install's stable device id, as the app keeps it. */

@@ -1,7 +1,15 @@
-import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { expect, type APIRequestContext, type Download, type Locator, type Page, test } from './fixtures/test';
+import { storeAppTasks } from './app-storage';
+import { guestWithResults, home, resultCards, seedHash } from './journey';
+
+// A result's download kept by the task center (the resumable road) is cut off by a reload and
+// goes on from its last record; the viewer's download of the same video is then answered from
+// the download cache; against a server that ignores ranges the continued file is still whole.
 
 const MiB = 1024 * 1024;
-const VIDEO = 'download-video.mp4';
+const CLEAN = 'variant-clean.mp4';
 
 interface MediaRequest {
   name: string;
@@ -9,82 +17,107 @@ interface MediaRequest {
   status: number;
 }
 
+const mediaRequests = async (request: APIRequestContext) => ((await (await request.get('/__control/media/requests')).json()) as MediaRequest[]).filter((r) => r.name === CLEAN);
+const setMode = (request: APIRequestContext, mode: Record<string, unknown>) => request.post('/__control/media/mode', { data: { name: CLEAN, ...mode } });
+
+const viewer = (page: Page) => page.locator('[data-route="/video/details"]');
+
+/** From the assets tab: the newest video's viewer, its download without the watermark asked for. */
+async function downloadFromViewer(page: Page): Promise<void> {
+  await resultCards(page, 'Video').first().tap();
+  await expect(viewer(page)).toBeVisible();
+  await viewer(page).getByRole('button', { name: 'Download' }).first().tap();
+  await page.getByRole('button', { name: 'No Watermark' }).tap();
+}
+
+const seedSize = async (request: APIRequestContext, name: string) =>
+  ((await (await request.get('/__control/media/seed')).json()) as { files: Record<string, { size: number }> }).files[name]?.size ?? 0;
+const sha256 = async (file: Download) => createHash('sha256').update(readFileSync((await file.path()) ?? '')).digest('hex');
+
+const taskList = (page: Page) => page.locator('[data-route="/generation/task"]');
+
+/**
+ * The video's download without its watermark, kept as a running task of the task center (as a
+ * download the app was making when it last closed), and the task list open on it.
+ */
+async function downloadTaskRunning(page: Page, request: APIRequestContext, video: string): Promise<Locator> {
+  const origin = new URL(page.url()).origin;
+  const signed = ((await (await request.post('/__control/media/sign', { data: { name: CLEAN } })).json()) as { path: string }).path;
+  const at = new Date().toISOString();
+  await storeAppTasks(page, [
+    {
+      taskId: `download-${video}`,
+      taskName: `${video}.mp4`,
+      taskType: 'asset_download',
+      taskTypeIdentifier: 'asset_download',
+      status: 'running',
+      progress: 0,
+      createdAt: at,
+      updatedAt: at,
+      isVisible: true,
+      isErrorNotExposed: false,
+      resultData: null,
+      extData: { assetId: video, type: 'video', isWatermark: false, isSaveToGallery: true, downloadUrl: `${origin}${signed}` },
+    },
+  ]);
+  await page.goto('/generation/task');
+  const row = taskList(page).getByRole('group', { name: `${video}.mp4` });
+  await expect(row).toBeVisible();
+  return row;
+}
+
+const percentOf = async (row: Locator) => Number(/([\d.]+)%/.exec((await row.textContent().catch(() => '')) ?? '')?.[1] ?? 0);
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/media/reset');
 });
 
-async function open(page: Page) {
-  await page.goto('/e2e/harness/download.html');
-  const harness = page.locator('[data-route="/download-harness"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  return harness;
-}
+test('a download cut off by a reload goes on from its last record, and the viewer then gets it from the cache', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const [video] = await guestWithResults(page, request, { videos: 1, images: 0 });
+  await setMode(request, { bytesPerSecond: MiB / 2 });
+  const row = await downloadTaskRunning(page, request, video!);
+  await expect.poll(() => percentOf(row), { timeout: 20_000 }).toBeGreaterThan(35);
 
-async function start(harness: ReturnType<Page['locator']>, key: string) {
-  await harness.getByLabel('Cache key').fill(key);
-  await harness.getByLabel('Address').fill(`/fake-media/${VIDEO}`);
-  await harness.getByRole('button', { name: 'Start' }).tap();
-}
-
-async function received(harness: ReturnType<Page['locator']>): Promise<number> {
-  const text = (await harness.getByText(/^Received /).textContent().catch(() => '')) ?? '';
-  return Number(/^Received (\d+)/.exec(text)?.[1] ?? 0);
-}
-
-async function doneHash(page: Page, harness: ReturnType<Page['locator']>): Promise<string> {
-  const done = harness.getByText(/^Done /);
-  await expect(done).toBeVisible({ timeout: 30_000 });
-  const path = ((await done.textContent()) ?? '').slice('Done '.length);
-  return page.evaluate(async (p) => {
-    const files = (window as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
-    const digest = await crypto.subtle.digest('SHA-256', await (await files.readBlob(p)).arrayBuffer());
-    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-  }, path);
-}
-
-const seedHash = async (request: APIRequestContext) => ((await (await request.get('/__control/media/seed')).json()) as { files: Record<string, { sha256: string }> }).files[VIDEO]?.sha256;
-const mediaRequests = async (request: APIRequestContext) => ((await (await request.get('/__control/media/requests')).json()) as MediaRequest[]).filter((r) => r.name === VIDEO);
-const setMode = (request: APIRequestContext, mode: Record<string, unknown>) => request.post('/__control/media/mode', { data: { name: VIDEO, ...mode } });
-
-test('a video download goes on after a reload from its last record, and a cached one makes no request', async ({ page, request }) => {
-  test.setTimeout(90_000);
-  await setMode(request, { bytesPerSecond: MiB });
-  let harness = await open(page);
-  await start(harness, 'v1_watermark');
-  await expect.poll(() => received(harness), { timeout: 20_000 }).toBeGreaterThanOrEqual(3 * MiB);
-  await page.reload();
-  harness = page.locator('[data-route="/download-harness"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  const [record] = (await page.evaluate(() => (window as unknown as { progressRecords: () => Promise<{ progressKey: string; receivedBytes: number }[]> }).progressRecords())) as { progressKey: string; receivedBytes: number }[];
-  expect(record?.progressKey).toBe('v1_watermark');
-  expect(record?.receivedBytes).toBeGreaterThanOrEqual(MiB);
-
+  // The app is closed mid-way; its next launch finds how far the file got, and goes on.
   await setMode(request, {});
-  await start(harness, 'v1_watermark');
-  expect(await doneHash(page, harness)).toBe(await seedHash(request));
-  expect((await mediaRequests(request)).map((r) => r.range)).toEqual([null, `bytes=${record?.receivedBytes}-`]);
-
-  // Answered from the cached file.
+  const saved = page.waitForEvent('download', { timeout: 60_000 });
   await page.reload();
-  await expect(harness.getByText('Ready')).toBeVisible();
-  await start(harness, 'v1_watermark');
-  await expect(harness.getByText(/^Done /)).toBeVisible();
+  const file = await saved;
+  expect(await sha256(file)).toBe(await seedHash(request, CLEAN));
+  await expect(taskList(page).getByRole('group', { name: `${video}.mp4` })).toHaveCount(0, { timeout: 20_000 });
+  const [first, rest, ...more] = (await mediaRequests(request)).map((r) => r.range);
+  expect([first, more]).toEqual([null, []]);
+  // Continued from a record the first launch made: past the first half second, short of the end.
+  const from = Number(/^bytes=(\d+)-$/.exec(rest ?? '')?.[1]);
+  expect(from).toBeGreaterThanOrEqual(MiB / 2);
+  expect(from).toBeLessThan(await seedSize(request, CLEAN));
+
+  // The viewer's download of the same video comes from the download cache, with no request.
+  await page.goto('/');
+  await home(page).getByRole('tab', { name: 'Assets' }).tap();
+  const again = page.waitForEvent('download', { timeout: 30_000 });
+  await downloadFromViewer(page);
+  const second = await again;
+  expect(second.suggestedFilename()).toBe(`${video}.mp4`);
+  expect(await sha256(second)).toBe(await seedHash(request, CLEAN));
+  await expect(page.getByText('Saved!')).toBeVisible();
   expect(await mediaRequests(request)).toHaveLength(2);
 });
 
-test('with a server that ignores ranges, a paused download continued still holds the whole file', async ({ page, request }) => {
-  test.setTimeout(60_000);
-  await setMode(request, { bytesPerSecond: 2 * MiB, ignoreRange: true });
-  const harness = await open(page);
-  await start(harness, 'v2_watermark');
-  await expect.poll(() => received(harness), { timeout: 20_000 }).toBeGreaterThanOrEqual(2 * MiB);
-  await harness.getByRole('button', { name: 'Pause' }).tap();
-  await expect(harness.getByText(/^Failed userCanceled/)).toBeVisible();
+test('a download continued from a server that ignores ranges still gives the whole file', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const [video] = await guestWithResults(page, request, { videos: 1, images: 0 });
+  await setMode(request, { bytesPerSecond: MiB / 2, ignoreRange: true });
+  const row = await downloadTaskRunning(page, request, video!);
+  await expect.poll(() => percentOf(row), { timeout: 20_000 }).toBeGreaterThan(35);
+
   await setMode(request, { ignoreRange: true });
-  await start(harness, 'v2_watermark');
-  expect(await doneHash(page, harness)).toBe(await seedHash(request));
-  const log = await mediaRequests(request);
-  expect(log.map((r) => [r.range !== null, r.status])).toEqual([
+  const saved = page.waitForEvent('download', { timeout: 60_000 });
+  await page.reload();
+  expect(await sha256(await saved)).toBe(await seedHash(request, CLEAN));
+  // The second request asked for the rest and was given all of it: the app started over.
+  expect((await mediaRequests(request)).map((r) => [r.range !== null, r.status])).toEqual([
     [false, 200],
     [true, 200],
   ]);

@@ -110,7 +110,7 @@ test('a channel chip opens the channel page with the loaded templates and no req
 });
 
 // The strip's swipe sometimes does not move it in a full parallel run; open until that is found.
-test.fixme('the picker opens on the selected template, keeps its place across a channel without it, and selects a tap', async ({ page }) => {
+test('the picker opens on the selected template, keeps its place across a channel without it, and selects a tap', async ({ page }) => {
   // Only the create chooser opens the panel, with the first channel's first template; where
   // the panel starts for another template is in picker-jumps.test.ts.
   await launchedToHome(page);
@@ -124,7 +124,9 @@ test.fixme('the picker opens on the selected template, keeps its place across a 
   await expect(selected).toHaveAttribute('aria-label', 'Warm Hug');
   expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
 
-  // the finger moves the strip on; another channel's strip stands at the same place
+  // the finger moves the strip on once the page has slid in (a swipe on the moving page is lost);
+  // another channel's strip stands at the same place
+  await expect(page.locator('[data-route="/effect/create"]')).toHaveAttribute('data-route-status', 'completed');
   const cdp = await page.context().newCDPSession(page);
   const box = (await strip.boundingBox())!;
   await swipe(cdp, 300, box.y + box.height / 2, -200);

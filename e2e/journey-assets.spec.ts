@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
-import { sessionToken } from './generations';
-import { expectDrawn, expectPlaying, home, intoHomeAsGuest } from './journey';
+import { expect, test } from './fixtures/test';
+import { assetsPane, expectDrawn, expectPlaying, guestWithResults, home, resultCards, seedHash } from './journey';
 import { requestsTo } from './service-log';
 import { stroke } from './touch';
 
@@ -11,32 +10,12 @@ import { stroke } from './touch';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const pane = (page: Page, name: 'Video' | 'Photo') => home(page).getByRole('tabpanel', { name });
-const cardsIn = (page: Page, name: 'Video' | 'Photo') => pane(page, name).locator('[role="grid"] button');
-const seedHash = async (request: APIRequestContext, name: string) =>
-  ((await (await request.get('/__control/media/seed')).json()) as { files: Record<string, { sha256: string }> }).files[name]?.sha256;
-
-/** A guest with two finished videos and a picture on the service, on the assets tab of a fresh start. */
-async function guestWithResults(page: Page, request: APIRequestContext): Promise<string[]> {
-  await intoHomeAsGuest(page);
-  const token = await sessionToken(request);
-  const seed = async (kind: 'video' | 'image', count: number) =>
-    ((await (await request.post('/__control/generations/seed', { data: { token, kind, count } })).json()) as { asset_ids: string[] }).asset_ids;
-  const videos = await seed('video', 2);
-  await seed('image', 1);
-  await page.reload();
-  await home(page).getByRole('tab', { name: 'Assets' }).tap();
-  await expect(cardsIn(page, 'Video')).toHaveCount(2);
-  return videos;
-}
-
-// A reload right after the first launch sometimes finds home without its session (no tab bar); open until that is found.
-test.fixme('the assets tab shows both panes; a video plays in the viewer, downloads without its watermark and its link is shared', async ({ page, request }) => {
+test('the assets tab shows both panes; a video plays in the viewer, downloads without its watermark and its link is shared', async ({ page, request }) => {
   test.setTimeout(90_000);
   const [newest] = await guestWithResults(page, request);
-  await expectDrawn(cardsIn(page, 'Video').first().locator('img').first());
+  await expectDrawn(resultCards(page, 'Video').first().locator('img').first());
 
-  await cardsIn(page, 'Video').first().tap();
+  await resultCards(page, 'Video').first().tap();
   const viewer = page.locator('[data-route="/video/details"]');
   await expect(viewer).toBeVisible();
   await expectPlaying(viewer.locator('video').first());
@@ -61,19 +40,18 @@ test.fixme('the assets tab shows both panes; a video plays in the viewer, downlo
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await viewer.getByRole('button', { name: 'Back' }).first().tap();
   await expect(viewer).toHaveCount(0);
-  const box = (await pane(page, 'Video').boundingBox())!;
+  const box = (await assetsPane(page, 'Video').boundingBox())!;
   await stroke(await page.context().newCDPSession(page), 340, box.y + 150, -270, 0, { steps: 30, stepMs: 16 });
   await expect(home(page).getByRole('tab', { name: 'Photo' })).toHaveAttribute('aria-selected', 'true');
-  await expect(cardsIn(page, 'Photo')).toHaveCount(1);
-  await expectDrawn(cardsIn(page, 'Photo').first().locator('img').first());
+  await expect(resultCards(page, 'Photo')).toHaveCount(1);
+  await expectDrawn(resultCards(page, 'Photo').first().locator('img').first());
 });
 
 test('the assets tab\'s panes answer taps on their tabs', async ({ page, request }) => {
-  test.fixme(true, 'a tap on the Photo or Video tab is now and then ignored; another change mends the tabs');
   await guestWithResults(page, request);
   for (const name of ['Photo', 'Video', 'Photo'] as const) {
     await home(page).getByRole('tab', { name }).tap();
     await expect(home(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
   }
-  await expect(cardsIn(page, 'Photo')).toHaveCount(1);
+  await expect(resultCards(page, 'Photo')).toHaveCount(1);
 });

@@ -2,6 +2,8 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { requestsTo } from './service-log';
 import { tapForChooser } from './template-photos';
 import { dismissNewUserPopup } from './new-user-popup';
+import { appWorkerInControl, guestKept } from './app-storage';
+import { sessionToken } from './generations';
 
 // What the journeys share: the pages by their routes, media that draws or plays, and the way in.
 
@@ -79,4 +81,32 @@ export async function warmHugWithPhotos(page: Page, request: APIRequestContext, 
   await expect(create.getByTestId('media-slot-tile')).toHaveCount(2);
   await expect.poll(async () => (await requestsTo(request, '/media/upload')).length).toBe(before + 2);
   return create;
+}
+
+/** The SHA-256 of one of the stand-in's seeded media files. */
+export const seedHash = async (request: APIRequestContext, name: string) =>
+  ((await (await request.get('/__control/media/seed')).json()) as { files: Record<string, { sha256: string }> }).files[name]?.sha256;
+
+/** The panes of the assets tab, and the result cards in one. */
+export const assetsPane = (page: Page, name: 'Video' | 'Photo') => home(page).getByRole('tabpanel', { name });
+export const resultCards = (page: Page, name: 'Video' | 'Photo') => assetsPane(page, name).locator('[role="grid"] button');
+
+/**
+ * A first launch as a guest who then has finished results on the service, at its next launch on
+ * the assets tab; gives the ids of the seeded videos, newest first.
+ */
+export async function guestWithResults(page: Page, request: APIRequestContext, { videos = 2, images = 1 } = {}): Promise<string[]> {
+  await intoHomeAsGuest(page);
+  const token = await sessionToken(request);
+  const seed = async (kind: 'video' | 'image', count: number) =>
+    ((await (await request.post('/__control/generations/seed', { data: { token, kind, count } })).json()) as { asset_ids: string[] }).asset_ids;
+  const ids = videos > 0 ? await seed('video', videos) : [];
+  if (images > 0) await seed('image', images);
+  // The reload is this guest's next launch only once the launch has kept its token.
+  await guestKept(page);
+  await appWorkerInControl(page);
+  await page.reload();
+  await home(page).getByRole('tab', { name: 'Assets' }).tap();
+  await expect(resultCards(page, 'Video')).toHaveCount(videos);
+  return ids;
 }

@@ -134,8 +134,7 @@ test('text copied with a chip pastes back with the same chip', async ({ page, re
   await expect(field(page)).toHaveText('a @ 3 b / a @ 3 b');
 });
 
-// App fault: the field's own tap handler runs after the chip's and clears its selection and the popup.
-test.fixme('a tapped chip is selected, and the image then picked replaces that chip alone', async ({ page, request }) => {
+test('a tapped chip is selected, and the image then picked replaces that chip alone', async ({ page, request }) => {
   test.setTimeout(60_000);
   await open(page, request);
   await page.keyboard.insertText('@2');

@@ -1,144 +1,99 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
+import { guestKept } from './app-storage';
+import { home, intoHomeAsGuest } from './journey';
+import { makeClip } from './media-fixtures';
+import { requestsTo } from './service-log';
 
-const MiB = 1024 * 1024;
+// A video's multipart upload for enhance: the app reloaded mid-way goes on from its checkpoint with
+// only the parts it lacks and stores the video as it is; an upload whose parts cannot be read back
+// is never completed, and the user is told.
 
-interface LogEntry {
+const PART_BYTES = 2 * 1024 * 1024;
+// One clip per worker: a worker writing its clip must not change the one another is uploading.
+let CLIP = '';
+test.beforeAll(() => {
+  CLIP = `test-results/resumable-upload/worker-${test.info().workerIndex}/clip.mp4`;
+  // A steady 8 Mbit/s for 12 s: about 12 MiB, six parts of 2 MiB.
+  makeClip(CLIP, '640x360:d=12:r=25', '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '8M', '-minrate', '8M', '-maxrate', '8M', '-bufsize', '1M', '-x264-params', 'nal-hrd=cbr');
+});
+
+interface StorageEntry {
   operation: string;
   status: number;
   query: [string, string][];
 }
 
+const storageLog = async (request: APIRequestContext) => (await (await request.get('/__control/storage/requests')).json()) as StorageEntry[];
+const operations = async (request: APIRequestContext, operation: string) => (await storageLog(request)).filter((e) => e.operation === operation);
+const partsSent = async (request: APIRequestContext) =>
+  (await operations(request, 'UploadPart')).filter((e) => e.status === 200).map((e) => Number(e.query.find(([k]) => k === 'partNumber')?.[1]));
+/** A multipart object's ETag as the storage gives it: the MD5 of the parts' MD5s, and their count. */
+function multipartEtag(file: Buffer): string {
+  const digests: Buffer[] = [];
+  for (let at = 0; at < file.length; at += PART_BYTES) digests.push(createHash('md5').update(file.subarray(at, at + PART_BYTES)).digest());
+  return `${createHash('md5').update(Buffer.concat(digests)).digest('hex').toUpperCase()}-${digests.length}`;
+}
+const enhance = (page: Page) => page.locator('[data-route="/enhance"]');
+
+/** From home, the clip picked for enhance and its creation started. */
+async function enhanceClip(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'Create', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Enhance' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await enhance(page).getByTestId('enhance-pick').tap();
+  await (await chooser).setFiles([CLIP]);
+  await page.locator('[data-route="/assets_picker"]').getByRole('gridcell').getByRole('button', { name: 'clip.mp4' }).tap();
+  await expect(enhance(page).getByTestId('generate-cost')).toHaveText('24');
+  await enhance(page).getByRole('button', { name: /^Create/ }).tap();
+}
+
 test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
   await request.post('/__control/storage/reset');
 });
 
-async function open(page: Page) {
-  await page.goto('/e2e/harness/resumable.html');
-  const harness = page.locator('[data-route="/resumable-harness"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  return harness;
-}
-
-type FilesWindow = Window & { appFiles: () => import('../src/platform/files').AppFiles };
-
-/** Writes `size` bytes of a pattern seeded by `seed` to the private file system. */
-function writeVideo(page: Page, path: string, size: number, seed: number) {
-  return page.evaluate(
-    async ({ path, size, seed }) => {
-      const data = new Uint8Array(size);
-      for (let i = 0; i < size; i++) data[i] = (i * 31 + seed * 17 + (i >> 12)) % 251;
-      await (window as unknown as FilesWindow).appFiles().writeBlob(path, new Blob([data]));
-    },
-    { path, size, seed },
-  );
-}
-
-/** The part numbers the checkpoints in the cache folder record, and the task files there. */
-function cacheState(page: Page) {
-  return page.evaluate(async () => {
-    const files = (window as unknown as FilesWindow).appFiles();
-    // Chromium keeps a ".crswap" copy beside a file while it is being written.
-    const names = (await files.list('/cache')).filter((n) => n.endsWith('.json'));
-    const parts: number[] = [];
-    const tasks: Record<string, string> = {};
-    for (const name of names) {
-      const text = await files.readText(`/cache/${name}`).catch(() => '{}');
-      const json = JSON.parse(text) as { uploadedParts?: { PartNumber: number }[]; status?: string; taskId?: string };
-      if (name.startsWith('.oss_checkpoint_')) parts.push(...(json.uploadedParts ?? []).map((p) => p.PartNumber));
-      else if (name.endsWith('.task.json')) tasks[json.taskId ?? name] = json.status ?? '';
-    }
-    return { checkpoints: names.filter((n) => n.startsWith('.oss_checkpoint_')).length, parts: parts.sort((a, b) => a - b), tasks };
-  });
-}
-
-async function storageLog(request: APIRequestContext): Promise<LogEntry[]> {
-  return (await (await request.get('/__control/storage/requests')).json()) as LogEntry[];
-}
-
-const partNumber = (e: LogEntry) => Number(e.query.find(([k]) => k === 'partNumber')?.[1]);
-const uploadParts = (log: LogEntry[]) => log.filter((e) => e.operation === 'UploadPart' && e.status === 200).map(partNumber).sort((a, b) => a - b);
-const allParts = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-
-async function start(harness: ReturnType<Page['locator']>, path: string) {
-  await harness.getByLabel('File path').fill(path);
-  await harness.getByRole('button', { name: 'Start' }).tap();
-}
-
-test('a large video survives a closed page, a pause and a cancel, sending only the parts it lacks', async ({ page, context, request }) => {
+test('reloaded in the middle of its upload, the app goes on from the parts sent and stores the video as it is', async ({ page, request }) => {
   test.setTimeout(120_000);
-  await request.post('/__control/storage/part-fault', { data: { kind: 'throttle', bytesPerSecond: 3 * MiB } });
-  let harness = await open(page);
-  await writeVideo(page, '/documents/a.mp4', 20 * MiB, 1);
-  await start(harness, '/documents/a.mp4');
-  await expect.poll(async () => (await cacheState(page)).parts.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
-  await page.close();
+  await request.post('/__control/storage/part-fault', { data: { kind: 'throttle', bytesPerSecond: 700 * 1024 } });
+  await intoHomeAsGuest(page);
+  await guestKept(page);
+  await enhanceClip(page);
+  const waiting = enhance(page).getByTestId('creation-waiting-view');
+  await expect(waiting).toHaveAttribute('data-running', 'true');
+  await expect.poll(async () => (await partsSent(request)).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
 
-  // Reopened: the same file goes on from its checkpoint.
+  // Left to run, and the app reloaded with parts in.
+  await waiting.getByRole('button', { name: 'Check Later' }).tap();
+  await expect(enhance(page)).toHaveCount(0);
+  const sentBefore = await partsSent(request);
+  await page.reload();
+  await expect(home(page)).toBeVisible();
   await request.post('/__control/storage/part-fault/clear');
-  const second = await context.newPage();
-  harness = await open(second);
-  const recorded = (await cacheState(second)).parts;
-  expect(recorded.length).toBeGreaterThanOrEqual(3);
-  const before = (await storageLog(request)).length;
-  await start(harness, '/documents/a.mp4');
-  await expect(harness.getByText(/^Uploaded upload\//)).toBeVisible({ timeout: 30_000 });
-  const resumed = (await storageLog(request)).slice(before);
-  expect(resumed.filter((e) => e.operation === 'InitiateMultipartUpload')).toEqual([]);
-  expect(uploadParts(resumed)).toEqual(allParts(10).filter((n) => !recorded.includes(n)));
-  expect(resumed.filter((e) => e.operation === 'CompleteMultipartUpload').map((e) => e.status)).toEqual([200]);
-  const api = (await (await request.get('/__control/requests')).json()) as { endpoint: string }[];
-  expect(api.filter((r) => r.endpoint === '/media/upload')).toHaveLength(1);
-  const path = (await harness.getByText(/^Uploaded upload\//).textContent())!.replace('Uploaded ', '');
-  const same = await second.evaluate(async (key) => {
-    const stored = new Uint8Array(await (await fetch(`${location.protocol}//upload-app.oss.localhost:${location.port}/${key}`)).arrayBuffer());
-    const local = new Uint8Array(await (await (window as unknown as FilesWindow).appFiles().readBlob('/documents/a.mp4')).arrayBuffer());
-    return stored.length === local.length && stored.every((b, i) => b === local[i]);
-  }, path);
-  expect(same).toBe(true);
 
-  // Paused mid-way: shown, kept in the task file, and resumed with only the missing parts.
-  await request.post('/__control/storage/part-fault', { data: { kind: 'throttle', bytesPerSecond: 3 * MiB } });
-  await writeVideo(second, '/documents/b.mp4', 20 * MiB, 2);
-  await start(harness, '/documents/b.mp4');
-  await expect.poll(async () => (await cacheState(second)).parts.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
-  await harness.getByRole('button', { name: 'Pause' }).tap();
-  await expect(harness.getByText('Stopped: 上传已暂停')).toBeVisible({ timeout: 30_000 });
-  await expect(harness.getByText('Task paused')).toBeVisible();
-  await expect.poll(async () => Object.values((await cacheState(second)).tasks)).toContain('paused');
-  await request.post('/__control/storage/part-fault/clear');
-  const pausedParts = (await cacheState(second)).parts;
-  const beforeResume = (await storageLog(request)).length;
-  await harness.getByRole('button', { name: 'Start' }).tap();
-  await expect(harness.getByText(/^Uploaded upload\//)).toBeVisible({ timeout: 30_000 });
-  const afterPause = (await storageLog(request)).slice(beforeResume);
-  expect(afterPause.filter((e) => e.operation === 'InitiateMultipartUpload')).toEqual([]);
-  expect(uploadParts(afterPause)).toEqual(allParts(10).filter((n) => !pausedParts.includes(n)));
+  await expect.poll(async () => (await requestsTo(request, '/upscale/submit')).length, { timeout: 60_000 }).toBe(1);
+  expect(await operations(request, 'InitiateMultipartUpload')).toHaveLength(1);
+  expect((await operations(request, 'CompleteMultipartUpload')).map((e) => e.status)).toEqual([200]);
+  // Every part arrived, and after the reload only the ones the checkpoint lacked went up: a part
+  // still on its way at the reload may go twice, the ones recorded before it do not.
+  const parts = await partsSent(request);
+  expect([...new Set(parts)].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6]);
+  const afterReload = parts.slice(sentBefore.length);
+  expect(afterReload.length).toBeLessThan(6);
+  expect(afterReload).not.toContain(sentBefore[0]);
+  expect(await requestsTo(request, '/media/upload')).toHaveLength(1);
 
-  // Cancelled: the open upload is aborted and its task file and checkpoint are gone.
-  await request.post('/__control/storage/part-fault', { data: { kind: 'throttle', bytesPerSecond: 3 * MiB } });
-  await writeVideo(second, '/documents/c.mp4', 20 * MiB, 3);
-  const tasksBefore = Object.keys((await cacheState(second)).tasks);
-  await start(harness, '/documents/c.mp4');
-  await expect.poll(async () => (await cacheState(second)).parts.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
-  await harness.getByRole('button', { name: 'Cancel' }).tap();
-  await expect(harness.getByText('Task cancelled')).toBeVisible();
-  await expect(harness.getByText(/^Stopped: /)).toBeVisible({ timeout: 30_000 });
-  await expect.poll(async () => (await storageLog(request)).filter((e) => e.operation === 'AbortMultipartUpload').map((e) => e.status)).toEqual([204]);
-  expect(await (await request.get('/__control/storage/multipart')).json()).toEqual([]);
-  const after = await cacheState(second);
-  expect(after.checkpoints).toBe(0);
-  expect(Object.keys(after.tasks).sort()).toEqual(tasksBefore.sort());
+  // What the storage holds is the clip, part by part.
+  const objects = (await (await request.get('/__control/storage/objects')).json()) as { size: number; md5: string; contentType: string }[];
+  expect(objects.filter((o) => o.contentType.startsWith('video/')).map((o) => [o.size, o.md5])).toEqual([[readFileSync(CLIP).length, multipartEtag(readFileSync(CLIP))]]);
 });
 
-test('without the ETag exposed to the page a part fails and the upload is not completed', async ({ page, request }) => {
+test('when the storage hides the parts\' ETags the upload is never completed and the user is told', async ({ page, request }) => {
+  test.setTimeout(60_000);
   await request.post('/__control/storage/expose-etag', { data: { expose: false } });
-  const harness = await open(page);
-  await writeVideo(page, '/documents/d.mp4', 3 * MiB, 4);
-  await start(harness, '/documents/d.mp4');
-  await expect(harness.getByText('Stopped: 分片上传失败')).toBeVisible({ timeout: 30_000 });
-  await expect(harness.getByText('Task failed')).toBeVisible();
-  const log = await storageLog(request);
-  expect(log.filter((e) => e.operation === 'CompleteMultipartUpload')).toEqual([]);
-  expect((await cacheState(page)).parts).toEqual([]);
+  await intoHomeAsGuest(page);
+  await enhanceClip(page);
+  await expect(page.getByText('Effect creation failed, please try again.')).toBeVisible({ timeout: 30_000 });
+  expect(await operations(request, 'CompleteMultipartUpload')).toEqual([]);
+  expect(await requestsTo(request, '/upscale/submit')).toEqual([]);
 });

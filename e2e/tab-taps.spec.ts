@@ -24,8 +24,7 @@ async function tapEachTab(page: Page, within: Locator, names: string[]): Promise
   }
 }
 
-// Under a parallel run the home pager sometimes rests part-way after the Assets tap; open until that is found.
-test.fixme('the assets tab: Photo and Video each answer a tap', async ({ page }) => {
+test('the assets tab: Photo and Video each answer a tap', async ({ page }) => {
   await launchedToHome(page);
   const home = page.locator('[data-route="/home"]');
   await home.getByRole('tab', { name: 'Assets' }).tap();

@@ -89,7 +89,9 @@ export function HomePage() {
   if (!assetsWanted && tabs[shownIndex] !== undefined && tabs[shownIndex].tab !== HomeTab.effect) setAssetsWanted(true);
   return (
     <VisibilityDetector detectorKey="HomePage" onVisibilityChanged={(r) => onPageVisibility(r.visibleFraction)} style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
+      {/* clip, not hidden: a hidden box still scrolls when something in it takes the focus, and a
+          tab tapped while the tabs slide would leave them resting part-way */}
+      <div style={{ position: 'absolute', inset: 0, overflow: 'clip', background: '#FFFFFF' }}>
         <div
           style={{
             display: 'flex',

@@ -22,3 +22,17 @@ describe('IndexedDbBoxStore', () => {
     expect(await box.entries()).toEqual([]);
   });
 });
+
+describe('IndexedDbBoxStore beside another page', () => {
+  it("lets the other page's new box through and keeps its own boxes working", async () => {
+    const first = new IndexedDbBoxStore('boxes-test-3');
+    const mine = await first.open('mine');
+    await mine.put('k', 1);
+    // The other page's box needs a newer version, which this page's open connection held up.
+    const theirs = await new IndexedDbBoxStore('boxes-test-3').open('theirs');
+    await theirs.put('k', 2);
+    await mine.put('k', 3);
+    expect(await mine.entries()).toEqual([['k', 3]]);
+    expect(await (await first.open('theirs')).get('k')).toBe(2);
+  });
+});

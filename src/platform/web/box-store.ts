@@ -11,8 +11,26 @@ export class IndexedDbBoxStore implements BoxStore {
   constructor(private readonly dbName = DB_NAME) {}
 
   private database(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.dbName);
+    this.db ??= this.connect();
     return this.db;
+  }
+
+  /**
+   * A connection that steps aside when another one (a second tab, or this page's next load)
+   * asks for a newer version: held open, it would keep that one waiting for good. The next use
+   * opens it again at the version then current.
+   */
+  private connect(version?: number, box?: string): Promise<IDBPDatabase> {
+    const connection: Promise<IDBPDatabase> = openDB(this.dbName, version, {
+      upgrade(up) {
+        if (box !== undefined && !up.objectStoreNames.contains(box)) up.createObjectStore(box);
+      },
+      blocking: () => {
+        if (this.db === connection) this.db = undefined;
+        void connection.then((db) => db.close());
+      },
+    });
+    return connection;
   }
 
   async open(name: string): Promise<Box> {
@@ -22,11 +40,7 @@ export class IndexedDbBoxStore implements BoxStore {
       if (db.objectStoreNames.contains(name)) return;
       const version = db.version + 1;
       db.close();
-      this.db = openDB(this.dbName, version, {
-        upgrade(up) {
-          if (!up.objectStoreNames.contains(name)) up.createObjectStore(name);
-        },
-      });
+      this.db = this.connect(version, name);
       await this.db;
     });
     this.upgrading = step.catch(() => undefined);
@@ -41,27 +55,38 @@ class IndexedDbBox implements Box {
     private readonly db: () => Promise<IDBPDatabase>,
   ) {}
 
-  async entries(): Promise<[string, unknown][]> {
-    const db = await this.db();
-    const tx = db.transaction(this.name, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    await tx.done;
-    return keys.map((k, i) => [typeof k === "string" ? k : JSON.stringify(k), values[i]]);
+  /** Runs `op` once more on a fresh connection when the one it got was closed for another's upgrade. */
+  private async run<T>(op: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    try {
+      return await op(await this.db());
+    } catch (e) {
+      if (!(e instanceof DOMException) || e.name !== 'InvalidStateError') throw e;
+      return op(await this.db());
+    }
   }
 
-  async get(key: string): Promise<unknown> {
-    return (await this.db()).get(this.name, key);
+  entries(): Promise<[string, unknown][]> {
+    return this.run(async (db) => {
+      const tx = db.transaction(this.name, 'readonly');
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      await tx.done;
+      return keys.map((k, i): [string, unknown] => [typeof k === 'string' ? k : JSON.stringify(k), values[i]]);
+    });
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.run((db) => db.get(this.name, key));
   }
 
   async put(key: string, value: unknown): Promise<void> {
-    await (await this.db()).put(this.name, value, key);
+    await this.run((db) => db.put(this.name, value, key));
   }
 
   async delete(key: string): Promise<void> {
-    await (await this.db()).delete(this.name, key);
+    await this.run((db) => db.delete(this.name, key));
   }
 
   async clear(): Promise<void> {
-    await (await this.db()).clear(this.name);
+    await this.run((db) => db.clear(this.name));
   }
 }

@@ -237,6 +237,22 @@ describe('the scrim', () => {
     expect(page.prompt.mentionController.displayText()).toBe('a cat @1 ');
   });
 
+  it('a press on a chip leaves the focus in the field, so its tap keeps the chip chosen', () => {
+    pickImages(2);
+    page.prompt.mentionController.setTextFromMentions('a cat @1 ', page.prompt.isCurrent);
+    showPanel();
+    const field = screen.getByRole('textbox', { name: 'Prompt' });
+    field.focus();
+    openKeyboard();
+    const chip = screen.getByRole('button', { name: '@ 1' });
+    // false: the press's default, the focus moving to the chip, was prevented
+    expect(fireEvent.pointerDown(chip)).toBe(false);
+    fireEvent.click(chip);
+    expect(field).toHaveFocus();
+    expect(page.prompt.selectedChipIndex.value).toBe(0);
+    expect(popup()).not.toBeNull();
+  });
+
   it('lets taps through while the keyboard is down', () => {
     pickImages(2);
     page.prompt.mentionController.setTextFromMentions('@1 ', page.prompt.isCurrent);
