@@ -50,6 +50,8 @@ describe('the prompt area', () => {
 
 function panel(item: AssetViewItem, variant: AssetDetailsVariant = 'video') {
   const logic = new VideoStatusDetailsSwipeLogic(undefined, variant);
+  logic.setItems([item]);
+  logic.currentIndex.value = 0;
   render(<AssetInfoPanel item={item} logic={logic} entries={assetShareEntries(variant)} previewUrl={new SafeValueNotifier<string | undefined>(undefined)} />);
   return logic;
 }
@@ -87,6 +89,19 @@ describe('the info panel', () => {
     });
     const row = screen.getByRole('group', { name: 'Share row' });
     expect(row.querySelectorAll('button')).toHaveLength(count);
+  });
+
+  it("opens only the current page's share row", () => {
+    const items = [video(undefined, {}), video(undefined, {})];
+    const logic = new VideoStatusDetailsSwipeLogic(undefined, 'video');
+    logic.setItems(items);
+    logic.currentIndex.value = 1;
+    for (const item of items) render(<AssetInfoPanel item={item} logic={logic} entries={assetShareEntries('video')} previewUrl={new SafeValueNotifier<string | undefined>(undefined)} />);
+    act(() => {
+      logic.showShareBar.value = true;
+    });
+    const rows = [...document.querySelectorAll('[role="group"][aria-label="Share row"]')];
+    expect(rows.map((r) => r.getAttribute('aria-hidden'))).toEqual(['true', 'false']);
   });
 });
 

@@ -95,7 +95,7 @@ const AssetPageView = memo(function AssetPageView({ item, logic, entries, previe
  * until the arguments are applied and while there is nothing to show; the logic hears the
  * pager's and the page's visibility.
  */
-export function AssetPager({
+function AssetPager({
   logic,
   ready,
   placeholder,
@@ -203,7 +203,7 @@ export function viewItemsOf(list: readonly unknown[]): AssetViewItem[] {
 }
 
 /** Applies the route's arguments to the logic once; true once they are applied. */
-export function useAppliedArguments(logic: VideoStatusDetailsSwipeLogic, args: AssetDetailsArgs): boolean {
+function useAppliedArguments(logic: VideoStatusDetailsSwipeLogic, args: AssetDetailsArgs): boolean {
   const [ready, setReady] = useState(false);
   const applied = useRef(false);
   useEffect(() => {

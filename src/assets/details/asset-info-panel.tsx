@@ -151,7 +151,8 @@ function AssetActionBar({ item, logic, entries }: { item: AssetViewItem; logic: 
 
 function ShareRow({ item, logic, entries }: { item: AssetViewItem; logic: VideoStatusDetailsSwipeLogic; entries: readonly ShareTargetEntry[] }) {
   const strings = useStrings();
-  const shown = useValue(logic.showShareBar);
+  // The offer is the current page's: the other pages' rows stay closed and are not animated.
+  const shown = useValue(logic.showShareBar) && logic.currentItem === item;
   return (
     <div
       role="group"

@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 describe('page changes', () => {
-  it('opening on item 2 of 10 shows, plays and marks it; a swipe closes its show time before showing 3', async () => {
+  it('opening on item 2 of 10 shows, plays and marks it; a swipe closes its show time before showing 3, in the task after its own', async () => {
     const items = list(10);
     await open(items, 2);
     expect(shows()).toEqual([['app_video_show', { video_id: 'a2', template_id: 't2', media_type: 'video', position_y: 3 }]]);
@@ -69,7 +69,13 @@ describe('page changes', () => {
 
     players().made[0]!.report({ positionMs: 2500.7, durationMs: 5000 });
     logic.onPageChanged(3);
+    // the swipe's own task only starts the video
+    expect([events().length, changes.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(0);
+    expect(changes).toEqual([
+      { type: 'viewed', id: 'a2', kind: 'video' },
+      { type: 'viewed', id: 'a3', kind: 'video' },
+    ]);
     expect(events().slice(1)).toEqual([
       [
         'app_video_show_time_tracker',

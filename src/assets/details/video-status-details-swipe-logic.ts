@@ -9,7 +9,7 @@ import { VideoCache, VideoPreloadPool, VideoPlaySource } from '../../player';
 import { frameClock } from '../../router/frame-clock';
 import type { NavigatorRoute } from '../../router/navigator-route';
 import type { AssetDetailsVariant } from '../../router/route-pages';
-import { trackVideoShow, trackVideoShowTime, type VideoShowReport } from '../../telemetry/events/video-show-events';
+import { trackVideoShow, trackVideoShowTime, type VideoShowReport, type VideoShowTime } from '../../telemetry/events/video-show-events';
 import { closeRoute } from '../../ui/dialogs/close-route';
 import { dismissLoading } from '../../ui/overlay';
 import { PageController } from '../../ui/pager/page-controller';
@@ -141,7 +141,9 @@ export class VideoStatusDetailsSwipeLogic {
       log.info(` 视频 onPageChanged index: ${index}, assetModelList.length: ${count}`);
       return;
     }
-    this.reportVideoShowTime();
+    // What the page shows is settled here; its reports, its viewed mark and the share offer
+    // follow in a task of their own, so that the swipe's task only starts the video.
+    const closedShow = this.showTimeReport();
     this.currentIndex.value = index;
     const item = this.items.value[index] as AssetViewItem;
     const mediaType = mediaTypeOf(item);
@@ -153,22 +155,26 @@ export class VideoStatusDetailsSwipeLogic {
       media_type: mediaType,
       from_media_type: this.previousMediaType,
     };
-    this.reportVideoShow();
+    const shown = reportOf(this.showRecord);
     this.playSeconds = 0;
     this.totalSeconds = 0;
     this.previousAssetId = item.assetModel.id;
     this.previousMediaType = mediaType;
     // The offer belongs to the asset it was made for: leaving the page withdraws it.
     this.withdrawShareOffer();
-    if (item.status.value === AssetStatus.success) {
-      const change: AssetChange = { type: AssetChangeType.viewed, id: item.assetModel.id ?? '', kind: item.assetModel.kind };
-      EventBus.instance.emit(ASSET_CHANGE_EVENT, change);
-      void this.playCurrentVideo();
-    } else {
-      this.stopAllPlayback();
-    }
+    const finished = item.status.value === AssetStatus.success;
+    if (finished) void this.playCurrentVideo();
+    else this.stopAllPlayback();
     if (index > count - 5 && count !== 1) void this.loadMore();
-    this.showShareBarIfDue();
+    setTimeout(() => {
+      if (closedShow) trackVideoShowTime(closedShow);
+      trackVideoShow(shown);
+      if (finished) {
+        const change: AssetChange = { type: AssetChangeType.viewed, id: item.assetModel.id ?? '', kind: item.assetModel.kind };
+        EventBus.instance.emit(ASSET_CHANGE_EVENT, change);
+      }
+      if (!this.disposed) this.showShareBarIfDue();
+    }, 0);
   }
 
   private withdrawShareOffer(): void {
@@ -211,7 +217,13 @@ export class VideoStatusDetailsSwipeLogic {
   }
 
   reportVideoShowTime(): void {
-    if (this.showRecord) trackVideoShowTime({ ...reportOf(this.showRecord), playDuration: this.playSeconds, totalDuration: this.totalSeconds });
+    const report = this.showTimeReport();
+    if (report) trackVideoShowTime(report);
+  }
+
+  /** The show time of the page on screen until now, if one is on screen. */
+  private showTimeReport(): VideoShowTime | undefined {
+    return this.showRecord && { ...reportOf(this.showRecord), playDuration: this.playSeconds, totalDuration: this.totalSeconds };
   }
 
   /** Nothing more to load: the viewer pages only through the list it was given. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedVideoPlayer, ScriptedVideoPlayers } from '../../platform/memory/video-player';
+import { fullscreen } from '../../platform/fullscreen';
 import { platformVideoPlayers } from '../../platform/video-player';
 import { createNetworkVideoPlayer } from '../player-factories';
 import { VideoPlaySource } from '../video-play-source';
@@ -110,6 +111,31 @@ describe('the hide rule', () => {
     fireEvent.pointerDown(screen.getByRole('slider'), { pointerId: 1, clientX: 10 });
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.getByRole('button', { name: 'Full screen' }).closest('[aria-hidden]')?.getAttribute('aria-hidden')).toBe('false');
+  });
+});
+
+describe('the default controls', () => {
+  it('seek to where the bar is pressed and dragged, and full screen comes and goes with its button', async () => {
+    const { w, p } = await wrapperIn('playing');
+    current = w;
+    const { container } = show(w);
+    const slider = screen.getByRole('slider');
+    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 0, 200, 4));
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 10 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 160 });
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 160 });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(p.calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo 0', 'seekTo 7500']);
+    expect(p.value.positionMs).toBe(7500);
+
+    const root = container.firstElementChild;
+    const button = screen.getByRole('button', { name: 'Full screen' });
+    fireEvent.click(button);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fullscreen().current()).toBe(root);
+    fireEvent.click(button);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fullscreen().current()).toBeUndefined();
   });
 });
 

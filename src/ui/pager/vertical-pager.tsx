@@ -58,8 +58,9 @@ export function VerticalPager({ controller, itemCount, pageKey, renderPage, onPa
 
   return (
     <div ref={box} style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}>
+      {/* Pages off screen skip style, layout and paint: with every page drawn, a swipe's frames were long. */}
       {Array.from({ length: itemCount }, (_, i) => (
-        <section key={pageKey(i)} aria-label={`Page ${i + 1}`} style={{ height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}>
+        <section key={pageKey(i)} aria-label={`Page ${i + 1}`} style={{ height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative', contentVisibility: 'auto' }}>
           {renderPage(i)}
         </section>
       ))}
