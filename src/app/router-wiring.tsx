@@ -8,6 +8,8 @@ import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pa
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
 import { installGestureViews } from '../ui/gestures/install-gesture-views';
+import { mediaUploadConfigured } from './start-once';
+import { loadUserSessionModule } from './user-session-code';
 
 type NoProps = Record<never, never>;
 
@@ -56,11 +58,19 @@ export const nearbyPages: Readonly<Record<string, readonly { prefetch(): void }[
 
 /**
  * Fetches the code of the first page at `path` (home or onboarding), with the featured sheet
- * that home may open at launch; never rejects, a failed fetch shows the page's error look.
+ * that home may open at launch and, for home, the session's code and the upload service: home's
+ * tabs and generation badge follow the session's tasks from the moment it mounts, so the session
+ * starts before home is drawn. Never rejects: a failed fetch shows the page's error look, and a
+ * session whose code did not come starts once it does.
  */
 export async function loadFirstPage(path: string): Promise<void> {
-  const code = path === '/home' ? [pageChunks.home, featuredSheet] : path === '/onboarding' ? [pageChunks.onboarding] : [];
-  await Promise.all(code.map((c) => c.load().catch(() => undefined)));
+  const code: Promise<unknown>[] =
+    path === '/home'
+      ? [pageChunks.home.load(), featuredSheet.load(), loadUserSessionModule(), mediaUploadConfigured()]
+      : path === '/onboarding'
+        ? [pageChunks.onboarding.load()]
+        : [];
+  await Promise.all(code.map((c) => c.catch(() => undefined)));
 }
 
 /**
