@@ -66,7 +66,22 @@ describe('onAppStarted session', () => {
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
   });
 
+  it('with onboarding first, starts the session once onboarding is drawn, not before', async () => {
+    launch = freshLaunch({ firstPageShown: false });
+    await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
+    await storedUser({ token: 'tok-1' });
+    const startedWhenShown: boolean[] = [];
+    launch.navigate.mockImplementation(async () => {
+      startedWhenShown.push(sessionStarted());
+    });
+    await onAppStarted();
+    await vi.waitFor(() => expect(sessionStarted()).toBe(true));
+    expect(startedWhenShown).toEqual([false]);
+  });
+
   it('with home first, starts the session from code fetched with home, before home is drawn', async () => {
+    launch = freshLaunch({ firstPageShown: false });
+    await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
     await storedUser({ token: 'tok-1', onboarding_accepted: true });
     const whenShown: [boolean, number, boolean][] = [];
     launch.navigate.mockImplementation(async () => {

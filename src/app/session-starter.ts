@@ -3,6 +3,7 @@ import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
 import { clearSession, currentToken, currentUserNotifier, hasToken } from '../core/session';
 import { logUncaughtError } from './error-logging';
+import { sessionMayStart } from './first-page-shown';
 import { releaseSessionHome, showSessionHome } from './session-home';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { newUserSessionModule } from './user-session-code';
@@ -99,8 +100,9 @@ export class SessionStarter {
    */
   private startSessionOnceUserIsIn(): void {
     showSessionHome();
-    // Its code is fetched meanwhile (with home's, when home comes first).
-    const pending: Promise<void> = Promise.all([AuthService.instance.userRecordSettled(), newUserSessionModule()])
+    // Nor does it wait for the session's code, which loads with home's when home comes first,
+    // else once the first page is drawn.
+    const pending: Promise<void> = Promise.all([AuthService.instance.userRecordSettled(), sessionMayStart().then(newUserSessionModule)])
       .then(async ([, module]) => {
         if (this.sessionPending !== pending) return;
         this.sessionPending = undefined;
