@@ -11,7 +11,9 @@ const loginSheet = new LoadOnce('loginSheet', () => import('./login-sheet').then
 /** The sign-in sheet over `navigator`; true only when a sign-in closed it. */
 export async function showLoginSheet(navigator: NavigatorController | undefined = AppRouter.instance.globalNavigatorContext): Promise<boolean> {
   if (!navigator) return false;
-  const LoginSheet = await loginSheet.load();
+  // Its code could not be fetched (offline): no sheet, as when there is no navigator; the load is logged.
+  const LoginSheet = await loginSheet.load().catch(() => undefined);
+  if (!LoginSheet) return false;
   const result = await showAppBottomSheet<boolean>(navigator, <LoginSheet />, { routeSettings: { name: LOGIN_SHEET_ROUTE } });
   return result === true;
 }

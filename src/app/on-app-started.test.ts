@@ -11,8 +11,8 @@ import { SessionStarter } from './session-starter';
 import { withFakeServiceRoad } from '../core/testing/fake-service-road';
 import { ApiClient } from '../core/api-client';
 import { pendingWorkSettled } from '../core/pending-work';
+import { MediaUpload } from '../generation';
 import { HomeTabManager } from '../home';
-import { markFirstPageShown } from './first-page-shown';
 
 let launch: LaunchFixture;
 
@@ -66,26 +66,40 @@ describe('onAppStarted session', () => {
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
   });
 
-  it('starts the session once the first page is drawn, with the home tabs already there for it', async () => {
+  it('with onboarding first, starts the session once onboarding is drawn, not before', async () => {
     launch = freshLaunch({ firstPageShown: false });
     await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
     await storedUser({ token: 'tok-1' });
-    const whenShown: [boolean, number][] = [];
+    const startedWhenShown: boolean[] = [];
     launch.navigate.mockImplementation(async () => {
-      whenShown.push([sessionStarted(), HomeTabManager.instance.tabs.length]);
+      startedWhenShown.push(sessionStarted());
     });
     await onAppStarted();
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
-    expect(whenShown).toEqual([[false, 2]]);
+    expect(startedWhenShown).toEqual([false]);
   });
 
-  it('takes the tabs away again when a session waiting to start is stopped', async () => {
+  it('with home first, starts the session from code fetched with home, before home is drawn', async () => {
     launch = freshLaunch({ firstPageShown: false });
+    await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
+    await storedUser({ token: 'tok-1', onboarding_accepted: true });
+    const whenShown: [boolean, number, boolean][] = [];
+    launch.navigate.mockImplementation(async () => {
+      whenShown.push([sessionStarted(), HomeTabManager.instance.tabs.length, MediaUpload.instance.configuredAt !== undefined]);
+    });
+    await onAppStarted();
+    await vi.waitFor(() => expect(launch.navigate).toHaveBeenCalledWith('/home'));
+    expect(whenShown).toEqual([[true, 2, true]]);
+  });
+
+  it('takes the tabs away again when a session waiting for its user record is stopped', async () => {
     await storedUser({ token: 'tok-1' });
+    let settle: () => void = () => undefined;
+    vi.spyOn(AuthService.instance, 'userRecordSettled').mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
     await SessionStarter.instance.start();
     expect(HomeTabManager.instance.tabs).toHaveLength(2);
     SessionStarter.instance.stopSession();
-    markFirstPageShown();
+    settle();
     await pendingWorkSettled();
     expect([HomeTabManager.instance.tabs.length, sessionStarted()]).toEqual([0, false]);
   });

@@ -7,7 +7,7 @@ import { AppRouter } from '../router/app-router';
 import { prefetchLaterRoutes } from '../router/router-setup';
 import { track } from '../telemetry';
 import { logUncaughtError } from './error-logging';
-import { loadFirstPage, nearbyPages } from './router-wiring';
+import { homeSessionCode, loadFirstPage, nearbyPages } from './router-wiring';
 import { markFirstPageShown } from './first-page-shown';
 import { releaseNativeSplash } from './native-splash';
 import { SessionStarter } from './session-starter';
@@ -15,7 +15,8 @@ import { SessionStarter } from './session-starter';
 /** Once the modules have started: a session when there is a token, then the first page. */
 export async function onAppStarted(): Promise<void> {
   // The first page's code loads while the session starts.
-  const firstPage = loadFirstPage(firstPagePath());
+  const path = firstPagePath();
+  const firstPage = Promise.all([loadFirstPage(path), path === '/home' ? homeSessionCode() : undefined]);
   try {
     // A failed guest login shows nothing here; it is tried again when the network comes up.
     await SessionStarter.instance.start();

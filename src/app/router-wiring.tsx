@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { networkConnected } from '../core/connectivity';
 import { HomeTabManager, setFeaturedSheetOpener } from '../home';
 import type { AssetDetailsArgs, ChannelDetailArgs, EffectCreateArgs, EffectDetailArgs, EnhanceArgs, GemCenterArgs, GenerateVideoArgs, WebPageArgs } from '../router/route-arguments';
 import type { CustomAdArguments } from '../router/custom-ad-arguments';
@@ -8,6 +9,9 @@ import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pa
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
 import { installGestureViews } from '../ui/gestures/install-gesture-views';
+import { startSessionBeforeFirstPage } from './first-page-shown';
+import { mediaUploadConfigured } from './start-once';
+import { loadUserSessionModule } from './user-session-code';
 
 type NoProps = Record<never, never>;
 
@@ -56,11 +60,24 @@ export const nearbyPages: Readonly<Record<string, readonly { prefetch(): void }[
 
 /**
  * Fetches the code of the first page at `path` (home or onboarding), with the featured sheet
- * that home may open at launch; never rejects, a failed fetch shows the page's error look.
+ * that home may open at launch; never rejects, a failed fetch shows the page's error look. With
+ * home first the session may start ahead of it (`homeSessionCode` tells what home waits for).
  */
 export async function loadFirstPage(path: string): Promise<void> {
+  if (path === '/home') startSessionBeforeFirstPage();
   const code = path === '/home' ? [pageChunks.home, featuredSheet] : path === '/onboarding' ? [pageChunks.onboarding] : [];
   await Promise.all(code.map((c) => c.load().catch(() => undefined)));
+}
+
+/**
+ * Online, home's generation badge follows the session's tasks from the moment it mounts, so home
+ * waits for the session's code and the upload service's set-up. Offline there is nothing to
+ * follow, and home does not wait for them: its tabs and lists are set without them.
+ * Never rejects: a session whose code did not come starts once it does.
+ */
+export async function homeSessionCode(): Promise<void> {
+  if (!networkConnected.value) return;
+  await Promise.all([loadUserSessionModule(), mediaUploadConfigured()].map((c) => c.catch(() => undefined)));
 }
 
 /**

@@ -2,10 +2,9 @@ import { AuthService } from '../account';
 import { networkConnected } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
 import { clearSession, currentToken, currentUserNotifier, hasToken } from '../core/session';
-import { HomeTabManager } from '../home';
 import { logUncaughtError } from './error-logging';
-import { firstPageShown } from './first-page-shown';
-import { showSessionTabs } from './session-tabs';
+import { sessionMayStart } from './first-page-shown';
+import { releaseSessionHome, showSessionHome } from './session-home';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { newUserSessionModule } from './user-session-code';
 import { createLogger } from '../core/logger';
@@ -100,9 +99,10 @@ export class SessionStarter {
    * nobody waits for this.
    */
   private startSessionOnceUserIsIn(): void {
-    showSessionTabs();
-    // Nor is the session's code: it loads once the first page is drawn.
-    const pending: Promise<void> = Promise.all([AuthService.instance.userRecordSettled(), firstPageShown().then(newUserSessionModule)])
+    showSessionHome();
+    // Nor does it wait for the session's code, which loads with home's when home comes first,
+    // else once the first page is drawn.
+    const pending: Promise<void> = Promise.all([AuthService.instance.userRecordSettled(), sessionMayStart().then(newUserSessionModule)])
       .then(async ([, module]) => {
         if (this.sessionPending !== pending) return;
         this.sessionPending = undefined;
@@ -156,10 +156,10 @@ export class SessionStarter {
     const running = registry.isStarted(USER_SESSION_MODULE);
     registry.stopUserSession();
     // The module's stop clears the session; without one the refused token must still go, and
-    // the tabs set for a session still waiting to start.
+    // the tabs and lists set for a session still waiting to start.
     if (!running) {
       clearSession();
-      HomeTabManager.instance.release();
+      releaseSessionHome();
     }
   }
 

@@ -11,7 +11,7 @@ export async function newUserSessionModule(): Promise<AppModule> {
   return new UserSessionModule();
 }
 
-/** Fetches the session's code ahead of the session's start. */
-export function prefetchUserSessionModule(): void {
-  sessionModule.prefetch();
+/** Fetches the session's code ahead of the session's start; rejects when it could not be fetched. */
+export function loadUserSessionModule(): Promise<unknown> {
+  return sessionModule.load();
 }

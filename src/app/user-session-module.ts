@@ -1,8 +1,5 @@
-import { AuthService } from '../account';
 import { clearDownloads, DOWNLOAD_STORE_KEYS, imageAssetManager, registerTaskTypes, sweepDownloadLeftovers, videoAssetManager } from '../assets';
 import { clearCacheStorage } from '../core/cache-storage-facade';
-import { networkConnected } from '../core/connectivity';
-import { DisposableStore } from '../core/disposable';
 import { clearSession, currentUser } from '../core/session';
 import { enhanceTaskType } from '../create';
 import {
@@ -26,53 +23,16 @@ import {
   setAnalyticsUserProfile,
 } from '../telemetry';
 import { mediaUploadConfigured, pickerStorageOpened } from './start-once';
-import { showSessionTabs } from './session-tabs';
+import { sessionHomeReleased, showSessionHome } from './session-home';
+import { inBackground, runEach } from './session-steps';
 import { USER_SESSION_MODULE, type AppModule } from './module-registry';
 import { createLogger } from '../core/logger';
 
 const log = createLogger('UserSessionModule');
 
-/** Reloads what belongs to the user once there is a network. */
-export function reloadUserScopedData(): void {
-  inBackground('reload', videoAssetManager().reloadSilently());
-  inBackground('reload', imageAssetManager().reloadSilently());
-  inBackground('reload', PlanDetailsStore.instance.current());
-  inBackground('reload', AuthService.instance.fetchUserInfo());
-}
-
-/** Video first, then images; each shows its cached first page without waiting for the network. */
-async function initAssetManagers(): Promise<void> {
-  await videoAssetManager().init();
-  await imageAssetManager().init();
-}
-
-function inBackground(step: string, pending: Promise<unknown>): void {
-  pending.catch((e: unknown) => log.warn(`Warning: Post-startup error in module ${USER_SESSION_MODULE}: ${step}: ${String(e)}`));
-}
-
-/** Runs each step even when one before it failed, so a session is never half started or half released. */
-function runEach(phase: string, steps: readonly [string, () => void][]): void {
-  for (const [name, step] of steps) {
-    try {
-      step();
-    } catch (e) {
-      log.warn(`Warning: ${phase} error in module ${USER_SESSION_MODULE}: ${name}: ${String(e)}`);
-    }
-  }
-}
-
 /** Everything that lives as long as one signed-in or guest session. */
 export class UserSessionModule implements AppModule {
   readonly name = USER_SESSION_MODULE;
-
-  // What this session listens to; released when the session stops.
-  private readonly subscriptions = new DisposableStore();
-
-  private readonly onNetworkChange = (): void => {
-    if (!networkConnected.value) return;
-    this.subscriptions.clear();
-    reloadUserScopedData();
-  };
 
   private stopped = false;
 
@@ -95,18 +55,9 @@ export class UserSessionModule implements AppModule {
 
   postStartup(): void {
     runEach('Post-startup', [
-      ['home tabs', showSessionTabs],
-      ['poller', () => GenerationStatusPoller.instance.reset()],
-      ['asset lists', () => inBackground('asset lists', initAssetManagers())],
-      ['plan details', () => PlanDetailsStore.instance.restoreCached()],
-      // Early, so the user's own requests go out ahead of the configuration ones.
-      [
-        'user data reload',
-        () => {
-          if (networkConnected.value) reloadUserScopedData();
-          else this.subscriptions.add(networkConnected.addListener(this.onNetworkChange));
-        },
-      ],
+      // What home draws of the session, unless the session starter set it already; first, so the
+      // user's own requests go out ahead of the configuration ones.
+      ['home', showSessionHome],
       [
         'analytics sign-in',
         () => {
@@ -144,6 +95,7 @@ export class UserSessionModule implements AppModule {
       ['poller', () => GenerationStatusPoller.instance.stop()],
       ['video assets', () => videoAssetManager().release()],
       ['image assets', () => imageAssetManager().release()],
+      ['home', sessionHomeReleased],
       ['plan details', () => PlanDetailsStore.instance.clear()],
       ['daily tasks', () => DailyTaskStore.instance.clearProgress()],
       ['new-user sign-in', clearNewUserSignInInfo],
@@ -156,7 +108,6 @@ export class UserSessionModule implements AppModule {
           inBackground('downloads', clearDownloads());
         },
       ],
-      ['network listener', () => this.subscriptions.dispose()],
       ['picker cache', resetPickerCache],
       ['analytics sign-out', analyticsLogout],
       ['task center', () => AppTaskCenter.instance.dispose()],

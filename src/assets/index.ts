@@ -6,6 +6,7 @@ export { registerShareHandlersOnFirstShare } from './share-handlers-on-first-sha
 export { showTemplateShareSheet } from './share/share-sheets';
 export { clearDownloads, DOWNLOAD_STORE_KEYS, DownloadProgressStore, sweepDownloadLeftovers } from './download/download-progress-store';
 export { DownloadCacheRecord, DownloadProgressRecord } from './download/download-records';
-export { AssetsTabPage } from './views/assets-tab-page';
+// Home's tab: its code loads on its own, after home's.
+export { LazyAssetsTabPage as AssetsTabPage } from './views/lazy-assets-tab-page';
 export { registerTaskTypes } from './task-types/register-task-types';
 export { ENHANCE_GENERATION_TASK, StoredTaskData } from './task-types/enhance-generation-task';

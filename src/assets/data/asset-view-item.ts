@@ -2,6 +2,11 @@ import type { JsonMap } from '../../core/json';
 import { AssetStatus, displayStatusFromCode, type PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import type { VideoPlayerWrapper } from '../../player';
+import { createLogger } from '../../core/logger';
+import { currentStrings } from '../../l10n/app-localizations';
+import { showToast } from '../../ui/overlay';
+
+const log = createLogger('AssetViewItem');
 
 /** The cover picture of a result: the storage's webp cover style of the url; none without a url. */
 export function coverThumbnailUrl(url: string | undefined, { small = false }: { small?: boolean } = {}): string | undefined {
@@ -102,8 +107,16 @@ export class AssetViewItem {
 
   /** The details page's download of this asset; true when it ended with the file saved. */
   download(): Promise<boolean> {
-    // The download's code (sheets, progress, files) arrives with the first download.
-    return import('../download/download-with-choice').then((m) => m.downloadViewItem(this));
+    // The download's code (sheets, progress, files) arrives with the first download; without it
+    // nothing was saved, and the user is told.
+    return import('../download/download-with-choice').then(
+      (m) => m.downloadViewItem(this),
+      (e: unknown) => {
+        log.warn(`download code did not load: ${String(e)}`);
+        showToast(currentStrings().loadingFailed);
+        return false;
+      },
+    );
   }
 
   /** The router's form of the item: its polling item's. */

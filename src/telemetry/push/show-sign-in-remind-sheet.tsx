@@ -12,9 +12,10 @@ const permissionSheet = new LoadOnce('pushPermissionSheet', () => import('./push
 /** When notifications are not allowed, the sheet that asks for them; resolves once it is closed. */
 export async function showSignInRemindSheet(): Promise<void> {
   if (await isNotificationPermissionGranted()) return;
-  const PushPermissionSheet = await permissionSheet.load();
+  // Its code could not be fetched (offline): no sheet, as when there is no navigator; the load is logged.
+  const PushPermissionSheet = await permissionSheet.load().catch(() => undefined);
   const navigator = AppRouter.instance.globalNavigatorContext;
-  if (!navigator) return;
+  if (!navigator || !PushPermissionSheet) return;
   trackPushPermissionPopupExposure();
   await showAppBottomSheet(navigator, <PushPermissionSheet />, { routeSettings: { name: SIGN_IN_REMIND_SHEET_ROUTE } });
 }
