@@ -196,7 +196,9 @@ describe('a miss is answered from the one download that fills the cache', () => 
   });
 
   it('a worker started again still counts the videos cached before it', async () => {
-    const cap = size('video-1.mp4') + Math.max(size('video-2.mp4'), size('video-3.mp4')) + 10;
+    // Room for any two of the three (their sizes differ from one generated set to the next), not all three.
+    const [one, two, three] = [size('video-1.mp4'), size('video-2.mp4'), size('video-3.mp4')];
+    const cap = Math.max(one + two, two + three) + 10;
     const play = async (n: number) => {
       await (await handleProxyRequest(mediaRequest(videoProxyUrl(PAGE, video(n))), env({ byteCap: cap })))?.arrayBuffer();
       await settle();
