@@ -1,7 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from './fixtures/test';
-import { join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
+import { goOffline } from './offline-network';
 
 // The first page with no network, and a page whose code does not arrive at first.
 
@@ -11,27 +10,6 @@ const home = (page: Page) => page.locator('[data-route="/home"]');
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/signin/popup', { data: { offered: false } });
 });
-
-const BUILT_APP = fileURLToPath(new URL('../dist', import.meta.url));
-
-/**
- * The network gone, as on a phone in flight mode: the browser reports offline and every request
- * fails, except the app's own files, which a phone has packaged (here read from the build).
- */
-async function goOffline(context: BrowserContext, appOrigin: string): Promise<void> {
-  await context.setOffline(true);
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    const appFile = url.pathname === '/' || url.pathname.startsWith('/assets/') || /^\/[\w.-]+\.(js|css|png|svg|ico|json|webmanifest)$/.test(url.pathname);
-    if (url.origin !== appOrigin || !appFile) return route.abort('internetdisconnected');
-    const file = join(BUILT_APP, url.pathname === '/' ? 'index.html' : normalize(url.pathname));
-    try {
-      await route.fulfill({ path: file });
-    } catch {
-      // the request went away with its page
-    }
-  });
-}
 
 async function imagesAllShown(page: Page, route: string): Promise<boolean> {
   return page.locator(`[data-route="${route}"] img`).evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));

@@ -1,29 +1,10 @@
 // Start-up rows: the first page with the network gone (an onboarded user, from the cached
 // channels), and a tap from home to an effect's detail after the idle prefetch, against the
 // same tap once every chunk is loaded.
-import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { storeOnboardingAccepted } from '../e2e/app-storage';
+import { goOffline } from '../e2e/offline-network';
 import { firstPageProbe, median, newPhoneContext, slowCpu, CPU_SLOWDOWN } from './bench-probes';
-
-/** Browser offline, every request failing but the app's own files, as on a phone in flight mode. */
-/** The app file as the server has it; a request the page dropped meanwhile (a reload) is let go. */
-async function fulfillFromServer(route: Route): Promise<void> {
-  try {
-    await route.fulfill({ response: await route.fetch() });
-  } catch {
-    // the request went away with its page
-  }
-}
-
-async function goOffline(context: BrowserContext, origin: string): Promise<void> {
-  await context.setOffline(true);
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    const appFile = url.pathname === '/' || url.pathname.startsWith('/assets/') || /^\/[\w.-]+\.(js|css|png|svg|ico|json)$/.test(url.pathname);
-    if (url.origin === origin && appFile) await fulfillFromServer(route);
-    else await route.abort('internetdisconnected');
-  });
-}
 
 async function onboardedHome(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
