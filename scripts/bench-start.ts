@@ -2,7 +2,7 @@
 // channels), and a tap from home to an effect's detail after the idle prefetch, against the
 // same tap once every chunk is loaded.
 import type { Browser, Page } from '@playwright/test';
-import { storeOnboardingAccepted } from '../e2e/app-storage';
+import { guestKept, storeOnboardingAccepted } from '../e2e/app-storage';
 import { goOffline } from '../e2e/offline-network';
 import { firstPageProbe, median, newPhoneContext, slowCpu, CPU_SLOWDOWN } from './bench-probes';
 
@@ -10,6 +10,8 @@ async function onboardedHome(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.waitForSelector('[data-route="/onboarding"]', { timeout: 60_000 });
   await storeOnboardingAccepted(page);
+  // the same guest on the next launch
+  await guestKept(page);
   await page.reload();
   await page.waitForSelector('[data-route="/home"] img', { timeout: 60_000 });
   // the channel list is cached once it arrived
