@@ -39,8 +39,9 @@ test.beforeEach(async ({ page, request }) => {
     .toContain('start_up');
 });
 
-// Under a loaded parallel run the language page's exposure sometimes never reaches the collector
-// after the navigation (once the page stopped answering at all); open until that is found.
+// In a parallel run the page stops answering at the first clock jump after the
+// navigation to the language page, just after the SDK starts; it does so with service workers
+// blocked too, so the app's worker is not the cause. Open until that is found.
 test.fixme('events tracked offline survive a reload and reach the collector once each when the network returns', async ({ page, context, request }) => {
   // Several of the SDK's send cycles, each a jump of the page clock and a real pause.
   test.setTimeout(60_000);
