@@ -1,11 +1,7 @@
 import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome } from './app-storage';
 
-// Push starts with the session, and with it the app's worker, which installs in the launch's
-// first seconds: a user who closes and reopens the app meanwhile must get a normal launch.
-test.use({ permissions: ['notifications'] });
-
-const home = (page: Page) => page.locator('[data-route="/home"]');
+const detail = (page: Page) => page.locator('[data-route="/effect/detail"]');
 
 const storageOpens = (page: Page) =>
   page.evaluate(
@@ -20,19 +16,26 @@ const storageOpens = (page: Page) =>
       }),
   );
 
-test('a reload right after the first launch reaches home with its storage', async ({ page }) => {
-  await launchedToHome(page);
-  await page.reload();
-  await expect(home(page)).toBeVisible();
-  expect(await storageOpens(page)).toBe('opened');
-});
+// Resolves as soon as the page has registered the app's worker, while it is still being installed.
+const workerRegistered = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = async () => ((await navigator.serviceWorker.getRegistration()) ? resolve() : setTimeout(() => void check(), 5));
+        void check();
+      }),
+  );
 
-test('a page loaded while the worker was installing gets it in control once a video plays', async ({ page }) => {
+// The first feed video starts the app's worker; a user who closes and reopens the app while it
+// is still being installed must get a launch that opens its storage and draws its page, and the
+// video cache still gets the worker in control.
+test('a reload while the app worker is being installed launches normally', async ({ page }) => {
   await launchedToHome(page);
   await page.goto('/effect/detail?effectId=tpl_hug');
-  await expect(page.locator('[data-route="/effect/detail"]')).toBeVisible();
+  await expect(detail(page)).toBeVisible();
+  await workerRegistered(page);
   await page.reload();
-  await expect(page.locator('[data-route="/effect/detail"]')).toBeVisible();
+  await expect(detail(page)).toBeVisible();
   expect(await storageOpens(page)).toBe('opened');
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
 });
