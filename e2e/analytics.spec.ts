@@ -2,6 +2,11 @@ import { expect, test, type Page } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
 import { collected, collectorSendsSettled, flushAnalytics, resetCollector, watchCollectorSends } from './collector';
 
+// The SDK's start waits, in a busy loop, for the clock to tick a millisecond: started within a
+// jump of the page's clock, which holds still while it runs its timers, it never returns. Before
+// a jump a page must have its SDK started, which it shows by logging its first tracked event.
+const sdkStarted = (page: Page) => page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[web-sdk-log]: {'), timeout: 15_000 });
+
 const languagePage = (page: Page) => page.locator('[data-route="/language"]');
 const row = (page: Page, name: string) => languagePage(page).getByRole('button', { name, exact: true });
 
@@ -39,14 +44,13 @@ test.beforeEach(async ({ page, request }) => {
     .toContain('start_up');
 });
 
-// Under a loaded parallel run the language page's exposure sometimes never reaches the collector
-// after the navigation (once the page stopped answering at all); open until that is found.
-test.fixme('events tracked offline survive a reload and reach the collector once each when the network returns', async ({ page, context, request }) => {
+test('events tracked offline survive a reload and reach the collector once each when the network returns', async ({ page, context, request }) => {
   // Several of the SDK's send cycles, each a jump of the page clock and a real pause.
   test.setTimeout(60_000);
+  const started = sdkStarted(page);
   await page.goto('/language');
   await expect(languagePage(page)).toBeVisible();
-  // The SDK loads after the first page, so its first send cycle may start after a jump: jump again until it is in.
+  await started;
   await expect
     .poll(
       async () => {
@@ -80,7 +84,9 @@ test.fixme('events tracked offline survive a reload and reach the collector once
   expect(await collected(request)).toEqual([]);
 
   await page.unroute('**/sa?*');
+  const startedOnline = sdkStarted(page);
   await page.evaluate(() => (window as unknown as { __goOnline(): void }).__goOnline());
+  await startedOnline;
   // Analytics start now; the SDK takes over the earlier page's queue once it has expired, then sends it.
   const profiles = async () => (await collected(request)).filter((r) => r.type === 'profile_set').map((r) => r.properties.app_language);
   // The earlier page's two changes, and the profile this launch set while offline, kept until now.

@@ -47,11 +47,7 @@ export function writeBox(page: Page, box: string, key: string, value: unknown): 
 /** The launch has kept its guest's token: a reload from here on is the same guest's next launch. */
 export const guestKept = (page: Page) => expect.poll(() => readBox(page, 'user_storage', 'token')).not.toBeUndefined();
 
-/**
- * The app's service worker, registered when the session's push starts, controls the page. A
- * reload while it is still being installed leaves the next launch stuck before its first page
- * (its storage never opens), a fault still open; a test that reloads after home waits for this.
- */
+/** The app's service worker, registered when the session's push starts, controls the page. */
 export const appWorkerInControl = (page: Page) =>
   expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
 

@@ -157,9 +157,7 @@ test('a slow balance reply does not put back what a newer one replaced', async (
   await expect(badge(page, 90)).toBeVisible();
 });
 
-// The reveal itself holds under load; the reload before it now and then leaves the next launch
-// stuck before its first page (the page stops answering), a fault still open.
-test.fixme('the title reveals letter by letter within 240 ms, once', async ({ page }) => {
+test('the title reveals letter by letter within 240 ms, once', async ({ page }) => {
   // the first launch's home, as it first draws
   await page.reload();
   const title = page.locator('[data-route="/home"]').getByText('Tavrin', { exact: true });

@@ -1,3 +1,4 @@
+import { CLAIM_MESSAGE } from './app-worker-messages';
 import { firebaseWebSettings } from './firebase-settings';
 import { installPushWorker } from './push-worker';
 import { installVideoCacheWorker } from './video-cache-worker';
@@ -9,7 +10,11 @@ self.addEventListener('install', () => {
   void self.skipWaiting();
 });
 
-self.addEventListener('activate', (event) => {
+// No claim on activation: a worker that takes over a page while it is still loading (a reload in
+// the app's first seconds) can leave that page without storage or hung. A page asks for it once
+// it is up and needs the video cache.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type !== CLAIM_MESSAGE) return;
   event.waitUntil(self.clients.claim());
 });
 

@@ -1,9 +1,34 @@
 import type { VideoCacheHost } from '../video-cache-host';
 import { allowedMediaOrigins, appServiceWorker } from './app-service-worker';
+import { CLAIM_MESSAGE } from './app-worker-messages';
 import { VIDEO_CACHE_NAME, videoProxyUrl } from './video-cache-proxy';
 
 const CONVERT = 'video_cache.VideoCacheHostApi.convertToCacheProxyUrl';
 const CLEAR_CHANNEL = 'kov_video_cache_channel';
+
+let controlling: Promise<boolean> | undefined;
+
+const loaded = () => (document.readyState === 'complete' ? Promise.resolve() : new Promise((resolve) => window.addEventListener('load', resolve, { once: true })));
+
+/**
+ * Resolves once a worker controls the page (false where there can be none). The worker takes a
+ * page only when asked: this one asks after it has loaded, once the worker is active.
+ */
+function workerInControl(): Promise<boolean> {
+  controlling ??= (async () => {
+    // Registered on first use, so pages that play no feed video (and have no push) run without a worker.
+    const registering = appServiceWorker();
+    if (!registering || !(await registering)) return false;
+    if (navigator.serviceWorker.controller) return true;
+    const changed = new Promise<boolean>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), { once: true }));
+    await loaded();
+    const { active } = await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return true;
+    active?.postMessage({ type: CLAIM_MESSAGE });
+    return changed;
+  })();
+  return controlling;
+}
 
 /**
  * The video cache of the browser: a service worker of this origin answers proxy URLs from
@@ -11,18 +36,13 @@ const CLEAR_CHANNEL = 'kov_video_cache_channel';
  */
 export class ServiceWorkerVideoCacheHost implements VideoCacheHost {
   /** Resolves once a worker controls the page (or at once where there can be none). */
-  async ready(): Promise<boolean> {
-    // Registered on first use, so pages that play no feed video (and have no push) run without a worker.
-    const registering = appServiceWorker();
-    if (!registering) return false;
-    await registering;
-    if (navigator.serviceWorker.controller) return true;
-    return new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), { once: true }));
+  ready(): Promise<boolean> {
+    return workerInControl();
   }
 
   send(channel: string, message: readonly unknown[]): Promise<unknown[] | undefined> {
     if (channel !== CONVERT) return Promise.resolve(undefined);
-    void appServiceWorker();
+    void workerInControl();
     const url = message[0];
     if (typeof url !== 'string') return Promise.resolve(['invalid-argument', 'a URL text is needed', null]);
     let origin: string;
