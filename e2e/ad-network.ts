@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { resetCollector } from './collector';
+import { analyticsIdMade, resetCollector } from './collector';
 
 // What the ad tests share: the stand-in's scripted ad network, its verifications, and the page's clock.
 
@@ -13,6 +13,7 @@ export async function resetAdNetwork(request: APIRequestContext): Promise<void> 
 
 /** The page's timers run in order, half a second at a time, with the page's own work in between. */
 export async function runClock(page: Page, ms: number): Promise<void> {
+  await analyticsIdMade(page);
   for (let run = 0; run < ms; run += 500) {
     await page.clock.runFor(500);
     await page.waitForTimeout(20);

@@ -80,11 +80,12 @@ test('a cancel half-way takes the panel away with no toast and no event, and the
   await expect(panel.getByText(/^(4\d|5\d)%$/)).toBeVisible({ timeout: 10_000 });
   await panel.getByRole('button', { name: 'Cancel' }).tap();
   await expect(panel).toBeHidden();
-  // The partial file no longer grows.
+  // While open the partial file holds room for the whole; its close cuts that back to what came.
+  // Closed, it no longer grows.
+  await expect.poll(async () => (await downloadPartSizes(page)).map((size) => size < 3 * MiB)).toEqual([true]);
   const before = await downloadPartSizes(page);
   await page.waitForTimeout(2000);
   expect(await downloadPartSizes(page)).toEqual(before);
-  expect(before[0]).toBeLessThan(3 * MiB);
   expect(downloads).toBe(0);
   await expect(page.getByText(/Saved!|Couldn't save/)).toHaveCount(0);
   await flushAnalytics(page);

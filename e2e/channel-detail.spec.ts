@@ -33,12 +33,14 @@ test('a channel opened by link pages its templates in two columns to the end, an
   await expect(cards).toHaveCount(10);
   expect(await pageOffsets(request, 'ch_dance')).toEqual([0]);
 
-  // Two columns side by side, each card with its still loaded.
-  const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cards.nth(i).boundingBox()));
-  expect(first!.y).toBeCloseTo(second!.y, 0);
-  expect(second!.x).toBeGreaterThan(first!.x + first!.width);
-  expect(third!.y).toBeGreaterThan(first!.y + first!.height - 1);
-  expect(first!.width).toBeCloseTo((390 - 18) / 2, 0);
+  // Two columns side by side, each card with its still loaded (once the page has come in and laid out).
+  await expect(async () => {
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cards.nth(i).boundingBox()));
+    expect(first!.y).toBeCloseTo(second!.y, 0);
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+    expect(third!.y).toBeGreaterThan(first!.y + first!.height - 1);
+    expect(first!.width).toBeCloseTo((390 - 18) / 2, 0);
+  }).toPass();
   await expect
     .poll(() => cards.first().locator('img').evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth, img.naturalHeight]))
     .toEqual([true, 300, 400]);

@@ -65,8 +65,19 @@ export function watchCollectorSends(page: Page): void {
  * so a jump during one would abort a send the collector already has, and it would go out twice.
  */
 export async function flushAnalytics(page: Page): Promise<void> {
+  await analyticsIdMade(page);
   await collectorSendsSettled(page);
   await page.clock.fastForward(31_000);
+}
+
+/**
+ * On a first launch the analytics SDK makes its id by spinning until the clock ticks on, which
+ * a clock held still by runFor or fastForward never does: the page would hang. Its cookie tells
+ * the id is made (later launches read it back and never spin).
+ */
+export async function analyticsIdMade(page: Page): Promise<void> {
+  const made = () => page.evaluate(() => document.cookie.includes('sa_jssdk_2015_'));
+  await expect.poll(made, { message: 'the analytics SDK made its id', timeout: 15_000 }).toBe(true);
 }
 
 /** No send to the collector is on its way, as the page and as Playwright see it. */

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/test';
+import { appWorkerInControl, guestKept, readBox } from './app-storage';
 import { expectPlaying, home, intoHomeAsGuest } from './journey';
 import { boundUser, sendPush } from './push-control';
 import { requestsTo } from './service-log';
@@ -10,6 +11,11 @@ test.use({ permissions: ['notifications'] });
 test('a link opens the app on its template over home, and a tapped push opens the gem center', async ({ page, request }) => {
   test.setTimeout(60_000);
   await intoHomeAsGuest(page);
+  // The link is the next launch: the first one has kept its acceptance and guest, and its
+  // service worker is in control (a relaunch while it installs hangs; that fault is open).
+  await expect.poll(() => readBox(page, 'user_storage', 'onboarding_accepted')).toBe(true);
+  await guestKept(page);
+  await appWorkerInControl(page);
 
   await page.goto('/effect/detail?effectId=tpl_hug');
   const detail = page.locator('[data-route="/effect/detail"]');

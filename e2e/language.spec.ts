@@ -21,7 +21,8 @@ test.beforeEach(async ({ page, request }) => {
 test('choosing a language switches the open page at once, keeps the stack and updates the analytics profile', async ({ page, request }) => {
   const tables: string[] = [];
   page.on('request', (r) => {
-    const m = /\/assets\/(\w\w)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
+    // A language's table is its code and the build's hash; other chunks ("ad-config-cache-…") are not.
+    const m = /\/assets\/([a-z]{2})-[\w-]{8}\.js$/.exec(new URL(r.url()).pathname);
     if (m) tables.push(m[1]!);
   });
   await page.goto('/language');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures/test';
 import { launchedToHome, storeOnboardingAccepted } from './app-storage';
+import { analyticsIdMade } from './collector';
 import { effectsTab } from './journey';
 import { withoutNewUserPopup } from './new-user-popup';
 import { makeTwoPhotos, tapForChooser } from './template-photos';
@@ -41,6 +42,7 @@ test('the loader runs the icon along the V forth and back and ticks at the botto
   await page.reload();
   const loader = effectsTab(page).getByRole('progressbar', { name: 'Loading' });
   await expect(loader).toBeVisible();
+  await analyticsIdMade(page);
   await page.clock.pauseAt(Date.now() + 60_000);
   const before = await vibrations(page);
 

@@ -92,11 +92,15 @@ test('requests that meet an expired session at once lead to one guest re-login a
   const loginAt = all.findIndex((r) => r.endpoint === '/guest/create');
   expect(all.filter((r) => r.endpoint === '/guest/create')).toHaveLength(1);
   expect(all.slice(0, loginAt).filter((r) => tokenOf(r) === oldToken).length).toBeGreaterThanOrEqual(3);
-  const newTokens = new Set(all.slice(loginAt + 1).map(tokenOf));
+  // A call sent before the login's reply may reach the service after the login, still with the
+  // old token; it meets the expired session too and goes again with the new one.
+  const later = all.slice(loginAt + 1);
+  const newTokens = new Set(later.map(tokenOf).filter((t) => t !== oldToken));
   expect(newTokens.size).toBe(1);
   const [newToken] = newTokens;
   expect(newToken).not.toBe('');
-  expect(newToken).not.toBe(oldToken);
+  const late = later.flatMap((r, i) => (tokenOf(r) === oldToken ? [{ endpoint: r.endpoint, i }] : []));
+  expect(late.filter(({ endpoint, i }) => !later.slice(i + 1).some((r) => r.endpoint === endpoint && tokenOf(r) === newToken))).toEqual([]);
 
   // One re-login and one toast in all; the first page is the only one.
   expect((await stats(request)).guestLogins).toBe(before.guestLogins + 1);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome, storeOnboardingAccepted } from './app-storage';
 import { makeStill } from './media-fixtures';
+import { withoutNewUserPopup } from './new-user-popup';
 import { requestsTo, tokenOf } from './service-log';
 import { stroke } from './touch';
 
@@ -253,6 +254,8 @@ test.describe('sheets that cover', () => {
 
 test.describe('the credit records page', () => {
   test('scrolls far enough to read its last record and the end of the list above the note', async ({ page, request }) => {
+    // No check-in offer: one that comes after enterAsGuest's look for it would cover the badge.
+    await withoutNewUserPopup(request);
     await enterAsGuest(page);
     const token = tokenOf((await requestsTo(request, '/asset/list')).at(-1)!);
     const now = Date.now();
