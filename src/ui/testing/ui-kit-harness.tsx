@@ -20,6 +20,7 @@ import { ThrottledTap } from '../throttled-tap';
 import { AppTopBar } from '../top-bar/app-top-bar';
 import { TopBarBackButton } from '../top-bar/top-bar-buttons';
 import { TopBarGlyphs } from '../top-bar/top-bar-glyphs';
+import { DialogFormsPage, installLook } from '../dialogs/testing/dialog-forms-page';
 import { installPlatformFacilities } from '../../platform/install';
 import { webFacilities } from '../../platform/install-web';
 import { historyKeeper } from '../../router/testing/history-keeper';
@@ -134,6 +135,9 @@ function Menu() {
       </SmoothCornerBox>
       <LinkedText text="Read the Terms and the Privacy Policy." links={[{ phrase: 'Privacy Policy', onTap: () => undefined, style: { color: '#FF6FA6' } }, { phrase: 'Terms', onTap: () => undefined, style: { color: '#FF6FA6' } }]} />
       <GemAmountCard amount="120" />
+      <button type="button" onClick={() => void pushNamedRoute('/dialogs')}>
+        open dialog forms
+      </button>
     </main>
   );
 }
@@ -142,8 +146,10 @@ TopBarGlyphs();
 installGestureViews();
 // The list page closes with a swipe from the edge, so pulls and the swipe meet on one page.
 AppRouter.instance.registerRoute('/refresh', () => <RefreshPage />, { name: 'refresh', transition: Transition.cupertino });
+AppRouter.instance.registerRoute('/dialogs', () => <DialogFormsPage />, { name: 'dialogs' });
 
 installPlatformFacilities(webFacilities);
+installLook(true);
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(<AppNavigatorView initialRoute="/" initialBuilder={() => <Menu />} observers={[historyKeeper]} />);

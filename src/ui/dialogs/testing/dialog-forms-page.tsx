@@ -1,8 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { installPlatformFacilities } from '../../../platform/install';
-import { webFacilities } from '../../../platform/install-web';
-import { AppNavigatorView, useNavigator } from '../../../router/navigator-view';
+import { type CSSProperties, useState } from 'react';
+import { useNavigator } from '../../../router/navigator-view';
 import { ActionSheet } from '../action-sheet';
 import { setActionSheetDefaults, sheetTopRadius } from '../action-sheet-defaults';
 import { setAppDialogDefaults } from '../app-dialog-style';
@@ -10,11 +7,10 @@ import { buildAppDialogDefaults, buildAppSheetDefaults } from '../app-kit-defaul
 import { useCloseRoute } from '../close-route';
 import { showAppDialog } from '../show-app-dialog';
 import { showSheetRoute } from '../sheet-route';
-import { historyKeeper } from '../../../router/testing/history-keeper';
 
-// A page of its own for the browser tests: the kit's dialog and sheet forms that no page of the app
-// opens (a dialog without buttons, the action sheet of grouped rows), opened from one menu.
-// It opens with the app's start-up look; "use built-in look" puts the kit's own values back.
+// The showcase's page of the kit's dialog and sheet forms that no page of the app opens (a dialog
+// without buttons, the action sheet of grouped rows), opened from one menu. It opens with the
+// app's start-up look; "use built-in look" puts the kit's own values back.
 
 const page: CSSProperties = {
   position: 'absolute',
@@ -39,7 +35,7 @@ function ActionRows() {
   );
 }
 
-function Menu() {
+export function DialogFormsPage() {
   const nav = useNavigator();
   const [answer, setAnswer] = useState('');
   if (!nav) return null;
@@ -78,16 +74,7 @@ function Menu() {
   );
 }
 
-function installLook(app: boolean): void {
+export function installLook(app: boolean): void {
   setActionSheetDefaults(app ? buildAppSheetDefaults() : undefined);
   setAppDialogDefaults(app ? buildAppDialogDefaults() : undefined);
 }
-
-function Harness(): ReactNode {
-  return <AppNavigatorView initialRoute="/" initialBuilder={() => <Menu />} observers={[historyKeeper]} />;
-}
-
-installPlatformFacilities(webFacilities);
-installLook(true);
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<Harness />);
