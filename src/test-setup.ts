@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { pendingWorkSettled } from './core/pending-work';
 import { resetSingletons } from './core/singleton-resets';
 import { installMemoryPlatform } from './platform/memory/install';
+import { loadGlyphs } from './ui/icons/glyph-registry';
+
+// Icons draw once their table is in; a test renders after that, as the app does after start.
+beforeAll(() => loadGlyphs());
 
 // Every test starts as a fresh process on in-memory facilities.
 beforeEach(() => {
