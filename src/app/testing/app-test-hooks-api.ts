@@ -64,6 +64,8 @@ export interface AppTestHooks {
   useSyntheticPhotoLibrary(count: number): void;
   /** One file sent in parts and by one signed PUT, `rounds` times after an untimed turn; then its MD5 against a plain read. */
   uploadBench(sizeMiB: number, rounds: number): Promise<UploadBenchTimings>;
+  /** One download through the download manager and one plain read of the same address, in ms; `plainFirst` swaps their order. */
+  downloadBench(address: string, plainFirst: boolean): Promise<{ manager: number; fetch: number }>;
 }
 
 declare global {

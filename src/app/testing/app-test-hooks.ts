@@ -1,3 +1,4 @@
+import { downloadBench } from '../../assets/testing/download-bench';
 import { AdSubType, TaskSubType } from '../../core/models';
 import { currentUser } from '../../core/session';
 import { fileMd5Hex } from '../../generation/upload/file-md5';
@@ -151,6 +152,7 @@ export function installAppTestHooks(): void {
       await mediaUploadConfigured();
       return uploadBench(sizeMiB, rounds);
     },
+    downloadBench,
   };
   window.tavrinTestHooks = hooks;
 }
