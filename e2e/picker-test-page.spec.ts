@@ -38,12 +38,23 @@ function openPicker(page: Page, request: PickerRequest): Promise<MediaSummary[] 
   return picked;
 }
 
-/** Opens the picker and hands the files to its first opening's file chooser; `picked` settles once it is closed. */
-async function openPickerWith(page: Page, request: PickerRequest, files: string[]): Promise<{ picked: Promise<MediaSummary[] | undefined> }> {
-  const chooser = page.waitForEvent('filechooser');
-  const picked = openPicker(page, request);
-  await (await chooser).setFiles(files);
-  return { picked };
+/**
+ * Opens the picker and hands the files to its first opening's file chooser; `picked` settles once
+ * it is closed. On a loaded machine the chooser's gesture can lapse before it is asked for: the
+ * app then opens nothing, and the test asks again, as a person would tap again.
+ */
+async function openPickerWith(page: Page, request: PickerRequest, files: string[], attempts = 3): Promise<{ picked: Promise<MediaSummary[] | undefined> }> {
+  for (let attempt = 1; ; attempt++) {
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    const picked = openPicker(page, request);
+    const first = await Promise.race([chooser, picked.then(() => undefined)]);
+    if (first) {
+      await first.setFiles(files);
+      return { picked };
+    }
+    chooser.catch(() => undefined);
+    if (attempt >= attempts) throw new Error('the picker never asked for files');
+  }
 }
 
 /** A pick as a line: its kind, its file, its size and, for a video, its cover. */
