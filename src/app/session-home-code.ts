@@ -4,40 +4,55 @@ import { LoadOnce } from '../router/page-chunk';
 import { logUncaughtError } from './error-logging';
 
 type SessionHome = typeof import('./session-home');
+type Step = (m: SessionHome) => void;
 
 // Home's share of the session (its tabs, the asset lists and their poller, the plan details) is
 // not needed by onboarding, so its code is fetched when a session starts, beside home's own.
 const code = new LoadOnce<SessionHome>('sessionHome', () => import('./session-home'));
 
-// Each asked step runs once the code is here, in the order asked; a fetch that failed (offline)
-// is tried again when the network comes back.
-let queue: Promise<void> = Promise.resolve();
+// Asked steps run in the order asked once the code is here; when its fetch fails (offline) they
+// wait for the next ask or for the network to come back.
+const pending: Step[] = [];
+let draining: Promise<void> | undefined;
+let stopWaiting: (() => void) | undefined;
 
-function networkBack(): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = networkConnected.addListener(() => {
-      if (!networkConnected.value) return;
-      stop();
-      resolve();
-    });
+function drain(): Promise<void> {
+  if (draining) return draining;
+  if (pending.length === 0) return Promise.resolve();
+  const run = (async () => {
+    try {
+      while (pending.length > 0) {
+        const m = await code.load();
+        for (const step of pending.splice(0)) {
+          try {
+            step(m);
+          } catch (e) {
+            logUncaughtError(e);
+          }
+        }
+      }
+    } catch {
+      retryWhenOnline();
+    }
+  })();
+  draining = run.finally(() => {
+    draining = undefined;
+  });
+  return draining;
+}
+
+function retryWhenOnline(): void {
+  stopWaiting ??= networkConnected.addListener(() => {
+    if (!networkConnected.value) return;
+    stopWaiting?.();
+    stopWaiting = undefined;
+    void drain();
   });
 }
 
-async function sessionHome(): Promise<SessionHome> {
-  for (;;) {
-    try {
-      return await code.load();
-    } catch {
-      await networkBack();
-    }
-  }
-}
-
-function queued(step: (m: SessionHome) => void): void {
-  queue = queue
-    .then(sessionHome)
-    .then(step)
-    .catch((e: unknown) => logUncaughtError(e));
+function queued(step: Step): void {
+  pending.push(step);
+  void drain();
 }
 
 /** Sets what home draws of the session, once per session (`showSessionHome`). */
@@ -51,17 +66,16 @@ export function releaseSessionHome(): void {
 }
 
 /**
- * Resolves once the steps asked so far are done, or at once when the code could not be fetched
+ * Resolves once the steps asked so far are done, or once one more fetch of their code failed
  * (a first page must still appear offline); never rejects.
  */
 export function sessionHomeSettled(): Promise<void> {
-  const asked = queue;
-  return Promise.race([asked, code.load().then(
-    () => asked,
-    () => undefined,
-  )]);
+  return drain();
 }
 
 registerSingletonReset(() => {
-  queue = Promise.resolve();
+  pending.length = 0;
+  draining = undefined;
+  stopWaiting?.();
+  stopWaiting = undefined;
 });
