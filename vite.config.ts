@@ -7,13 +7,17 @@ import { appWorkerPlugin } from './scripts/app-worker-plugin.ts';
 // "test" or "production"; decides the debug tools and the network environment choice.
 const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test';
 
-// Test builds also carry the browser-test pages of views whose host pages are not built yet:
-// every page in e2e/harness, so a new one needs no entry here.
-const harnessPages = Object.fromEntries(
-  readdirSync('e2e/harness')
+// Test builds also carry the browser-test pages of what no page of the app hosts (the UI kit's
+// showcase, the router's own tests): every page in e2e/harness, so a new one needs no entry here.
+// The benchmark's build adds its baseline pages.
+const pageEntries = (dir: string, suffix: string) =>
+  readdirSync(dir)
     .filter((name) => name.endsWith('.html'))
-    .map((name) => [`${name.slice(0, -'.html'.length)}-harness`, `e2e/harness/${name}`]),
-);
+    .map((name) => [`${name.slice(0, -'.html'.length)}-${suffix}`, `${dir}/${name}`]);
+const harnessPages = Object.fromEntries([
+  ...pageEntries('e2e/harness', 'harness'),
+  ...(process.env.TAVRIN_BENCH_PAGES === '1' ? pageEntries('scripts/bench-pages', 'bench') : []),
+]);
 const testPages = buildEnv === 'test' ? { input: { main: 'index.html', ...harnessPages } } : {};
 
 // The app's own modules do nothing on import that another module needs (lint keeps browser state

@@ -43,7 +43,7 @@ async function oneRun(browser: Browser, url: string, count: number): Promise<{ c
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/e2e/harness/creations.html?token=${TOKEN}&all=1&bench=1`);
+    await page.goto(`${url}/scripts/bench-pages/creations.html?token=${TOKEN}&all=1&bench=1`);
     await page.getByText(`Ready · ${count}`).waitFor({ timeout: 120_000 });
     const cdp = await slowCpu(page);
     const covers = await page.evaluate<number>(showToCovers);

@@ -133,7 +133,7 @@ export async function generateVideoBenchRows(browser: Browser): Promise<[string,
     for (const path of photos) execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=720x1280', '-frames:v', '1', path]);
 
     const bare = await newPhonePage(browser);
-    await bare.page.goto(`${url}/e2e/harness/bare-textarea.html`);
+    await bare.page.goto(`${url}/scripts/bench-pages/bare-textarea.html`);
     const bareDelays = await typeAndMeasure(bare.page, bare.page.getByLabel('Prompt', { exact: true }));
     await bare.context.close();
 

@@ -42,7 +42,8 @@ async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; js
   return { ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
 }
 
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+// with the benchmark's own baseline pages
+execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, TAVRIN_BENCH_PAGES: '1' } });
 ensureFakeMedia();
 const service = await startFakeService({ staticDir: 'dist' });
 const browser = await chromium.launch({
