@@ -10,11 +10,11 @@ const buildEnv = process.env.TAVRIN_ENV === 'production' ? 'production' : 'test'
 // Test builds also carry the browser-test pages of what no page of the app hosts (the UI kit's
 // showcase, the router's own tests): every page in e2e/harness, so a new one needs no entry here.
 // The benchmark's build adds its baseline pages.
-const pageEntries = (dir: string, suffix: string) =>
+const pageEntries = (dir: string, suffix: string): [string, string][] =>
   readdirSync(dir)
     .filter((name) => name.endsWith('.html'))
-    .map((name) => [`${name.slice(0, -'.html'.length)}-${suffix}`, `${dir}/${name}`]);
-const harnessPages = Object.fromEntries([
+    .map((name): [string, string] => [`${name.slice(0, -'.html'.length)}-${suffix}`, `${dir}/${name}`]);
+const harnessPages: Record<string, string> = Object.fromEntries([
   ...pageEntries('e2e/harness', 'harness'),
   ...(process.env.TAVRIN_BENCH_PAGES === '1' ? pageEntries('scripts/bench-pages', 'bench') : []),
 ]);
