@@ -1,9 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { pendingWorkSettled } from './core/pending-work';
 import { resetSingletons } from './core/singleton-resets';
 import { installMemoryPlatform } from './platform/memory/install';
+import { pageRouteCode } from './router/page-route-code';
+
+// The app fetches the code of the page routes that move on their first push; tests push at once.
+beforeAll(async () => {
+  await pageRouteCode.load();
+});
 
 // Every test starts as a fresh process on in-memory facilities.
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { LoadOnce, PageChunk } from '../router/page-chunk';
 import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { onDeferredDeepLink, track } from '../telemetry';
-import { installGestureViews } from '../ui/gestures/install-gesture-views';
+import { provideGestureViews } from '../ui/gestures/provide-gesture-views';
 import { startSessionBeforeFirstPage } from './first-page-shown';
 import { mediaUploadConfigured } from './start-once';
 import { loadUserSessionModule } from './user-session-code';
@@ -98,7 +98,7 @@ export function wireRouter(): void {
     const loaded = featuredSheet.loaded;
     return loaded ? loaded(...open) : featuredSheet.load().then((show) => show(...open));
   });
-  installGestureViews();
+  provideGestureViews();
   const p = pageChunks;
   registerRoutePages({
     onboarding: () => <LazyRoutePage chunk={p.onboarding} props={none} />,
