@@ -7,7 +7,7 @@ import { LazyRoutePage } from '../router/lazy-route-page';
 import { LoadOnce, PageChunk } from '../router/page-chunk';
 import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
-import { onDeferredDeepLink, track } from '../telemetry';
+import { track } from '../telemetry';
 import { provideGestureViews } from '../ui/gestures/provide-gesture-views';
 import { startSessionBeforeFirstPage } from './first-page-shown';
 import { mediaUploadConfigured } from './start-once';
@@ -88,7 +88,8 @@ export function wireRouter(): void {
   provideRouterServices({
     track,
     homeTabs: () => HomeTabManager.instance,
-    onDeferredDeepLink,
+    // A deferred link comes once, after the install: its code comes with it.
+    onDeferredDeepLink: (call) => import('../telemetry/deep-links').then((m) => m.onDeferredDeepLink(call)),
     // The task center's code comes with the session; this is only a route's side note.
     clearUnexposedFailedTasks: () => import('../generation/app-task-center').then((m) => m.AppTaskCenter.instance.clearUnexposedFailed()),
   });

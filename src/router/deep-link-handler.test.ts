@@ -4,12 +4,12 @@ import { pushNamedRoute } from './app-router';
 import {
   DeepLinkHandler,
   initDeepLinks,
-  openDeepLinkTarget,
   startDeepLinks,
   startDeepLinksOnceOnline,
   submitTarget,
 } from './deep-link-handler';
 import { DeepLinkTemplateParams } from './deep-link-template-params';
+import { openDeepLinkTarget } from './open-deep-link-target';
 import { routeArgumentsText } from './route-placeholder-page';
 import { startRoutedApp, type RoutedApp } from './testing/routed-app';
 

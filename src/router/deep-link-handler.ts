@@ -3,13 +3,8 @@ import { DisposableStore } from '../core/disposable';
 import type { ValueListenable } from '../core/safe-value-notifier';
 import { appLinks, type AppLinks } from '../platform/app-links';
 import { deferredDeepLinks } from '../platform/deferred-deep-link';
-import { AppRouter, pushNamedRoute } from './app-router';
-import { reportDeepLinkLandingActivate, DEEP_LINK_METHOD } from './deep-link-reports';
 import { parseDeepLinkTarget, type DeepLinkTarget } from './deep-link-target';
-import { parseLinkUri, withQuery } from './link-uri';
-import { HomeTabArguments } from './route-arguments';
-import { buildNavigationParams } from './route-navigation-params';
-import { downgradeTypeFromValue, MapRouteArguments, RouteSource } from './route-types';
+import { LoadOnce } from './page-chunk';
 import { routerServices } from './router-services';
 import { createLogger } from '../core/logger';
 import { registerSingletonReset } from '../core/singleton-resets';
@@ -20,6 +15,10 @@ export type DeepLinkOpener = (path: string, query: Readonly<Record<string, strin
 
 // The native channel keeps its handler for the life of the process.
 let deferredHandlerRegistered = false;
+
+// What opens a link (its arguments, the landing reports) comes with the first link, not the first page.
+const openerCode = new LoadOnce('deepLinkOpener', () => import('./open-deep-link-target').then((m) => m.openDeepLinkTarget));
+const openDeepLinkTargetLater: DeepLinkOpener = async (path, query) => (await openerCode.load())(path, query);
 
 /** Holds the one link that waits for the home page, and opens it once home is up. */
 export class DeepLinkHandler {
@@ -50,7 +49,7 @@ export class DeepLinkHandler {
   start(): void {
     this.waiting.clear();
     if (this.opener) return;
-    this.opener = openDeepLinkTarget;
+    this.opener = openDeepLinkTargetLater;
     this.subscriptions.add(
       this.appLinks.onLink((uri) => {
         this.pending = parseDeepLinkTarget(uri);
@@ -122,47 +121,6 @@ export function submitTarget(target: DeepLinkTarget): void {
 
 export function flushPendingDeepLink(): void {
   DeepLinkHandler.instance.flush();
-}
-
-/**
- * Reports the landing and starts the navigation to the link's page; resolves once the
- * navigation has started, not when it ends.
- */
-export async function openDeepLinkTarget(path: string, query?: Readonly<Record<string, string>>): Promise<void> {
-  let link = parseLinkUri(path);
-  if (link && query && Object.keys(query).length > 0) link = withQuery(link, { ...link.query, ...query });
-  reportDeepLinkLandingActivate(link, path);
-  if (path === '/') return;
-
-  const q = query ?? {};
-  const tab = q.tab_name;
-  const clearPageStack = q.clear_page_stack === '1';
-  const downgradeType = downgradeTypeFromValue(q.downgrade ?? 'upgrade');
-  const refer = q.refer ?? 'deep_link';
-  const extraData = { deeplink_url: link ? link.text : 'null', get_deeplink_method: DEEP_LINK_METHOD };
-  const args = new MapRouteArguments({ ...q });
-  const navigator = AppRouter.instance.globalNavigatorContext;
-
-  if (!tab || !navigator) {
-    void pushNamedRoute(path, { arguments: args, source: RouteSource.deepLink, downgradeType, clearPageStack, extraData, refer });
-    return;
-  }
-  const followUp = buildNavigationParams(path, {
-    arguments: args,
-    downgradeType,
-    refer,
-    source: RouteSource.deepLink,
-    navigatorContext: navigator,
-  });
-  // Refused before the tab switch, so that a refused link changes nothing and reports no landing.
-  if (!(await AppRouter.instance.followUpAllowed(followUp))) return;
-  void pushNamedRoute(tab, {
-    arguments: new HomeTabArguments(followUp),
-    extraData,
-    refer,
-    clearPageStack,
-    source: RouteSource.deepLink,
-  });
 }
 
 registerSingletonReset(() => DeepLinkHandler.resetForTests());
