@@ -1,7 +1,7 @@
 import { AppRouter, pushNamedRoute } from './app-router';
 import { reportDeepLinkLandingActivate, DEEP_LINK_METHOD } from './deep-link-reports';
 import { parseLinkUri, withQuery } from './link-uri';
-import { HomeTabArguments } from './route-arguments';
+import { HomeTabArguments } from './home-tab-arguments';
 import { buildNavigationParams } from './route-navigation-params';
 import { downgradeTypeFromValue, MapRouteArguments, RouteSource } from './route-types';
 
