@@ -36,6 +36,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Chunks come from the device in the shell and from the worker's cache on the web, so fetching a
+    // chunk's imports ahead buys little, while the links it adds cost start-up ~150 ms at 4x CPU.
+    modulePreload: false,
     rolldownOptions: { ...testPages, treeshake: { moduleSideEffects } },
   },
 }));

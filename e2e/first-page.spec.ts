@@ -71,10 +71,11 @@ test('a page whose code failed while offline opens by itself when the network co
     else await route.continue();
   });
   await launchedToHome(page);
-  await context.setOffline(true);
+  // The page's own code fails as it would on a dropped link; the route table may still be on its way.
   await home(page).getByRole('button', { name: /Gems$/ }).first().tap();
   const center = page.locator('[data-route="/gem/center"]');
   await expect(center.getByTestId('page-load-error')).toBeVisible();
+  await context.setOffline(true);
 
   failing = false;
   await context.setOffline(false);

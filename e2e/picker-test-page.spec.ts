@@ -1,11 +1,14 @@
 import { expect, type Page, test } from './fixtures/test';
+import { launchedToHome } from './app-storage';
+import { appHooksReady, type MediaSummary } from './app-hooks';
 import { makeClip, makeStill } from './media-fixtures';
-import { tapForChooser } from './template-photos';
+import { withoutNewUserPopup } from './new-user-popup';
 import { slowTap } from './touch';
+import type { PickerRequest } from '../src/app/testing/app-test-hooks-api';
 
-// Picker forms that no page of the app opens, on the picker's test page: several picks that may
-// be videos, a video picker with the 30 s limit (the app's own takes an hour, and trims on its
-// page), a camera that records, and a made-up gallery of 5,000 photos.
+// Picker forms that no page of the app opens, pushed over home through the test build's hooks:
+// several picks that may be videos, a video picker with the 30 s limit (the app's own takes an
+// hour, and trims on its page), a camera that records, and a made-up gallery of 5,000 photos.
 
 const DIR = 'test-results/picker-test-page';
 const PHOTO = `${DIR}/a.jpg`;
@@ -18,17 +21,49 @@ test.beforeAll(() => {
   makeClip(LONG_CLIP, '240x320:d=45', '-c:v', 'libx264', '-preset', 'ultrafast');
 });
 
-const home = (page: Page) => page.locator('[data-route="/picker-harness"]');
+test.beforeEach(async ({ page, request }) => {
+  // The check-in offer would come over the picker.
+  await withoutNewUserPopup(request);
+  await launchedToHome(page);
+  await appHooksReady(page);
+});
 
-async function openHarness(page: Page): Promise<string> {
-  await page.goto('/e2e/harness/picker.html');
-  await expect(home(page).getByText('Ready')).toBeVisible();
-  return ((await home(page).getByText(/^User /).textContent()) ?? '').slice('User '.length);
+/**
+ * Pushes the picker as the app's code does; settles with what it gave back once it is closed.
+ * A picker still open when the test ends is no failure.
+ */
+function openPicker(page: Page, request: PickerRequest): Promise<MediaSummary[] | undefined> {
+  const picked = page.evaluate((r) => window.tavrinTestHooks!.openPicker(r), request);
+  picked.catch(() => undefined);
+  return picked;
 }
 
+/**
+ * Opens the picker and hands the files to its first opening's file chooser; `picked` settles once
+ * it is closed. On a loaded machine the chooser's gesture can lapse before it is asked for: the
+ * app then opens nothing, and the test asks again, as a person would tap again.
+ */
+async function openPickerWith(page: Page, request: PickerRequest, files: string[], attempts = 3): Promise<{ picked: Promise<MediaSummary[] | undefined> }> {
+  for (let attempt = 1; ; attempt++) {
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    const picked = openPicker(page, request);
+    const first = await Promise.race([chooser, picked.then(() => undefined)]);
+    if (first) {
+      await first.setFiles(files);
+      return { picked };
+    }
+    chooser.catch(() => undefined);
+    if (attempt >= attempts) throw new Error('the picker never asked for files');
+  }
+}
+
+/** A pick as a line: its kind, its file, its size and, for a video, its cover. */
+const line = (m: MediaSummary) => `${m.kind} ${m.kind === 'video' ? m.videoPath : m.imagePath} ${m.width}x${m.height}${m.kind === 'video' && m.imagePath ? ` cover ${m.imagePath}` : ''}`;
+
+const userId = (page: Page) => page.evaluate(() => window.tavrinTestHooks!.userId() ?? '');
+
 test('a picked video shows its picture in the selection bar', async ({ page }) => {
-  await openHarness(page);
-  await (await tapForChooser(page, home(page).getByRole('button', { name: 'Images and videos' }))).setFiles([PHOTO, CLIP]);
+  await openPickerWith(page, { requestType: 3 }, [PHOTO, CLIP]);
   const videos = page.locator('[data-route="/image_video_picker"]');
   await videos.getByRole('gridcell').getByRole('button', { name: 'clip.mp4' }).tap();
   const slot = videos.getByRole('list', { name: 'Selection' }).getByRole('group', { name: '1' });
@@ -42,10 +77,7 @@ test('a picked video shows its picture in the selection bar', async ({ page }) =
 
 test('a video over the picker\'s 30 s goes through the trimmer; the trimmed copy is picked with its cover, a closed trimmer picks nothing', async ({ page }) => {
   test.setTimeout(90_000);
-  await openHarness(page);
-  const chooser = page.waitForEvent('filechooser');
-  await home(page).getByRole('button', { name: 'One photo or video' }).tap();
-  await (await chooser).setFiles(LONG_CLIP);
+  const { picked } = await openPickerWith(page, { single: true, requestType: 3 }, [LONG_CLIP]);
   const picker = page.locator('[data-route="/image_video_picker"]');
   const tile = picker.getByRole('gridcell').getByRole('button', { name: 'long.mp4' });
   const trimmer = page.locator('[data-route="/video_trimmer"]');
@@ -61,13 +93,12 @@ test('a video over the picker\'s 30 s goes through the trimmer; the trimmed copy
   await expect(trimmer.getByLabel('Time')).toHaveText('00:00 / 00:45');
   await trimmer.getByRole('button', { name: 'Confirm' }).tap();
   await expect(picker).toHaveCount(0, { timeout: 60_000 });
-  await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([/^video \S+_trimmed\S+\.mp4 240x320 cover \S+\/video_\S+\.jpg$/]);
+  expect((await picked)?.map(line)).toEqual([expect.stringMatching(/^video \S+_trimmed\S+\.mp4 240x320 cover \S+\/video_\S+\.jpg$/)]);
 });
 
 test('a gallery of 5,000 builds only a few screens of tiles and pages on as it scrolls', async ({ page }) => {
-  await page.goto('/e2e/harness/picker.html?galleryEntries=5000');
-  await expect(home(page).getByText('Ready')).toBeVisible();
-  await home(page).getByRole('button', { name: 'Bench gallery' }).tap();
+  await page.evaluate(() => window.tavrinTestHooks!.useSyntheticPhotoLibrary(5000));
+  void openPicker(page, { requestType: 1, minCount: 3 });
   const picker = page.locator('[data-route="/image_picker"]');
   const grid = picker.getByRole('tabpanel').first().getByRole('grid');
   await expect(grid.getByRole('button', { name: 'photo-23.jpg' })).toBeAttached();
@@ -92,10 +123,8 @@ test('in a single-mode picker a held capture records a video that loops in the p
   test.setTimeout(60_000);
   // No page of the app opens a camera that records: its pickers with a camera take images only.
   await context.grantPermissions(['camera', 'microphone']);
-  const userId = await openHarness(page);
-  const chooser = page.waitForEvent('filechooser');
-  await home(page).getByRole('button', { name: 'One photo or video' }).tap();
-  await (await chooser).setFiles([PHOTO]);
+  const user = await userId(page);
+  const { picked } = await openPickerWith(page, { single: true, requestType: 3 }, [PHOTO]);
   const picker = page.locator('[data-route="/image_video_picker"]');
   await picker.getByRole('gridcell').getByRole('button', { name: 'Camera' }).tap();
   const cameraPage = page.locator('[data-route="/camera"]');
@@ -111,6 +140,7 @@ test('in a single-mode picker a held capture records a video that loops in the p
   await preview.getByRole('button', { name: 'Confirm' }).tap();
 
   await expect(picker).toHaveCount(0);
-  const folder = `/documents/${userId}/PickerCache`;
-  await expect(home(page).getByRole('region', { name: 'Picked' }).getByRole('listitem')).toHaveText([new RegExp(`^video ${folder}/temp_\\S+\\.mp4 \\d+x\\d+ cover ${folder}/video_\\S+\\.jpg$`)]);
+  const folder = `/documents/${user}/PickerCache`;
+  expect(user).not.toBe('');
+  expect((await picked)?.map(line)).toEqual([expect.stringMatching(new RegExp(`^video ${folder}/temp_\\S+\\.mp4 \\d+x\\d+ cover ${folder}/video_\\S+\\.jpg$`))]);
 });

@@ -1,15 +1,14 @@
-import { expect, type Page, test } from './fixtures/test';
+import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
 import { makeVideoFixtures, type VideoFixtures } from '../src/picker/testing/video-fixtures';
+import { launchedToHome } from './app-storage';
+import { appHooksReady, type MediaSummary, putAppFile } from './app-hooks';
+import { collected, collectorSendsSettled, flushAnalytics } from './collector';
+import { withoutNewUserPopup } from './new-user-popup';
 import { pushWindow, sliderValue } from './trim-gestures';
 
-// The full-page video trimmer on its harness page: the app opens it only for a video longer than
-// a picker takes, and no picker that takes videos has a limit under an hour.
-
-declare global {
-  interface Window {
-    editorHarness: { videoDuration(path: string): Promise<number> };
-  }
-}
+// The full-page video trimmer over home, opened through the test build's hooks: the app opens
+// it only for a video longer than a picker takes, and no picker that takes videos has a limit
+// under an hour.
 
 const DIR = 'test-results/video-trimmer';
 let videos: VideoFixtures;
@@ -19,23 +18,37 @@ test.beforeAll(async () => {
   videos = await makeVideoFixtures(DIR);
 });
 
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/editor.html');
-  await expect(page.getByRole('button', { name: 'Open editor' })).toBeVisible();
+test.beforeEach(async ({ page, request }) => {
+  // The check-in offer would come over the trimmer.
+  await withoutNewUserPopup(request);
+  // The collector's sends go out on the page's clock.
+  await page.clock.install();
+  await launchedToHome(page);
+  await appHooksReady(page);
+});
+
+/** The video handed to the app as a picked item; gives the item. */
+async function pick(page: Page, file: string): Promise<MediaSummary> {
+  const path = await putAppFile(page, file);
+  return page.evaluate((p) => window.tavrinTestHooks!.editor.load(p), path);
 }
 
-async function openEditorOn(page: Page, file: string): Promise<void> {
-  await page.getByLabel('Media').setInputFiles(file);
-  await expect(page.getByRole('button', { name: 'Open editor' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Open editor' }).tap();
-}
+/** Opens the editor on the picked item; settles once it is closed, with what it gave. */
+const openEditor = (page: Page) => page.evaluate(() => window.tavrinTestHooks!.editor.open());
 
-const item = async (page: Page) => JSON.parse((await page.getByLabel('Item', { exact: true }).textContent()) ?? '{}') as { filePath?: string; videoPath?: string; imagePath?: string };
+const videoDuration = (page: Page, path: string) => page.evaluate((p) => window.tavrinTestHooks!.videoDuration(p), path);
+
+/** The editors' events the collector received. */
+async function editorEvents(page: Page, request: APIRequestContext): Promise<string[]> {
+  await flushAnalytics(page);
+  await collectorSendsSettled(page);
+  return (await collected(request)).flatMap((r) => (r.event === 'app_cropping_entrance_exposure' || r.event === 'app_upload_media_crop' ? [r.event] : []));
+}
 
 test('a trim of 10 to 40 s becomes a new MP4 of about 30 s, and opens again where it was left', async ({ page }) => {
   test.setTimeout(120_000);
-  await openHarness(page);
-  await openEditorOn(page, videos.mp4_45s);
+  const picked = await pick(page, videos.mp4_45s);
+  const opened = openEditor(page);
   const trimmer = page.locator('[data-route="/video_trimmer"]');
   await expect(trimmer.getByLabel('Time')).toHaveText('00:00 / 00:45');
   // At most 30 s at first: the first 30 s.
@@ -46,43 +59,42 @@ test('a trim of 10 to 40 s becomes a new MP4 of about 30 s, and opens again wher
   await expect.poll(() => sliderValue(trimmer, 'Trim start')).toBeCloseTo(10, 0);
   expect(await sliderValue(trimmer, 'Trim end')).toBeCloseTo(40, 0);
 
-  const picked = await item(page);
   await trimmer.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(page.getByLabel('Answer')).toHaveText('edited', { timeout: 90_000 });
-  const trimmed = await item(page);
-  expect(trimmed.filePath).toBe(picked.filePath);
-  expect(trimmed.videoPath).toMatch(/^\/documents\/PickerTemp\/clip-45s_trimmed:.+\.mp4$/);
-  const seconds = await page.evaluate((p) => window.editorHarness.videoDuration(p), trimmed.videoPath!);
+  const { edited, item: trimmed } = await opened;
+  expect(edited).toBe(true);
+  await expect(trimmer).toHaveCount(0);
+  expect(trimmed!.filePath).toBe(picked.filePath);
+  expect(trimmed!.videoPath).toMatch(/^\/documents\/PickerTemp\/clip-45s_trimmed:.+\.mp4$/);
+  const seconds = await videoDuration(page, trimmed!.videoPath!);
   expect(seconds).toBeGreaterThan(29.5);
   expect(seconds).toBeLessThan(31);
 
-  await page.getByRole('button', { name: 'Open editor' }).tap();
+  const reopened = openEditor(page);
   await expect(trimmer.getByLabel('Time')).toHaveText('00:10 / 00:45');
   expect(await sliderValue(trimmer, 'Trim start')).toBeCloseTo(10, 0);
   expect(await sliderValue(trimmer, 'Trim end')).toBeCloseTo(40, 0);
   await expect(trimmer.getByRole('button', { name: 'Play' })).toBeVisible();
   await trimmer.getByRole('button', { name: 'Close' }).tap();
-  await expect(page.getByLabel('Answer')).toHaveText('not edited');
+  expect((await reopened).edited).toBe(false);
 });
 
 test('a VP8 WebM trims into a playable MP4', async ({ page }) => {
   test.setTimeout(120_000);
-  await openHarness(page);
-  await openEditorOn(page, videos.webm);
+  await pick(page, videos.webm);
+  const opened = openEditor(page);
   const trimmer = page.locator('[data-route="/video_trimmer"]');
   await expect(trimmer.getByLabel('Time')).toHaveText('00:00 / 00:12');
   await trimmer.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(page.getByLabel('Answer')).toHaveText('edited', { timeout: 90_000 });
-  const { videoPath } = await item(page);
-  expect(videoPath).toMatch(/\.mp4$/);
-  expect(await page.evaluate((p) => window.editorHarness.videoDuration(p), videoPath!)).toBeGreaterThan(11);
+  const { edited, item } = await opened;
+  expect(edited).toBe(true);
+  expect(item!.videoPath).toMatch(/\.mp4$/);
+  expect(await videoDuration(page, item!.videoPath!)).toBeGreaterThan(11);
 });
 
-test('a cancelled trimmer reports no crop event', async ({ page }) => {
-  await openHarness(page);
-  const events = page.getByRole('list', { name: 'Events' }).getByRole('listitem');
-  await openEditorOn(page, videos.mp4_half_second);
+test('a cancelled trimmer reports no crop event', async ({ page, request }) => {
+  await pick(page, videos.mp4_half_second);
+  const opened = openEditor(page);
   await page.locator('[data-route="/video_trimmer"]').getByRole('button', { name: 'Close' }).tap();
-  await expect(page.getByLabel('Answer')).toHaveText('not edited');
-  await expect(events).toHaveCount(0);
+  expect((await opened).edited).toBe(false);
+  expect(await editorEvents(page, request)).toEqual([]);
 });

@@ -1,61 +1,46 @@
 import { expect, type Page, test } from './fixtures/test';
 import { makeStill } from './media-fixtures';
+import { appHooksReady, putAppFile } from './app-hooks';
 
 // The browser's own forms of two facilities, which no page shows by themselves: the FFmpeg
 // runner over ffmpeg.wasm and the file layer over the private file system, reached through the
-// media test page's hooks (the FFmpeg benchmark's page too).
+// app's test hooks (the FFmpeg benchmark's way in too).
 
 const PHOTO = 'test-results/web-media-platform/photo-4000x3000.jpg';
-
-interface FfmpegRun {
-  state: string;
-  returnCode?: number;
-}
-interface MediaHooks {
-  runner: { terminate(): void; ready(): Promise<void> };
-  runFfmpegCommand(args: string[]): Promise<FfmpegRun>;
-}
-declare global {
-  interface Window {
-    media: MediaHooks;
-  }
-}
 
 test.beforeAll(() => {
   makeStill(PHOTO, '4000x3000', '-q:v', '3');
 });
 
-async function openHarness(page: Page) {
-  await page.goto('/e2e/harness/media.html');
-  const harness = page.locator('[data-route="/media-harness"]');
-  await expect(harness.getByText('Ready')).toBeVisible();
-  return harness;
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await appHooksReady(page);
 }
 
 test('a run whose worker dies fails with no code, and the next run succeeds', async ({ page }) => {
   test.setTimeout(120_000);
-  const harness = await openHarness(page);
-  await harness.getByLabel('Photo').setInputFiles(PHOTO);
-  const outcome = await page.evaluate(async () => {
-    const { runner, runFfmpegCommand } = window.media;
+  await openApp(page);
+  const stored = await putAppFile(page, PHOTO);
+  expect(stored).toBe('/documents/picks/photo-4000x3000.jpg');
+  const outcome = await page.evaluate(async (photo) => {
+    const { runner, run: runFfmpegCommand } = window.tavrinTestHooks!.ffmpeg;
     await runner.ready();
-    const photo = '/documents/picks/photo-4000x3000.jpg';
     const long = runFfmpegCommand(['-loop', '1', '-i', photo, '-t', '600', '-f', 'null', '-']);
     await new Promise((r) => setTimeout(r, 1500));
     runner.terminate();
     const killed = await long;
     const next = await runFfmpegCommand(['-i', photo, '-vf', 'scale=40:30', '/documents/PickerTemp/after.jpg']);
     return { killed, next };
-  });
+  }, stored);
   expect(outcome.killed).toMatchObject({ state: 'FAILED' });
   expect(outcome.killed.returnCode ?? null).toBeNull();
   expect(outcome.next).toMatchObject({ state: 'COMPLETED', returnCode: 0 });
 });
 
 test('the private file system makes folders with parents, copies, writes bytes and hands out files and addresses', async ({ page }) => {
-  await openHarness(page);
+  await openApp(page);
   const outcome = await page.evaluate(async () => {
-    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const files = window.tavrinTestHooks!.appFiles();
     const dir = `${await files.documentsDirectory()}/a/b/c`;
     const before = await files.directoryExists(dir);
     await files.createDirectory(dir);
@@ -98,9 +83,9 @@ test('the private file system makes folders with parents, copies, writes bytes a
 });
 
 test('the browser file layer reads, lists, replaces and deletes files in the private file system', async ({ page }) => {
-  await openHarness(page);
+  await openApp(page);
   const outcome = await page.evaluate(async () => {
-    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const files = window.tavrinTestHooks!.appFiles();
     const dir = `${await files.cacheDirectory()}/check`;
     const before = { exists: await files.exists(`${dir}/a.json`), list: await files.list(dir) };
     await files.writeTextAtomic(`${dir}/a.json`, '{"v":1}');
@@ -130,9 +115,9 @@ test('the browser file layer reads, lists, replaces and deletes files in the pri
 });
 
 test('a reader never sees a text file half written, not even on its first write', async ({ page }) => {
-  await openHarness(page);
+  await openApp(page);
   const seen = await page.evaluate(async () => {
-    const files = (window.media as unknown as { appFiles: () => import('../src/platform/files').AppFiles }).appFiles();
+    const files = window.tavrinTestHooks!.appFiles();
     const path = `${await files.cacheDirectory()}/check/big.json`;
     const text = JSON.stringify({ pad: 'x'.repeat(8 * 1024 * 1024) });
     const wrong: number[] = [];

@@ -6,6 +6,7 @@
 import type { RunningFakeService } from '../fake-service/server';
 import { ensureDownloadSeed, SEED_BLOB, SEED_BLOB_BYTES } from '../fake-service/media/download-seed';
 import { median, withOnDiskPhonePage } from './bench-probes';
+import { appHooksReady } from '../e2e/app-hooks';
 
 type Row = [string, string];
 const RUNS = 5;
@@ -13,12 +14,12 @@ const PHONE_BYTES_PER_SECOND = 20 * 1024 * 1024;
 
 export async function downloadBenchRows(service: RunningFakeService): Promise<Row[]> {
   ensureDownloadSeed();
-  return withOnDiskPhonePage(`${service.url}/e2e/harness/download.html`, async (page) => {
+  return withOnDiskPhonePage(`${service.url}/`, async (page) => {
     const measure = async () => {
       const runs: { manager: number; fetch: number }[] = [];
       for (let i = 0; i < RUNS; i++) {
         const args = { address: `/fake-media/${SEED_BLOB}`, plainFirst: i % 2 === 1 };
-        runs.push(await page.evaluate((a) => (window as unknown as { downloadBench: (address: string, plainFirst: boolean) => Promise<{ manager: number; fetch: number }> }).downloadBench(a.address, a.plainFirst), args));
+        runs.push(await page.evaluate((a) => window.tavrinTestHooks!.downloadBench(a.address, a.plainFirst), args));
       }
       return { managerMs: median(runs.map((r) => r.manager)), fetchMs: median(runs.map((r) => r.fetch)) };
     };
@@ -33,5 +34,5 @@ export async function downloadBenchRows(service: RunningFakeService): Promise<Ro
       [`download / plain read (median of ${RUNS})`, `${(fast.managerMs / fast.fetchMs).toFixed(2)}x the time (${fast.managerMs.toFixed(0)} ms / ${fast.fetchMs.toFixed(0)} ms)`],
       [`at 20 MB/s: download / plain read (median of ${RUNS})`, `${(phone.fetchMs / phone.managerMs).toFixed(2)}x the speed (${mbps(phone.managerMs).toFixed(1)} / ${mbps(phone.fetchMs).toFixed(1)} MB/s)`],
     ];
-  });
+  }, appHooksReady);
 }

@@ -8,25 +8,19 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { NodeFfmpegRunner } from '../src/platform/node/ffmpeg';
 import { median, newPhoneContext } from './bench-probes';
+import { appHooksReady, putAppFile } from '../e2e/app-hooks';
 
 const RUNS = 5;
-const PHOTO_IN_APP = '/documents/picks/photo-4000x3000.jpg';
 const SCALE = ['-vf', 'scale=1920:1440:flags=lanczos', '-qscale:v', '2'];
 
 type Row = [string, string];
 
-interface Hooks {
-  media: {
-    runner: { ready(): Promise<void> };
-    runFfmpegCommand(args: string[]): Promise<{ returnCode?: number }>;
-  };
-}
-
+/** The app at "/" in a fresh phone context, once its test hooks are there. */
 async function harness(browser: Browser, baseUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${baseUrl}/e2e/harness/media.html`);
-  await page.getByText('Ready').waitFor();
+  await page.goto(`${baseUrl}/`);
+  await appHooksReady(page);
   return { page, close: () => context.close() };
 }
 
@@ -51,7 +45,7 @@ export async function ffmpegBenchRows(browser: Browser, baseUrl: string): Promis
       ready.push(
         await page.evaluate(async () => {
           const start = performance.now();
-          await (window as unknown as Hooks).media.runner.ready();
+          await window.tavrinTestHooks!.ffmpeg.runner.ready();
           return performance.now() - start;
         }),
       );
@@ -59,22 +53,21 @@ export async function ffmpegBenchRows(browser: Browser, baseUrl: string): Promis
     }
 
     const { page, close } = await harness(browser, baseUrl);
-    await page.getByLabel('Photo').setInputFiles(photo);
-    await page.getByRole('button', { name: 'Downscale' }).waitFor();
+    const photoInApp = await putAppFile(page, photo);
     const wasm = await page.evaluate(
       async ({ input, scale, runs }) => {
-        const { media } = window as unknown as Hooks;
-        await media.runner.ready();
+        const { ffmpeg } = window.tavrinTestHooks!;
+        await ffmpeg.runner.ready();
         const times: number[] = [];
         for (let i = 0; i < runs; i++) {
           const start = performance.now();
-          const run = await media.runFfmpegCommand(['-i', input, ...scale, `/documents/PickerTemp/bench-${i}.jpg`]);
+          const run = await ffmpeg.run(['-i', input, ...scale, `/documents/PickerTemp/bench-${i}.jpg`]);
           if (run.returnCode !== 0) throw new Error('wasm resize failed');
           times.push(performance.now() - start);
         }
         return times;
       },
-      { input: PHOTO_IN_APP, scale: SCALE, runs: RUNS },
+      { input: photoInApp, scale: SCALE, runs: RUNS },
     );
     await close();
 

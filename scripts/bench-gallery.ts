@@ -1,7 +1,7 @@
 // Picker gallery: push to the first thumbnails with a small and a large gallery, and the longest
-// main-thread task while flinging through the large one. The harness makes the entries up.
+// main-thread task while flinging through the large one. The app's test hooks make the entries up.
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, longestTaskProbe, median, newPhoneContext, slowCpu } from './bench-probes';
+import { appUpWithGuest, CPU_SLOWDOWN, longestTaskProbe, median, newPhoneContext, slowCpu } from './bench-probes';
 
 const FIRST_THUMBNAILS = 9;
 
@@ -9,10 +9,12 @@ async function openPicker(browser: Browser, url: string, entries: number): Promi
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(longestTaskProbe);
-  await page.goto(`${url}/e2e/harness/picker.html?galleryEntries=${entries}`);
-  await page.getByText('Ready', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.goto(`${url}/`);
+  await appUpWithGuest(page);
+  await page.evaluate((n) => window.tavrinTestHooks!.useSyntheticPhotoLibrary(n), entries);
   await slowCpu(page);
-  await page.getByRole('button', { name: 'Bench gallery' }).tap();
+  // Pushed as a picker of three or more photos is; timed from here.
+  await page.evaluate(`window.__pickerPushedAt = performance.now(); void window.tavrinTestHooks.openPicker({ requestType: 1, minCount: 3 });`);
   // A string, so the bundler adds no helpers the page lacks.
   const firstThumbnails = await page.evaluate<number>(`new Promise((resolve) => {
     const look = () => {

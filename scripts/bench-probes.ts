@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+import type {} from '../src/app/testing/app-test-hooks-api';
 
 /** The CPU slowdown of the timed runs, for a phone slower than this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -57,12 +58,19 @@ export const firstPageProbe = `
 `;
 
 
+/** The app at "/" is up with its test hooks and its guest's session. */
+export async function appUpWithGuest(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.tavrinTestHooks?.userId() !== undefined, undefined, { timeout: 60_000 });
+}
+
+const showsReady = (page: Page) => page.getByText('Ready').waitFor({ timeout: 60_000 });
+
 /**
  * A phone page on an on-disk profile, as an installed app keeps its file store (a private
- * window's is in memory and slower), opened at `address` once it shows "Ready"; the profile
- * goes afterwards.
+ * window's is in memory and slower), opened at `address` once `ready` (by default: it shows
+ * "Ready"); the profile goes afterwards.
  */
-export async function withOnDiskPhonePage<T>(address: string, run: (page: Page) => Promise<T>): Promise<T> {
+export async function withOnDiskPhonePage<T>(address: string, run: (page: Page) => Promise<T>, ready: (page: Page) => Promise<void> = showsReady): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -74,7 +82,7 @@ export async function withOnDiskPhonePage<T>(address: string, run: (page: Page) 
   try {
     const page = await context.newPage();
     await page.goto(address);
-    await page.getByText('Ready').waitFor({ timeout: 60_000 });
+    await ready(page);
     return await run(page);
   } finally {
     await context.close();

@@ -4,7 +4,8 @@
 // and the file's MD5 (hashed in a worker) against a plain streamed read. The page keeps its files
 // on disk, as an installed app does (a private window's file system lives in memory, behind a slower road).
 import type { RunningFakeService } from '../fake-service/server';
-import { median, withOnDiskPhonePage } from './bench-probes';
+import { appUpWithGuest, median, withOnDiskPhonePage } from './bench-probes';
+import type { UploadBenchTimings as Timings } from '../src/app/testing/app-test-hooks-api';
 
 const UPLOAD_MIB = 64;
 const ROUNDS = 5;
@@ -12,18 +13,9 @@ const PHONE_BYTES_PER_SECOND = 20 * 1024 * 1024;
 
 type Row = [string, string];
 
-interface Timings {
-  bytes: number;
-  multipartMs: number[];
-  putMs: number[];
-  md5Ms: number[];
-  readMs: number[];
-}
-
 export async function uploadBenchRows(service: RunningFakeService): Promise<Row[]> {
-  return withOnDiskPhonePage(`${service.url}/e2e/harness/resumable.html`, async (page) => {
-    const bench = (rounds: number) =>
-      page.evaluate(([mib, n]) => (window as unknown as { uploadBench: (m: number, r: number) => Promise<Timings> }).uploadBench(mib, n), [UPLOAD_MIB, rounds] as const);
+  return withOnDiskPhonePage(`${service.url}/`, async (page) => {
+    const bench = (rounds: number) => page.evaluate(([mib, n]) => window.tavrinTestHooks!.uploadBench(mib, n), [UPLOAD_MIB, rounds] as const);
     const fast = await bench(ROUNDS);
     service.state.uploads.limitRate(PHONE_BYTES_PER_SECOND);
     const phone = await bench(1).finally(() => service.state.uploads.limitRate(undefined));
@@ -38,5 +30,5 @@ export async function uploadBenchRows(service: RunningFakeService): Promise<Row[
       ['at 20 MB/s: parts / one PUT', `${pairRatio(phone.putMs, phone.multipartMs).toFixed(2)}x (${mbps(phone, phone.multipartMs).toFixed(1)} / ${mbps(phone, phone.putMs).toFixed(1)} MB/s)`],
       ['MD5 of the file (in a worker) / plain streamed read', `${pairRatio(fast.md5Ms, fast.readMs).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
     ];
-  });
+  }, appUpWithGuest);
 }

@@ -24,7 +24,6 @@ import { deviceInfo } from '../telemetry/device-info';
 import { dismissLoading, showIconToast, showLoading, showToast } from '../ui/overlay';
 import { trackUserLogin, trackUserRegister } from './auth-events';
 import { LoginType } from './login-type';
-import { showRecoveryDialog } from './recovery-dialog';
 import type { ScreenContext } from './screen-context';
 import { APPLE_SERVICE_ID, appleRedirectUrl, googleClientId } from './sign-in-settings';
 
@@ -320,6 +319,9 @@ export class AuthService {
    * the recovery, and a refusal puts the earlier token back.
    */
   async recoverAccount(context: ScreenContext, result: LoginResult): Promise<boolean> {
+    if (!context.mounted) return false;
+    // Rare, so its dialog's code comes when asked.
+    const { showRecoveryDialog } = await import('./recovery-dialog');
     if (!context.mounted) return false;
     const answer = await showRecoveryDialog(context, result.user);
     if (answer !== true) return false;

@@ -11,6 +11,7 @@ import { homeSessionCode, loadFirstPage, nearbyPages } from './router-wiring';
 import { markFirstPageShown } from './first-page-shown';
 import { releaseNativeSplash } from './native-splash';
 import { SessionStarter } from './session-starter';
+import { sessionHomeSettled } from './session-home-code';
 
 /** Once the modules have started: a session when there is a token, then the first page. */
 export async function onAppStarted(): Promise<void> {
@@ -19,11 +20,16 @@ export async function onAppStarted(): Promise<void> {
   const firstPage = Promise.all([loadFirstPage(path), path === '/home' ? homeSessionCode() : undefined]);
   try {
     // A failed guest login shows nothing here; it is tried again when the network comes up.
-    await SessionStarter.instance.start();
+    const session = SessionStarter.instance.start();
+    // Onboarding draws nothing of the session, and its button joins the login still running,
+    // so a first launch does not wait on the network for its first page.
+    if (path === '/home') await session;
   } finally {
     // Even if the session could not start, the first page must appear; its code is awaited
     // so the launch screen gives way to a drawn page, and a failed fetch shows its error look.
     await firstPage;
+    // Home draws the session's tabs and lists from its first frame.
+    if (path === '/home') await sessionHomeSettled();
     afterNextFrame(routeAfterLaunch);
     track('start_up', {});
   }

@@ -29,6 +29,8 @@ describe('a production build', () => {
       for (const text of ['Debug Console', 'DebugConsole', 'clearLogs', 'debug-console-harness', '网络环境', '切换成功']) expect(code).not.toContain(text);
       // nor the stand-ins that test builds talk to the fake service through
       for (const text of ['/__control/push', '/__control/ads']) expect(code).not.toContain(text);
+      // nor the hooks the browser tests drive a test build through
+      expect(code).not.toContain('tavrinTestHooks');
       expect(await readdir(out)).not.toContain('e2e');
     } finally {
       await rm(out, { recursive: true, force: true });

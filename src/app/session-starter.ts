@@ -4,7 +4,7 @@ import { DisposableStore } from '../core/disposable';
 import { clearSession, currentToken, currentUserNotifier, hasToken } from '../core/session';
 import { logUncaughtError } from './error-logging';
 import { sessionMayStart } from './first-page-shown';
-import { releaseSessionHome, showSessionHome } from './session-home';
+import { releaseSessionHome, showSessionHome } from './session-home-code';
 import { ModuleRegistry, USER_SESSION_MODULE } from './module-registry';
 import { newUserSessionModule } from './user-session-code';
 import { createLogger } from '../core/logger';

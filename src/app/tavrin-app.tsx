@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { currentBuildEnvironment, Env } from '../core/environment';
+import { createLogger } from '../core/logger';
 import { GemFlyLayer } from '../credits';
 import { LocalizationProvider } from '../l10n/localization-provider';
 import { LazyRoutePage } from '../router/lazy-route-page';
@@ -11,6 +12,7 @@ import { OverlayHost } from '../ui/overlay';
 import { firstPageShown } from './first-page-shown';
 import { LauncherPage } from './launcher-page';
 
+const log = createLogger('TavrinApp');
 const launcher = () => <LauncherPage />;
 
 // Written against the build-time value itself, so a production bundle leaves the debug tools out.
@@ -19,6 +21,8 @@ const launcher = () => <LauncherPage />;
 const debugOverlay =
   __TAVRIN_ENV__ === 'production' ? undefined : new PageChunk('debugOverlay', () => import('../account/debug-overlay').then((m) => m.DebugOverlay));
 const noOverlay = () => null;
+// The browser tests' hooks, in a chunk of their own that a production bundle leaves out.
+const testHooks = __TAVRIN_ENV__ === 'production' ? undefined : () => import('./testing/app-test-hooks').then((m) => m.installAppTestHooks());
 
 /**
  * The root view. A language change re-renders the texts through context; the navigator
@@ -31,6 +35,7 @@ export function TavrinApp() {
     let live = true;
     void firstPageShown().then(() => {
       if (live) setPastFirstPage(true);
+      testHooks?.().catch((e: unknown) => log.warn(`test hooks did not load: ${String(e)}`));
     });
     return () => {
       live = false;

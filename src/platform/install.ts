@@ -43,7 +43,7 @@ import { setUrlLauncher } from './url-launcher';
 import { setWebViews } from './web-view';
 import { setViewObservers } from './view-observers';
 import { setPlatformVideoPlayers } from './video-player';
-import { setVideoCacheHost } from './video-cache-host';
+import { setVideoCacheHost, type VideoCacheHost } from './video-cache-host';
 import { setVideoFrames } from './video-frames';
 import { setFullscreen } from './fullscreen';
 import { WebAppAssets } from './web/app-assets';
@@ -64,7 +64,6 @@ import { DomSplash } from './web/splash';
 import { BrowserUncaughtErrors } from './web/uncaught-errors';
 import { FrameWebViews } from './web/web-view';
 import { BrowserViewObservers } from './web/view-observers';
-import { ServiceWorkerVideoCacheHost } from './web/video-cache-host';
 import { setCamera } from './camera';
 import { DeferredCamera } from './deferred-camera';
 import { DeferredCode, deferredFacility } from './deferred-facility';
@@ -76,11 +75,14 @@ import type { LaterFacilities } from './web/later-facilities';
 let laterCode: DeferredCode<LaterFacilities> | undefined;
 // The players' code: the first page may show no video at all.
 let playerCode: DeferredCode<VideoPlayerMaker> | undefined;
+// The video cache's host: the first page may play no feed video either.
+let cacheHostCode: DeferredCode<VideoCacheHost> | undefined;
 
 /** Fetches the facilities' code that would otherwise come on first use; called once the first page is shown and the app idles. */
 export function prefetchLaterFacilities(): void {
   laterCode?.prefetch();
   playerCode?.prefetch();
+  cacheHostCode?.prefetch();
 }
 
 /**
@@ -175,8 +177,9 @@ export function installPlatformFacilities(own: OwnFacilities, native = false): v
   // once so a view can mount it; its code comes with the first player or once the app idles.
   playerCode = new DeferredCode('videoPlayers', () => import('./web/video-player').then((m) => m.makeHtmlVideoPlayer));
   setPlatformVideoPlayers(new DeferredVideoPlayers(playerCode, () => document.createElement('video')));
-  // The shell's WebView runs the same service worker cache.
-  setVideoCacheHost(new ServiceWorkerVideoCacheHost());
+  // The shell's WebView runs the same service worker cache; the first feed video brings its code.
+  cacheHostCode = new DeferredCode('videoCacheHost', () => import('./web/video-cache-host').then((m) => new m.ServiceWorkerVideoCacheHost()));
+  setVideoCacheHost(deferredFacility(cacheHostCode, { send: true, invokeMethod: true }));
   setVideoFrames(deferredFacility(laterFacility('videoFrames'), { open: true }));
   setFullscreen(own.fullscreen());
   // The shell's WebView opens the camera through getUserMedia; it asks Android for the manifest's camera and microphone.

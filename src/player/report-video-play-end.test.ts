@@ -23,6 +23,7 @@ it('a paused session goes out as "video_play_end" with what the player measured'
   // sent once the main thread is idle, not in the task that closed the session
   expect(sdk.events('video_play_end')).toHaveLength(0);
   await vi.advanceTimersByTimeAsync(0);
+  await vi.waitFor(() => expect(sdk.events('video_play_end')).toHaveLength(1));
   const [event] = sdk.events('video_play_end');
   expect(event).toMatchObject({
     video_url: 'https://media.test/t/1.mp4',

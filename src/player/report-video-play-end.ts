@@ -1,30 +1,30 @@
-import { createLogger } from '../core/logger';
+import { networkConnected } from '../core/connectivity';
+import { registerSingletonReset } from '../core/singleton-resets';
+import { DeferredCode } from '../platform/deferred-facility';
 import { whenIdle } from '../platform/frame';
-import { trackVideoPlayEnd } from '../telemetry';
-import { VideoPlayReportHub, type VideoPlayInfo } from './video-play-info';
-import { launchTypeText } from './video-play-status';
+import { VideoPlayReportHub } from './video-play-hub';
+import type { VideoPlayInfo } from './video-play-info';
 
-const log = createLogger('VideoPlayReport');
+// The report's code is not needed before a first video closes.
+const reportCode = new DeferredCode('playEndReport', () => import('./play-end-report'));
+const waiting: VideoPlayInfo[] = [];
+let retryOnline: (() => void) | undefined;
 
-/** The record's fields under the labels the play-end log uses. */
-export function playInfoLogText(info: VideoPlayInfo): string {
-  const v = (x: string | number | undefined) => (x === undefined ? 'null' : String(x));
-  return [
-    `videoId: ${v(info.params.video_id)}`,
-    `source: ${info.params.source}`,
-    `launchType: ${launchTypeText(info.launchType)}`,
-    `videoDuration: ${v(info.videoDuration)}`,
-    `videoFormat: ${v(info.videoFormat)}`,
-    `videoCodec: ${v(info.videoCodec)}`,
-    `videoResolution: ${v(info.videoResolution)}`,
-    `isSuccess: ${info.isSuccess}`,
-    `errorCode: ${info.errorCode}`,
-    `errorMsg: ${v(info.errorMsg)}`,
-    `startupTime: ${v(info.startupTime)}`,
-    `playDuration: ${info.playDuration}`,
-    `stallCount: ${info.stallCount}`,
-    `stallDuration: ${info.stallDuration}`,
-  ].join('\n');
+function flush(): void {
+  reportCode.load().then(
+    (m) => {
+      for (const info of waiting.splice(0)) m.reportPlayEnd(info);
+    },
+    () => {
+      // Kept until the network brings the code.
+      retryOnline ??= networkConnected.addListener(() => {
+        if (!networkConnected.value) return;
+        retryOnline?.();
+        retryOnline = undefined;
+        flush();
+      });
+    },
+  );
 }
 
 /** Start-up: the app's one play-end listener; it logs each closed session and reports it. */
@@ -34,24 +34,14 @@ export function reportVideoPlayEnd(): void {
     // and the record is copied because the player goes on writing to it.
     const info = open.copy();
     whenIdle(() => {
-      log.info(playInfoLogText(info));
-      trackVideoPlayEnd({
-        playSessionId: info.playSessionId,
-        videoUrl: info.videoUrl,
-        videoId: info.params.video_id,
-        source: info.params.source,
-        launchType: info.launchType,
-        videoDuration: info.videoDuration,
-        videoFormat: info.videoFormat,
-        videoResolution: info.videoResolution,
-        isSuccess: info.isSuccess,
-        errorCode: info.errorCode,
-        errorMsg: info.errorMsg,
-        startupTime: info.startupTime,
-        playDuration: info.playDuration,
-        stallCount: info.stallCount,
-        stallDuration: info.stallDuration,
-      });
+      waiting.push(info);
+      flush();
     });
   });
 }
+
+registerSingletonReset(() => {
+  waiting.length = 0;
+  retryOnline?.();
+  retryOnline = undefined;
+});

@@ -1,5 +1,4 @@
 import { pageOrigin } from '../platform/page-location';
-import { registerSingletonReset } from '../core/singleton-resets';
 import { uuidV4 } from '../platform/uuid';
 import { LaunchType } from './video-play-status';
 
@@ -97,33 +96,3 @@ export function videoResolutionLabel(width: number, height: number): string | un
   const m = Math.max(Math.trunc(width), Math.trunc(height));
   return RESOLUTIONS.find(([limit]) => m <= limit)?.[1] ?? 'unknown';
 }
-
-export type VideoPlayListener = (info: VideoPlayInfo) => void;
-
-/** Hands every closed play session to the listeners, in the order they were added. */
-export class VideoPlayReportHub {
-  private static current: VideoPlayReportHub | undefined;
-  private readonly listeners: VideoPlayListener[] = [];
-
-  static get instance(): VideoPlayReportHub {
-    return (VideoPlayReportHub.current ??= new VideoPlayReportHub());
-  }
-
-  static reset(): void {
-    VideoPlayReportHub.current = undefined;
-  }
-
-  addListener(listener: VideoPlayListener): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const i = this.listeners.indexOf(listener);
-      if (i >= 0) this.listeners.splice(i, 1);
-    };
-  }
-
-  notify(info: VideoPlayInfo): void {
-    for (const l of this.listeners) l(info);
-  }
-}
-
-registerSingletonReset(() => VideoPlayReportHub.reset());

@@ -8,7 +8,8 @@ import {
   type PlatformVideoPlayer,
   type VideoSourceKind,
 } from '../platform/video-player';
-import { VideoPlayInfo, VideoPlayReportHub, streamFormatOfUrl, videoCodecOfFormat, videoResolutionLabel, type VideoPlayParams } from './video-play-info';
+import { VideoPlayReportHub } from './video-play-hub';
+import { VideoPlayInfo, streamFormatOfUrl, videoCodecOfFormat, videoResolutionLabel, type VideoPlayParams } from './video-play-info';
 import { LaunchType, PlayErrorCode, VideoPlayStatus, playerEvent, type PlayerEvent } from './video-play-status';
 
 const log = createLogger('VideoPlayer');

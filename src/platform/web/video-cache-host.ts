@@ -1,7 +1,7 @@
 import type { VideoCacheHost } from '../video-cache-host';
 import { allowedMediaOrigins, appServiceWorker } from './app-service-worker';
 import { CLAIM_MESSAGE } from './app-worker-messages';
-import { VIDEO_CACHE_NAME, videoProxyUrl } from './video-cache-proxy';
+import { VIDEO_CACHE_NAME, videoProxyUrl } from './video-cache-names';
 
 const CONVERT = 'video_cache.VideoCacheHostApi.convertToCacheProxyUrl';
 const CLEAR_CHANNEL = 'kov_video_cache_channel';

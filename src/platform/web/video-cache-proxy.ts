@@ -1,9 +1,9 @@
-// The caching proxy of feed videos, run by the service worker. Kept free of imports so the
-// worker bundle stays small and a Node test can drive it with plain Request/Response. Its own
+// The caching proxy of feed videos, run by the service worker. It imports only its names, so
+// the worker bundle stays small and a Node test can drive it with plain Request/Response. Its own
 // downloads skip the browser's HTTP cache: the proxy is the cache, and none may hide a request.
+import { VIDEO_CACHE_NAME, VIDEO_PROXY_PATH } from './video-cache-names';
 
-export const VIDEO_CACHE_NAME = 'video-cache';
-export const VIDEO_PROXY_PATH = '/__video-cache';
+export { VIDEO_CACHE_NAME, VIDEO_PROXY_PATH, videoProxyUrl } from './video-cache-names';
 const INDEX_KEY = '/__video-cache-index';
 const MEDIA_DESTINATIONS = new Set(['video', 'audio']);
 
@@ -19,11 +19,6 @@ export interface ProxyEnvironment {
   fetch: typeof fetch;
   /** keeps the worker alive for work that outlives the reply */
   waitUntil(work: Promise<unknown>): void;
-}
-
-/** The proxy URL of a media URL on the page's origin. */
-export function videoProxyUrl(origin: string, url: string): string {
-  return `${origin}${VIDEO_PROXY_PATH}?url=${encodeURIComponent(url)}`;
 }
 
 type Range = { start: number; end: number } | 'unsatisfiable' | undefined;

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { mdiHelpBoxOutline } from '@mdi/js';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { createLogger } from '../../core/logger';
-import { glyphDrawing, glyphName, type IconGlyph } from './glyph-registry';
+import { useValue } from '../../core/use-value';
+import { glyphDrawing, glyphName, glyphsLoaded, loadGlyphs, missingGlyphDrawing, type IconGlyph } from './glyph-registry';
 import styles from './app-icon.module.css';
 
 export interface IconShadow {
@@ -36,14 +36,19 @@ function shadowFilter(shadows: readonly IconShadow[] | undefined): string | unde
 /** One glyph of the app's icon sets, centred in a size × size box. */
 export function AppIcon({ glyph, color, shadows, size, rotation, label }: AppIconProps) {
   const name = glyphName(glyph);
+  const loaded = useValue(glyphsLoaded);
+  useEffect(() => {
+    if (!loaded) loadGlyphs().catch((e: unknown) => log.warn(`icons not loaded: ${String(e)}`));
+  }, [loaded]);
   let drawing = glyphDrawing(glyph);
-  if (!drawing) {
+  if (drawing === 'loading') drawing = { paths: [] };
+  else if (!drawing) {
     // Never blank: a missing glyph shows as a question box and is reported once.
     if (!reportedMissing.has(name)) {
       reportedMissing.add(name);
       log.error(`no glyph for ${name}`);
     }
-    drawing = { paths: [mdiHelpBoxOutline] };
+    drawing = missingGlyphDrawing();
   }
   const style: CSSProperties = {
     width: size,
