@@ -1,7 +1,8 @@
-import { networkConnected } from '../core/connectivity';
+import { networkConnected, runOnceOnline } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
 import type { ValueListenable } from '../core/safe-value-notifier';
 import { appLinks, type AppLinks } from '../platform/app-links';
+import type { DeferredCode } from '../platform/deferred-facility';
 import { deferredDeepLinks } from '../platform/deferred-deep-link';
 import { parseDeepLinkTarget, type DeepLinkTarget } from './deep-link-target';
 import { LoadOnce } from './page-chunk';
@@ -17,8 +18,7 @@ export type DeepLinkOpener = (path: string, query: Readonly<Record<string, strin
 let deferredHandlerRegistered = false;
 
 // What opens a link (its arguments, the landing reports) comes with the first link, not the first page.
-const openerCode = new LoadOnce('deepLinkOpener', () => import('./open-deep-link-target').then((m) => m.openDeepLinkTarget));
-const openDeepLinkTargetLater: DeepLinkOpener = async (path, query) => (await openerCode.load())(path, query);
+const openerCode = new LoadOnce<DeepLinkOpener>('deepLinkOpener', () => import('./open-deep-link-target').then((m) => m.openDeepLinkTarget));
 
 /** Holds the one link that waits for the home page, and opens it once home is up. */
 export class DeepLinkHandler {
@@ -36,6 +36,8 @@ export class DeepLinkHandler {
   }
 
   opener: DeepLinkOpener | undefined;
+  /** Where the opener's code comes from; tests hold it back. */
+  openerCode: DeferredCode<DeepLinkOpener> = openerCode;
   readonly appLinks: AppLinks = appLinks();
   /** true once the home page has started */
   ready = false;
@@ -49,7 +51,7 @@ export class DeepLinkHandler {
   start(): void {
     this.waiting.clear();
     if (this.opener) return;
-    this.opener = openDeepLinkTargetLater;
+    this.opener = async (path, query) => (await this.openerOnceLoaded())(path, query);
     this.subscriptions.add(
       this.appLinks.onLink((uri) => {
         this.pending = parseDeepLinkTarget(uri);
@@ -92,6 +94,18 @@ export class DeepLinkHandler {
     const target = this.pending;
     this.pending = undefined;
     this.opener?.(target.path, target.query).catch((e: unknown) => log.info(`❌ 打开深链失败: ${target.path} - ${String(e)}`));
+  }
+
+  /** Offline, a link waits for the network to bring the code that opens it, rather than being lost. */
+  private async openerOnceLoaded(): Promise<DeepLinkOpener> {
+    for (;;) {
+      try {
+        return await this.openerCode.load();
+      } catch (e) {
+        if (networkConnected.value) throw e;
+        await new Promise<void>((resolve) => runOnceOnline(resolve));
+      }
+    }
   }
 
   private stop(): void {
