@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures/test';
 import { launchedToHome, storeOnboardingAccepted } from './app-storage';
 import { makeStill } from './media-fixtures';
-import { withoutNewUserPopup } from './new-user-popup';
+import { dismissLaunchOffers, withoutNewUserPopup } from './new-user-popup';
 import { requestsTo, tokenOf } from './service-log';
 import { stroke } from './touch';
 
@@ -290,6 +290,8 @@ test.describe('the credit records page', () => {
 
 test.describe('accessible names', () => {
   test('read in the chosen language: tab bar, balance, top-bar buttons and the debug menu', async ({ page }) => {
+    // The launch offers come when home is first free, which may be only after the language page.
+    await dismissLaunchOffers(page);
     await page.goto('/');
     await expect(onboarding(page)).toBeVisible();
     await storeOnboardingAccepted(page);

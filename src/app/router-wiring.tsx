@@ -7,8 +7,8 @@ import { LazyRoutePage } from '../router/lazy-route-page';
 import { LoadOnce, PageChunk } from '../router/page-chunk';
 import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
-import { onDeferredDeepLink, track } from '../telemetry';
-import { installGestureViews } from '../ui/gestures/install-gesture-views';
+import { track } from '../telemetry';
+import { provideGestureViews } from '../ui/gestures/provide-gesture-views';
 import { startSessionBeforeFirstPage } from './first-page-shown';
 import { mediaUploadConfigured } from './start-once';
 import { loadUserSessionModule } from './user-session-code';
@@ -88,7 +88,8 @@ export function wireRouter(): void {
   provideRouterServices({
     track,
     homeTabs: () => HomeTabManager.instance,
-    onDeferredDeepLink,
+    // A deferred link comes once, after the install: its code comes with it.
+    onDeferredDeepLink: (call) => import('../telemetry/deep-links').then((m) => m.onDeferredDeepLink(call)),
     // The task center's code comes with the session; this is only a route's side note.
     clearUnexposedFailedTasks: () => import('../generation/app-task-center').then((m) => m.AppTaskCenter.instance.clearUnexposedFailed()),
   });
@@ -98,7 +99,7 @@ export function wireRouter(): void {
     const loaded = featuredSheet.loaded;
     return loaded ? loaded(...open) : featuredSheet.load().then((show) => show(...open));
   });
-  installGestureViews();
+  provideGestureViews();
   const p = pageChunks;
   registerRoutePages({
     onboarding: () => <LazyRoutePage chunk={p.onboarding} props={none} />,

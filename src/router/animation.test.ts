@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnimationController, type AnimationStatus, CurvedAnimation, ProxyAnimation } from './animation';
+import { AnimationController, type AnimationStatus, ProxyAnimation } from './animation';
+import { CurvedAnimation } from './curved-animation';
 import { ManualFrameClock, setFrameClock } from './frame-clock';
 
 let clock: ManualFrameClock;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { networkConnected } from '../core/connectivity';
+import { DeferredCode } from '../platform/deferred-facility';
 import { AppRouter, pushNamedRoute } from './app-router';
+import { buildPageRoute } from './build-page-route';
 import { ManualFrameClock, setFrameClock } from './frame-clock';
 import { NavigatorController } from './navigator-controller';
 import type { NavigatorRoute } from './navigator-route';
@@ -8,6 +10,10 @@ import { PageArguments } from './page-arguments';
 import { PopupRoute } from './popup-route';
 import { OnBeforeRouteType, type RouteInterceptor } from './route-interceptor';
 import { MaterialPageRoute } from './material-page-route';
+import type { BuildPageRoute } from './page-route-code';
+import { RouteStyleRoute } from './route-style-route';
+import { StillPageRoute } from './still-page-route';
+import { AnimationType } from './transition-types';
 import { DowngradeType, MapRouteArguments, PreventDuplicatesType } from './route-types';
 import type { RouteTableEntry } from './route-table-entry';
 
@@ -469,5 +475,70 @@ describe('later routes', () => {
     load.arrive(1);
     await settle();
     expect(routeNames()).toEqual(['/', '/account']);
+  });
+});
+
+describe('page routes whose code comes later', () => {
+  /** Page route code that arrives, or fails, when the test says; each load is a new attempt. */
+  function heldPageRoutes() {
+    const attempts: { resolve: (build: BuildPageRoute) => void; reject: (e: Error) => void }[] = [];
+    router.pageRoutes = new DeferredCode<BuildPageRoute>('pageRoutes', () => new Promise((resolve, reject) => attempts.push({ resolve, reject })));
+    return { attempts, arrive: (i = 0) => attempts[i]!.resolve(buildPageRoute), fail: (i = 0) => attempts[i]!.reject(new Error('offline')) };
+  }
+
+  const topRoute = () => nav.topRoute;
+  // The code's arrival goes through a few more steps than a push.
+  async function settleAll() {
+    for (let n = 0; n < 4; n++) await settle();
+  }
+
+  beforeEach(() => {
+    register('/still', { animationType: AnimationType.noTransition });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('a page that does not move opens without that code, and asks for none', async () => {
+    const code = heldPageRoutes();
+    void pushNamedRoute('/still');
+    await settleAll();
+    expect(routeNames()).toEqual(['/', '/still']);
+    expect(topRoute()).toBeInstanceOf(StillPageRoute);
+    expect(code.attempts).toHaveLength(0);
+  });
+
+  it('a push of a page that moves waits for the code, and pushes made meanwhile keep their order', async () => {
+    const code = heldPageRoutes();
+    void pushNamedRoute('/setting');
+    void pushNamedRoute('/still');
+    void pushNamedRoute('/gem/center');
+    await settleAll();
+    expect(routeNames()).toEqual(['/']);
+    code.arrive();
+    await settleAll();
+    expect(routeNames()).toEqual(['/', '/setting', '/still', '/gem/center']);
+    expect(nav.routes.map((r) => r.constructor)).toEqual([MaterialPageRoute, RouteStyleRoute, StillPageRoute, RouteStyleRoute]);
+    expect(code.attempts).toHaveLength(1);
+  });
+
+  it('without the code the page still opens, without moving; the code is fetched again once the network is back', async () => {
+    networkConnected.value = false;
+    const code = heldPageRoutes();
+    const opened = pushNamedRoute('/setting');
+    await settleAll();
+    code.fail();
+    await settleAll();
+    expect(routeNames()).toEqual(['/', '/setting']);
+    expect(topRoute()).toBeInstanceOf(StillPageRoute);
+    router.backWithResult('closed');
+    await expect(opened).resolves.toBe('closed');
+
+    networkConnected.value = true;
+    expect(code.attempts).toHaveLength(2);
+    code.arrive(1);
+    await settleAll();
+    void pushNamedRoute('/gem/center');
+    await settleAll();
+    expect(topRoute()).toBeInstanceOf(RouteStyleRoute);
+    expect(code.attempts).toHaveLength(2);
   });
 });

@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { buildPageRoute } from './build-page-route';
 import type { FallbackHandler } from './fallback-handler';
 import type { NavigatorController } from './navigator-controller';
 import type { NavigatorRoute } from './navigator-route';
+import { type BuildPageRoute, pageRouteCode, type PageRouteCode } from './page-route-code';
 import { PageArguments } from './page-arguments';
 import { PopupRoute } from './popup-route';
 import { mergeInterceptors, runBeforeRouteInterceptors, type RouteInterceptor } from './route-interceptor';
@@ -22,6 +22,7 @@ import {
   RouteSource,
   unwrapArguments,
 } from './route-types';
+import { buildStillPageRoute } from './still-page-route';
 import { AnimationType, type Transition } from './transition-types';
 import { networkConnected, runOnceOnline } from '../core/connectivity';
 import { createLogger } from '../core/logger';
@@ -130,6 +131,10 @@ export class AppRouter {
   globalNavigatorContext: NavigatorController | undefined;
   /** The transition of plain routes that give none; unset: the platform's default. */
   defaultTransition: Transition | undefined;
+  /** Where the builder of page routes comes from; tests hold it back. */
+  pageRoutes: PageRouteCode = pageRouteCode;
+  private pageRoutesWait: Promise<void> | undefined;
+  private pageRoutesRetry = false;
 
   /** Registers an entry under each of its paths; a later entry under the same path wins. */
   registerRouteEntry(entry: RouteTableEntry): void {
@@ -184,6 +189,8 @@ export class AppRouter {
   private async entryFor(path: string): Promise<RouteTableEntry | undefined> {
     // While they load every push waits, so that pushes keep the order they were made in.
     while (this.laterRoutesPending || (this.laterRoutes && !this.findPageRecord(path))) {
+      // A later page most likely moves: its code comes alongside rather than after them.
+      this.prefetchPageRoutes();
       await this.loadLaterRoutes();
       if (!this.laterRoutes || networkConnected.value) break;
       await onceConnected();
@@ -286,6 +293,9 @@ export class AppRouter {
       log.info('❌ 上下文不存在');
       return null;
     }
+    const animationType = options.animationType ?? entry.animationType ?? AnimationType.none;
+    const moves = entry.pageBuilder !== undefined && !options.routeFactory && animationType !== AnimationType.noTransition;
+    const buildPageRoute = this.readyPageRouteBuilder(moves) ?? (await this.waitForPageRouteBuilder(path));
     const params = buildNavigationParams(path, {
       pageName: entry.name,
       arguments: options.arguments,
@@ -298,7 +308,7 @@ export class AppRouter {
       downgradeType: options.downgradeType,
       source: options.source,
       refer: options.refer,
-      animationType: options.animationType ?? entry.animationType ?? AnimationType.none,
+      animationType,
       navigatorContext: options.navigatorContext ?? this.globalNavigatorContext,
     });
 
@@ -321,7 +331,7 @@ export class AppRouter {
       return null;
     }
 
-    const route = this.buildRoute(entry, params);
+    const route = this.buildRoute(entry, params, buildPageRoute);
     return this.navigate(route, params);
   }
 
@@ -446,7 +456,53 @@ export class AppRouter {
     );
   }
 
-  private buildRoute(entry: RouteTableEntry, params: RouteNavigationParams): NavigatorRoute | undefined {
+  /**
+   * The page route builder when a push need not wait: its code is in, or the route does not
+   * move and no push is waiting for that code (those keep their order).
+   */
+  private readyPageRouteBuilder(moves: boolean): BuildPageRoute | undefined {
+    const loaded = this.pageRoutes.loaded;
+    if (loaded) return loaded;
+    return moves || this.pageRoutesWait ? undefined : buildStillPageRoute;
+  }
+
+  /**
+   * Waits for the page routes' code. Without it (offline, say) the page still opens, only
+   * without moving, and the code is fetched again once the network is back.
+   */
+  private async waitForPageRouteBuilder(path: string): Promise<BuildPageRoute> {
+    const code = this.pageRoutes;
+    this.pageRoutesWait ??= code
+      .load()
+      .then(
+        () => undefined,
+        () => this.retryPageRoutesOnceOnline(),
+      )
+      .finally(() => {
+        this.pageRoutesWait = undefined;
+      });
+    await this.pageRoutesWait;
+    if (code.loaded) return code.loaded;
+    log.info(`⚠️ 页面转场代码未加载，无动画打开: ${path}`);
+    return buildStillPageRoute;
+  }
+
+  private retryPageRoutesOnceOnline(): void {
+    if (this.pageRoutesRetry || networkConnected.value) return;
+    this.pageRoutesRetry = true;
+    runOnceOnline(() => {
+      this.pageRoutesRetry = false;
+      this.prefetchPageRoutes();
+    });
+  }
+
+  /** Fetches the page routes' code ahead of the first push that needs it. */
+  prefetchPageRoutes(): void {
+    if (this.pageRoutes.loaded) return;
+    this.pageRoutes.load().catch(() => this.retryPageRoutesOnceOnline());
+  }
+
+  private buildRoute(entry: RouteTableEntry, params: RouteNavigationParams, buildPageRoute: BuildPageRoute): NavigatorRoute | undefined {
     if (!entry.pageBuilder) return undefined;
     const context = params.navigatorContext ?? this.globalNavigatorContext;
     try {

@@ -6,6 +6,7 @@ import type { NavigatorRoute } from './navigator-route';
 import { RouteStyleRoute } from './route-style-route';
 import type { RouteSettings } from './route-types';
 import { SheetSlideTransition } from './sheet-slide-transition';
+import { StillPageRoute } from './still-page-route';
 import { AnimationType, Transition } from './transition-types';
 
 export interface PageRouteRequest {
@@ -20,13 +21,13 @@ export interface PageRouteRequest {
   coveringStyle: () => { hasParams: boolean; animationType: AnimationType | undefined };
 }
 
-/** The page route that a route style stands for. */
+/** The page route that a route style stands for. Its code comes on the first push of a page that moves. */
 export function buildPageRoute(request: PageRouteRequest): NavigatorRoute {
   const { settings, page } = request;
   const builder = () => page;
   switch (request.animationType) {
     case AnimationType.noTransition:
-      return new RouteStyleRoute({ settings, builder, transition: Transition.noTransition });
+      return new StillPageRoute({ settings, builder });
     case AnimationType.material:
       return new MaterialPageRoute({ settings, builder });
     case AnimationType.draggable:

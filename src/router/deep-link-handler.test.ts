@@ -1,15 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { networkConnected } from '../core/connectivity';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
+import { DeferredCode } from '../platform/deferred-facility';
 import { pushNamedRoute } from './app-router';
 import {
   DeepLinkHandler,
   initDeepLinks,
-  openDeepLinkTarget,
   startDeepLinks,
   startDeepLinksOnceOnline,
   submitTarget,
 } from './deep-link-handler';
 import { DeepLinkTemplateParams } from './deep-link-template-params';
+import { openDeepLinkTarget } from './open-deep-link-target';
 import { routeArgumentsText } from './route-placeholder-page';
 import { startRoutedApp, type RoutedApp } from './testing/routed-app';
 
@@ -152,6 +154,28 @@ describe('waiting for home', () => {
     submitTarget({ path: '/gem/records', query: {} });
     await app.settle();
     expect(top().settings.name).toBe('/gem/records');
+  });
+});
+
+describe('the code that opens a link', () => {
+  it('a link whose opener cannot be fetched offline opens once the network is back', async () => {
+    await ready();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let reachable = false;
+    DeepLinkHandler.instance.openerCode = new DeferredCode('deepLinkOpener', async () => {
+      if (!reachable) throw new Error('offline');
+      return openDeepLinkTarget;
+    });
+    networkConnected.value = false;
+    app.links.open('https://tavrin.app/setting');
+    await app.settle();
+    expect(app.routeNames()).toEqual(['/home']);
+
+    reachable = true;
+    networkConnected.value = true;
+    await app.settle();
+    expect(top().settings.name).toBe('/setting');
+    expect(activations()).toHaveLength(1);
   });
 });
 

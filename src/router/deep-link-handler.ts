@@ -1,15 +1,11 @@
-import { networkConnected } from '../core/connectivity';
+import { networkConnected, runOnceOnline } from '../core/connectivity';
 import { DisposableStore } from '../core/disposable';
 import type { ValueListenable } from '../core/safe-value-notifier';
 import { appLinks, type AppLinks } from '../platform/app-links';
+import type { DeferredCode } from '../platform/deferred-facility';
 import { deferredDeepLinks } from '../platform/deferred-deep-link';
-import { AppRouter, pushNamedRoute } from './app-router';
-import { reportDeepLinkLandingActivate, DEEP_LINK_METHOD } from './deep-link-reports';
 import { parseDeepLinkTarget, type DeepLinkTarget } from './deep-link-target';
-import { parseLinkUri, withQuery } from './link-uri';
-import { HomeTabArguments } from './route-arguments';
-import { buildNavigationParams } from './route-navigation-params';
-import { downgradeTypeFromValue, MapRouteArguments, RouteSource } from './route-types';
+import { LoadOnce } from './page-chunk';
 import { routerServices } from './router-services';
 import { createLogger } from '../core/logger';
 import { registerSingletonReset } from '../core/singleton-resets';
@@ -20,6 +16,9 @@ export type DeepLinkOpener = (path: string, query: Readonly<Record<string, strin
 
 // The native channel keeps its handler for the life of the process.
 let deferredHandlerRegistered = false;
+
+// What opens a link (its arguments, the landing reports) comes with the first link, not the first page.
+const openerCode = new LoadOnce<DeepLinkOpener>('deepLinkOpener', () => import('./open-deep-link-target').then((m) => m.openDeepLinkTarget));
 
 /** Holds the one link that waits for the home page, and opens it once home is up. */
 export class DeepLinkHandler {
@@ -37,6 +36,8 @@ export class DeepLinkHandler {
   }
 
   opener: DeepLinkOpener | undefined;
+  /** Where the opener's code comes from; tests hold it back. */
+  openerCode: DeferredCode<DeepLinkOpener> = openerCode;
   readonly appLinks: AppLinks = appLinks();
   /** true once the home page has started */
   ready = false;
@@ -50,7 +51,7 @@ export class DeepLinkHandler {
   start(): void {
     this.waiting.clear();
     if (this.opener) return;
-    this.opener = openDeepLinkTarget;
+    this.opener = async (path, query) => (await this.openerOnceLoaded())(path, query);
     this.subscriptions.add(
       this.appLinks.onLink((uri) => {
         this.pending = parseDeepLinkTarget(uri);
@@ -95,6 +96,18 @@ export class DeepLinkHandler {
     this.opener?.(target.path, target.query).catch((e: unknown) => log.info(`❌ 打开深链失败: ${target.path} - ${String(e)}`));
   }
 
+  /** Offline, a link waits for the network to bring the code that opens it, rather than being lost. */
+  private async openerOnceLoaded(): Promise<DeepLinkOpener> {
+    for (;;) {
+      try {
+        return await this.openerCode.load();
+      } catch (e) {
+        if (networkConnected.value) throw e;
+        await new Promise<void>((resolve) => runOnceOnline(resolve));
+      }
+    }
+  }
+
   private stop(): void {
     this.waiting.dispose();
     this.subscriptions.dispose();
@@ -122,47 +135,6 @@ export function submitTarget(target: DeepLinkTarget): void {
 
 export function flushPendingDeepLink(): void {
   DeepLinkHandler.instance.flush();
-}
-
-/**
- * Reports the landing and starts the navigation to the link's page; resolves once the
- * navigation has started, not when it ends.
- */
-export async function openDeepLinkTarget(path: string, query?: Readonly<Record<string, string>>): Promise<void> {
-  let link = parseLinkUri(path);
-  if (link && query && Object.keys(query).length > 0) link = withQuery(link, { ...link.query, ...query });
-  reportDeepLinkLandingActivate(link, path);
-  if (path === '/') return;
-
-  const q = query ?? {};
-  const tab = q.tab_name;
-  const clearPageStack = q.clear_page_stack === '1';
-  const downgradeType = downgradeTypeFromValue(q.downgrade ?? 'upgrade');
-  const refer = q.refer ?? 'deep_link';
-  const extraData = { deeplink_url: link ? link.text : 'null', get_deeplink_method: DEEP_LINK_METHOD };
-  const args = new MapRouteArguments({ ...q });
-  const navigator = AppRouter.instance.globalNavigatorContext;
-
-  if (!tab || !navigator) {
-    void pushNamedRoute(path, { arguments: args, source: RouteSource.deepLink, downgradeType, clearPageStack, extraData, refer });
-    return;
-  }
-  const followUp = buildNavigationParams(path, {
-    arguments: args,
-    downgradeType,
-    refer,
-    source: RouteSource.deepLink,
-    navigatorContext: navigator,
-  });
-  // Refused before the tab switch, so that a refused link changes nothing and reports no landing.
-  if (!(await AppRouter.instance.followUpAllowed(followUp))) return;
-  void pushNamedRoute(tab, {
-    arguments: new HomeTabArguments(followUp),
-    extraData,
-    refer,
-    clearPageStack,
-    source: RouteSource.deepLink,
-  });
 }
 
 registerSingletonReset(() => DeepLinkHandler.resetForTests());

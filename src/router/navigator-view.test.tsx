@@ -101,9 +101,10 @@ describe('AppNavigatorView', () => {
       await step(50);
       seen.add(box('/').style.transform);
     }
-    // A home-style page appears without moving; the launcher below grew as it was covered.
+    // A home-style page appears without moving, and the launcher below, only ever covered
+    // or replaced, stays still too.
     expect(box('/home').style.transform).toBe('');
-    expect(seen.size).toBeGreaterThan(3);
+    expect(seen).toEqual(new Set(['']));
     expect(renders).toEqual(before);
     expect(renders.home).toBe(1);
     expect(layer('/home').dataset.routeStatus).toBe('completed');

@@ -8,6 +8,8 @@ import { MaterialPageRoute } from './material-page-route';
 import { NavigatorController, type NavigatorObserver } from './navigator-controller';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import type { NavigatorRoute } from './navigator-route';
+import type { PageRouteOptions } from './page-route';
+import { StillPageRoute } from './still-page-route';
 
 export { useNavigator, useRoute } from './navigator-context';
 
@@ -161,13 +163,13 @@ export interface NavigatorViewProps {
   onReady?: (navigator: NavigatorController) => void;
 }
 
-function useNavigatorController(props: NavigatorViewProps): NavigatorController {
+type FirstRoute = (options: PageRouteOptions) => NavigatorRoute;
+
+function useNavigatorController(props: NavigatorViewProps, firstRoute: FirstRoute): NavigatorController {
   const parent = useContext(NavigatorContext);
   const [controller] = useState(() => {
     if (props.controller) return props.controller;
-    const initial = props.initialBuilder
-      ? [new MaterialPageRoute({ settings: { name: props.initialRoute ?? '/' }, builder: props.initialBuilder })]
-      : [];
+    const initial = props.initialBuilder ? [firstRoute({ settings: { name: props.initialRoute ?? '/' }, builder: props.initialBuilder })] : [];
     return new NavigatorController({ parent, observers: props.observers, initialRoutes: initial });
   });
   return controller;
@@ -188,7 +190,7 @@ function NavigatorStack({ controller }: { controller: NavigatorController }) {
 
 /** A stack navigator; nested in a page it makes a navigator of its own inside that page. */
 export function NavigatorView(props: NavigatorViewProps) {
-  const controller = useNavigatorController(props);
+  const controller = useNavigatorController(props, (options) => new MaterialPageRoute(options));
   const { onReady } = props;
   useEffect(() => {
     onReady?.(controller);
@@ -208,7 +210,9 @@ export interface AppNavigatorViewProps {
 
 /** The app's root navigator: the router's navigator and the system back action. */
 export function AppNavigatorView({ initialRoute, initialBuilder, observers }: AppNavigatorViewProps) {
-  const controller = useNavigatorController({ initialRoute, initialBuilder, observers });
+  // The first route is the launcher, replaced by the first page: it never moves, so the code of
+  // the routes that do waits for their first push.
+  const controller = useNavigatorController({ initialRoute, initialBuilder, observers }, (options) => new StillPageRoute(options));
 
   useEffect(() => {
     const router = AppRouter.instance;

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../core/json';
 import type { EffectTemplate } from '../core/models';
 import { PageArguments } from './page-arguments';
-import type { RouteNavigationParams } from './route-navigation-params';
 import { MapRouteArguments } from './route-types';
 
 // The records below live under the feature pages in the import order, so the models they
@@ -182,15 +181,8 @@ export class WebPageArgs extends PageArguments {
   }
 }
 
-/** A home tab navigation: the tab switch, then at most one page on top of home. */
-export class HomeTabArguments extends PageArguments {
-  constructor(
-    readonly followUp?: RouteNavigationParams,
-    readonly payload?: Record<string, unknown>,
-  ) {
-    super();
-  }
-}
+// Apart, so that the home tabs' first routes need none of the page records below.
+export { HomeTabArguments } from './home-tab-arguments';
 
 // The creation records carry what the request is made of, so that the duplicate check
 // tells a second creation with another template or other media from the first.

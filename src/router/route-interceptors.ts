@@ -2,7 +2,7 @@ import { coerceJsonValue, isJsonMap } from '../core/json';
 import { AppRouter, pushNamedRoute } from './app-router';
 import { reportDeepLinkLandingPageExposure } from './deep-link-reports';
 import { DeepLinkTemplateParams } from './deep-link-template-params';
-import { HomeTabArguments } from './route-arguments';
+import { HomeTabArguments } from './home-tab-arguments';
 import { OnBeforeRouteType, type RouteInterceptor } from './route-interceptor';
 import { requestName, type RouteNavigationParams } from './route-navigation-params';
 import { MapRouteArguments, RouteSource } from './route-types';

@@ -31,7 +31,8 @@ export function setUpRouter(): void {
   stopTabExposure = routerServices.homeTabs()?.currentIndex.addListener(reportRegularPageExposure);
 }
 
-/** Fetches the later routes ahead of their first push. */
+/** Fetches the later routes, and the code of the pages that move, ahead of their first push. */
 export function prefetchLaterRoutes(): void {
   void AppRouter.instance.loadLaterRoutes();
+  AppRouter.instance.prefetchPageRoutes();
 }

@@ -1,4 +1,5 @@
-import { type Animation, type AnimationStatus, CurvedAnimation, StatusLock } from './animation';
+import type { Animation, AnimationStatus } from './animation';
+import { CurvedAnimation, StatusLock } from './curved-animation';
 import {
   type Curve,
   easeIn,

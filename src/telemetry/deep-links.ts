@@ -1,5 +1,6 @@
 import type { MethodCall } from '../platform/deferred-deep-link';
-import { openDeepLinkTarget, submitTarget } from '../router/deep-link-handler';
+import { submitTarget } from '../router/deep-link-handler';
+import { openDeepLinkTarget } from '../router/open-deep-link-target';
 import { parseLinkUri } from '../router/link-uri';
 import { createLogger } from '../core/logger';
 

@@ -1,5 +1,6 @@
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
-import { AnimationController, CurvedAnimation } from '../../router/animation';
+import { AnimationController } from '../../router/animation';
+import { CurvedAnimation } from '../../router/curved-animation';
 import { cubic } from '../../router/curves';
 
 const MENU_MS = 200;

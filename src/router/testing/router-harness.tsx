@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useDragDismissScrollable } from '../../ui/gestures/drag-dismiss-listener';
-import { installGestureViews } from '../../ui/gestures/install-gesture-views';
+import { useDragDismissScrollable } from '../../ui/gestures/drag-dismiss-scroll-areas';
+import { provideGestureViews } from '../../ui/gestures/provide-gesture-views';
 import { AppRouter, backWithResult, pushNamedRoute } from '../app-router';
 import { AppNavigatorView } from '../navigator-view';
 import { ShrinkToTargetRoute } from '../shrink-to-target-route';
@@ -111,7 +111,7 @@ function ScrollingPage() {
 }
 
 function setUp(): void {
-  installGestureViews();
+  provideGestureViews();
   // ?dir=rtl lays the pages out right to left.
   if (new URLSearchParams(location.search).get('dir') === 'rtl') document.documentElement.dir = 'rtl';
   const router = AppRouter.instance;

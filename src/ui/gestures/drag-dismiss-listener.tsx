@@ -1,47 +1,15 @@
-import { createContext, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DragDismissRoute, type DragHost } from '../../router/drag-dismiss-route';
 import type { PageRoute } from '../../router/page-route';
 import { bindDragGesture } from './bind-drag-gesture';
 import type { DragDismissTheme } from '../../router/drag-dismiss-theme';
 import { useDragDismissTheme } from '../../router/drag-dismiss-theme';
+import { ScrollAreas, ScrollAreasContext } from './drag-dismiss-scroll-areas';
 import { EdgeAwarePanRecognizer } from './edge-aware-pan-recognizer';
-import { type Edge, innermostEdge, type ScrollAxis } from './scroll-edge';
+import { type Edge, innermostEdge } from './scroll-edge';
 
 // The system back gesture owns this much of either side of the screen.
 export const screenEdgeWidth = 30;
-
-/** The scroll areas of one page, by axis. */
-export class ScrollAreas {
-  readonly horizontal = new Set<HTMLElement>();
-  readonly vertical = new Set<HTMLElement>();
-
-  add(el: HTMLElement, axis: ScrollAxis): () => void {
-    const set = axis === 'horizontal' ? this.horizontal : this.vertical;
-    set.add(el);
-    return () => set.delete(el);
-  }
-
-  /** Drops areas that have left the page. */
-  prune(): void {
-    for (const set of [this.horizontal, this.vertical]) for (const el of set) if (!el.isConnected) set.delete(el);
-  }
-}
-
-const ScrollAreasContext = createContext<ScrollAreas | undefined>(undefined);
-
-/**
- * Tells the draggable page around the calling view that `ref` scrolls along `axis`,
- * so that a drag over it moves the page only when the area is at an edge that way.
- * Outside a draggable page it does nothing.
- */
-export function useDragDismissScrollable(ref: RefObject<HTMLElement | null>, axis: ScrollAxis): void {
-  const areas = useContext(ScrollAreasContext);
-  useEffect(() => {
-    const el = ref.current;
-    if (!areas || !el) return;
-    return areas.add(el, axis);
-  }, [areas, ref, axis]);
-}
 
 /** What the listener learns at each pointer-down and holds for the gesture that follows. */
 interface DownState {

@@ -1,9 +1,11 @@
-import { routeViewSlots } from '../../router/route-view-slots';
+import { routeViewSlots, type RouteViews } from '../../router/route-view-slots';
 import { BackSwipeDetector } from './back-swipe-detector';
 import { DragDismissListener } from './drag-dismiss-listener';
 
-/** Hangs the page gestures around the router's draggable and swipe-back pages. */
+/** The page gestures around the router's draggable and swipe-back pages. */
+export const gestureViews: RouteViews = { dragDismissListener: DragDismissListener, backSwipeDetector: BackSwipeDetector };
+
+/** Hangs the page gestures around the router's draggable and swipe-back pages, now. */
 export function installGestureViews(): void {
-  routeViewSlots.dragDismissListener = DragDismissListener;
-  routeViewSlots.backSwipeDetector = BackSwipeDetector;
+  Object.assign(routeViewSlots, gestureViews);
 }

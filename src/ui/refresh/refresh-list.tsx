@@ -1,5 +1,5 @@
 import { type CSSProperties, type Key, type PointerEvent, type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { useDragDismissScrollable } from '../gestures/drag-dismiss-listener';
+import { useDragDismissScrollable } from '../gestures/drag-dismiss-scroll-areas';
 import { isPointerEventTaken } from '../gestures/taken-pointer-events';
 import { useValue } from '../../core/use-value';
 import { defaultLoadMoreFooter } from './default-load-more-footer';
