@@ -1,4 +1,4 @@
-import { networkConnected } from '../core/connectivity';
+import { onceBackOnline } from '../core/connectivity';
 import { registerSingletonReset } from '../core/singleton-resets';
 import { LoadOnce } from '../router/page-chunk';
 import { logUncaughtError } from './error-logging';
@@ -42,9 +42,7 @@ function drain(): Promise<void> {
 }
 
 function retryWhenOnline(): void {
-  stopWaiting ??= networkConnected.addListener(() => {
-    if (!networkConnected.value) return;
-    stopWaiting?.();
+  stopWaiting ??= onceBackOnline(() => {
     stopWaiting = undefined;
     void drain();
   });

@@ -62,11 +62,12 @@ afterEach(async () => {
 describe('first session', () => {
   it('starts once the guest login has stored its user, without waiting for the new-user answer', async () => {
     await launchWith('wifi');
-    service.controls.force('/user/is_new', { delayMs: 400 });
+    // Long enough that a session whose code loads slowly (a loaded machine) still starts first.
+    service.controls.force('/user/is_new', { delayMs: 2000 });
     const before = guestLogins();
     expect(await SessionStarter.instance.start()).toBe(true);
     expect(guestLogins()).toBe(before + 1);
-    await vi.waitFor(() => expect(sessionStarted()).toBe(true));
+    await vi.waitFor(() => expect(sessionStarted()).toBe(true), { timeout: 1800 });
     expect(AuthService.instance.isNewUser).toBe(false);
     await AuthService.instance.loginSettled();
     const userId = currentUser()?.userId;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setConnectivity } from '../platform/connectivity';
 import { MemoryConnectivity } from '../platform/memory/connectivity';
-import { networkConnected, NetworkStatusListener, waitForNetwork } from './connectivity';
+import { networkConnected, NetworkStatusListener, onceBackOnline, waitForNetwork } from './connectivity';
+import { SafeValueNotifier } from './safe-value-notifier';
 
 let log: MockInstance<typeof console.log>;
 let network: MemoryConnectivity;
@@ -22,6 +23,23 @@ function useNetwork(...types: Parameters<MemoryConnectivity['set']>[0]): void {
   network = new MemoryConnectivity(types);
   setConnectivity(network);
 }
+
+describe('onceBackOnline', () => {
+  it('runs at the next rise of the network only, once, and not after its stop', () => {
+    const connected = new SafeValueNotifier(true);
+    const runs: string[] = [];
+    onceBackOnline(() => runs.push('a'), connected);
+    const stopB = onceBackOnline(() => runs.push('b'), connected);
+    // up already: a failed fetch waits for the next time it comes up
+    expect(runs).toEqual([]);
+    stopB();
+    connected.value = false;
+    connected.value = true;
+    connected.value = false;
+    connected.value = true;
+    expect(runs).toEqual(['a']);
+  });
+});
 
 describe('waitForNetwork', () => {
   it('gives false after 10 s offline; a network that comes later still sets the flag', async () => {

@@ -22,6 +22,19 @@ export function runOnceOnline(run: () => void, connected: ValueListenable<boolea
   });
 }
 
+/**
+ * Runs `run` once, the next time the network comes up (not now, even when it is up): for code
+ * whose fetch just failed. Gives a stop.
+ */
+export function onceBackOnline(run: () => void, connected: ValueListenable<boolean> = networkConnected): () => void {
+  const stop = connected.addListener(() => {
+    if (!connected.value) return;
+    stop();
+    run();
+  });
+  return stop;
+}
+
 /** True when at least one reported connection is not "none". */
 export async function checkNetworkConnected(): Promise<boolean> {
   const types = await connectivity().check();

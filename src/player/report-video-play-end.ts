@@ -1,4 +1,4 @@
-import { networkConnected } from '../core/connectivity';
+import { onceBackOnline } from '../core/connectivity';
 import { registerSingletonReset } from '../core/singleton-resets';
 import { DeferredCode } from '../platform/deferred-facility';
 import { whenIdle } from '../platform/frame';
@@ -17,9 +17,7 @@ function flush(): void {
     },
     () => {
       // Kept until the network brings the code.
-      retryOnline ??= networkConnected.addListener(() => {
-        if (!networkConnected.value) return;
-        retryOnline?.();
+      retryOnline ??= onceBackOnline(() => {
         retryOnline = undefined;
         flush();
       });

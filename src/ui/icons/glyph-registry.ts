@@ -1,4 +1,4 @@
-import { networkConnected } from '../../core/connectivity';
+import { onceBackOnline } from '../../core/connectivity';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import type { GlyphDrawing, GlyphTable, IconGlyph } from './icon-glyph';
 
@@ -31,10 +31,7 @@ export function loadGlyphs(): Promise<void> {
 let waitingForNetwork: (() => void) | undefined;
 
 function retryWhenOnline(): void {
-  if (waitingForNetwork) return;
-  waitingForNetwork = networkConnected.addListener(() => {
-    if (!networkConnected.value) return;
-    waitingForNetwork?.();
+  waitingForNetwork ??= onceBackOnline(() => {
     waitingForNetwork = undefined;
     loadGlyphs().catch(() => undefined);
   });
