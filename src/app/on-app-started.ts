@@ -20,10 +20,7 @@ export async function onAppStarted(): Promise<void> {
   const firstPage = Promise.all([loadFirstPage(path), path === '/home' ? homeSessionCode() : undefined]);
   try {
     // A failed guest login shows nothing here; it is tried again when the network comes up.
-    const session = SessionStarter.instance.start();
-    // Onboarding draws nothing of the session, and its button joins the login still running,
-    // so a first launch does not wait on the network for its first page.
-    if (path === '/home') await session;
+    await SessionStarter.instance.start();
   } finally {
     // Even if the session could not start, the first page must appear; its code is awaited
     // so the launch screen gives way to a drawn page, and a failed fetch shows its error look.
