@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
 import { collected, flushAnalytics, resetCollector } from './collector';
+import { withoutNewUserPopup } from './new-user-popup';
 
 const settings = (page: Page) => page.locator('[data-route="/setting"]');
 const sheet = (page: Page) => page.locator('[data-route="/login/bottomsheet"]');
@@ -59,7 +60,9 @@ test('a guest signs in with a new Google account: the same id turns formal and o
   await expectFormal(page, /^new\d+\.\d+@example\.com$/, guestId);
 });
 
-test('the pending account: Cancel keeps the sheet and the guest, Reclaim recovers it and lands on home alone', async ({ page }) => {
+test('the pending account: Cancel keeps the sheet and the guest, Reclaim recovers it and lands on home alone', async ({ page, request }) => {
+  // It reads the page stack, where the recovered account's check-in offer would come between.
+  await withoutNewUserPopup(request);
   const guestId = await openAsGuest(page);
   const pending = page.getByRole('dialog', { name: 'Deletion Pending' });
   const signInPending = async () => {
