@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures/test';
 import { storeOnboardingAccepted } from './app-storage';
+import { dismissLaunchOffers } from './new-user-popup';
 import { drag } from './touch';
 
 interface RecordedRequest {
@@ -78,4 +79,31 @@ test('a link without a channel shows the empty view under an empty title and ask
   await expect(view.getByText('no data')).toBeVisible();
   await expect(view.getByRole('heading')).toHaveText('');
   expect(await pageOffsets(request, 'ch_dance')).toEqual([]);
+});
+
+test("a channel opened from its row on home: a short pull springs back and asks for nothing, a full one asks again, and Back returns home", async ({ page, request }) => {
+  await dismissLaunchOffers(page);
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('region', { name: 'Trending', exact: true }).getByRole('button', { name: /^Trending/ }).tap();
+  const view = detail(page);
+  await expect(view.getByRole('heading', { name: 'Trending' })).toBeVisible();
+  await expect(view.getByRole('listitem').first()).toBeVisible();
+  await expect(view).toHaveAttribute('data-route-status', 'completed');
+  const channel = async () => (await pageOffsets(request, 'ch_trending')).length;
+  const asked = await channel();
+  const cdp = await page.context().newCDPSession(page);
+
+  await drag(cdp, 195, 200, 40);
+  await page.waitForTimeout(600);
+  expect(await channel()).toBe(asked);
+  await expect(view.locator('[data-refresh-phase="inactive"]')).toHaveCount(1);
+
+  await drag(cdp, 195, 200, 220);
+  await expect.poll(channel).toBe(asked + 1);
+  await expect(view.locator('[data-refresh-phase="inactive"]')).toHaveCount(1);
+
+  await view.getByRole('button', { name: 'Back' }).tap();
+  await expect(view).toHaveCount(0);
+  await expect(home).toBeVisible();
 });

@@ -34,50 +34,23 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.getByRole('heading', { name: 'UI kit' })).toBeVisible();
 });
 
-test('a refresh list over the service: pull to refresh, a short pull springs back, load to the end', async ({ page, request }) => {
+// The refresh header's result badge, which no page of the app turns on: the lists of the app's
+// pages (pulls, their spring back, loading to the end, the top bar's back) are tested on the
+// channel page, reached from home.
+test("a refresh header with its result badge shows the success glyph after a pull past the trigger", async ({ page, request }) => {
   await page.getByRole('button', { name: 'open refresh list' }).tap();
   const list = page1(page);
   await expect(list.getByText('Warm Hug')).toBeVisible();
+  // a pull while the page still slides in is the navigator's, not the list's
+  await expect(list).toHaveAttribute('data-route-status', 'completed');
   expect(await channelRequests(request)).toEqual([0]);
   const cdp = await page.context().newCDPSession(page);
   await recordHeaderGlyphs(page);
 
-  // A short pull springs back and asks for nothing.
-  await drag(cdp, 195, 200, 40);
-  await page.waitForTimeout(600);
-  expect(await channelRequests(request)).toEqual([0]);
-
-  // Past the trigger: the header shows, the first page is fetched again and the result badge shows.
   await drag(cdp, 195, 200, 220);
   await expect.poll(() => channelRequests(request)).toEqual([0, 0]);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __glyphs: string[] }).__glyphs)).toContain('MaterialIcons U+E156');
   await expect(list.locator('[data-refresh-phase="inactive"]')).toHaveCount(1);
-
-  // Swiping to the end loads the next page once per arrival, then "no more".
-  const noMore = list.getByText('no more');
-  for (let i = 0; i < 20 && !(await noMore.isVisible()); i++) {
-    await drag(cdp, 195, 700, -450);
-    await page.waitForTimeout(300);
-  }
-  await expect(noMore).toBeVisible();
-  await expect(list.getByText('Moon Walk')).toBeVisible();
-  expect(await channelRequests(request)).toEqual([0, 0, 10, 20]);
-  await expect(list.getByRole('listitem')).toHaveCount(25);
-});
-
-test('the top bar back button closes the page; a throttled button acts once on a double tap', async ({ page }) => {
-  await page.getByRole('button', { name: 'open refresh list' }).tap();
-  await expect(page1(page).getByRole('heading', { name: 'Trending' })).toBeVisible();
-  await page1(page).getByRole('button', { name: 'Back' }).tap();
-  await expect(page1(page)).toHaveCount(0);
-
-  const throttled = page.getByRole('button', { name: 'throttled' });
-  await throttled.tap();
-  await throttled.tap();
-  await expect(page.getByRole('status', { name: 'throttled taps' })).toHaveText('1');
-  await page.waitForTimeout(1100);
-  await throttled.tap();
-  await expect(page.getByRole('status', { name: 'throttled taps' })).toHaveText('2');
 });
 
 // The kit's dialog forms that no page of the app opens: a dialog without buttons and the action

@@ -16,7 +16,6 @@ import { RefreshController } from '../refresh/refresh-controller';
 import { buildRefreshList } from '../refresh/refresh-list';
 import { RefreshResult } from '../refresh/refresh-types';
 import { SmoothCornerBox } from '../smooth-corner-box';
-import { ThrottledTap } from '../throttled-tap';
 import { AppTopBar } from '../top-bar/app-top-bar';
 import { TopBarBackButton } from '../top-bar/top-bar-buttons';
 import { TopBarGlyphs } from '../top-bar/top-bar-glyphs';
@@ -119,17 +118,10 @@ function RefreshPage() {
 }
 
 function Menu() {
-  const [taps, setTaps] = useState(0);
   return (
     <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', gap: 16, padding: 16, boxSizing: 'border-box' }}>
       <h1 style={{ margin: 0, fontSize: 20 }}>UI kit</h1>
       <PillButton label="open refresh list" leading={iconGlyphE805({ color: '#000000' })} backgroundColor="#FFFF30" onTap={() => void pushNamedRoute('/refresh')} />
-      <ThrottledTap onTap={() => setTaps((n) => n + 1)}>
-        <button type="button" style={{ width: '100%', height: 48 }}>
-          throttled
-        </button>
-      </ThrottledTap>
-      <output aria-label="throttled taps">{taps}</output>
       <SmoothCornerBox cornerRadius={24} cornerSmoothing={1} height={72} color="#101112" border={{ color: '#FF6FA6', width: 3 }}>
         <span style={{ color: '#FFFFFF' }}>smooth corners</span>
       </SmoothCornerBox>
