@@ -71,3 +71,21 @@ export async function launchedToHome(page: Page, { keepOffers = false } = {}): P
 
 /** Puts tasks under "app_tasks" in "cache_storage", as the task center keeps them. */
 export const storeAppTasks = (page: Page, tasks: unknown[]) => writeBox(page, 'cache_storage', 'app_tasks', tasks);
+
+/** A download of a result as the task center stores it; `fields` sets its status and the like. */
+export function storedDownloadTask(id: string, name: string, createdAt: string, fields: Record<string, unknown>, url: string) {
+  return {
+    taskId: id,
+    taskName: name,
+    taskType: 'asset_download',
+    taskTypeIdentifier: 'asset_download',
+    progress: 0,
+    createdAt,
+    updatedAt: createdAt,
+    isVisible: true,
+    isErrorNotExposed: false,
+    resultData: null,
+    extData: { assetId: id, type: 'video', isWatermark: true, isSaveToGallery: false, downloadUrl: url },
+    ...fields,
+  };
+}

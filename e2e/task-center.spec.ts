@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures/test';
-import { storeAppTasks, storeOnboardingAccepted } from './app-storage';
+import { storeAppTasks, storedDownloadTask, storeOnboardingAccepted } from './app-storage';
 import { launchedOnce } from './generations';
 
 // The background task queue as the user meets it: downloads of results on the task list, and
@@ -11,22 +11,7 @@ const row = (page: Page, name: string) => list(page).getByRole('group', { name }
 const home = (page: Page) => page.locator('[data-route="/home"]');
 
 /** A download of the seed video kept as the task center stores it, waiting to run. */
-function download(id: string, createdAt: string, url: string) {
-  return {
-    taskId: id,
-    taskName: `${id}.mp4`,
-    taskType: 'asset_download',
-    taskTypeIdentifier: 'asset_download',
-    status: 'pending',
-    progress: 0,
-    createdAt,
-    updatedAt: createdAt,
-    isVisible: true,
-    isErrorNotExposed: false,
-    resultData: null,
-    extData: { assetId: id, type: 'video', isWatermark: true, isSaveToGallery: false, downloadUrl: url },
-  };
-}
+const download = (id: string, createdAt: string, url: string) => storedDownloadTask(id, `${id}.mp4`, createdAt, { status: 'pending' }, url);
 
 /** The seed video's address, signed for `ttlMs` from the service's now. */
 async function signedVideo(page: Page, request: APIRequestContext, ttlMs?: number): Promise<string> {

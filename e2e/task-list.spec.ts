@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page, test } from './fixtures/test';
-import { storeAppTasks, storeOnboardingAccepted } from './app-storage';
+import { storeAppTasks, storedDownloadTask, storeOnboardingAccepted } from './app-storage';
 import { swipeSideways } from './touch';
 
 const MiB = 1024 * 1024;
@@ -11,23 +11,6 @@ interface MediaRequest {
 }
 
 const mediaRequests = async (request: APIRequestContext) => ((await (await request.get('/__control/media/requests')).json()) as MediaRequest[]).filter((r) => r.name === VIDEO);
-
-function downloadTask(id: string, name: string, createdAt: string, fields: Record<string, unknown>, url: string) {
-  return {
-    taskId: id,
-    taskName: name,
-    taskType: 'asset_download',
-    taskTypeIdentifier: 'asset_download',
-    progress: 0,
-    createdAt,
-    updatedAt: createdAt,
-    isVisible: true,
-    isErrorNotExposed: false,
-    resultData: null,
-    extData: { assetId: id, type: 'video', isWatermark: true, isSaveToGallery: false, downloadUrl: url },
-    ...fields,
-  };
-}
 
 /** Stores the tasks, given the seed video's signed URL, before the app starts; then opens the list. */
 async function openTaskList(page: Page, request: APIRequestContext, bytesPerSecond: number, tasks: (videoUrl: string) => unknown[]) {
@@ -46,8 +29,8 @@ async function openTaskList(page: Page, request: APIRequestContext, bytesPerSeco
 test('download rows newest first: a failed one retries, pauses and continues from its saved offset, and deleting all shows the empty state', async ({ page, request }) => {
   test.setTimeout(90_000);
   const list = await openTaskList(page, request, MiB, (url) => [
-    downloadTask('older', 'older.mp4', '2026-01-01T10:00:00.000Z', { status: 'paused' }, url),
-    downloadTask('failed', 'failed.mp4', '2026-01-01T10:05:00.000Z', { status: 'failed', errorMessage: 'first line\nsecond line\nthird line' }, url),
+    storedDownloadTask('older', 'older.mp4', '2026-01-01T10:00:00.000Z', { status: 'paused' }, url),
+    storedDownloadTask('failed', 'failed.mp4', '2026-01-01T10:05:00.000Z', { status: 'failed', errorMessage: 'first line\nsecond line\nthird line' }, url),
   ]);
   await expect(list.getByRole('group')).toHaveCount(2);
   expect(await list.getByRole('group').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))).toEqual(['failed.mp4', 'older.mp4']);
@@ -105,7 +88,7 @@ test('enhance rows: a waiting one shows its place in the queue, a rejected one i
   test.setTimeout(60_000);
   // The slow download holds the queue, so the enhance task behind it keeps waiting.
   const list = await openTaskList(page, request, 64 * 1024, (url) => [
-    downloadTask('running', 'running.mp4', '2026-01-01T10:00:00.000Z', { status: 'running' }, url),
+    storedDownloadTask('running', 'running.mp4', '2026-01-01T10:00:00.000Z', { status: 'running' }, url),
     enhanceTask('waiting', 'waiting.mp4', '2026-01-01T10:02:00.000Z', 'pending'),
     enhanceTask('rejected', 'rejected.mp4', '2026-01-01T10:05:00.000Z', 'failed', 'auditFailed'),
   ]);
