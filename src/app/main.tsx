@@ -13,7 +13,7 @@ import { loadGlyphs } from '../ui/icons/glyph-registry';
 export async function runAppBody(container: HTMLElement): Promise<void> {
   keepNativeSplash();
   // Fetched beside the first page's code, so its icons do not wait a round trip more.
-  loadGlyphs().catch(() => undefined);
+  void loadGlyphs();
   const root = createRoot(container, {
     // Errors that no boundary caught; the ones the root boundary catches it logs itself.
     onUncaughtError: (error, info) => logFrameworkError({ library: 'react', error, componentStack: info.componentStack }),

@@ -135,8 +135,6 @@ async function openEditor(options: { maxVideoDurationSeconds?: number } = {}): P
 
 /** Puts the hooks on the window; the root view calls it once the first page is shown. */
 export function installAppTestHooks(): void {
-  // The web runner also starts its core ahead and can be ended mid-run.
-  const runner = ffmpegRunner() as FfmpegRunner & AppTestHooks['ffmpeg']['runner'];
   const hooks: AppTestHooks = {
     userId: () => currentUser()?.userId,
     openHouseAd,
@@ -145,7 +143,14 @@ export function installAppTestHooks(): void {
     editor: { load: loadEditorItem, open: openEditor },
     appFiles,
     fileMd5Hex,
-    ffmpeg: { runner, run: (args) => runFfmpegCommand(args) },
+    ffmpeg: {
+      // The web runner also starts its core ahead and can be ended mid-run; asked for on use,
+      // as a page without FFmpeg installed (a unit test's) still gets the other hooks.
+      get runner() {
+        return ffmpegRunner() as FfmpegRunner & AppTestHooks['ffmpeg']['runner'];
+      },
+      run: (args) => runFfmpegCommand(args),
+    },
     videoDuration,
     useSyntheticPhotoLibrary: (count) => setPhotoLibrary(new SyntheticPhotoLibrary(count)),
     uploadBench: async (sizeMiB, rounds) => {

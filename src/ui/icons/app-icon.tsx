@@ -38,7 +38,7 @@ export function AppIcon({ glyph, color, shadows, size, rotation, label }: AppIco
   const name = glyphName(glyph);
   const loaded = useValue(glyphsLoaded);
   useEffect(() => {
-    if (!loaded) loadGlyphs().catch((e: unknown) => log.warn(`icons not loaded: ${String(e)}`));
+    if (!loaded) void loadGlyphs();
   }, [loaded]);
   let drawing = glyphDrawing(glyph);
   if (drawing === 'loading') drawing = { paths: [] };

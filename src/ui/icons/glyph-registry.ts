@@ -1,5 +1,6 @@
-import { onceBackOnline } from '../../core/connectivity';
+import { CodeQueue } from '../../core/code-queue';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
+import { DeferredCode } from '../../platform/deferred-facility';
 import type { GlyphDrawing, GlyphTable, IconGlyph } from './icon-glyph';
 
 export { IconFamilies, iconGlyph, type GlyphDrawing, type GlyphTable, type IconGlyph } from './icon-glyph';
@@ -8,33 +9,27 @@ export { IconFamilies, iconGlyph, type GlyphDrawing, type GlyphTable, type IconG
 // them: they load beside it, and an icon drawn before they are here is an empty box of its size.
 let table: GlyphTable | undefined;
 let missing: GlyphDrawing = { paths: [] };
-let loading: Promise<void> | undefined;
+let asked = false;
+const drawings = new CodeQueue(
+  new DeferredCode('glyphTable', () => import('./glyph-table')),
+  () => undefined,
+);
 export const glyphsLoaded = new SafeValueNotifier(false);
 
-/** Loads the drawings once; a failed load (offline) is tried again by the next call. */
+/**
+ * Loads the drawings once; a failed fetch (offline) is tried again when the network comes back.
+ * Resolves once they are in, or once a fetch failed; never rejects.
+ */
 export function loadGlyphs(): Promise<void> {
-  loading ??= import('./glyph-table').then(
-    (m) => {
+  if (!asked) {
+    asked = true;
+    drawings.run((m) => {
       table = m.glyphTable;
       missing = m.missingGlyph;
       glyphsLoaded.value = true;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      retryWhenOnline();
-      throw e;
-    },
-  );
-  return loading;
-}
-
-let waitingForNetwork: (() => void) | undefined;
-
-function retryWhenOnline(): void {
-  waitingForNetwork ??= onceBackOnline(() => {
-    waitingForNetwork = undefined;
-    loadGlyphs().catch(() => undefined);
-  });
+    });
+  }
+  return drawings.settled();
 }
 
 /**
