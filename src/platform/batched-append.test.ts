@@ -8,18 +8,21 @@ function recordingHandle(taking = false) {
   const writes: number[] = [];
   const flushedAt: number[] = [];
   let length = 0;
-  const write = async (data: Uint8Array) => {
-    await new Promise((r) => setTimeout(r, 1));
-    writes.push(data.length);
-    length += data.length;
-  };
+  // Each operation in turn, a write taking a while, as a file worker takes them.
+  let queue = Promise.resolve();
+  const inTurn = (op: () => void, ms = 0) => (queue = queue.then(() => new Promise<void>((r) => setTimeout(r, ms))).then(op));
+  const write = (data: Uint8Array) =>
+    inTurn(() => {
+      writes.push(data.length);
+      length += data.length;
+    }, 1);
   const handle: AppendHandle = {
     write,
     ...(taking ? { writeTaken: (parts: readonly Uint8Array[]) => write(new Uint8Array(parts.reduce((n, p) => n + p.length, 0))) } : {}),
-    flush: async () => void flushedAt.push(length),
-    truncate: async (size) => void (length = size),
+    flush: () => inTurn(() => void flushedAt.push(length)),
+    truncate: (size) => inTurn(() => void (length = size)),
     size: async () => length,
-    close: async () => undefined,
+    close: () => inTurn(() => undefined),
   };
   return { handle, writes, flushedAt, length: () => length };
 }

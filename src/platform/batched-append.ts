@@ -39,11 +39,15 @@ export class BatchedAppendWriter {
     this.send();
     const writes = [...this.pending];
     const before = this.lastFlush;
+    // Asked for at once: the handle takes it after the writes sent before it, so the worker
+    // never waits for a round trip between them, nor runs a queue of empty flushes at the end.
+    const flushed = this.handle.flush();
+    flushed.catch(() => undefined);
     const flush = (async () => {
       await before;
       await Promise.all(writes);
+      await flushed;
       this.throwIfFailed();
-      await this.handle.flush();
       onDurable();
     })();
     this.lastFlush = flush.catch((e: unknown) => {

@@ -12,7 +12,8 @@ export class FileSystemError extends Error {
 
 /**
  * An open file that grows at its end, for transfers that must keep what they wrote when
- * the app is killed: bytes are written in place, and `flush` makes them durable.
+ * the app is killed: bytes are written in place, and `flush` makes them durable. Its
+ * operations take effect in the order they are called, each without waiting for the last.
  */
 export interface AppendHandle {
   write(data: Uint8Array): Promise<void>;

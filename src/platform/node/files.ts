@@ -151,7 +151,13 @@ export class NodeAppFiles implements AppFiles {
       // O_APPEND: every write lands at the end, also after a truncate.
       const handle = await open(p, 'a');
       let closed = false;
-      const step = <T>(work: () => Promise<T>) => work().catch((e: unknown) => Promise.reject(mapped(e, path)));
+      // One operation at a time: a file handle's writes and syncs called together may overlap.
+      let queue: Promise<unknown> = Promise.resolve();
+      const step = <T>(work: () => Promise<T>): Promise<T> => {
+        const run = queue.then(work, work).catch((e: unknown) => Promise.reject(mapped(e, path)));
+        queue = run.catch(() => undefined);
+        return run;
+      };
       return {
         write: (data) => step(async () => void (await handle.write(data))),
         flush: () => step(() => handle.sync()),
