@@ -54,6 +54,16 @@ const failure = (errorType: AssetDownloadErrorType | undefined, message?: string
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const percent = (received: number, total: number, digits: number) => (total > 0 ? ((received / total) * 100).toFixed(digits) : '0.0');
 
+/** The length of a file a transfer just wrote, in one look-up; a missing file is its own failure. */
+async function lengthOf(file: string): Promise<number> {
+  try {
+    return await appFiles().length(file);
+  } catch (e) {
+    if (e instanceof FileSystemError && e.notFound) throw new Error('下载文件不存在', { cause: e });
+    throw e;
+  }
+}
+
 /** A reply that must not be written into the file; the partial file and its record go. */
 class RejectedRangeReply extends Error {}
 
@@ -85,6 +95,8 @@ export class SingleDownloadManager extends TaskHandle {
   private durableBytes = 0;
   // A reset before the transfer has a token must still stop this download.
   private stopped = false;
+  // The length of the video file the last transfer completed and checked.
+  private finishedLength: number | undefined;
 
   async download(cacheKey: string, url: string, type: AssetDownloadType, enableResumable: boolean, onProgress?: DownloadProgressListener): Promise<DownloadResult> {
     this.url = url;
@@ -143,9 +155,10 @@ export class SingleDownloadManager extends TaskHandle {
     }
     if (result.success) {
       this.state = SingleDownloadState.completed;
+      // An image's transfer keeps its own record; a video's file was measured when it ended.
       const path = result.filePath;
-      if (path && (await appFiles().exists(path).catch(() => false))) {
-        await this.store.addCacheRecord(new DownloadCacheRecord(cacheKey, url, path, await appFiles().length(path), new Date()));
+      if (path && type === AssetDownloadType.video && this.finishedLength !== undefined) {
+        await this.store.addCacheRecord(new DownloadCacheRecord(cacheKey, url, path, this.finishedLength, new Date()));
         log.info('💾 已保存下载缓存记录');
       }
       await this.recordsWritten();
@@ -240,6 +253,7 @@ export class SingleDownloadManager extends TaskHandle {
       }
     }
     this.durableBytes = start;
+    this.finishedLength = undefined;
 
     const files = appFiles();
     let handle: AppendHandle | undefined;
@@ -273,12 +287,12 @@ export class SingleDownloadManager extends TaskHandle {
         await this.rangeTransfer(url, file, cacheKey, cancelToken, start, h);
       }
 
-      if (!(await files.exists(file))) throw new Error('下载文件不存在');
-      const length = await files.length(file);
+      const length = await lengthOf(file);
       if (this.totalBytes > 0 && length !== this.totalBytes) {
         log.warn(`⚠️ 文件大小不匹配: ${length} / ${this.totalBytes}`);
         throw new LengthMismatch(`文件大小不匹配: ${length} / ${this.totalBytes}`);
       }
+      this.finishedLength = length;
       this.state = SingleDownloadState.completed;
       log.info(`✅ 下载完成: ${file}, ${length}`);
       return [true, { success: true, filePath: file }];
@@ -447,8 +461,7 @@ export class SingleDownloadManager extends TaskHandle {
         },
       });
       const files = appFiles();
-      if (!(await files.exists(file))) throw new Error('下载文件不存在');
-      const length = await files.length(file);
+      const length = await lengthOf(file);
       if (length === 0) throw new Error('下载文件为空');
       if (this.totalBytes > 0 && length !== this.totalBytes) {
         await files.delete(file);
