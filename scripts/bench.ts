@@ -51,10 +51,12 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
+  // BENCH_ONLY=download or BENCH_ONLY=player prints those rows alone.
+  const only = { download: () => downloadBenchRows(service), player: () => playerBenchRows(browser, service, RUNS) }[process.env.BENCH_ONLY ?? ''];
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));
+  for (let i = 0; i < (only ? 0 : RUNS); i++) runs.push(await coldLoad(browser, `${service.url}/`));
   const firstPage = median(runs.map((r) => r.ms));
-  const rows: [string, string][] = [
+  const rows: [string, string][] = only ? await only() : [
     ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
     [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
     ...(await startBenchRows(browser, service.url, Math.min(RUNS, 3), firstPage)),
