@@ -1,8 +1,10 @@
 // Holds one file's sync access handle: it writes in place, so what was written survives a
-// killed page (a writable stream's swap file does not).
+// killed page (a writable stream's swap file does not). A file's writer may share the file with
+// a second worker that only flushes it, so a flush (a disk sync) never holds up the writes
+// behind it; the writer then keeps other writers out with a lock of its own.
 
 type Request =
-  | { id: number; op: 'open'; segments: string[] }
+  | { id: number; op: 'open'; segments: string[]; role: 'writer' | 'flusher' }
   | { id: number; op: 'write'; data: ArrayBuffer | ArrayBuffer[] }
   | { id: number; op: 'flush' | 'size' | 'close' }
   | { id: number; op: 'truncate' | 'reserve'; size: number };
@@ -22,14 +24,54 @@ interface FileSystemSyncAccessHandle {
 }
 
 interface SyncFileHandle {
-  createSyncAccessHandle(): Promise<FileSystemSyncAccessHandle>;
+  createSyncAccessHandle(options?: { mode: 'readwrite-unsafe' }): Promise<FileSystemSyncAccessHandle & { readonly mode?: string }>;
 }
 
-// A page that was just reloaded may find the old page's handle still letting go.
-async function openHandle(file: SyncFileHandle): Promise<FileSystemSyncAccessHandle> {
+interface LockManager {
+  request(name: string, options: { ifAvailable: true }, callback: (lock: unknown) => Promise<void>): Promise<void>;
+}
+
+const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+
+/** Takes the writer's lock of a file and holds it until `release` is called; false when another holds it. */
+function takeLock(name: string): Promise<(() => void) | false> {
+  if (!locks) return Promise.resolve(false);
+  return new Promise((resolve, reject) => {
+    locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return Promise.resolve();
+        }
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
+  });
+}
+
+const busy = () => new DOMException('the file is open elsewhere', 'NoModificationAllowedError');
+
+// A writer shares the file only where the browser lets two handles hold it and a lock keeps
+// other writers out; otherwise its handle is the only one, as it always was.
+async function openWriter(file: SyncFileHandle, lockName: string): Promise<{ handle: FileSystemSyncAccessHandle; shared: boolean }> {
+  const release = await takeLock(lockName);
+  if (release === false && locks) throw busy();
+  if (release === false) return { handle: await file.createSyncAccessHandle(), shared: false };
+  try {
+    const h = await file.createSyncAccessHandle({ mode: 'readwrite-unsafe' });
+    unlock = release;
+    return { handle: h, shared: h.mode === 'readwrite-unsafe' };
+  } catch (e) {
+    release();
+    throw e;
+  }
+}
+
+// A page that was just reloaded may find the old page's handle (or lock) still letting go.
+async function openHandle(open: () => Promise<{ handle: FileSystemSyncAccessHandle; shared: boolean }>): Promise<{ handle: FileSystemSyncAccessHandle; shared: boolean }> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await file.createSyncAccessHandle();
+      return await open();
     } catch (e) {
       if (attempt >= 20 || !(e instanceof DOMException) || e.name !== 'NoModificationAllowedError') throw e;
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -39,6 +81,9 @@ async function openHandle(file: SyncFileHandle): Promise<FileSystemSyncAccessHan
 
 const scope = self as unknown as WorkerScope;
 let handle: FileSystemSyncAccessHandle | undefined;
+// A flusher only flushes: it neither writes nor cuts the file.
+let flushOnly = false;
+let unlock: (() => void) | undefined;
 // Where the next write goes: the end of what was written, which room reserved ahead does not move.
 let end = 0;
 let queue: Promise<void> = Promise.resolve();
@@ -56,10 +101,14 @@ async function answer(request: Request): Promise<unknown> {
       const name = names.pop();
       if (name === undefined) throw new Error('not a file');
       for (const n of names) dir = await dir.getDirectoryHandle(n, { create: true });
-      const file = await dir.getFileHandle(name, { create: true });
-      handle = await openHandle(file as unknown as SyncFileHandle);
+      const file = (await dir.getFileHandle(name, { create: true })) as unknown as SyncFileHandle;
+      flushOnly = request.role === 'flusher';
+      const opened = await openHandle(async () =>
+        flushOnly ? { handle: await file.createSyncAccessHandle({ mode: 'readwrite-unsafe' }), shared: true } : openWriter(file, `append-file:${request.segments.join('/')}`),
+      );
+      handle = opened.handle;
       end = handle.getSize();
-      return end;
+      return { size: end, shared: opened.shared };
     }
     case 'write': {
       const h = opened();
@@ -95,11 +144,13 @@ async function answer(request: Request): Promise<unknown> {
     }
     case 'close':
       if (handle) {
-        if (handle.getSize() > end) handle.truncate(end);
+        if (!flushOnly && handle.getSize() > end) handle.truncate(end);
         handle.flush();
         handle.close();
         handle = undefined;
       }
+      unlock?.();
+      unlock = undefined;
       return undefined;
   }
 }

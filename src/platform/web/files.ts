@@ -180,22 +180,21 @@ export class OpfsAppFiles implements AppFiles {
     }
   }
 
-  // A worker that held a closed file, kept for the next one: starting a worker takes a while.
-  private spareWorker: Worker | undefined;
+  // Workers that held a closed file, kept for the next one: starting a worker takes a while.
+  private readonly spareWorkers: Worker[] = [];
 
-  async openAppend(path: string): Promise<AppendHandle> {
-    const segments = pathSegments(path);
-    if (segments.length === 0) throw new FileSystemError('not a file', path);
-    const worker = this.spareWorker ?? new Worker(new URL('./append-worker.ts', import.meta.url), { type: 'module' });
-    this.spareWorker = undefined;
+  /** A file worker's calls, answered in the order they were sent. */
+  private fileWorker(path: string): FileWorker {
+    const worker = this.spareWorkers.pop() ?? new Worker(new URL('./append-worker.ts', import.meta.url), { type: 'module' });
     let nextId = 0;
     const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
     let ended = false;
     const end = (error: Error, reusable = false) => {
+      if (ended) return;
       ended = true;
       worker.onmessage = null;
       worker.onerror = null;
-      if (reusable && !this.spareWorker) this.spareWorker = worker;
+      if (reusable && this.spareWorkers.length < 2) this.spareWorkers.push(worker);
       else worker.terminate();
       for (const w of waiting.values()) w.reject(error);
       waiting.clear();
@@ -217,37 +216,84 @@ export class OpfsAppFiles implements AppFiles {
         worker.postMessage({ ...message, id }, transfer);
       });
     };
+    const close = async () => {
+      if (ended) return;
+      let closed = false;
+      try {
+        await call({ op: 'close' });
+        closed = true;
+      } finally {
+        end(new FileSystemError('file is closed', path), closed);
+      }
+    };
+    return { call, close, fail: () => end(new FileSystemError('file is closed', path)) };
+  }
+
+  async openAppend(path: string): Promise<AppendHandle> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new FileSystemError('not a file', path);
+    const writer = this.fileWorker(path);
+    let opened: unknown;
     try {
-      await call({ op: 'open', segments });
+      opened = await writer.call({ op: 'open', segments, role: 'writer' });
     } catch (e) {
-      end(new FileSystemError('file is closed', path));
+      writer.fail();
       throw e;
     }
+    // Where the browser lets a second handle hold the file, a worker of its own flushes it: a
+    // disk sync then runs beside the writes instead of in front of them.
+    const flusher: Promise<FileWorker | undefined> = (opened as { shared?: boolean } | undefined)?.shared
+      ? (async () => {
+          const f = this.fileWorker(path);
+          try {
+            await f.call({ op: 'open', segments, role: 'flusher' });
+            return f;
+          } catch {
+            f.fail();
+            return undefined;
+          }
+        })()
+      : Promise.resolve(undefined);
+    // The writer's last call: a flush goes to the flusher once the writes before it are done.
+    let last: Promise<unknown> = Promise.resolve();
+    const writerCall = (message: Record<string, unknown>, transfer: Transferable[] = []) => (last = writer.call(message, transfer));
     return {
       write: async (data) => {
         // The worker takes a copy over, so the caller's bytes stay readable.
         const own = data.slice().buffer;
-        await call({ op: 'write', data: own }, [own]);
+        await writerCall({ op: 'write', data: own }, [own]);
       },
       writeTaken: async (parts) => {
         // A part that is the whole of its buffer moves to the worker as it is; a view into a larger one is copied out.
         const buffers = parts.map((p) => (p.byteOffset === 0 && p.byteLength === p.buffer.byteLength && p.buffer instanceof ArrayBuffer ? p.buffer : p.slice().buffer));
-        await call({ op: 'write', data: buffers }, buffers);
+        await writerCall({ op: 'write', data: buffers }, buffers);
       },
-      flush: async () => void (await call({ op: 'flush' })),
-      truncate: async (size) => void (await call({ op: 'truncate', size })),
-      reserve: async (size) => void (await call({ op: 'reserve', size })),
-      size: async () => Number(await call({ op: 'size' })),
+      flush: async () => {
+        const before = last;
+        const f = await flusher;
+        if (!f) return void (await writerCall({ op: 'flush' }));
+        // A failed write fails its own call; the flush covers what did reach the file.
+        await before.catch(() => undefined);
+        await f.call({ op: 'flush' });
+      },
+      truncate: async (size) => void (await writerCall({ op: 'truncate', size })),
+      reserve: async (size) => void (await writerCall({ op: 'reserve', size })),
+      size: async () => Number(await writerCall({ op: 'size' })),
       close: async () => {
-        if (ended) return;
-        let closed = false;
         try {
-          await call({ op: 'close' });
-          closed = true;
+          await writer.close();
         } finally {
-          end(new FileSystemError('file is closed', path), closed);
+          await (await flusher)?.close().catch(() => undefined);
         }
       },
     };
   }
+}
+
+interface FileWorker {
+  call(message: Record<string, unknown>, transfer?: Transferable[]): Promise<unknown>;
+  /** Closes the worker's file; the worker is kept for the next one if it closed cleanly. */
+  close(): Promise<void>;
+  /** Lets the worker go without closing anything. */
+  fail(): void;
 }
