@@ -33,19 +33,22 @@ interface LockManager {
 
 const locks = (navigator as Navigator & { locks?: LockManager }).locks;
 
-/** Takes the writer's lock of a file and holds it until `release` is called; false when another holds it. */
-function takeLock(name: string): Promise<(() => void) | false> {
-  if (!locks) return Promise.resolve(false);
-  return new Promise((resolve, reject) => {
+/**
+ * Takes the writer's lock of a file and holds it until the function it gives is called;
+ * 'busy' when another writer holds it, 'none' where there are no locks to take.
+ */
+function takeLock(name: string): Promise<(() => void) | 'busy' | 'none'> {
+  if (!locks) return Promise.resolve('none');
+  return new Promise((resolve) => {
     locks
       .request(name, { ifAvailable: true }, (lock) => {
         if (!lock) {
-          resolve(false);
+          resolve('busy');
           return Promise.resolve();
         }
         return new Promise<void>((release) => resolve(release));
       })
-      .catch(reject);
+      .catch(() => resolve('none'));
   });
 }
 
@@ -55,8 +58,8 @@ const busy = () => new DOMException('the file is open elsewhere', 'NoModificatio
 // other writers out; otherwise its handle is the only one, as it always was.
 async function openWriter(file: SyncFileHandle, lockName: string): Promise<{ handle: FileSystemSyncAccessHandle; shared: boolean }> {
   const release = await takeLock(lockName);
-  if (release === false && locks) throw busy();
-  if (release === false) return { handle: await file.createSyncAccessHandle(), shared: false };
+  if (release === 'busy') throw busy();
+  if (release === 'none') return { handle: await file.createSyncAccessHandle(), shared: false };
   try {
     const h = await file.createSyncAccessHandle({ mode: 'readwrite-unsafe' });
     unlock = release;
