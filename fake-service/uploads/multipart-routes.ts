@@ -99,6 +99,7 @@ async function uploadPart(call: StorageCall): Promise<Response> {
   }
   const file = call.storage.multipart.partFile(upload.uploadId, partNumber);
   const { md5, size } = await streamToFile(call.c.req.raw.body, file, { bytesPerSecond: fault('throttle')?.bytesPerSecond, link: call.storage.link });
+  call.entry.bodyStoredAt = Date.now();
   const sentMd5 = call.request.headers['content-md5'];
   if (sentMd5 !== undefined && sentMd5 !== Buffer.from(md5, 'hex').toString('base64')) {
     return storageFailure(call, invalid('InvalidDigest', 'The Content-MD5 you specified is not valid.'), call.host);

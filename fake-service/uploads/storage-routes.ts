@@ -63,6 +63,7 @@ async function putObject({ c, storage, request, verification, entry, host }: Sto
     ak: credential.ak,
     userId: credential.userId,
   });
+  entry.bodyStoredAt = Date.now();
   const md5 = request.headers['content-md5'];
   if (md5 !== undefined && md5 !== Buffer.from(stored.md5, 'hex').toString('base64')) {
     storage.objects.delete(`${request.bucket}/${request.key}`);

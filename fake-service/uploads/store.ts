@@ -39,8 +39,9 @@ export interface StorageLogEntry {
   stringToSign?: string;
   verified: boolean;
   status: number;
-  /** ms since the epoch: when the request arrived and when its reply was made */
+  /** ms since the epoch: when the request arrived, when its body was stored and when its reply was made */
   readonly receivedAt: number;
+  bodyStoredAt?: number;
   repliedAt?: number;
   errorCode?: string;
 }
