@@ -63,6 +63,13 @@ export interface PreparedPart {
   readonly signedAt: number;
 }
 
+/** A part the storage stored, waiting for its bookkeeping. */
+interface FinishedPart {
+  readonly record: UploadPartRecord;
+  /** how long its request took */
+  readonly durationMs: number;
+}
+
 // A signature made ahead is used only this soon: the storage refuses dates too far off.
 const PREPARED_FOR_MS = 60_000;
 
@@ -199,11 +206,18 @@ export class ResumableUploader {
   /** Sends the parts of a file that its checkpoint does not hold, then completes the upload. Never throws. */
   async uploadFile(cancelToken: AbortSignal, filePath: string, objectKey: string, onProgress: (p: UploadProgress) => void): Promise<MultipartUploadResult> {
     const files = appFiles();
+    let ownSource: Promise<Blob> | undefined;
     try {
       if (!(await files.exists(filePath))) return { success: false, errorMessage: `文件不存在: ${filePath}`, errorType: UploadErrorType.fileError };
       const length = await files.length(filePath);
       if (length === 0) return { success: false, errorMessage: '文件为空', errorType: UploadErrorType.fileError };
       log.info(`📤 开始分片上传: ${objectKey} (${formatByteSize(length)})`);
+      // The file is opened while its checkpoint is read and the storage opens the upload.
+      if (!this.sources.has(filePath)) {
+        ownSource = appFiles().readBlob(filePath);
+        ownSource.catch(() => undefined);
+        this.sources.set(filePath, ownSource);
+      }
       let checkpoint = await this.loadCheckpoint(filePath, objectKey);
       if (checkpoint && checkpoint.objectKey === objectKey && (await checkpoint.matches(filePath, this.config.partSize))) {
         log.info(`📂 从断点继续上传 (已上传 ${checkpoint.parts.length} 个分片)`);
@@ -249,6 +263,8 @@ export class ResumableUploader {
       if (isCancel(e)) return { success: false, errorMessage: '上传已取消', errorType: UploadErrorType.cancel };
       if (isAxiosError(e)) return { success: false, errorMessage: e.message || '网络错误', errorType: UploadErrorType.networkError };
       return { success: false, errorMessage: String(e), errorType: UploadErrorType.unknown };
+    } finally {
+      if (ownSource && this.sources.get(filePath) === ownSource) this.sources.delete(filePath);
     }
   }
 
@@ -320,6 +336,7 @@ export class ResumableUploader {
       source.catch(() => undefined);
     }
     const writer = new LatestStateWriter(() => this.saveCheckpoint(checkpoint));
+    let bookPending = () => {};
     try {
       log.info(`🚀 使用并发池模式，并发数: ${POOL_SIZE}`);
       let tracker = this.speedTrackers.get(uploadId);
@@ -336,7 +353,7 @@ export class ResumableUploader {
       let uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
       const allowed = () => !failed && !cancelToken.aborted;
 
-      const bookkeep = (record: UploadPartRecord, durationMs: number) => {
+      const bookkeep = ({ record, durationMs }: FinishedPart) => {
         checkpoint.parts.push(record);
         writer.request();
         uploaded += record.Size;
@@ -348,6 +365,21 @@ export class ResumableUploader {
         }
         log.info(`✓ 分片 ${record.PartNumber}/${totalParts} 上传完成 (${formatByteSize(record.Size)}, ${mbps.toFixed(2)} MB/S)`);
       };
+
+      // A finished part is booked (checkpoint write asked, progress, log) in a task of its own, so a lane
+      // that frees up sends its next part first, and so do the lanes whose replies came in the same moment.
+      const finished: FinishedPart[] = [];
+      let booking: ReturnType<typeof setTimeout> | undefined;
+      const bookFinished = () => {
+        clearTimeout(booking);
+        booking = undefined;
+        for (const part of finished.splice(0)) bookkeep(part);
+      };
+      const bookSoon = (part: FinishedPart) => {
+        finished.push(part);
+        booking ??= setTimeout(bookFinished, 0);
+      };
+      bookPending = bookFinished;
 
       // The parts next in line are sliced and signed while the ones before them are in flight, so a
       // lane that frees up sends at once. Slicing a file blocks the thread for a while, so it waits
@@ -386,7 +418,7 @@ export class ResumableUploader {
           }
           if (part) {
             done += 1;
-            bookkeep(part, this.now().getTime() - started);
+            bookSoon({ record: part, durationMs: this.now().getTime() - started });
           } else if (!cancelToken.aborted && !failed) {
             failed = true;
             failure = `分片 ${n} 上传失败`;
@@ -395,6 +427,7 @@ export class ResumableUploader {
         }
       };
       await Promise.all(Array.from({ length: Math.min(POOL_SIZE, queue.length) }, lane));
+      bookFinished();
       const written = writer.settled();
       if (failed) {
         log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
@@ -405,6 +438,7 @@ export class ResumableUploader {
       return { ok: false, written };
     } catch (e) {
       log.warn(`❌ 上传分片错误: ${String(e)}`);
+      bookPending();
       return { ok: false, written: writer.settled() };
     } finally {
       if (ownSource && this.sources.get(filePath) === source) this.sources.delete(filePath);
