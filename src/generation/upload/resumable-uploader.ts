@@ -63,7 +63,7 @@ export interface PreparedPart {
   readonly signedAt: number;
 }
 
-/** A part the storage stored, waiting for its bookkeeping. */
+/** A part the storage stored, waiting for its report. */
 interface FinishedPart {
   readonly record: UploadPartRecord;
   /** how long its request took */
@@ -336,7 +336,7 @@ export class ResumableUploader {
       source.catch(() => undefined);
     }
     const writer = new LatestStateWriter(() => this.saveCheckpoint(checkpoint));
-    let bookPending = () => {};
+    let reportPending = () => {};
     try {
       log.info(`🚀 使用并发池模式，并发数: ${POOL_SIZE}`);
       let tracker = this.speedTrackers.get(uploadId);
@@ -353,33 +353,36 @@ export class ResumableUploader {
       let uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
       const allowed = () => !failed && !cancelToken.aborted;
 
-      const bookkeep = ({ record, durationMs }: FinishedPart) => {
-        checkpoint.parts.push(record);
-        writer.request();
+      let reportedParts = checkpoint.parts.length;
+      const report = ({ record, durationMs }: FinishedPart) => {
         uploaded += record.Size;
+        reportedParts += 1;
         const mbps = speed.update(uploaded, durationMs, record.Size);
         try {
-          onProgress(new UploadProgress(uploaded, checkpoint.fileSize, checkpoint.parts.length, totalParts, mbps));
+          onProgress(new UploadProgress(uploaded, checkpoint.fileSize, reportedParts, totalParts, mbps));
         } catch (e) {
           log.warn(`⚠️ 进度回调失败: ${String(e)}`);
         }
         log.info(`✓ 分片 ${record.PartNumber}/${totalParts} 上传完成 (${formatByteSize(record.Size)}, ${mbps.toFixed(2)} MB/S)`);
       };
 
-      // A finished part is booked (checkpoint write asked, progress, log) in a task of its own, so a lane
-      // that frees up sends its next part first, and so do the lanes whose replies came in the same moment.
-      const finished: FinishedPart[] = [];
-      let booking: ReturnType<typeof setTimeout> | undefined;
-      const bookFinished = () => {
-        clearTimeout(booking);
-        booking = undefined;
-        for (const part of finished.splice(0)) bookkeep(part);
+      // A finished part's checkpoint write is asked for at once; its report (progress, speed, log) runs
+      // in a task of its own, so a lane that frees up sends its next part first, and so do the lanes whose
+      // replies came in the same moment. A hidden page may hold that task back; only the report waits.
+      const unreported: FinishedPart[] = [];
+      let reporting: ReturnType<typeof setTimeout> | undefined;
+      const reportFinished = () => {
+        clearTimeout(reporting);
+        reporting = undefined;
+        for (const part of unreported.splice(0)) report(part);
       };
-      const bookSoon = (part: FinishedPart) => {
-        finished.push(part);
-        booking ??= setTimeout(bookFinished, 0);
+      const book = (part: FinishedPart) => {
+        checkpoint.parts.push(part.record);
+        writer.request();
+        unreported.push(part);
+        reporting ??= setTimeout(reportFinished, 0);
       };
-      bookPending = bookFinished;
+      reportPending = reportFinished;
 
       // The parts next in line are sliced and signed while the ones before them are in flight, so a
       // lane that frees up sends at once. Slicing a file blocks the thread for a while, so it waits
@@ -418,7 +421,7 @@ export class ResumableUploader {
           }
           if (part) {
             done += 1;
-            bookSoon({ record: part, durationMs: this.now().getTime() - started });
+            book({ record: part, durationMs: this.now().getTime() - started });
           } else if (!cancelToken.aborted && !failed) {
             failed = true;
             failure = `分片 ${n} 上传失败`;
@@ -427,7 +430,7 @@ export class ResumableUploader {
         }
       };
       await Promise.all(Array.from({ length: Math.min(POOL_SIZE, queue.length) }, lane));
-      bookFinished();
+      reportFinished();
       const written = writer.settled();
       if (failed) {
         log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
@@ -438,7 +441,7 @@ export class ResumableUploader {
       return { ok: false, written };
     } catch (e) {
       log.warn(`❌ 上传分片错误: ${String(e)}`);
-      bookPending();
+      reportPending();
       return { ok: false, written: writer.settled() };
     } finally {
       if (ownSource && this.sources.get(filePath) === source) this.sources.delete(filePath);
