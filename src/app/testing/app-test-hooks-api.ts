@@ -36,6 +36,8 @@ export interface UploadBenchTimings {
   putMs: number[];
   md5Ms: number[];
   readMs: number[];
+  /** the MD5 of the file's bytes already in memory, on the page's thread */
+  md5InMemoryMs: number[];
 }
 
 export interface AppTestHooks {
