@@ -19,8 +19,9 @@ import { startBenchRows } from './bench-start';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=startup prints the start-up rows alone.
+// BENCH_ONLY=startup prints the start-up rows alone, BENCH_ONLY=swipe the viewer's swipe row.
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
+const ONLY_SWIPE = process.env.BENCH_ONLY === 'swipe';
 
 async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
   const context = await newPhoneContext(browser);
@@ -51,15 +52,18 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));
-  const firstPage = median(runs.map((r) => r.ms));
-  const rows: [string, string][] = [
-    ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
-    [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
-    ...(await startBenchRows(browser, service.url, Math.min(RUNS, 3), firstPage)),
-    ...(ONLY_STARTUP ? [] : await otherRows()),
-  ];
+  const rows = ONLY_SWIPE ? await viewerSwipeBenchRows(browser, service) : await startUpRows();
+  if (!ONLY_STARTUP && !ONLY_SWIPE) rows.push(...(await otherRows()));
+  async function startUpRows(): Promise<[string, string][]> {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));
+    const firstPage = median(runs.map((r) => r.ms));
+    return [
+      ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
+      [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
+      ...(await startBenchRows(browser, service.url, Math.min(RUNS, 3), firstPage)),
+    ];
+  }
   async function otherRows(): Promise<[string, string][]> {
     return [
       ...(await homeBenchRows(browser, service.url, RUNS)),

@@ -87,6 +87,9 @@ describe('play, keep and stop', () => {
     const kept = a.player.value;
     await vi.advanceTimersByTimeAsync(1000);
     pool.onScrollEnd([b], []);
+    // The swipe's own task starts the new video only; the one left is paused in the next.
+    expect(playerOf(a)?.calls).not.toContain('pause');
+    expect([...pool.playing]).toEqual([b]);
     await settle();
     expect(pool.preloadOrder).toEqual([a.key]);
     expect(kept?.status).toBe(VideoPlayStatus.paused);

@@ -124,19 +124,21 @@ export class VideoPreloadPool extends TaskHandle {
       void player.setLooping(true);
       void player.setVolume(1.0);
     }
-    if (stop.length > 0) this.stopPlaying(stop);
+    // The videos left make room at once, but are paused (which closes and reports their
+    // play session) after the swipe's own task: only the video swiped to starts in it.
+    for (const item of stop) this.playing.delete(item);
     this.waiting = [];
     if (start.length > 0) {
       log.info(`🎬 触发 onScrollEnd 播放视频数量 ${ids(start)}`);
       this.playNew(start);
     }
-    // What was left and what comes next are tidied after the swipe's own task: only the
-    // video swiped to has to start in it.
     setTimeout(() => {
       if (this.released) return;
-      if (stop.length > 0) {
-        log.info(`🎬 缓存视频: ${ids(stop)}`);
-        this.moveToPreloadOrDispose(stop);
+      const left = stop.filter((i) => !this.playing.has(i));
+      if (left.length > 0) {
+        this.stopPlaying(left);
+        log.info(`🎬 缓存视频: ${ids(left)}`);
+        this.moveToPreloadOrDispose(left);
       }
       void this.handlePreloadControllers();
     }, 0);

@@ -97,11 +97,19 @@ describe('the info panel', () => {
     logic.setItems(items);
     logic.currentIndex.value = 1;
     for (const item of items) render(<AssetInfoPanel item={item} logic={logic} entries={assetShareEntries('video')} previewUrl={new SafeValueNotifier<string | undefined>(undefined)} />);
+    const rows = [...document.querySelectorAll('[role="group"][aria-label="Share row"]')];
+    const targets = () => rows.map((r) => r.querySelectorAll('button').length);
+    // A page draws its targets only once its row is offered, and keeps them while it closes.
+    expect(targets()).toEqual([0, 0]);
     act(() => {
       logic.showShareBar.value = true;
     });
-    const rows = [...document.querySelectorAll('[role="group"][aria-label="Share row"]')];
     expect(rows.map((r) => r.getAttribute('aria-hidden'))).toEqual(['true', 'false']);
+    expect(targets()).toEqual([0, 8]);
+    act(() => {
+      logic.showShareBar.value = false;
+    });
+    expect(targets()).toEqual([0, 8]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment } from 'react';
+import { type CSSProperties, Fragment, useState } from 'react';
 import { AssetStatus } from '../../core/models';
 import type { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
@@ -153,6 +153,10 @@ function ShareRow({ item, logic, entries }: { item: AssetViewItem; logic: VideoS
   const strings = useStrings();
   // The offer is the current page's: the other pages' rows stay closed and are not animated.
   const shown = useValue(logic.showShareBar) && logic.currentItem === item;
+  // The targets are most of a page's elements: a page draws them only once its row is
+  // offered (and keeps them while it closes), so a swipe lays out a page without them.
+  const [offered, setOffered] = useState(false);
+  if (shown && !offered) setOffered(true);
   return (
     <div
       role="group"
@@ -166,7 +170,7 @@ function ShareRow({ item, logic, entries }: { item: AssetViewItem; logic: VideoS
       }}
     >
       <div style={{ display: 'flex', gap: 12, paddingTop: 12, overflowX: 'auto' }}>
-        {entries.map((entry) => (
+        {(shown || offered ? entries : []).map((entry) => (
           <button
             key={entry.platformKey}
             type="button"
