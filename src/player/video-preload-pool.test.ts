@@ -17,8 +17,13 @@ function items(n: number): AssetViewItem[] {
   });
 }
 
-/** Lets the awaited initialisations and plays of the pool run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/**
+ * Lets the awaited initialisations and plays of the pool run, with the tasks it splits them
+ * into (the fake clock puts a timer made inside another one a millisecond later).
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
+}
 
 let pool: VideoPreloadPool;
 beforeEach(() => {

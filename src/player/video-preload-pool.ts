@@ -38,6 +38,7 @@ interface ScrollEndCall {
   onProgress: ProgressCallback | undefined;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ids = (items: Iterable<AssetViewItem>) => `[${[...items].map((i) => i.assetModel.id).join(', ')}]`;
 const idsWithKeys = (items: Iterable<AssetViewItem>) => `[${[...items].map((i) => `${i.assetModel.id} | ${i.key}`).join(', ')}]`;
 
@@ -132,6 +133,8 @@ export class VideoPreloadPool extends TaskHandle {
       log.info(`🎬 触发 onScrollEnd 播放视频数量 ${ids(start)}`);
       this.playNew(start);
     }
+    // The next ones are prepared in a task after that: a pause, a disposal and a new player
+    // each cost a phone some tens of milliseconds.
     setTimeout(() => {
       if (this.released) return;
       const left = stop.filter((i) => !this.playing.has(i));
@@ -140,7 +143,7 @@ export class VideoPreloadPool extends TaskHandle {
         log.info(`🎬 缓存视频: ${ids(left)}`);
         this.moveToPreloadOrDispose(left);
       }
-      void this.handlePreloadControllers();
+      setTimeout(() => void this.handlePreloadControllers(), 0);
     }, 0);
   }
 
@@ -350,6 +353,7 @@ export class VideoPreloadPool extends TaskHandle {
     try {
       log.info(`🎬 缓存数量 ${this.preloadMap.size} 预加载视频数量: ${requests.length}, preloadItems: ${ids(requests)}`);
       this.evictOldest();
+      await nextTask();
       log.info(`🎬  视频 _handlePreloadControllers tempPreloadVideos: ${ids(requests)}`);
       this.preloadItems = requests.filter((i) => !this.preloadMap.has(i.key) && !this.playing.has(i));
       log.info(`🎬  视频 _handlePreloadControllers preloadItems: ${ids(this.preloadItems)}`);
