@@ -42,10 +42,16 @@ export function median(values: number[]): number {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
+const FIRST_PAGE_MARK = 'bench: first page at';
+
 // The splash is released right after the first page is laid out.
 export const firstPageProbe = `
   (() => {
-    const mark = () => { if (!window.__firstPage) window.__firstPage = performance.now(); };
+    const mark = () => {
+      if (window.__firstPage) return;
+      window.__firstPage = performance.now();
+      console.debug('${FIRST_PAGE_MARK}', window.__firstPage);
+    };
     const watch = () => {
       const splash = document.getElementById('splash');
       if (!splash) return mark();
@@ -57,6 +63,15 @@ export const firstPageProbe = `
   })();
 `;
 
+/**
+ * When the page's first page showed, in ms from its navigation; ask before the navigation.
+ * The console tells it, so nothing of the bench runs in the page while it starts (polling
+ * for it would make the page compile the test driver's own script in the middle of start-up).
+ */
+export async function firstPageShownAt(page: Page): Promise<number> {
+  const message = await page.waitForEvent('console', { predicate: (m) => m.text().startsWith(FIRST_PAGE_MARK), timeout: 60_000 });
+  return Number(message.text().slice(FIRST_PAGE_MARK.length));
+}
 
 /** The app at "/" is up with its test hooks and its guest's session. */
 export async function appUpWithGuest(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
 // Start-up rows: the first page with the network gone (an onboarded user, from the cached
-// channels), and a tap from home to an effect's detail after the idle prefetch, against the
-// same tap once every chunk is loaded.
+// channels), and a first tap from home to an effect's detail after the idle prefetch, against
+// the same first tap with every page's code loaded before it.
 import type { Browser, Page } from '@playwright/test';
 import { guestKept, storeOnboardingAccepted } from '../e2e/app-storage';
 import { goOffline } from '../e2e/offline-network';
-import { firstPageProbe, median, newPhoneContext, slowCpu, CPU_SLOWDOWN } from './bench-probes';
+import { firstPageProbe, firstPageShownAt, median, newPhoneContext, slowCpu, CPU_SLOWDOWN } from './bench-probes';
 
 async function onboardedHome(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -18,8 +18,6 @@ async function onboardedHome(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-const firstPageTime = (page: Page) => page.evaluate(() => (window as unknown as { __firstPage: number }).__firstPage);
-
 async function offlineFirstPage(browser: Browser, url: string): Promise<number> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -27,10 +25,10 @@ async function offlineFirstPage(browser: Browser, url: string): Promise<number> 
   await page.addInitScript(firstPageProbe);
   await onboardedHome(page, url);
   await goOffline(context, new URL(url).origin);
+  const shown = firstPageShownAt(page);
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __firstPage?: number }).__firstPage !== undefined, null, { timeout: 60_000 });
+  const ms = await shown;
   await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-  const ms = await firstPageTime(page);
   await context.close();
   return ms;
 }
@@ -68,21 +66,28 @@ async function dismissPopups(page: Page): Promise<void> {
   }
 }
 
-async function tapRuns(browser: Browser, url: string): Promise<{ prefetched: number; loaded: number }> {
+/**
+ * A first tap from home to an effect's detail, on a new phone: after the idle prefetch, or with
+ * every page's code loaded before the tap. Both taps are the detail page's first render, with its
+ * media not yet fetched, so the two differ only by the code that had to come.
+ */
+async function firstTap(browser: Browser, url: string, everyPageLoaded: boolean): Promise<number> {
   const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await onboardedHome(page, url);
-  await slowCpu(page);
-  // the idle prefetch after the first page, and the newcomer's launch sheets out of the way
-  await page.waitForTimeout(2000);
-  await dismissPopups(page);
-  const prefetched = await tapToDetail(page);
-  await page.goBack();
-  await page.waitForSelector('[data-route="/effect/detail"]', { state: 'detached', timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  const loaded = await tapToDetail(page);
-  await context.close();
-  return { prefetched, loaded };
+  try {
+    const page = await context.newPage();
+    await onboardedHome(page, url);
+    await slowCpu(page);
+    // the idle prefetch after the first page, and the newcomer's launch sheets out of the way
+    await page.waitForTimeout(2000);
+    if (everyPageLoaded) {
+      await page.evaluate(() => window.tavrinTestHooks!.loadEveryPage());
+      await page.waitForTimeout(1000);
+    }
+    await dismissPopups(page);
+    return await tapToDetail(page);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function startBenchRows(browser: Browser, url: string, runs: number, onlineFirstPage: number): Promise<[string, string][]> {
@@ -90,7 +95,10 @@ export async function startBenchRows(browser: Browser, url: string, runs: number
   const taps: { prefetched: number; loaded: number }[] = [];
   for (let i = 0; i < runs; i++) {
     offline.push(await offlineFirstPage(browser, url));
-    taps.push(await tapRuns(browser, url));
+    // taking turns at going first
+    const tap = { prefetched: 0, loaded: 0 };
+    for (const everyPageLoaded of i % 2 ? [true, false] : [false, true]) tap[everyPageLoaded ? 'loaded' : 'prefetched'] = await firstTap(browser, url, everyPageLoaded);
+    taps.push(tap);
   }
   const off = median(offline);
   const prefetched = median(taps.map((t) => t.prefetched));
@@ -98,6 +106,6 @@ export async function startBenchRows(browser: Browser, url: string, runs: number
   return [
     [`first page offline, onboarded (median of ${runs}, ${CPU_SLOWDOWN}x CPU)`, `${off.toFixed(0)} ms (${(off / onlineFirstPage).toFixed(2)}x online)`],
     [`tap on an effect card to its detail, after the idle prefetch (${CPU_SLOWDOWN}x CPU)`, `${prefetched.toFixed(0)} ms`],
-    [`the same tap with its code already loaded (${CPU_SLOWDOWN}x CPU)`, `${loaded.toFixed(0)} ms (prefetched ${(prefetched / loaded).toFixed(2)}x)`],
+    [`the same first tap with every page's code loaded before it (${CPU_SLOWDOWN}x CPU)`, `${loaded.toFixed(0)} ms (prefetched ${(prefetched / loaded).toFixed(2)}x)`],
   ];
 }

@@ -29,6 +29,8 @@ export async function uploadBenchRows(service: RunningFakeService): Promise<Row[
       ['parts / one PUT (median of the rounds\' ratios)', `${pairRatio(fast.putMs, fast.multipartMs).toFixed(2)}x`],
       ['at 20 MB/s: parts / one PUT', `${pairRatio(phone.putMs, phone.multipartMs).toFixed(2)}x (${mbps(phone, phone.multipartMs).toFixed(1)} / ${mbps(phone, phone.putMs).toFixed(1)} MB/s)`],
       ['MD5 of the file (in a worker) / plain streamed read', `${pairRatio(fast.md5Ms, fast.readMs).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
+      // What hashing alone costs: the row above cannot beat it.
+      ['MD5 of the bytes in memory / plain streamed read', `${pairRatio(fast.md5InMemoryMs, fast.readMs).toFixed(2)}x the time (${median(fast.md5InMemoryMs).toFixed(0)} ms)`],
     ];
   }, appUpWithGuest);
 }

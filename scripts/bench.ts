@@ -10,7 +10,7 @@ import { creationsBenchRows } from './bench-creations';
 import { ffmpegBenchRows } from './bench-ffmpeg';
 import { downloadBenchRows } from './bench-download';
 import { uploadBenchRows } from './bench-upload';
-import { CPU_SLOWDOWN, firstPageProbe, median, newPhoneContext, slowCpu } from './bench-probes';
+import { CPU_SLOWDOWN, firstPageProbe, firstPageShownAt, median, newPhoneContext, slowCpu } from './bench-probes';
 import { homeBenchRows } from './bench-home';
 import { galleryBenchRows } from './bench-gallery';
 import { generateVideoBenchRows } from './bench-generate-video';
@@ -19,8 +19,10 @@ import { startBenchRows } from './bench-start';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=startup prints the start-up rows alone, BENCH_ONLY=swipe the viewer's swipe row.
+// BENCH_ONLY=startup prints the start-up rows alone, BENCH_ONLY=upload the upload rows alone,
+// BENCH_ONLY=swipe the viewer's swipe row alone.
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
+const ONLY_UPLOAD = process.env.BENCH_ONLY === 'upload';
 const ONLY_SWIPE = process.env.BENCH_ONLY === 'swipe';
 
 async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
@@ -34,10 +36,10 @@ async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; js
     if (firstPageSeen || res.request().resourceType() !== 'script') return;
     scripts.push(res.body().then((b) => gzipSync(b).length, () => 0));
   });
+  const shown = firstPageShownAt(page);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstPage?: number }).__firstPage !== undefined, null, { timeout: 60_000 });
+  const ms = await shown;
   firstPageSeen = true;
-  const ms = await page.evaluate(() => (window as unknown as { __firstPage: number }).__firstPage);
   const sizes = await Promise.all(scripts);
   await context.close();
   return { ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
@@ -52,9 +54,12 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
-  const rows = ONLY_SWIPE ? await viewerSwipeBenchRows(browser, service) : await startUpRows();
-  if (!ONLY_STARTUP && !ONLY_SWIPE) rows.push(...(await otherRows()));
-  async function startUpRows(): Promise<[string, string][]> {
+  const rows: [string, string][] = ONLY_UPLOAD
+    ? await uploadBenchRows(service)
+    : ONLY_SWIPE
+      ? await viewerSwipeBenchRows(browser, service)
+      : [...(await startupRows()), ...(ONLY_STARTUP ? [] : await otherRows())];
+  async function startupRows(): Promise<[string, string][]> {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));
     const firstPage = median(runs.map((r) => r.ms));

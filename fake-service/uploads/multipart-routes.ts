@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { OpenUpload, PartFault } from './multipart-store';
 import type { StorageError } from './oss-verifier';
-import { accessDenied, drain, outsideUploadFolder, sleep, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
+import { accessDenied, drain, outsideUploadFolder, requestBody, sleep, storageFailure, storageReply, type StorageBody, type StorageCall, type StorageHandler } from './storage-replies';
 import { streamToFile } from './store';
 
 const MAX_PART_NUMBER = 10_000;
@@ -29,7 +29,7 @@ async function signedUser(call: StorageCall): Promise<{ userId: string | undefin
     ? accessDenied('You have no right to access this object because of bucket acl.')
     : outsideUploadFolder(verification.credential.userId, request.key);
   if (refusal || verification.anonymous) {
-    await drain(c.req.raw.body);
+    await drain(requestBody(c));
     return storageFailure(call, refusal ?? accessDenied('Anonymous access is forbidden for this operation.'), host);
   }
   return { userId: verification.credential.userId, ak: verification.credential.ak };
@@ -48,7 +48,7 @@ async function namedUpload(call: StorageCall): Promise<OpenUpload | Response> {
         ? accessDenied('The upload belongs to another user.')
         : undefined;
   if (refusal || !upload) {
-    await drain(call.c.req.raw.body);
+    await drain(requestBody(call.c));
     return storageFailure(call, refusal ?? noSuchUpload(uploadId), call.host);
   }
   return upload;
@@ -57,7 +57,7 @@ async function namedUpload(call: StorageCall): Promise<OpenUpload | Response> {
 async function initiateMultipartUpload(call: StorageCall): Promise<Response> {
   const user = await signedUser(call);
   if (user instanceof Response) return user;
-  await drain(call.c.req.raw.body);
+  await drain(requestBody(call.c));
   const { bucket, key, headers } = call.request;
   const upload = call.storage.multipart.open({
     bucket,
@@ -84,7 +84,7 @@ async function uploadPart(call: StorageCall): Promise<Response> {
   const text = queryValue(call, 'partNumber') ?? '';
   const partNumber = /^\d{1,5}$/.test(text) ? Number(text) : 0;
   if (partNumber < 1 || partNumber > MAX_PART_NUMBER) {
-    await drain(call.c.req.raw.body);
+    await drain(requestBody(call.c));
     return storageFailure(call, invalid('InvalidArgument', 'Part number must be an integer between 1 and 10000, inclusive.'), call.host);
   }
   const upload = await namedUpload(call);
@@ -94,11 +94,12 @@ async function uploadPart(call: StorageCall): Promise<Response> {
   if (fault('reset')) return resetConnection(call);
   const refused = fault('status');
   if (refused) {
-    await drain(call.c.req.raw.body);
+    await drain(requestBody(call.c));
     return storageFailure(call, { status: refused.status ?? 500, code: refused.code ?? 'InternalError', message: 'forced by the test' }, call.host);
   }
   const file = call.storage.multipart.partFile(upload.uploadId, partNumber);
-  const { md5, size } = await streamToFile(call.c.req.raw.body, file, { bytesPerSecond: fault('throttle')?.bytesPerSecond, link: call.storage.link });
+  const { md5, size } = await streamToFile(requestBody(call.c), file, { bytesPerSecond: fault('throttle')?.bytesPerSecond, link: call.storage.link });
+  call.entry.bodyStoredAt = Date.now();
   const sentMd5 = call.request.headers['content-md5'];
   if (sentMd5 !== undefined && sentMd5 !== Buffer.from(md5, 'hex').toString('base64')) {
     return storageFailure(call, invalid('InvalidDigest', 'The Content-MD5 you specified is not valid.'), call.host);
@@ -111,7 +112,7 @@ async function uploadPart(call: StorageCall): Promise<Response> {
   return storageReply(call, fault('status201') ? 201 : 200, null, { ETag: `"${etag}"` });
 }
 
-async function readLimited(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer | undefined> {
+async function readLimited(body: StorageBody, max: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   if (body) {
@@ -140,7 +141,7 @@ function listedParts(text: string): { partNumber: number; etag: string }[] | und
 async function completeMultipartUpload(call: StorageCall): Promise<Response> {
   const upload = await namedUpload(call);
   if (upload instanceof Response) return upload;
-  const body = await readLimited(call.c.req.raw.body, MAX_COMPLETE_XML_BYTES);
+  const body = await readLimited(requestBody(call.c), MAX_COMPLETE_XML_BYTES);
   if (!body) return storageFailure(call, invalid('EntityTooLarge', 'The complete request is too large.'), call.host);
   const sentMd5 = call.request.headers['content-md5'];
   if (sentMd5 !== undefined && sentMd5 !== createHash('md5').update(body).digest('base64')) {
@@ -187,7 +188,7 @@ async function completeMultipartUpload(call: StorageCall): Promise<Response> {
 async function abortMultipartUpload(call: StorageCall): Promise<Response> {
   const upload = await namedUpload(call);
   if (upload instanceof Response) return upload;
-  await drain(call.c.req.raw.body);
+  await drain(requestBody(call.c));
   call.storage.multipart.close(upload.uploadId);
   return storageReply(call, 204, null);
 }

@@ -1,6 +1,10 @@
 import type { Context } from 'hono';
+import type { IncomingMessage } from 'node:http';
+import { Readable } from 'node:stream';
 import type { StorageError, StorageRequest, Verification } from './oss-verifier';
-import type { StorageLogEntry, UploadStore } from './store';
+import type { StorageBody, StorageLogEntry, UploadStore } from './store';
+
+export type { StorageBody } from './store';
 
 const EXPOSED_HEADERS = 'ETag, x-oss-request-id';
 const EXPOSED_WITHOUT_ETAG = 'x-oss-request-id';
@@ -29,10 +33,37 @@ export type StorageHandler = (call: StorageCall) => Promise<Response>;
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function drain(body: ReadableStream<Uint8Array> | null): Promise<void> {
+const incomingOf = (c: Context): IncomingMessage | undefined => {
+  const incoming = (c.env as { incoming?: unknown } | undefined)?.incoming;
+  return incoming instanceof Readable ? (incoming as IncomingMessage) : undefined;
+};
+
+/**
+ * The body read straight from the socket when the node server runs the storage: its web request
+ * (built on first use, with a signal and a stream around the socket) costs each part request a while.
+ */
+export function requestBody(c: Context): StorageBody {
+  return incomingOf(c) ?? c.req.raw.body;
+}
+
+export function requestHost(c: Context): string | undefined {
+  return incomingOf(c)?.headers.host ?? c.req.header('host');
+}
+
+const byName = ([a]: [string, string], [b]: [string, string]) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The request's headers, names in lower case and sorted, repeated ones joined with ", " as a web request joins them. */
+export function requestHeaders(c: Context): [string, string][] {
+  const incoming = incomingOf(c);
+  if (!incoming) return [...c.req.raw.headers.entries()];
+  return Object.entries(incoming.headersDistinct)
+    .map(([name, values]): [string, string] => [name, (values ?? []).join(', ')])
+    .sort(byName);
+}
+
+export async function drain(body: StorageBody): Promise<void> {
   if (!body) return;
-  const reader = body.getReader();
-  while (!(await reader.read()).done) {
+  for await (const _chunk of body as AsyncIterable<unknown>) {
     /* discard */
   }
 }

@@ -1,8 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { multipartHandlers } from './multipart-routes';
 import { verifyStorageRequest, type StorageRequest } from './oss-verifier';
-import { accessDenied, corsHeaders, drain, outsideUploadFolder, sleep, storageErrorXml, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
+import { accessDenied, corsHeaders, drain, outsideUploadFolder, requestBody, requestHeaders, requestHost, sleep, storageErrorXml, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
 import type { StorageLogEntry, StoredObject, UploadStore } from './store';
 
 export { storageErrorXml, storageFailure, storageReply, type StorageCall, type StorageHandler } from './storage-replies';
@@ -28,10 +28,8 @@ function operationOf(method: string, query: URLSearchParams): string {
 }
 
 /** The bucket's CORS rule: the app's own pages on this server's port, and the dev servers. */
-function allowedOrigin(c: Context, devOrigins: readonly string[]): string | undefined {
-  const origin = c.req.header('origin');
+function allowedOrigin(u: URL, origin: string | undefined, devOrigins: readonly string[]): string | undefined {
   if (origin === undefined) return '*';
-  const u = new URL(c.req.url);
   const own = ['localhost', '127.0.0.1'].map((h) => `${u.protocol}//${h}${u.port ? `:${u.port}` : ''}`);
   return own.includes(origin) || devOrigins.includes(origin) ? origin : undefined;
 }
@@ -39,7 +37,7 @@ function allowedOrigin(c: Context, devOrigins: readonly string[]): string | unde
 async function putObject({ c, storage, request, verification, entry, host }: StorageCall): Promise<Response> {
   const call = { c, entry };
   if (verification.anonymous) {
-    await drain(c.req.raw.body);
+    await drain(requestBody(c));
     return storageFailure(call, accessDenied('You have no right to access this object because of bucket acl.'), host);
   }
   const { credential } = verification;
@@ -53,16 +51,17 @@ async function putObject({ c, storage, request, verification, entry, host }: Sto
           ? { status: 409, code: 'FileAlreadyExists', message: 'The object you specified already exists and can not be overwritten.' }
           : undefined);
   if (refusal) {
-    await drain(c.req.raw.body);
+    await drain(requestBody(c));
     return storageFailure(call, refusal, host);
   }
-  const stored = await storage.store(request.bucket, request.key, c.req.raw.body, {
+  const stored = await storage.store(request.bucket, request.key, requestBody(c), {
     contentType: request.headers['content-type'] ?? 'application/octet-stream',
     acl: request.headers['x-oss-object-acl'] ?? 'default',
     storageClass: request.headers['x-oss-storage-class'] ?? 'Standard',
     ak: credential.ak,
     userId: credential.userId,
   });
+  entry.bodyStoredAt = Date.now();
   const md5 = request.headers['content-md5'];
   if (md5 !== undefined && md5 !== Buffer.from(stored.md5, 'hex').toString('base64')) {
     storage.objects.delete(`${request.bucket}/${request.key}`);
@@ -98,7 +97,7 @@ export const storageHandlers = new Map<string, StorageHandler>([
   ...multipartHandlers,
 ]);
 
-function preflight(c: Context, host: string): Response {
+function preflight(c: Context, host: string, headers: Readonly<Record<string, string>>): Response {
   const requestId = randomBytes(12).toString('hex').toUpperCase();
   if (!c.get('storageOrigin')) {
     const error = { status: 403, code: 'AccessForbidden', message: 'CORSResponse: This CORS request is not allowed. This is usually because the evalution of Origin, request method / Access-Control-Request-Method or Access-Control-Request-Headers are not whitelisted by the resource\'s CORS spec.' };
@@ -109,7 +108,7 @@ function preflight(c: Context, host: string): Response {
     headers: {
       ...corsHeaders(c),
       'Access-Control-Allow-Methods': 'GET, PUT, POST, DELETE, HEAD',
-      'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? '',
+      'Access-Control-Allow-Headers': headers['access-control-request-headers'] ?? '',
       'Access-Control-Max-Age': '600',
       'x-oss-request-id': requestId,
     },
@@ -119,30 +118,32 @@ function preflight(c: Context, host: string): Response {
 /** Requests whose Host is a storage address go to the storage; everything else goes on. */
 export function storageHostMiddleware(storage: UploadStore, devOrigins: readonly string[]): MiddlewareHandler {
   return async (c, next) => {
-    const host = c.req.header('host') ?? new URL(c.req.url).host;
+    const host = requestHost(c) ?? new URL(c.req.url).host;
     const bucket = STORAGE_HOST.exec(host)?.[1]?.toLowerCase();
     if (!bucket) return next();
-    c.set('storageOrigin', allowedOrigin(c, devOrigins));
-    c.set('storageExposeEtag', storage.multipart.exposeEtag);
-    if (c.req.method === 'OPTIONS') return preflight(c, host);
     const url = new URL(c.req.url);
+    const headerList = requestHeaders(c);
+    const headers: Record<string, string> = Object.fromEntries(headerList);
+    c.set('storageOrigin', allowedOrigin(url, headers.origin, devOrigins));
+    c.set('storageExposeEtag', storage.multipart.exposeEtag);
+    if (c.req.method === 'OPTIONS') return preflight(c, host, headers);
     const key = decodeURIComponent(url.pathname.replace(/^\/+/, ''));
     const request: StorageRequest = {
       method: c.req.method,
       bucket,
       key,
       query: [...url.searchParams.entries()],
-      headers: Object.fromEntries([...c.req.raw.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+      headers,
     };
     const operation = operationOf(c.req.method, url.searchParams);
     const entry: StorageLogEntry = {
-      requestId: createHash('md5').update(randomBytes(16)).digest('hex').slice(0, 24).toUpperCase(),
+      requestId: randomBytes(12).toString('hex').toUpperCase(),
       operation,
       method: c.req.method,
       bucket,
       key,
       query: request.query.map(([k, v]) => [k, v]),
-      headers: [...c.req.raw.headers.entries()],
+      headers: headerList,
       verified: false,
       status: 0,
       receivedAt: Date.now(),
@@ -154,21 +155,21 @@ export function storageHostMiddleware(storage: UploadStore, devOrigins: readonly
     entry.verified = verification.ok && !verification.anonymous;
     const forced = storage.takeForced(operation);
     if (forced) {
-      await drain(c.req.raw.body);
+      await drain(requestBody(c));
       if (forced.delayMs) await sleep(forced.delayMs);
       return storageFailure(call, { status: forced.status, code: forced.code ?? 'Forced', message: forced.message ?? 'forced by the test' }, host);
     }
     if (!storage.buckets.has(bucket)) {
-      await drain(c.req.raw.body);
+      await drain(requestBody(c));
       return storageFailure(call, { status: 404, code: 'NoSuchBucket', message: 'The specified bucket does not exist.', details: { BucketName: bucket } }, host);
     }
     if (!verification.ok) {
-      await drain(c.req.raw.body);
+      await drain(requestBody(c));
       return storageFailure(call, verification.error, host);
     }
     const handler = key ? storageHandlers.get(operation) : undefined;
     if (!handler) {
-      await drain(c.req.raw.body);
+      await drain(requestBody(c));
       return storageFailure(call, { status: 501, code: 'NotImplemented', message: `${operation} is not offered by this storage.` }, host);
     }
     try {

@@ -7,6 +7,9 @@ import type { FakeClock } from '../core/clock';
 import { MultipartStore } from './multipart-store';
 import type { StorageCredential } from './oss-verifier';
 
+/** A request body: the socket's own stream on the node server, the web request's elsewhere. */
+export type StorageBody = ReadableStream<Uint8Array> | Readable | null;
+
 export const UPLOAD_BUCKET = 'upload-app';
 export const CREDENTIAL_LIFETIME_MS = 15 * 60_000;
 
@@ -39,8 +42,9 @@ export interface StorageLogEntry {
   stringToSign?: string;
   verified: boolean;
   status: number;
-  /** ms since the epoch: when the request arrived and when its reply was made */
+  /** ms since the epoch: when the request arrived, when its body was stored and when its reply was made */
   readonly receivedAt: number;
+  bodyStoredAt?: number;
   repliedAt?: number;
   errorCode?: string;
 }
@@ -144,7 +148,7 @@ export class UploadStore {
   async store(
     bucket: string,
     key: string,
-    body: ReadableStream<Uint8Array> | null,
+    body: StorageBody,
     meta: Pick<StoredObject, 'contentType' | 'acl' | 'storageClass' | 'ak' | 'userId'>,
   ): Promise<StoredObject> {
     const file = this.objectFile(bucket, key);
@@ -229,7 +233,7 @@ function joinFilesSync(sources: readonly string[], file: string): void {
  * and size. At most `bytesPerSecond` are taken in when given, and no more than the shared link lets through.
  */
 export async function streamToFile(
-  body: ReadableStream<Uint8Array> | null,
+  body: StorageBody,
   file: string,
   { bytesPerSecond, link }: { bytesPerSecond?: number; link?: SharedLink } = {},
 ): Promise<{ md5: string; size: number }> {
@@ -247,7 +251,7 @@ export async function streamToFile(
       else done(null, chunk);
     },
   });
-  const source = body ? Readable.fromWeb(body as import('node:stream/web').ReadableStream<Uint8Array>) : Readable.from([]);
+  const source = !body ? Readable.from([]) : body instanceof Readable ? body : Readable.fromWeb(body as import('node:stream/web').ReadableStream<Uint8Array>);
   try {
     await pipeline(source, hashing, createWriteStream(partial));
     renameSync(partial, file);

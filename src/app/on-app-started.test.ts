@@ -67,17 +67,19 @@ describe('onAppStarted session', () => {
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
   });
 
-  it('with onboarding first, starts the session once onboarding is drawn, not before', async () => {
+  it('with onboarding first, starts the session and sets home\'s tabs once onboarding is drawn, not before', async () => {
     launch = freshLaunch({ firstPageShown: false });
     await ApiClient.instance.setUp({ deviceInfo: () => ({ deviceId: 'dev-launch' }), acceptLanguage: () => 'en-US' });
     await storedUser({ token: 'tok-1' });
-    const startedWhenShown: boolean[] = [];
+    const whenShown: [boolean, number][] = [];
     launch.navigate.mockImplementation(async () => {
-      startedWhenShown.push(sessionStarted());
+      whenShown.push([sessionStarted(), HomeTabManager.instance.tabs.length]);
     });
     await onAppStarted();
     await vi.waitFor(() => expect(sessionStarted()).toBe(true));
-    expect(startedWhenShown).toEqual([false]);
+    await sessionHomeSettled();
+    expect(whenShown).toEqual([[false, 0]]);
+    expect(HomeTabManager.instance.tabs).toHaveLength(2);
   });
 
   it('with home first, starts the session from code fetched with home, before home is drawn', async () => {

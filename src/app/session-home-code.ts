@@ -2,13 +2,16 @@ import { CodeQueue } from '../core/code-queue';
 import { registerSingletonReset } from '../core/singleton-resets';
 import { LoadOnce } from '../router/page-chunk';
 import { logUncaughtError } from './error-logging';
+import { sessionMayStart } from './first-page-shown';
 
 type SessionHome = typeof import('./session-home');
 
 // Home's share of the session (its tabs, the asset lists and their poller, the plan details) is
-// not needed by onboarding, so its code is fetched when a session starts, beside home's own.
+// not needed by onboarding: its code is fetched beside home's when home comes first, else once
+// the first page is drawn.
+const code = new LoadOnce<SessionHome>('sessionHome', () => import('./session-home'));
 const steps = new CodeQueue<SessionHome>(
-  new LoadOnce('sessionHome', () => import('./session-home')),
+  { load: () => sessionMayStart().then(() => code.load()) },
   logUncaughtError,
 );
 

@@ -12,7 +12,7 @@ export class CodeQueue<T> {
   private stopWaiting: (() => void) | undefined;
 
   constructor(
-    private readonly code: DeferredCode<T>,
+    private readonly code: Pick<DeferredCode<T>, 'load'>,
     private readonly onStepError: (error: unknown) => void,
   ) {}
 

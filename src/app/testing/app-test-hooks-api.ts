@@ -36,11 +36,15 @@ export interface UploadBenchTimings {
   putMs: number[];
   md5Ms: number[];
   readMs: number[];
+  /** the MD5 of the file's bytes already in memory, on the page's thread */
+  md5InMemoryMs: number[];
 }
 
 export interface AppTestHooks {
   /** the session's user, once there is one */
   userId(): string | undefined;
+  /** Loads every page's code, as an app that loads them all at start has it. */
+  loadEveryPage(): Promise<void>;
   /** The house ad pushed on the router; gives what it told its caller ("earned", "dismissed true") once it is gone. */
   openHouseAd(options: { countdownSeconds: number; mediaUrl: string }): Promise<string[]>;
   /** The picker pushed on the app's navigator; what it gave back, or nothing when it was closed. */

@@ -18,6 +18,7 @@ import { setPhotoLibrary } from '../../platform/photo-library';
 import { AppRouter, pushNamedRoute } from '../../router/app-router';
 import { CustomAdArguments } from '../../router/custom-ad-arguments';
 import type { NavigatorController } from '../../router/navigator-controller';
+import { pageChunks } from '../router-wiring';
 import { mediaUploadConfigured } from '../start-once';
 import type { AppTestHooks, MediaSummary, PickerRequest } from './app-test-hooks-api';
 
@@ -137,6 +138,9 @@ async function openEditor(options: { maxVideoDurationSeconds?: number } = {}): P
 export function installAppTestHooks(): void {
   const hooks: AppTestHooks = {
     userId: () => currentUser()?.userId,
+    loadEveryPage: async () => {
+      await Promise.all(Object.values(pageChunks).map((page) => page.load()));
+    },
     openHouseAd,
     openPicker,
     chooseFile,

@@ -63,6 +63,13 @@ export interface PreparedPart {
   readonly signedAt: number;
 }
 
+/** A part the storage stored, waiting for its report. */
+interface FinishedPart {
+  readonly record: UploadPartRecord;
+  /** how long its request took */
+  readonly durationMs: number;
+}
+
 // A signature made ahead is used only this soon: the storage refuses dates too far off.
 const PREPARED_FOR_MS = 60_000;
 
@@ -199,11 +206,18 @@ export class ResumableUploader {
   /** Sends the parts of a file that its checkpoint does not hold, then completes the upload. Never throws. */
   async uploadFile(cancelToken: AbortSignal, filePath: string, objectKey: string, onProgress: (p: UploadProgress) => void): Promise<MultipartUploadResult> {
     const files = appFiles();
+    let ownSource: Promise<Blob> | undefined;
     try {
       if (!(await files.exists(filePath))) return { success: false, errorMessage: `文件不存在: ${filePath}`, errorType: UploadErrorType.fileError };
       const length = await files.length(filePath);
       if (length === 0) return { success: false, errorMessage: '文件为空', errorType: UploadErrorType.fileError };
       log.info(`📤 开始分片上传: ${objectKey} (${formatByteSize(length)})`);
+      // The file is opened while its checkpoint is read and the storage opens the upload.
+      if (!this.sources.has(filePath)) {
+        ownSource = appFiles().readBlob(filePath);
+        ownSource.catch(() => undefined);
+        this.sources.set(filePath, ownSource);
+      }
       let checkpoint = await this.loadCheckpoint(filePath, objectKey);
       if (checkpoint && checkpoint.objectKey === objectKey && (await checkpoint.matches(filePath, this.config.partSize))) {
         log.info(`📂 从断点继续上传 (已上传 ${checkpoint.parts.length} 个分片)`);
@@ -249,6 +263,8 @@ export class ResumableUploader {
       if (isCancel(e)) return { success: false, errorMessage: '上传已取消', errorType: UploadErrorType.cancel };
       if (isAxiosError(e)) return { success: false, errorMessage: e.message || '网络错误', errorType: UploadErrorType.networkError };
       return { success: false, errorMessage: String(e), errorType: UploadErrorType.unknown };
+    } finally {
+      if (ownSource && this.sources.get(filePath) === ownSource) this.sources.delete(filePath);
     }
   }
 
@@ -320,6 +336,7 @@ export class ResumableUploader {
       source.catch(() => undefined);
     }
     const writer = new LatestStateWriter(() => this.saveCheckpoint(checkpoint));
+    let reportPending = () => {};
     try {
       log.info(`🚀 使用并发池模式，并发数: ${POOL_SIZE}`);
       let tracker = this.speedTrackers.get(uploadId);
@@ -336,18 +353,36 @@ export class ResumableUploader {
       let uploaded = checkpoint.parts.reduce((sum, p) => sum + p.Size, 0);
       const allowed = () => !failed && !cancelToken.aborted;
 
-      const bookkeep = (record: UploadPartRecord, durationMs: number) => {
-        checkpoint.parts.push(record);
-        writer.request();
+      let reportedParts = checkpoint.parts.length;
+      const report = ({ record, durationMs }: FinishedPart) => {
         uploaded += record.Size;
+        reportedParts += 1;
         const mbps = speed.update(uploaded, durationMs, record.Size);
         try {
-          onProgress(new UploadProgress(uploaded, checkpoint.fileSize, checkpoint.parts.length, totalParts, mbps));
+          onProgress(new UploadProgress(uploaded, checkpoint.fileSize, reportedParts, totalParts, mbps));
         } catch (e) {
           log.warn(`⚠️ 进度回调失败: ${String(e)}`);
         }
         log.info(`✓ 分片 ${record.PartNumber}/${totalParts} 上传完成 (${formatByteSize(record.Size)}, ${mbps.toFixed(2)} MB/S)`);
       };
+
+      // A finished part's checkpoint write is asked for at once; its report (progress, speed, log) runs
+      // in a task of its own, so a lane that frees up sends its next part first, and so do the lanes whose
+      // replies came in the same moment. A hidden page may hold that task back; only the report waits.
+      const unreported: FinishedPart[] = [];
+      let reporting: ReturnType<typeof setTimeout> | undefined;
+      const reportFinished = () => {
+        clearTimeout(reporting);
+        reporting = undefined;
+        for (const part of unreported.splice(0)) report(part);
+      };
+      const book = (part: FinishedPart) => {
+        checkpoint.parts.push(part.record);
+        writer.request();
+        unreported.push(part);
+        reporting ??= setTimeout(reportFinished, 0);
+      };
+      reportPending = reportFinished;
 
       // The parts next in line are sliced and signed while the ones before them are in flight, so a
       // lane that frees up sends at once. Slicing a file blocks the thread for a while, so it waits
@@ -386,7 +421,7 @@ export class ResumableUploader {
           }
           if (part) {
             done += 1;
-            bookkeep(part, this.now().getTime() - started);
+            book({ record: part, durationMs: this.now().getTime() - started });
           } else if (!cancelToken.aborted && !failed) {
             failed = true;
             failure = `分片 ${n} 上传失败`;
@@ -395,6 +430,7 @@ export class ResumableUploader {
         }
       };
       await Promise.all(Array.from({ length: Math.min(POOL_SIZE, queue.length) }, lane));
+      reportFinished();
       const written = writer.settled();
       if (failed) {
         log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
@@ -405,6 +441,7 @@ export class ResumableUploader {
       return { ok: false, written };
     } catch (e) {
       log.warn(`❌ 上传分片错误: ${String(e)}`);
+      reportPending();
       return { ok: false, written: writer.settled() };
     } finally {
       if (ownSource && this.sources.get(filePath) === source) this.sources.delete(filePath);

@@ -1,3 +1,4 @@
+import { md5Hex } from '../../../platform/crypto';
 import { appFiles } from '../../../platform/files';
 import { fileMd5Hex } from '../file-md5';
 import { MediaUpload } from '../media-upload';
@@ -6,7 +7,8 @@ const MiB = 1024 * 1024;
 
 /**
  * For `npm run bench`: one file sent in parts and by one signed PUT, in turns, `rounds` times after
- * a first untimed turn of each; then its MD5 against a plain read. Times in ms.
+ * a first untimed turn of each; then its MD5 against a plain read, and the MD5 of its bytes already in
+ * memory (what hashing alone costs). Times in ms.
  */
 export async function uploadBench(sizeMiB: number, rounds: number) {
   const files = appFiles();
@@ -33,6 +35,8 @@ export async function uploadBench(sizeMiB: number, rounds: number) {
   }
   const md5Ms: number[] = [];
   const readMs: number[] = [];
+  const md5InMemoryMs: number[] = [];
+  const inMemory = new Uint8Array(await (await files.readBlob(path)).arrayBuffer());
   for (let round = 0; round <= rounds; round++) {
     let t = performance.now();
     await fileMd5Hex(path);
@@ -43,7 +47,10 @@ export async function uploadBench(sizeMiB: number, rounds: number) {
       /* read only */
     }
     if (round > 0) readMs.push(performance.now() - t);
+    t = performance.now();
+    await md5Hex(inMemory);
+    if (round > 0) md5InMemoryMs.push(performance.now() - t);
   }
   await files.delete(path);
-  return { bytes: sizeMiB * MiB, multipartMs, putMs, md5Ms, readMs };
+  return { bytes: sizeMiB * MiB, multipartMs, putMs, md5Ms, readMs, md5InMemoryMs };
 }
