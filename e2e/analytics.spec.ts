@@ -106,3 +106,40 @@ test('events tracked offline survive a reload and reach the collector once each 
   expect((await profiles()).sort()).toEqual(['de', 'en', 'en']);
   expect(new Set(ids).size).toBe(ids.length);
 });
+
+test('a long queue reaches the collector in its order, at most ten events a send', async ({ page, request }) => {
+  const started = sdkStarted(page);
+  await page.goto('/language');
+  await expect(languagePage(page)).toBeVisible();
+  await started;
+  await flushAnalytics(page);
+  await collectorSendsSettled(page);
+  await resetCollector(request);
+  const sendSizes: number[] = [];
+  page.on('request', (r) => {
+    const batch = new URLSearchParams(r.postData() ?? '').get('data_list');
+    if (new URL(r.url()).pathname === '/sa' && batch) sendSizes.push((JSON.parse(Buffer.from(batch, 'base64').toString('latin1')) as unknown[]).length);
+  });
+
+  // Twelve changes between two sends: more than one send carries.
+  const chosen = ['de', 'en', 'de', 'en', 'de', 'en', 'de', 'en', 'de', 'en', 'de', 'en'];
+  for (const code of chosen) {
+    const name = code === 'de' ? 'Deutsch' : 'English';
+    await row(page, name).tap();
+    await expect(row(page, name)).toHaveAttribute('aria-pressed', 'true');
+  }
+  // The launch's own profile may still have been queued before them.
+  const profiles = async () => (await collected(request)).filter((r) => r.type === 'profile_set').map((r) => r.properties.app_language);
+  await expect
+    .poll(
+      async () => {
+        await flushAnalytics(page);
+        return (await profiles()).slice(-chosen.length);
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual(chosen);
+  expect((await profiles()).length).toBeLessThanOrEqual(chosen.length + 1);
+  expect(sendSizes.length).toBeGreaterThan(1);
+  expect(Math.max(...sendSizes)).toBeLessThanOrEqual(10);
+});

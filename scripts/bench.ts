@@ -19,9 +19,8 @@ import { startBenchRows } from './bench-start';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=startup prints the start-up rows alone, BENCH_ONLY=upload (or download, or player) those rows alone.
-const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
-const ONLY_UPLOAD = process.env.BENCH_ONLY === 'upload';
+// BENCH_ONLY=startup, upload, download, player or swipe prints that group of rows alone.
+const ONLY = process.env.BENCH_ONLY;
 
 async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
   const context = await newPhoneContext(browser);
@@ -52,8 +51,16 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
-  const only = { download: () => downloadBenchRows(service), player: () => playerBenchRows(browser, service, RUNS) }[process.env.BENCH_ONLY ?? ''];
-  const rows: [string, string][] = only ? await only() : ONLY_UPLOAD ? await uploadBenchRows(service) : [...(await startupRows()), ...(ONLY_STARTUP ? [] : await otherRows())];
+  const groups: Record<string, () => Promise<[string, string][]>> = {
+    startup: startupRows,
+    upload: () => uploadBenchRows(service),
+    download: () => downloadBenchRows(service),
+    player: () => playerBenchRows(browser, service, RUNS),
+    swipe: () => viewerSwipeBenchRows(browser, service),
+  };
+  const only = ONLY ? groups[ONLY] : undefined;
+  if (ONLY && !only) throw new Error(`BENCH_ONLY=${ONLY}: not one of ${Object.keys(groups).join(', ')}`);
+  const rows: [string, string][] = only ? await only() : [...(await startupRows()), ...(await otherRows())];
   async function startupRows(): Promise<[string, string][]> {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));

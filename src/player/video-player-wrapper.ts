@@ -1,5 +1,5 @@
 import { ConnectivityMonitor, NetworkQuality } from '../core/connectivity-monitor';
-import { createLogger } from '../core/logger';
+import { createBurstLogger } from '../core/logger';
 import type { PlaybackReport } from '../core/playback-report';
 import { SafeValueNotifier } from '../core/safe-value-notifier';
 import {
@@ -12,7 +12,8 @@ import { VideoPlayReportHub } from './video-play-hub';
 import { VideoPlayInfo, streamFormatOfUrl, videoCodecOfFormat, videoResolutionLabel, type VideoPlayParams } from './video-play-info';
 import { LaunchType, PlayErrorCode, VideoPlayStatus, playerEvent, type PlayerEvent } from './video-play-status';
 
-const log = createLogger('VideoPlayer');
+// A swipe pauses one player and starts another: their lines go out once the main thread idles.
+const log = createBurstLogger('VideoPlayer');
 
 const MAX_RETRIES = 3;
 const START_WATCHDOG_MS = 1000;

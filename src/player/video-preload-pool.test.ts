@@ -17,8 +17,13 @@ function items(n: number): AssetViewItem[] {
   });
 }
 
-/** Lets the awaited initialisations and plays of the pool run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/**
+ * Lets the awaited initialisations and plays of the pool run, with the tasks it splits them
+ * into (the fake clock puts a timer made inside another one a millisecond later).
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
+}
 
 let pool: VideoPreloadPool;
 beforeEach(() => {
@@ -87,6 +92,9 @@ describe('play, keep and stop', () => {
     const kept = a.player.value;
     await vi.advanceTimersByTimeAsync(1000);
     pool.onScrollEnd([b], []);
+    // The swipe's own task starts the new video only; the one left is paused in the next.
+    expect(playerOf(a)?.calls).not.toContain('pause');
+    expect([...pool.playing]).toEqual([b]);
     await settle();
     expect(pool.preloadOrder).toEqual([a.key]);
     expect(kept?.status).toBe(VideoPlayStatus.paused);

@@ -38,6 +38,7 @@ interface ScrollEndCall {
   onProgress: ProgressCallback | undefined;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ids = (items: Iterable<AssetViewItem>) => `[${[...items].map((i) => i.assetModel.id).join(', ')}]`;
 const idsWithKeys = (items: Iterable<AssetViewItem>) => `[${[...items].map((i) => `${i.assetModel.id} | ${i.key}`).join(', ')}]`;
 
@@ -124,21 +125,25 @@ export class VideoPreloadPool extends TaskHandle {
       void player.setLooping(true);
       void player.setVolume(1.0);
     }
-    if (stop.length > 0) this.stopPlaying(stop);
+    // The videos left make room at once, but are paused (which closes and reports their
+    // play session) after the swipe's own task: only the video swiped to starts in it.
+    for (const item of stop) this.playing.delete(item);
     this.waiting = [];
     if (start.length > 0) {
       log.info(`🎬 触发 onScrollEnd 播放视频数量 ${ids(start)}`);
       this.playNew(start);
     }
-    // What was left and what comes next are tidied after the swipe's own task: only the
-    // video swiped to has to start in it.
+    // The next ones are prepared in a task after that: a pause, a disposal and a new player
+    // each cost a phone some tens of milliseconds.
     setTimeout(() => {
       if (this.released) return;
-      if (stop.length > 0) {
-        log.info(`🎬 缓存视频: ${ids(stop)}`);
-        this.moveToPreloadOrDispose(stop);
+      const left = stop.filter((i) => !this.playing.has(i));
+      if (left.length > 0) {
+        this.stopPlaying(left);
+        log.info(`🎬 缓存视频: ${ids(left)}`);
+        this.moveToPreloadOrDispose(left);
       }
-      void this.handlePreloadControllers();
+      setTimeout(() => void this.handlePreloadControllers(), 0);
     }, 0);
   }
 
@@ -348,6 +353,7 @@ export class VideoPreloadPool extends TaskHandle {
     try {
       log.info(`🎬 缓存数量 ${this.preloadMap.size} 预加载视频数量: ${requests.length}, preloadItems: ${ids(requests)}`);
       this.evictOldest();
+      await nextTask();
       log.info(`🎬  视频 _handlePreloadControllers tempPreloadVideos: ${ids(requests)}`);
       this.preloadItems = requests.filter((i) => !this.preloadMap.has(i.key) && !this.playing.has(i));
       log.info(`🎬  视频 _handlePreloadControllers preloadItems: ${ids(this.preloadItems)}`);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetMediaType, ImageAsset, ImageCreateInfo, PollingItem, VideoAsset, VideoCreateInfo } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
@@ -57,6 +57,17 @@ function panel(item: AssetViewItem, variant: AssetDetailsVariant = 'video') {
 }
 
 describe('the info panel', () => {
+  it('draws the prompt details on their first opening and keeps them once closed', () => {
+    const item = video('fusion', { prompt: 'a dog and a cat' });
+    panel(item);
+    const drawn = () => document.querySelector('section[aria-label="Prompt details"]') !== null;
+    expect(drawn()).toBe(false);
+    act(() => item.toggleOverlay());
+    expect(drawn()).toBe(true);
+    act(() => item.toggleOverlay());
+    expect(drawn()).toBe(true);
+  });
+
   it('a template shows its chip over no prompt; the chip opens the template', () => {
     const push = vi.spyOn(AppRouter.instance, 'pushNamedRoute').mockResolvedValue(undefined);
     panel(image({ templateId: 't9', templateName: 'Dance', prompt: 'hidden' }));
@@ -82,26 +93,38 @@ describe('the info panel', () => {
     ['video', 8],
     ['image', 8],
     ['plain', 0],
-  ] as const)('the %s viewer offers %i share entries in its row', (variant, count) => {
+  ] as const)('the %s viewer offers %i share entries in its row', async (variant, count) => {
     const logic = panel(video(undefined, {}), variant);
     act(() => {
       logic.showShareBar.value = true;
     });
     const row = screen.getByRole('group', { name: 'Share row' });
-    expect(row.querySelectorAll('button')).toHaveLength(count);
+    await waitFor(() => expect(row.querySelectorAll('button')).toHaveLength(count));
   });
 
-  it("opens only the current page's share row", () => {
+  it("opens only the current page's share row", async () => {
     const items = [video(undefined, {}), video(undefined, {})];
     const logic = new VideoStatusDetailsSwipeLogic(undefined, 'video');
     logic.setItems(items);
     logic.currentIndex.value = 1;
     for (const item of items) render(<AssetInfoPanel item={item} logic={logic} entries={assetShareEntries('video')} previewUrl={new SafeValueNotifier<string | undefined>(undefined)} />);
+    const rows = [...document.querySelectorAll('[role="group"][aria-label="Share row"]')];
+    const targets = () => rows.map((r) => r.querySelectorAll('button').length);
+    // A page draws its targets only once its row is offered, a few per task, and keeps them
+    // while it closes.
+    expect(targets()).toEqual([0, 0]);
     act(() => {
       logic.showShareBar.value = true;
     });
-    const rows = [...document.querySelectorAll('[role="group"][aria-label="Share row"]')];
     expect(rows.map((r) => r.getAttribute('aria-hidden'))).toEqual(['true', 'false']);
+    expect(targets()).toEqual([0, 0]);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(targets()).toEqual([0, 2]);
+    await waitFor(() => expect(targets()).toEqual([0, 8]));
+    act(() => {
+      logic.showShareBar.value = false;
+    });
+    expect(targets()).toEqual([0, 8]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment } from 'react';
+import { type CSSProperties, Fragment, useEffect, useState } from 'react';
 import { AssetStatus } from '../../core/models';
 import type { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
@@ -18,6 +18,7 @@ const ACTION_HEIGHT = 54;
 const SHARE_ROW_HEIGHT = 76;
 const SHARE_ROW_MS = 350;
 const shareRowEase = 'cubic-bezier(0, 0, 0.58, 1)';
+const TARGETS_PER_TASK = 2;
 
 /** The input image shown full screen; none closes it. */
 export function showPreview(previewUrl: SafeValueNotifier<string | undefined>, url: string | undefined): void {
@@ -102,6 +103,10 @@ function PromptDetailsView({ area, onToggle, previewUrl }: { area: PromptArea; o
 /** The template chip, or the prompt of a video made by a model mode, or nothing. */
 function ChipOrPrompt({ item, previewUrl }: { item: AssetViewItem; previewUrl: SafeValueNotifier<string | undefined> }) {
   const details = useValue(item.showOverlay);
+  // Drawn on first opening (its layer fades in all the same), and kept: a swipe lays out the
+  // page it goes to without it.
+  const [detailsDrawn, setDetailsDrawn] = useState(false);
+  if (details && !detailsDrawn) setDetailsDrawn(true);
   if (item.hasTemplateId) return <TemplateChip item={item} />;
   const area = promptAreaOf(item);
   if (!area) return null;
@@ -112,7 +117,7 @@ function ChipOrPrompt({ item, previewUrl }: { item: AssetViewItem; previewUrl: S
         <PromptSummaryRow area={area} onToggle={toggle} />
       </div>
       <div style={{ gridArea: '1 / 1', alignSelf: 'end', ...fade(details) }}>
-        <PromptDetailsView area={area} onToggle={toggle} previewUrl={previewUrl} />
+        {(details || detailsDrawn) && <PromptDetailsView area={area} onToggle={toggle} previewUrl={previewUrl} />}
       </div>
     </div>
   );
@@ -153,6 +158,15 @@ function ShareRow({ item, logic, entries }: { item: AssetViewItem; logic: VideoS
   const strings = useStrings();
   // The offer is the current page's: the other pages' rows stay closed and are not animated.
   const shown = useValue(logic.showShareBar) && logic.currentItem === item;
+  // The targets are most of a page's elements and their brand marks are long paths: a page
+  // draws them only once its row is offered, a few per task while the row opens, and keeps
+  // them while it closes, so neither a swipe nor the offer lays them all out in one task.
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (!shown || drawn >= entries.length) return;
+    const next = setTimeout(() => setDrawn((n) => Math.min(entries.length, n + TARGETS_PER_TASK)), 0);
+    return () => clearTimeout(next);
+  }, [shown, drawn, entries.length]);
   return (
     <div
       role="group"
@@ -166,7 +180,7 @@ function ShareRow({ item, logic, entries }: { item: AssetViewItem; logic: VideoS
       }}
     >
       <div style={{ display: 'flex', gap: 12, paddingTop: 12, overflowX: 'auto' }}>
-        {entries.map((entry) => (
+        {entries.slice(0, drawn).map((entry) => (
           <button
             key={entry.platformKey}
             type="button"

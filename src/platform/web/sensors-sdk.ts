@@ -1,4 +1,5 @@
 import type { SensorsProperties, SensorsSdk, SensorsSdkOptions } from '../sensors-sdk';
+import { sendBatchesInSlices } from './sensors-batch-slices';
 
 type WebSdk = (typeof import('sa-sdk-javascript'))['default'];
 
@@ -13,6 +14,8 @@ export class BrowserSensorsSdk implements SensorsSdk {
   async init(options: SensorsSdkOptions): Promise<void> {
     const sdk = (await import('sa-sdk-javascript')).default;
     const serverUrl = new URL(options.serverUrl, window.location.href).href;
+    // Another SDK version without the known sender keeps its own one-task sends.
+    sendBatchesInSlices(sdk);
     sdk.init({
       server_url: serverUrl,
       // Without it the SDK rewrites ".../sa" to ".../sa.gif".
