@@ -18,19 +18,35 @@ async function onboardedHome(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function offlineFirstPage(browser: Browser, url: string): Promise<number> {
+/** The offline first page of one onboarded phone; undefined when the page left the app. */
+async function offlineStart(browser: Browser, url: string): Promise<number | undefined> {
   const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await slowCpu(page);
-  await page.addInitScript(firstPageProbe);
-  await onboardedHome(page, url);
-  await goOffline(context, new URL(url).origin);
-  const shown = firstPageShownAt(page);
-  await page.reload();
-  const ms = await shown;
-  await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-  await context.close();
-  return ms;
+  try {
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.addInitScript(firstPageProbe);
+    await onboardedHome(page, url);
+    await goOffline(context, new URL(url).origin);
+    const shown = firstPageShownAt(page);
+    await page.reload();
+    const ms = await shown;
+    // Under the driver's offline emulation the frame is now and then sent to about:blank early
+    // in the start (not by the app, which never navigates its frame): that start is no sample.
+    if (page.url() === 'about:blank') return undefined;
+    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function offlineFirstPage(browser: Browser, url: string): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const ms = await offlineStart(browser, url);
+    if (ms !== undefined) return ms;
+    console.log(`offline start ${attempt} left the app for about:blank; taken again`);
+    if (attempt === 3) throw new Error('three offline starts left the app for about:blank');
+  }
 }
 
 /** ms from a tap on the first effect card to the detail page's first frame. */
@@ -79,10 +95,9 @@ async function firstTap(browser: Browser, url: string, everyPageLoaded: boolean)
     await slowCpu(page);
     // the idle prefetch after the first page, and the newcomer's launch sheets out of the way
     await page.waitForTimeout(2000);
-    if (everyPageLoaded) {
-      await page.evaluate(() => window.tavrinTestHooks!.loadEveryPage());
-      await page.waitForTimeout(1000);
-    }
+    if (everyPageLoaded) await page.evaluate(() => window.tavrinTestHooks!.loadEveryPage());
+    // the same time to settle on both sides
+    await page.waitForTimeout(1000);
     await dismissPopups(page);
     return await tapToDetail(page);
   } finally {
