@@ -169,6 +169,22 @@ describe('cancel', { timeout: 30_000 }, () => {
     expect(await checkpoints()).toEqual([]);
   });
 
+  it('asked from the last part\'s report still stops the upload before it completes', async () => {
+    await writeFile(6 * MiB);
+    const o = owner();
+    let answer: Promise<boolean> | undefined;
+    const [, result] = await run(o, {
+      // the last part's report
+      onProgress: (p) => {
+        if (p === 1) answer ??= service().cancelTask(o.currentUploadTaskId!);
+      },
+    });
+    expect([await answer, result.errorType]).toEqual([true, UploadErrorType.cancel]);
+    expect(operations()).not.toContain('CompleteMultipartUpload');
+    expect(operations()).toContain('AbortMultipartUpload');
+    expect(storage().multipart.uploads.size).toBe(0);
+  });
+
   it('of a paused task aborts with the checkpoint id, so the next run initiates a new upload', async () => {
     const { id } = await stopAfterFirstPart((taskId) => service().pauseTask(taskId));
     const [openId] = storage().multipart.uploads.keys();

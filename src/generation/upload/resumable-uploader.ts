@@ -432,6 +432,8 @@ export class ResumableUploader {
       await Promise.all(Array.from({ length: Math.min(POOL_SIZE, queue.length) }, lane));
       reportFinished();
       const written = writer.settled();
+      // A cancel asked from a report of the last parts still stops the upload before it completes.
+      if (cancelToken.aborted) return { ok: false, written };
       if (failed) {
         log.warn(`❌ 上传失败: ${failure} (已完成: ${done}/${pendingParts.length})`);
         return { ok: false, written };
