@@ -1,6 +1,6 @@
-// Start-up rows: the first page with the network gone (an onboarded user, from the cached
-// channels), and a first tap from home to an effect's detail after the idle prefetch, against
-// the same first tap with every page's code loaded before it.
+// Start-up rows: the first page of an onboarded user with the network gone (from the cached
+// channels) against the same start online, and a first tap from home to an effect's detail
+// after the idle prefetch, against the same first tap with every page's code loaded before it.
 import type { Browser, Page } from '@playwright/test';
 import { guestKept, storeOnboardingAccepted } from '../e2e/app-storage';
 import { goOffline } from '../e2e/offline-network';
@@ -18,15 +18,15 @@ async function onboardedHome(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The offline first page of one onboarded phone; undefined when the page left the app. */
-async function offlineStart(browser: Browser, url: string): Promise<number | undefined> {
+/** The first page of one onboarded phone, online or not; undefined when the page left the app. */
+async function onboardedStart(browser: Browser, url: string, offline: boolean): Promise<number | undefined> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await slowCpu(page);
     await page.addInitScript(firstPageProbe);
     await onboardedHome(page, url);
-    await goOffline(context, new URL(url).origin);
+    if (offline) await goOffline(context, new URL(url).origin);
     const shown = firstPageShownAt(page);
     await page.reload();
     const ms = await shown;
@@ -40,12 +40,13 @@ async function offlineStart(browser: Browser, url: string): Promise<number | und
   }
 }
 
-async function offlineFirstPage(browser: Browser, url: string): Promise<number> {
+async function onboardedFirstPage(browser: Browser, url: string, offline: boolean): Promise<number> {
+  const what = offline ? 'offline' : 'online';
   for (let attempt = 1; ; attempt++) {
-    const ms = await offlineStart(browser, url);
+    const ms = await onboardedStart(browser, url, offline);
     if (ms !== undefined) return ms;
-    console.log(`offline start ${attempt} left the app for about:blank; taken again`);
-    if (attempt === 3) throw new Error('three offline starts left the app for about:blank');
+    console.log(`${what} start ${attempt} left the app for about:blank; taken again`);
+    if (attempt === 3) throw new Error(`three ${what} starts left the app for about:blank`);
   }
 }
 
@@ -106,20 +107,28 @@ async function firstTap(browser: Browser, url: string, everyPageLoaded: boolean)
 }
 
 export async function startBenchRows(browser: Browser, url: string, runs: number, onlineFirstPage: number): Promise<[string, string][]> {
+  const online: number[] = [];
   const offline: number[] = [];
   const taps: { prefetched: number; loaded: number }[] = [];
   for (let i = 0; i < runs; i++) {
-    offline.push(await offlineFirstPage(browser, url));
+    for (const noNetwork of i % 2 ? [true, false] : [false, true]) (noNetwork ? offline : online).push(await onboardedFirstPage(browser, url, noNetwork));
     // taking turns at going first
     const tap = { prefetched: 0, loaded: 0 };
     for (const everyPageLoaded of i % 2 ? [true, false] : [false, true]) tap[everyPageLoaded ? 'loaded' : 'prefetched'] = await firstTap(browser, url, everyPageLoaded);
     taps.push(tap);
   }
+  const on = median(online);
   const off = median(offline);
   const prefetched = median(taps.map((t) => t.prefetched));
   const loaded = median(taps.map((t) => t.loaded));
   return [
-    [`first page offline, onboarded (median of ${runs}, ${CPU_SLOWDOWN}x CPU)`, `${off.toFixed(0)} ms (${(off / onlineFirstPage).toFixed(2)}x online)`],
+    // Both onboarded starts run code the browser compiled on the phone's earlier starts; the
+    // new user's first page above does not, so the two onboarded ones are the like pair.
+    [`first page online, onboarded (median of ${runs}, ${CPU_SLOWDOWN}x CPU)`, `${on.toFixed(0)} ms`],
+    [
+      `first page offline, onboarded (median of ${runs}, ${CPU_SLOWDOWN}x CPU)`,
+      `${off.toFixed(0)} ms (${(off / on).toFixed(2)}x online onboarded, ${(off / onlineFirstPage).toFixed(2)}x a new user's)`,
+    ],
     [`tap on an effect card to its detail, after the idle prefetch (${CPU_SLOWDOWN}x CPU)`, `${prefetched.toFixed(0)} ms`],
     [`the same first tap with every page's code loaded before it (${CPU_SLOWDOWN}x CPU)`, `${loaded.toFixed(0)} ms (prefetched ${(prefetched / loaded).toFixed(2)}x)`],
   ];

@@ -6,28 +6,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_PAGES, staticClosure } from './start-up-chunks';
 
 const BUDGET_KIB = 130;
-// Either can be the first page: onboarding on a first launch, home afterwards.
-const FIRST_PAGES = ['src/home/home-page.tsx', 'src/home/onboarding/onboarding-page.tsx'];
 
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
-}
-
-/** The chunk keys `start` needs before it runs: itself and its static imports, transitively. */
-function staticClosure(manifest: Record<string, ManifestChunk>, start: string): Set<string> {
-  const seen = new Set<string>();
-  const queue = [start];
-  while (queue.length > 0) {
-    const key = queue.pop() as string;
-    if (seen.has(key) || !manifest[key]) continue;
-    seen.add(key);
-    queue.push(...(manifest[key].imports ?? []));
-  }
-  return seen;
 }
 
 export function firstPageBytes(outDir: string): { total: number; entry: number; page: string } {
@@ -42,12 +28,13 @@ export function firstPageBytes(outDir: string): { total: number; entry: number; 
   const sum = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + sizeOf(k), 0);
   const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k.endsWith('index.html'));
   if (!entryKey) throw new Error('no entry chunk for index.html in the manifest');
-  const entry = staticClosure(manifest, entryKey);
+  const importsOf = (key: string) => (manifest[key] ? (manifest[key].imports ?? []) : undefined);
+  const entry = staticClosure(importsOf, entryKey);
   let total = sum(entry);
   let page = 'none';
   for (const first of FIRST_PAGES) {
     if (!manifest[first]) throw new Error(`no chunk of its own for the first page ${first}`);
-    const extra = [...staticClosure(manifest, first)].filter((k) => !entry.has(k));
+    const extra = [...staticClosure(importsOf, first)].filter((k) => !entry.has(k));
     const withPage = sum(entry) + sum(extra);
     if (withPage >= total) {
       total = withPage;
