@@ -2,6 +2,9 @@
 // Not part of the tests; prints a small table.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureFakeMedia } from '../fake-service/media/setup';
 import { startFakeService } from '../fake-service/server';
@@ -62,14 +65,33 @@ try {
   if (ONLY && !only) throw new Error(`BENCH_ONLY=${ONLY}: not one of ${Object.keys(groups).join(', ')}`);
   const rows: [string, string][] = only ? await only() : [...(await startupRows()), ...(await otherRows())];
   async function startupRows(): Promise<[string, string][]> {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, `${service.url}/`));
-    const firstPage = median(runs.map((r) => r.ms));
-    return [
-      ['JS before first page (gzip)', `${(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(runs.map((r) => r.jsFiles))} files`],
-      [`first page shown (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
-      ...(await startBenchRows(browser, service.url, Math.min(RUNS, 3), firstPage)),
-    ];
+    // The test build, which the other rows need for its hooks, carries the debug tools; what a
+    // user runs is the production build, served beside it and loaded in turns with it.
+    const productionDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-production-'));
+    try {
+      execSync(`npx vite build --logLevel warn --outDir ${productionDir} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, TAVRIN_ENV: 'production' } });
+      const production = await startFakeService({ staticDir: productionDir });
+      const runs: { test: Awaited<ReturnType<typeof coldLoad>>[]; production: Awaited<ReturnType<typeof coldLoad>>[] } = { test: [], production: [] };
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          runs.test.push(await coldLoad(browser, `${service.url}/`));
+          runs.production.push(await coldLoad(browser, `${production.url}/`));
+        }
+      } finally {
+        await production.close();
+      }
+      const js = (list: typeof runs.test) => `${(median(list.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(list.map((r) => r.jsFiles))} files`;
+      const firstPage = median(runs.test.map((r) => r.ms));
+      return [
+        ['JS before first page (gzip), test build', js(runs.test)],
+        ['JS before first page (gzip), production build', js(runs.production)],
+        [`first page shown, test build (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
+        [`first page shown, production build (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.production.map((r) => r.ms)).toFixed(0)} ms`],
+        ...(await startBenchRows(browser, service.url, Math.min(RUNS, 3), firstPage)),
+      ];
+    } finally {
+      rmSync(productionDir, { recursive: true, force: true });
+    }
   }
   async function otherRows(): Promise<[string, string][]> {
     return [

@@ -1,4 +1,4 @@
-import { apiBaseUrlFor, ApiClient, type ClientFacts } from '../core/api-client';
+import { apiBaseUrlFor, ApiClient, preloadApiClientCode, type ClientFacts } from '../core/api-client';
 import { networkConnected, NetworkStatusListener, waitForNetwork } from '../core/connectivity';
 import { loadCacheStorage } from '../core/environment';
 import { loadUserStorage } from '../core/session';
@@ -35,6 +35,8 @@ export class StartModule implements AppModule {
 
   private steps(): StartStep[] {
     return [
+      // fetched beside the stored session and the first page's code, not after them
+      { name: 'client code', run: preloadApiClientCode },
       { name: 'session', run: loadUserStorage },
       // The stored session tells which page comes first: its code loads while the rest starts.
       { name: 'first page', run: () => void loadFirstPage(firstPagePath()) },

@@ -159,6 +159,19 @@ function preloadHttpLibrary(): void {
   loadHttpLibrary().catch((e: unknown) => log.info(`HTTP library not loaded yet: ${String(e)}`));
 }
 
+const loadNetworkLog = () => import('./network-log-interceptor');
+
+/**
+ * Starts fetching the client's code at the very start: every start sends a request before or
+ * just after its first page, and fetched only at set-up, after the stored session and the first
+ * page's code, the library was a wait of its own on the way to the guest login.
+ */
+export function preloadApiClientCode(): void {
+  preloadHttpLibrary();
+  // set-up reports a failure
+  if (__TAVRIN_ENV__ === 'test') loadNetworkLog().catch(() => undefined);
+}
+
 /** The HTTP client object of one configuration: its time-out, status rule, proxy and interceptors. */
 function buildHttp(library: AxiosStatic, config: ApiClientConfig): AxiosInstance {
   const http = library.create({
@@ -228,7 +241,7 @@ export class ApiClient {
     if (__TAVRIN_ENV__ === 'test' && currentBuildEnvironment() !== Env.production) {
       // Test builds only: a production build never fetches the network log's code.
       const [networkLog, proxy] = await Promise.all([
-        import('./network-log-interceptor').catch((e: unknown) => log.warn(`network log not loaded: ${String(e)}`)),
+        loadNetworkLog().catch((e: unknown) => log.warn(`network log not loaded: ${String(e)}`)),
         getProxyInfo(),
       ]);
       if (networkLog) config.interceptors = [new networkLog.NetworkLogInterceptor('network : ')];
