@@ -3,7 +3,7 @@
 // after the idle prefetch, against the same first tap with every page's code loaded before it.
 import type { Browser, Page } from '@playwright/test';
 import { guestKept, storeOnboardingAccepted } from '../e2e/app-storage';
-import { goOffline } from '../e2e/offline-network';
+import { goOffline, servePackagedFiles } from '../e2e/offline-network';
 import { firstPageProbe, firstPageShownAt, median, newPhoneContext, slowCpu, CPU_SLOWDOWN } from './bench-probes';
 
 async function onboardedHome(page: Page, url: string): Promise<void> {
@@ -18,7 +18,7 @@ async function onboardedHome(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The first page of one onboarded phone, online or not; undefined when the page left the app. */
+/** The first page of one onboarded phone's launch, online or not; undefined when the page left the app. */
 async function onboardedStart(browser: Browser, url: string, offline: boolean): Promise<number | undefined> {
   const context = await newPhoneContext(browser);
   try {
@@ -26,9 +26,13 @@ async function onboardedStart(browser: Browser, url: string, offline: boolean): 
     await slowCpu(page);
     await page.addInitScript(firstPageProbe);
     await onboardedHome(page, url);
-    if (offline) await goOffline(context, new URL(url).origin);
+    const origin = new URL(url).origin;
+    if (offline) await goOffline(context, origin);
+    else await servePackagedFiles(context, origin, 'up');
+    // A launch, not a reload: a reload's time would hold the old page's unload.
+    await page.goto('about:blank');
     const shown = firstPageShownAt(page);
-    await page.reload();
+    await page.goto(`${url}/`);
     const ms = await shown;
     // Under the driver's offline emulation the frame is now and then sent to about:blank early
     // in the start (not by the app, which never navigates its frame): that start is no sample.
@@ -122,8 +126,8 @@ export async function startBenchRows(browser: Browser, url: string, runs: number
   const prefetched = median(taps.map((t) => t.prefetched));
   const loaded = median(taps.map((t) => t.loaded));
   return [
-    // Both onboarded starts run code the browser compiled on the phone's earlier starts; the
-    // new user's first page above does not, so the two onboarded ones are the like pair.
+    // The onboarded pair is served alike, the app's files from the build, with the network up or
+    // gone; the new user's first page above comes from the stand-in with the browser's caches.
     [`first page online, onboarded (median of ${runs}, ${CPU_SLOWDOWN}x CPU)`, `${on.toFixed(0)} ms`],
     [
       `first page offline, onboarded (median of ${runs}, ${CPU_SLOWDOWN}x CPU)`,
