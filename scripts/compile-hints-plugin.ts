@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { FIRST_PAGES, staticClosure } from './start-up-chunks.ts';
+import { FIRST_PAGES, START_UP_IMPORTS, staticClosure } from './start-up-chunks.ts';
 
 /** Asks the engine to compile every function of a file while it streams in, off the main thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -11,21 +11,23 @@ export interface HintedChunk {
   fileName: string;
   code: string;
   imports: string[];
-  isEntry: boolean;
-  facadeModuleId: string | null;
+  moduleIds: string[];
 }
 export type HintedBundle = Record<string, HintedChunk | { type: 'asset'; source: string | Uint8Array }>;
 
-/** The chunks every start runs: the page entry's and the first pages', with their static imports. */
-export function startUpChunkFiles(bundle: HintedBundle, entryId: string, firstPageIds: readonly string[]): Set<string> {
+/** The chunks that hold the given modules, each with its static imports. */
+export function startUpChunkFiles(bundle: HintedBundle, rootModuleIds: readonly string[]): Set<string> {
   const chunks = Object.values(bundle).filter((c): c is HintedChunk => c.type === 'chunk');
   const importsOf = (fileName: string) => {
     const chunk = bundle[fileName];
     return chunk?.type === 'chunk' ? chunk.imports : undefined;
   };
-  const roots = [chunks.find((c) => c.isEntry && c.facadeModuleId === entryId), ...firstPageIds.map((id) => chunks.find((c) => c.facadeModuleId === id))];
   const files = new Set<string>();
-  for (const root of roots) if (root) for (const file of staticClosure(importsOf, root.fileName)) files.add(file);
+  for (const id of rootModuleIds) {
+    // a module its build does not use (the shell's facilities in a browser build) has no chunk
+    const root = chunks.find((c) => c.moduleIds.includes(id));
+    if (root) for (const file of staticClosure(importsOf, root.fileName)) files.add(file);
+  }
   return files;
 }
 
@@ -44,9 +46,11 @@ export function addCompileHints(bundle: HintedBundle, files: Iterable<string>): 
 }
 
 /**
- * Marks the chunks every start runs for eager compilation. Compiled lazily, each of their
- * functions was compiled on the main thread when first called, a large share of the start.
- * Chunks loaded later stay lazy: marking every chunk made the start slower than marking none.
+ * Marks the chunks every start runs (the page entry's, the first pages' and what the start
+ * imports on its way to them, with their static imports) for eager compilation. Compiled
+ * lazily, each of their functions was compiled on the main thread when first called, a large
+ * share of the start. Chunks loaded later stay lazy: marking every chunk made the start slower
+ * than marking none.
  */
 export function compileHintsPlugin(): Plugin {
   let root = process.cwd();
@@ -64,8 +68,7 @@ export function compileHintsPlugin(): Plugin {
         const hinted = bundle as unknown as HintedBundle;
         const files = startUpChunkFiles(
           hinted,
-          resolve(root, 'index.html'),
-          FIRST_PAGES.map((page) => resolve(root, page)),
+          ['index.html', ...FIRST_PAGES, ...START_UP_IMPORTS].map((path) => resolve(root, path)),
         );
         addCompileHints(hinted, files);
       },

@@ -4,6 +4,17 @@
 // Either can be the first page: onboarding on a first launch, home afterwards.
 export const FIRST_PAGES = ['src/home/home-page.tsx', 'src/home/onboarding/onboarding-page.tsx'];
 
+// What every start imports on its way to the first page: the running side's facilities, the
+// icons' table, the HTTP library and, in a test build, the debug log and the network log.
+export const START_UP_IMPORTS = [
+  'src/platform/install-web.ts',
+  'src/platform/install-native.ts',
+  'src/ui/icons/glyph-table.ts',
+  'node_modules/axios/index.js',
+  'src/core/debug-log-store.ts',
+  'src/core/network-log-interceptor.ts',
+];
+
 /** `start` and every key it statically imports, transitively. */
 export function staticClosure(importsOf: (key: string) => readonly string[] | undefined, start: string): Set<string> {
   const seen = new Set<string>();
