@@ -27,6 +27,8 @@ export const START_MODULE = 'start_module';
 interface StartStep {
   readonly name: string;
   run(): void | Promise<void>;
+  /** Started with the first step, as it needs nothing of the earlier ones; still awaited in its turn. */
+  readonly early?: boolean;
 }
 
 /** The one-time start-up work of the app, in the order the rest relies on. */
@@ -41,8 +43,9 @@ export class StartModule implements AppModule {
       // The stored session tells which page comes first: its code loads while the rest starts.
       { name: 'first page', run: () => void loadFirstPage(firstPagePath()) },
       { name: 'session switch', run: wireUserSessionSwitch },
-      { name: 'language', run: loadSelectedLanguage },
-      { name: 'cache storage', run: loadCacheStorage },
+      // Their stores are read while the session's is.
+      { name: 'language', run: loadSelectedLanguage, early: true },
+      { name: 'cache storage', run: loadCacheStorage, early: true },
       { name: 'api base', run: apiBaseUrlFor },
       { name: 'picker theme', run: configurePickerTheme },
       {
@@ -137,9 +140,17 @@ export class StartModule implements AppModule {
 
   private async runSteps(steps: readonly StartStep[]): Promise<string[]> {
     const failed: string[] = [];
+    const started = new Map<StartStep, Promise<void>>();
+    for (const step of steps) {
+      if (!step.early) continue;
+      const running = Promise.resolve().then(() => step.run());
+      // reported in its turn below, not as an unhandled rejection before it
+      running.catch(() => undefined);
+      started.set(step, running);
+    }
     for (const step of steps) {
       try {
-        await step.run();
+        await (started.get(step) ?? step.run());
       } catch (e) {
         failed.push(step.name);
         log.warn(`Warning: Error executing startup for module ${this.name}: ${step.name}: ${String(e)}`);
