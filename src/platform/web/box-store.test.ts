@@ -12,6 +12,21 @@ describe('IndexedDbBoxStore', () => {
     expect(await (await again.open('b')).get('k')).toBe('two');
   });
 
+  it('makes the boxes asked for together in one upgrade of the database', async () => {
+    const store = new IndexedDbBoxStore('boxes-test-4');
+    const boxes = await Promise.all(['a', 'b', 'c'].map((name) => store.open(name)));
+    await Promise.all(boxes.map((box, i) => box.put('k', i)));
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('boxes-test-4');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('open failed'));
+    });
+    // version 1 held none; the one upgrade made all three
+    expect(db.version).toBe(2);
+    expect([...db.objectStoreNames].sort()).toEqual(['a', 'b', 'c']);
+    db.close();
+  });
+
   it('deletes and clears', async () => {
     const box = await new IndexedDbBoxStore('boxes-test-2').open('c');
     await box.put('x', 1);

@@ -7,6 +7,8 @@ const DB_NAME = 'tavrin-boxes';
 export class IndexedDbBoxStore implements BoxStore {
   private db: Promise<IDBPDatabase> | undefined;
   private upgrading: Promise<unknown> = Promise.resolve();
+  // Every box asked for: boxes new to the database when asked for together come in one upgrade.
+  private readonly asked = new Set<string>();
 
   constructor(private readonly dbName = DB_NAME) {}
 
@@ -20,10 +22,10 @@ export class IndexedDbBoxStore implements BoxStore {
    * asks for a newer version: held open, it would keep that one waiting for good. The next use
    * opens it again at the version then current.
    */
-  private connect(version?: number, box?: string): Promise<IDBPDatabase> {
+  private connect(version?: number, boxes: readonly string[] = []): Promise<IDBPDatabase> {
     const connection: Promise<IDBPDatabase> = openDB(this.dbName, version, {
       upgrade(up) {
-        if (box !== undefined && !up.objectStoreNames.contains(box)) up.createObjectStore(box);
+        for (const box of boxes) if (!up.objectStoreNames.contains(box)) up.createObjectStore(box);
       },
       blocking: () => {
         if (this.db === connection) this.db = undefined;
@@ -34,13 +36,15 @@ export class IndexedDbBoxStore implements BoxStore {
   }
 
   async open(name: string): Promise<Box> {
+    this.asked.add(name);
     // Serialise upgrades: two boxes opened at once must not race on the version.
     const step = this.upgrading.then(async () => {
       const db = await this.database();
-      if (db.objectStoreNames.contains(name)) return;
+      const missing = [...this.asked].filter((box) => !db.objectStoreNames.contains(box));
+      if (!missing.includes(name)) return;
       const version = db.version + 1;
       db.close();
-      this.db = this.connect(version, name);
+      this.db = this.connect(version, missing);
       await this.db;
     });
     this.upgrading = step.catch(() => undefined);
