@@ -87,7 +87,7 @@ try {
         ['JS before first page (gzip), production build', js(runs.production)],
         [`first page shown, test build (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
         [`first page shown, production build (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.production.map((r) => r.ms)).toFixed(0)} ms`],
-        ...(await startBenchRows(browser, service.url, Math.min(RUNS, 3), firstPage)),
+        ...(await startBenchRows(browser, service.url, Math.min(RUNS, 5), firstPage)),
       ];
     } finally {
       rmSync(productionDir, { recursive: true, force: true });
