@@ -242,7 +242,10 @@ function useAppliedArguments(logic: VideoStatusDetailsSwipeLogic, args: AssetDet
     applied.current = true;
     const list = viewItemsOf(args.assetModelList ?? []);
     // The pager goes on the page controller that the arguments make.
-    void logic.applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex }).then(() => setReady(true));
+    // The pager draws in a task after the one that starts the video opened on.
+    void logic
+      .applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex })
+      .then(() => setTimeout(() => setReady(true), 0));
   }, [logic, args]);
   return ready;
 }
