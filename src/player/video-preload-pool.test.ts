@@ -136,6 +136,32 @@ describe('play, keep and stop', () => {
     expect(players().liveCount()).toBe(3);
   });
 
+  it('offers a player being started until its item holds it, and forgets one disposed before', async () => {
+    const [a, b, c] = items(3) as [AssetViewItem, AssetViewItem, AssetViewItem];
+    let release: (() => void) | undefined;
+    players().prepare = (p) => (release = p.hold('initialize'));
+    pool.onScrollEnd([a], []);
+    await settle();
+    const made = pool.starting.value.get(a.key);
+    expect(made).toBeDefined();
+    expect(a.player.value).toBeUndefined();
+    release?.();
+    await settle();
+    expect(a.player.value).toBe(made);
+    expect(pool.starting.value.size).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    pool.onScrollEnd([b], []);
+    await settle();
+    expect(pool.starting.value.has(b.key)).toBe(true);
+    // a newer start disposes b's player while it still initialises
+    await vi.advanceTimersByTimeAsync(1000);
+    pool.onScrollEnd([c], []);
+    await settle();
+    expect([...pool.starting.value.keys()]).toEqual([c.key]);
+    expect(b.player.value).toBeUndefined();
+  });
+
   it('an item without an address asked to play gets a player for ""', async () => {
     const [a] = items(1) as [AssetViewItem];
     a.videoUrl = undefined;

@@ -96,7 +96,7 @@ const PAGES_PER_TASK = 3;
 /**
  * How far from the page opened on the pages are drawn: that page alone until its video shows
  * its first frame (at the latest FIRST_FRAME_WAIT_MS after the open), then a few more in each
- * task; a touch draws the neighbours at once. Drawing every page with the first cost a phone
+ * task; a touch draws the neighbours at once and the rest after them. Drawing every page with the first cost a phone
  * some hundred milliseconds before the video could start.
  */
 function useDrawnReach(logic: VideoStatusDetailsSwipeLogic, ready: boolean, count: number): [number, () => void] {
@@ -116,7 +116,11 @@ function useDrawnReach(logic: VideoStatusDetailsSwipeLogic, ready: boolean, coun
     const timer = setTimeout(() => setReach((r) => Math.max(1, r + PAGES_PER_TASK)), 0);
     return () => clearTimeout(timer);
   }, [started, reach, count]);
-  return [reach, () => setReach((r) => Math.max(1, r))];
+  const touched = () => {
+    setGo(true);
+    setReach((r) => Math.max(1, r));
+  };
+  return [reach, touched];
 }
 
 /**
