@@ -121,7 +121,7 @@ export class VideoStatusDetailsSwipeLogic {
   onReady(): void {
     // The page opened on starts at once, in the task of the tap that opened it: its video then
     // loads while the route moves in, rather than from the frame after.
-    log.info(' 视频 VideoStatusDetailsSwipeLogic  onInit');
+    log.info(' 视频 VideoStatusDetailsSwipeLogic  onInit  addPostFrameCallback');
     this.onPageChanged(this.currentIndex.value);
     const index = this.currentIndex.value;
     const count = this.items.value.length;
