@@ -3,7 +3,7 @@ export { createAssetVideoPlayer, createFileVideoPlayer, createNetworkVideoPlayer
 export { reportVideoPlayEnd } from './report-video-play-end';
 export { VideoPlaySource } from './video-play-source';
 export { VideoPlayerWrapper } from './video-player-wrapper';
-export { VideoPreloadPool } from './video-preload-pool';
+export { FIRST_FRAME_WAIT_MS, VideoPreloadPool } from './video-preload-pool';
 export { VideoEditorController, VideoMinDurationError, type TrimStripStyle } from './video-editor-controller';
 export { ScrollableTrimTimeline, TrimStripKey } from './trim/trim-timeline';
 export { VideoPlayerView, VideoPlayFit } from './views/video-player-view';

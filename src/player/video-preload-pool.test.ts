@@ -4,7 +4,7 @@ import { AssetMediaType, PollingItem } from '../core/models';
 import type { ScriptedVideoPlayer, ScriptedVideoPlayers } from '../platform/memory/video-player';
 import { platformVideoPlayers } from '../platform/video-player';
 import { VideoPlayStatus } from './video-play-status';
-import { VideoPreloadPool } from './video-preload-pool';
+import { FIRST_FRAME_WAIT_MS, VideoPreloadPool } from './video-preload-pool';
 
 const players = () => platformVideoPlayers() as ScriptedVideoPlayers;
 const playerOf = (item: AssetViewItem) => item.player.value?.player as ScriptedVideoPlayer | undefined;
@@ -23,6 +23,13 @@ function items(n: number): AssetViewItem[] {
  */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
+}
+
+/** The item's player presents its first frame, as the decoder would. */
+async function firstFrame(item: AssetViewItem): Promise<void> {
+  await settle();
+  playerOf(item)?.report({ playing: true });
+  await settle();
 }
 
 let pool: VideoPreloadPool;
@@ -112,18 +119,47 @@ describe('play, keep and stop', () => {
     f.videoUrl = undefined;
     pool.onScrollEnd([a], [b, c, d, f]);
     await settle();
+    // the next ones wait for the first frame of the one started
+    expect(players().liveCount()).toBe(1);
+    await firstFrame(a);
     expect(pool.preloadOrder).toEqual([b.key, c.key, d.key]);
     expect(f.player.value).toBeUndefined();
     expect(players().liveCount()).toBe(4);
     const oldest = playerOf(b);
     await vi.advanceTimersByTimeAsync(1000);
     pool.onScrollEnd([e], []);
-    await settle();
+    await firstFrame(e);
     // a leaves playing for the cache, which evicts b; the preload pass that follows makes room again
     expect(oldest?.disposed).toBe(true);
     expect(b.player.value).toBeUndefined();
     expect(pool.preloadOrder).toEqual([d.key, a.key]);
     expect(players().liveCount()).toBe(3);
+  });
+
+  it('offers a player being started until its item holds it, and forgets one disposed before', async () => {
+    const [a, b, c] = items(3) as [AssetViewItem, AssetViewItem, AssetViewItem];
+    let release: (() => void) | undefined;
+    players().prepare = (p) => (release = p.hold('initialize'));
+    pool.onScrollEnd([a], []);
+    await settle();
+    const made = pool.starting.value.get(a.key);
+    expect(made).toBeDefined();
+    expect(a.player.value).toBeUndefined();
+    release?.();
+    await settle();
+    expect(a.player.value).toBe(made);
+    expect(pool.starting.value.size).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    pool.onScrollEnd([b], []);
+    await settle();
+    expect(pool.starting.value.has(b.key)).toBe(true);
+    // a newer start disposes b's player while it still initialises
+    await vi.advanceTimersByTimeAsync(1000);
+    pool.onScrollEnd([c], []);
+    await settle();
+    expect([...pool.starting.value.keys()]).toEqual([c.key]);
+    expect(b.player.value).toBeUndefined();
   });
 
   it('an item without an address asked to play gets a player for ""', async () => {
@@ -161,6 +197,10 @@ describe('release', () => {
     const releases: (() => void)[] = [];
     players().prepare = (p) => releases.push(p.hold('initialize'));
     pool.onScrollEnd([a], [b, c]);
+    await settle();
+    // a start that hangs holds the next ones up only so long
+    expect(players().liveCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(FIRST_FRAME_WAIT_MS);
     await settle();
     expect(players().liveCount()).toBe(2);
     await pool.release();

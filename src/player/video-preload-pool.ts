@@ -4,6 +4,7 @@ import { FileSystemError } from '../platform/files';
 import { TaskHandle } from '../core/task-handle';
 import { platformVideoPlayers } from '../platform/video-player';
 import { videoPlaySourceOf } from './video-play-source';
+import { VideoPlayStatus } from './video-play-status';
 import { VideoPlayerWrapper } from './video-player-wrapper';
 
 // A swipe makes some twenty lines here: they go out together once the swipe settled.
@@ -14,6 +15,8 @@ const MAX_PRELOAD_COUNT = 3;
 const QUICK_CALL_GAP_MS = 399;
 const PENDING_DEBOUNCE_MS = 300;
 const QUICK_DEBOUNCE_MS = 200;
+/** The longest the next videos wait for the one started to show its first frame. */
+export const FIRST_FRAME_WAIT_MS = 1000;
 
 /** What the pool needs of a viewer's item (the asset library's `AssetViewItem`). */
 export interface PoolItem {
@@ -39,6 +42,10 @@ interface ScrollEndCall {
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const SHOWN_OR_DONE = new Set([VideoPlayStatus.playing, VideoPlayStatus.paused, VideoPlayStatus.completed, VideoPlayStatus.error]);
+
+const shownOrDone = (player: VideoPlayerWrapper) => player.disposed || player.statusNotifier.isDisposed || SHOWN_OR_DONE.has(player.statusNotifier.value.status);
 const ids = (items: Iterable<AssetViewItem>) => `[${[...items].map((i) => i.assetModel.id).join(', ')}]`;
 const idsWithKeys = (items: Iterable<AssetViewItem>) => `[${[...items].map((i) => `${i.assetModel.id} | ${i.key}`).join(', ')}]`;
 
@@ -58,10 +65,19 @@ export class VideoPreloadPool extends TaskHandle {
   preloadItems: AssetViewItem[] = [];
   private tempPreloadVideos: AssetViewItem[] = [];
   readonly processing = new SafeValueNotifier(false);
+  /**
+   * Players made to play, by item key, from their making until they are handed to their item:
+   * a view shows one at once, so its element loads in the page and presents its first frame
+   * as soon as it has one.
+   */
+  readonly starting = new SafeValueNotifier<ReadonlyMap<string, VideoPlayerWrapper>>(new Map());
+  /** true once the first video it started has shown a frame (or stopped, failed, or the wait ran out) */
+  readonly firstFrameShown = new SafeValueNotifier(false);
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingCall: ScrollEndCall | undefined;
   private lastCallTime: number | undefined;
   private onProgress: ProgressCallback | undefined;
+  private cancelFrameWait: (() => void) | undefined;
   private released = false;
   /** every player this pool made and has not disposed, so a release reaches late ones too */
   private readonly made = new Set<VideoPlayerWrapper>();
@@ -129,12 +145,14 @@ export class VideoPreloadPool extends TaskHandle {
     // play session) after the swipe's own task: only the video swiped to starts in it.
     for (const item of stop) this.playing.delete(item);
     this.waiting = [];
+    let started: Promise<void> = Promise.resolve();
     if (start.length > 0) {
       log.info(`🎬 触发 onScrollEnd 播放视频数量 ${ids(start)}`);
-      this.playNew(start);
+      started = this.playNew(start);
     }
     // The next ones are prepared in a task after that: a pause, a disposal and a new player
-    // each cost a phone some tens of milliseconds.
+    // each cost a phone some tens of milliseconds. New ones load only once the video started
+    // has shown its first frame: before, their loading held up its own.
     setTimeout(() => {
       if (this.released) return;
       const left = stop.filter((i) => !this.playing.has(i));
@@ -143,20 +161,50 @@ export class VideoPreloadPool extends TaskHandle {
         log.info(`🎬 缓存视频: ${ids(left)}`);
         this.moveToPreloadOrDispose(left);
       }
-      setTimeout(() => void this.handlePreloadControllers(), 0);
+      this.afterFirstFrame(started, play, () => void this.handlePreloadControllers());
     }, 0);
   }
 
-  private playNew(list: AssetViewItem[]): void {
+  /**
+   * Runs `then` in a task of its own once the players of `play` have shown a frame (or
+   * stopped, or failed), at the latest FIRST_FRAME_WAIT_MS from now. A newer wait or the
+   * release drops this one.
+   */
+  private afterFirstFrame(started: Promise<void>, play: AssetViewItem[], then: () => void): void {
+    this.cancelFrameWait?.();
+    const stops: (() => void)[] = [];
+    let over = false;
+    const end = () => {
+      over = true;
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+      this.cancelFrameWait = undefined;
+    };
+    const finish = () => {
+      if (over) return;
+      end();
+      this.firstFrameShown.value = true;
+      setTimeout(then, 0);
+    };
+    const timer = setTimeout(finish, FIRST_FRAME_WAIT_MS);
+    this.cancelFrameWait = end;
+    void started.then(() => {
+      if (over) return;
+      const players = play.flatMap((i) => (i.player.value ? [i.player.value] : []));
+      const check = () => {
+        if (players.every(shownOrDone)) finish();
+      };
+      for (const player of players) if (!player.statusNotifier.isDisposed) stops.push(player.statusNotifier.addListener(check));
+      check();
+    });
+  }
+
+  private playNew(list: AssetViewItem[]): Promise<void> {
     this.waiting = [...list];
     const room = this.maxPlayCount - this.playing.size;
-    if (room <= 0) return;
+    if (room <= 0) return Promise.resolve();
     const now = this.waiting.splice(0, room);
-    try {
-      void this.startPlaying(now);
-    } catch (e) {
-      log.info(`🎬 播放视频错误: ${String(e)}`);
-    }
+    return this.startPlaying(now).catch((e: unknown) => log.info(`🎬 播放视频错误: ${String(e)}`));
   }
 
   private newPlayer(item: AssetViewItem): VideoPlayerWrapper {
@@ -174,10 +222,23 @@ export class VideoPreloadPool extends TaskHandle {
     return wrapper;
   }
 
+  private setStarting(key: string, player: VideoPlayerWrapper | undefined): void {
+    if (this.starting.isDisposed) return;
+    const now = new Map(this.starting.value);
+    if (player) now.set(key, player);
+    else if (!now.delete(key)) return;
+    this.starting.value = now;
+  }
+
+  private forgetStarting(player: VideoPlayerWrapper): void {
+    for (const [key, p] of this.starting.value) if (p === player) this.setStarting(key, undefined);
+  }
+
   private async disposePlayer(player: VideoPlayerWrapper | undefined, line: string): Promise<void> {
     if (!player) return;
     log.info(line);
     this.made.delete(player);
+    this.forgetStarting(player);
     await player.dispose();
   }
 
@@ -211,7 +272,9 @@ export class VideoPreloadPool extends TaskHandle {
     if (needNew.length === 0) return;
     const batch = needNew.map((item) => {
       log.info(`🎬 新建视频controller: ${item.assetModel.id}`);
-      return { item, player: this.newPlayer(item) };
+      const player = this.newPlayer(item);
+      this.setStarting(item.key, player);
+      return { item, player };
     });
     log.info(`🎬 新建播放视频数量: ${batch.length}`);
     let result: boolean | undefined;
@@ -264,6 +327,8 @@ export class VideoPreloadPool extends TaskHandle {
         onCompleted: (i) => this.onVideoCompleted(i),
       })
       .catch((e: unknown) => log.info(`🎬 设置视频控制器错误: ${String(e)}`));
+    // After the item holds it, so that its view keeps the element in place.
+    this.forgetStarting(player);
   }
 
   private onVideoCompleted(item: AssetViewItem): void {
@@ -413,6 +478,7 @@ export class VideoPreloadPool extends TaskHandle {
     clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
     this.pendingCall = undefined;
+    this.cancelFrameWait?.();
     this.cancel();
     for (const item of [...this.playing, ...this.preloadMap.values()]) {
       item.detachPlayer();
@@ -426,6 +492,8 @@ export class VideoPreloadPool extends TaskHandle {
     this.preloadOrder = [];
     this.tempPreloadVideos = [];
     this.processing.dispose();
+    this.starting.dispose();
+    this.firstFrameShown.dispose();
     await Promise.all(players.map((p) => p.dispose()));
   }
 }

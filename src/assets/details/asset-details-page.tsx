@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { showContentReportDialog } from './report-video';
-import { AssetStatus, PollingItem } from '../../core/models';
+import { AssetMediaType, AssetStatus, PollingItem } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { useStrings } from '../../l10n/localization-provider';
-import { CentredSpinner, VideoPlaySource, VideoPreloadPool } from '../../player';
+import { CentredSpinner, FIRST_FRAME_WAIT_MS, VideoPlaySource, VideoPreloadPool } from '../../player';
 import { useNavigator, useRoute } from '../../router/navigator-context';
 import type { AssetDetailsArgs } from '../../router/route-arguments';
 import type { AssetDetailsVariant } from '../../router/route-pages';
@@ -83,12 +83,45 @@ const AssetPageView = memo(function AssetPageView({ item, logic, entries, previe
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <Backdrop item={item} />
-      <AssetMediaView item={item} onTogglePlayback={() => void logic.togglePlayback(item)} transparent />
+      <AssetMediaView item={item} onTogglePlayback={() => void logic.togglePlayback(item)} transparent starting={logic.pool.starting} />
       <DimLayer item={item} />
       <AssetInfoPanel item={item} logic={logic} entries={entries} previewUrl={previewUrl} />
     </div>
   );
 });
+
+/** Pages drawn per task once the page opened on has started. */
+const PAGES_PER_TASK = 3;
+
+/**
+ * How far from the page opened on the pages are drawn: that page alone until its video shows
+ * its first frame (at the latest FIRST_FRAME_WAIT_MS after the open), then a few more in each
+ * task; a touch draws the neighbours at once and the rest after them. Drawing every page with the first cost a phone
+ * some hundred milliseconds before the video could start.
+ */
+function useDrawnReach(logic: VideoStatusDetailsSwipeLogic, ready: boolean, count: number): [number, () => void] {
+  const [reach, setReach] = useState(0);
+  const [go, setGo] = useState(false);
+  const shown = useValue(logic.pool.firstFrameShown);
+  useEffect(() => {
+    if (!ready || go) return;
+    const item = logic.currentItem;
+    const waitsForVideo = item?.status.value === AssetStatus.success && item.assetModel.kind === AssetMediaType.video;
+    const timer = setTimeout(() => setGo(true), waitsForVideo ? FIRST_FRAME_WAIT_MS : 0);
+    return () => clearTimeout(timer);
+  }, [logic, ready, go]);
+  const started = go || shown;
+  useEffect(() => {
+    if (!started || reach >= count) return;
+    const timer = setTimeout(() => setReach((r) => Math.max(1, r + PAGES_PER_TASK)), 0);
+    return () => clearTimeout(timer);
+  }, [started, reach, count]);
+  const touched = () => {
+    setGo(true);
+    setReach((r) => Math.max(1, r));
+  };
+  return [reach, touched];
+}
 
 /**
  * The vertical pager over the logic's items, rebuilt for every new list, with `placeholder`
@@ -109,8 +142,10 @@ function AssetPager({
   const items = useValue(logic.items);
   const pager = useRef<HTMLDivElement>(null);
   useViewerVisibility(logic, pager);
+  const [reach, touched] = useDrawnReach(logic, ready, items.length);
+  const opened = logic.pageController.initialPage;
   return (
-    <div ref={pager} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={pager} style={{ position: 'absolute', inset: 0 }} onPointerDownCapture={touched}>
       {!ready || items.length === 0 ? (
         placeholder
       ) : (
@@ -121,7 +156,7 @@ function AssetPager({
           pageKey={(i) => items[i]?.key ?? String(i)}
           renderPage={(i) => {
             const item = items[i];
-            return item ? renderPage(item) : null;
+            return item && Math.abs(i - opened) <= reach ? renderPage(item) : null;
           }}
           onPageChanged={(i) => logic.onPageChanged(i)}
         />
@@ -211,7 +246,10 @@ function useAppliedArguments(logic: VideoStatusDetailsSwipeLogic, args: AssetDet
     applied.current = true;
     const list = viewItemsOf(args.assetModelList ?? []);
     // The pager goes on the page controller that the arguments make.
-    void logic.applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex }).then(() => setReady(true));
+    // The pager draws in a task after the one that starts the video opened on.
+    void logic
+      .applyArguments({ id: args.id, isCurrentUser: args.isCurrentUser, assetModelList: list, clickIndex: args.clickIndex })
+      .then(() => setTimeout(() => setReady(true), 0));
   }, [logic, args]);
   return ready;
 }

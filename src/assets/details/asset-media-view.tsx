@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { AssetMediaType, AssetStatus } from '../../core/models';
 import { hasToken } from '../../core/session';
 import { useStrings } from '../../l10n/localization-provider';
-import { CentredSpinner, GenerationProgressIndicator, GenerationProgressLook, VideoPlayerView, VideoPlayFit } from '../../player';
+import { CentredSpinner, GenerationProgressIndicator, GenerationProgressLook, type VideoPlayerWrapper, VideoPlayerView, VideoPlayFit } from '../../player';
+import type { ValueListenable } from '../../core/safe-value-notifier';
 import { AppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { GradientRingSpinner } from '../../ui/gradient-ring-spinner';
@@ -34,9 +35,23 @@ function Generating({ item }: { item: AssetViewItem }) {
   );
 }
 
-function Media({ item, onTap }: { item: AssetViewItem; onTap: () => void }) {
+/** The players being started, by item key (the preload pool's). */
+export type StartingPlayers = ValueListenable<ReadonlyMap<string, VideoPlayerWrapper>>;
+
+const noneStarting: StartingPlayers = { value: new Map(), addListener: () => () => undefined };
+
+/** The player being started for `key`; only a change of that one redraws. */
+function useStartingPlayer(starting: StartingPlayers, key: string): VideoPlayerWrapper | undefined {
+  const subscribe = useCallback((onChange: () => void) => starting.addListener(onChange), [starting]);
+  const read = () => starting.value.get(key);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function Media({ item, onTap, starting }: { item: AssetViewItem; onTap: () => void; starting: StartingPlayers }) {
   const strings = useStrings();
-  const player = useValue(item.player);
+  // A player being started is shown hidden at once: its element then loads in the page.
+  const startingPlayer = useStartingPlayer(starting, item.key);
+  const player = useValue(item.player) ?? startingPlayer;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [gesture] = useState(() => new MediaTapGesture(onTap, hasToken, rebuild));
   useEffect(() => () => gesture.dispose(), [gesture]);
@@ -73,7 +88,17 @@ function Media({ item, onTap }: { item: AssetViewItem; onTap: () => void }) {
 }
 
 /** One page of the results viewer: the asset's look for its status, and taps that play or pause. */
-export function AssetMediaView({ item, onTogglePlayback, transparent = false }: { item: AssetViewItem; onTogglePlayback: () => void; transparent?: boolean }) {
+export function AssetMediaView({
+  item,
+  onTogglePlayback,
+  transparent = false,
+  starting = noneStarting,
+}: {
+  item: AssetViewItem;
+  onTogglePlayback: () => void;
+  transparent?: boolean;
+  starting?: StartingPlayers;
+}) {
   const strings = useStrings();
   const status = useValue(item.status);
   let content;
@@ -82,7 +107,7 @@ export function AssetMediaView({ item, onTogglePlayback, transparent = false }: 
       content = null;
       break;
     case AssetStatus.success:
-      content = <Media item={item} onTap={onTogglePlayback} />;
+      content = <Media item={item} onTap={onTogglePlayback} starting={starting} />;
       break;
     case AssetStatus.rejected:
     case AssetStatus.appeal:

@@ -242,11 +242,14 @@ describe('poller', () => {
 });
 
 describe('swipe viewer playback', () => {
-  it('plays the clicked item and prepares only the next two finished ones, through the proxy', async () => {
+  it('plays the clicked item and, once it shows a frame, prepares only the next two finished ones, through the proxy', async () => {
     const items = [item(0), item(1), item(2, { status: 10 }), item(3), item(4), item(5)];
     await open(items, 1);
     expect(logic.pageController.initialPage).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
+    expect(players().made).toHaveLength(1);
+    players().last.report({ playing: true });
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
     expect(players().made.map((p) => p.source.location)).toEqual(
       ['v1', 'v3', 'v4'].map((v) => `http://app.test/__video-cache?url=${encodeURIComponent(`https://media.test/${v}.mp4`)}`),
     );

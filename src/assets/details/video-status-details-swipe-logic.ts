@@ -6,7 +6,6 @@ import { AssetMediaType, AssetStatus, PollingState } from '../../core/models';
 import { SafeValueNotifier } from '../../core/safe-value-notifier';
 import { GenerationStatusPoller } from '../../generation/generation-status-poller';
 import { VideoCache, VideoPreloadPool, VideoPlaySource } from '../../player';
-import { frameClock } from '../../router/frame-clock';
 import type { NavigatorRoute } from '../../router/navigator-route';
 import type { AssetDetailsVariant } from '../../router/route-pages';
 import { trackVideoShow, trackVideoShowTime, type VideoShowReport, type VideoShowTime } from '../../telemetry/events/video-show-events';
@@ -85,7 +84,6 @@ export class VideoStatusDetailsSwipeLogic {
   /** the viewer's own route: a failed landing closes only that one */
   private ownRoute: NavigatorRoute | undefined;
   private pollerListening: (() => void) | undefined;
-  private readyFrame: number | undefined;
   private disposed = false;
 
   constructor(
@@ -121,11 +119,10 @@ export class VideoStatusDetailsSwipeLogic {
   }
 
   onReady(): void {
-    this.readyFrame = frameClock().requestFrame(() => {
-      this.readyFrame = undefined;
-      log.info(' 视频 VideoStatusDetailsSwipeLogic  onInit  addPostFrameCallback');
-      this.onPageChanged(this.currentIndex.value);
-    });
+    // The page opened on starts at once, in the task of the tap that opened it: its video then
+    // loads while the route moves in, rather than from the frame after.
+    log.info(' 视频 VideoStatusDetailsSwipeLogic  onInit  addPostFrameCallback');
+    this.onPageChanged(this.currentIndex.value);
     const index = this.currentIndex.value;
     const count = this.items.value.length;
     if (index >= count - 3 && count > 0 && index !== -1) void this.loadMore();
@@ -364,7 +361,6 @@ export class VideoStatusDetailsSwipeLogic {
     if (this.disposed) return;
     this.closing = true;
     this.disposed = true;
-    if (this.readyFrame !== undefined) frameClock().cancelFrame(this.readyFrame);
     void dismissLoading();
     this.pageController.dispose();
     const released = this.pool.release();

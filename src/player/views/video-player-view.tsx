@@ -1,5 +1,5 @@
 import { useStrings } from '../../l10n/localization-provider';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fullscreen } from '../../platform/fullscreen';
 import { AppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
@@ -45,7 +45,8 @@ function VideoSurface({ wrapper, fit, shown, cornerRadius }: { wrapper: VideoPla
   const box = useRef<HTMLDivElement>(null);
   const changed = useValue(wrapper.playerChanged);
   const status = useValue(wrapper.statusNotifier);
-  useEffect(() => {
+  // Placed before the frame is drawn: a passive effect put it in a task or more later.
+  useLayoutEffect(() => {
     const surface = wrapper.player.surface;
     if (surface && box.current) placeSurface(box.current, surface, fit === VideoPlayFit.fill ? 'cover' : 'contain');
   }, [wrapper, fit, changed, status]);
