@@ -25,7 +25,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=startup, upload, download, player or swipe prints that group of rows alone.
 const ONLY = process.env.BENCH_ONLY;
 
-async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; jsGzip: number; jsFiles: number }> {
+interface ColdLoad {
+  ms: number;
+  jsGzip: number;
+  jsFiles: number;
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await slowCpu(page);
@@ -71,7 +77,7 @@ try {
     try {
       execSync(`npx vite build --logLevel warn --outDir ${productionDir} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, TAVRIN_ENV: 'production' } });
       const production = await startFakeService({ staticDir: productionDir });
-      const runs: { test: Awaited<ReturnType<typeof coldLoad>>[]; production: Awaited<ReturnType<typeof coldLoad>>[] } = { test: [], production: [] };
+      const runs: Record<'test' | 'production', ColdLoad[]> = { test: [], production: [] };
       try {
         for (let i = 0; i < RUNS; i++) {
           runs.test.push(await coldLoad(browser, `${service.url}/`));
@@ -80,7 +86,7 @@ try {
       } finally {
         await production.close();
       }
-      const js = (list: typeof runs.test) => `${(median(list.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(list.map((r) => r.jsFiles))} files`;
+      const js = (list: ColdLoad[]) => `${(median(list.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(list.map((r) => r.jsFiles))} files`;
       const firstPage = median(runs.test.map((r) => r.ms));
       return [
         ['JS before first page (gzip), test build', js(runs.test)],

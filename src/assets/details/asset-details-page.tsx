@@ -96,8 +96,8 @@ const PAGES_PER_TASK = 3;
 /**
  * How far from the page opened on the pages are drawn: that page alone until its video shows
  * its first frame (at the latest FIRST_FRAME_WAIT_MS after the open), then a few more in each
- * task; a touch draws the neighbours at once and the rest after them. Drawing every page with the first cost a phone
- * some hundred milliseconds before the video could start.
+ * task; a touch draws the neighbours at once and the rest after them. Drawing every page with
+ * the first cost a phone some hundred milliseconds before the video could start.
  */
 function useDrawnReach(logic: VideoStatusDetailsSwipeLogic, ready: boolean, count: number): [number, () => void] {
   const [reach, setReach] = useState(0);

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useReducer, useState } from 'react';
 import { AssetMediaType, AssetStatus } from '../../core/models';
 import { hasToken } from '../../core/session';
 import { useStrings } from '../../l10n/localization-provider';
@@ -7,7 +7,7 @@ import type { ValueListenable } from '../../core/safe-value-notifier';
 import { AppIcon } from '../../ui/icons/app-icon';
 import { IconFamilies, iconGlyph } from '../../ui/icons/glyph-registry';
 import { GradientRingSpinner } from '../../ui/gradient-ring-spinner';
-import { useValue } from '../../core/use-value';
+import { useSelectedValue, useValue } from '../../core/use-value';
 import type { AssetViewItem } from '../data/asset-view-item';
 import { useGenerationProgress } from '../data/generation-progress-state';
 import { MediaTapGesture } from './media-tap-gesture';
@@ -40,17 +40,10 @@ export type StartingPlayers = ValueListenable<ReadonlyMap<string, VideoPlayerWra
 
 const noneStarting: StartingPlayers = { value: new Map(), addListener: () => () => undefined };
 
-/** The player being started for `key`; only a change of that one redraws. */
-function useStartingPlayer(starting: StartingPlayers, key: string): VideoPlayerWrapper | undefined {
-  const subscribe = useCallback((onChange: () => void) => starting.addListener(onChange), [starting]);
-  const read = () => starting.value.get(key);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 function Media({ item, onTap, starting }: { item: AssetViewItem; onTap: () => void; starting: StartingPlayers }) {
   const strings = useStrings();
   // A player being started is shown hidden at once: its element then loads in the page.
-  const startingPlayer = useStartingPlayer(starting, item.key);
+  const startingPlayer = useSelectedValue(starting, (players) => players.get(item.key));
   const player = useValue(item.player) ?? startingPlayer;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [gesture] = useState(() => new MediaTapGesture(onTap, hasToken, rebuild));
