@@ -11,6 +11,11 @@ export class WorkerFileHasher implements FileHasher {
   private started(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(new URL('./hash-worker.ts', import.meta.url), { type: 'module' });
+    // Its files are read on a second thread, over a channel of their own.
+    const reader = new Worker(new URL('./file-read-worker.ts', import.meta.url), { type: 'module' });
+    const channel = new MessageChannel();
+    reader.postMessage({ port: channel.port1 }, [channel.port1]);
+    worker.postMessage({ port: channel.port2 }, [channel.port2]);
     worker.onmessage = (event: MessageEvent<Reply>) => {
       const reply = event.data;
       const w = this.waiting.get(reply.id);
@@ -19,13 +24,17 @@ export class WorkerFileHasher implements FileHasher {
       if (reply.ok) w.resolve(reply.hex);
       else w.reject(new Error(reply.message));
     };
-    worker.onerror = (event) => {
-      // A worker that broke is started again for the next file.
+    // A pair that broke is started again for the next file.
+    const broke = (event: ErrorEvent) => {
+      if (this.worker !== worker) return;
       this.worker = undefined;
       worker.terminate();
+      reader.terminate();
       for (const w of this.waiting.values()) w.reject(new Error(event.message || 'hash worker failed'));
       this.waiting.clear();
     };
+    worker.onerror = broke;
+    reader.onerror = broke;
     this.worker = worker;
     return worker;
   }
