@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { storeOnboardingAccepted } from '../e2e/app-storage';
+import { dismissLaunchOffers } from '../e2e/new-user-popup';
 import { startFakeService } from '../fake-service/server';
 import { CPU_SLOWDOWN, median, newPhoneContext, slowCpu } from './bench-probes';
 
@@ -99,6 +100,8 @@ async function generateVideoPrompt(page: Page, url: string, photos: readonly str
   await page.reload();
   const home = page.locator('[data-route="/home"]');
   await home.waitFor({ timeout: 60_000 });
+  // a newcomer's offers over home are closed, as a user would
+  await dismissLaunchOffers(page);
   await home.getByRole('button', { name: 'Create', exact: true }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Video Generation' }).tap();
   const create = page.locator('[data-route="/generate/video"]');

@@ -22,7 +22,7 @@ import { startBenchRows } from './bench-start';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=startup, upload, download, player or swipe prints that group of rows alone.
+// BENCH_ONLY=startup, upload, download, player, swipe or generate prints that group of rows alone.
 const ONLY = process.env.BENCH_ONLY;
 
 interface ColdLoad {
@@ -66,6 +66,7 @@ try {
     download: () => downloadBenchRows(service),
     player: () => playerBenchRows(browser, service, RUNS),
     swipe: () => viewerSwipeBenchRows(browser, service),
+    generate: () => generateVideoBenchRows(browser),
   };
   const only = ONLY ? groups[ONLY] : undefined;
   if (ONLY && !only) throw new Error(`BENCH_ONLY=${ONLY}: not one of ${Object.keys(groups).join(', ')}`);
