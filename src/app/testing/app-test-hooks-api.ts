@@ -58,6 +58,8 @@ export interface AppTestHooks {
   };
   appFiles(): AppFiles;
   fileMd5Hex(path: string): Promise<string | undefined>;
+  /** The installed hasher on a file already read: rejects when its bytes cannot be read. */
+  md5OfBlob(blob: Blob): Promise<string>;
   ffmpeg: {
     runner: { ready(): Promise<void>; terminate(): void };
     run(args: string[]): Promise<FfmpegRun>;

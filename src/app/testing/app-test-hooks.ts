@@ -11,6 +11,7 @@ import { openMediaPicker } from '../../picker/open-media-picker';
 import { PickerSelectionMode } from '../../picker/picker-config';
 import { SyntheticPhotoLibrary } from '../../picker/testing/synthetic-photo-library';
 import { ffmpegRunner, type FfmpegRunner } from '../../platform/ffmpeg';
+import { fileHasher } from '../../platform/file-hasher';
 import { appFiles } from '../../platform/files';
 import { imageCodec } from '../../platform/image-codec';
 import { mimeTypeForExtension } from '../../platform/mime';
@@ -147,6 +148,7 @@ export function installAppTestHooks(): void {
     editor: { load: loadEditorItem, open: openEditor },
     appFiles,
     fileMd5Hex,
+    md5OfBlob: (blob) => fileHasher().md5Hex(blob),
     ffmpeg: {
       // The web runner also starts its core ahead and can be ended mid-run; asked for on use,
       // as a page without FFmpeg installed (a unit test's) still gets the other hooks.

@@ -10,6 +10,11 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 let reads: MessagePort | undefined;
+
+/** The read worker's own account of a failed read, passed on as it is. */
+class ReadFailure extends Error {}
+
+const errorText = (e: unknown) => (e instanceof ReadFailure ? e.message : e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 let onFeed: ((message: HashFeed) => void) | undefined;
 
 async function md5Hex(id: number, file: Blob): Promise<string> {
@@ -26,7 +31,7 @@ async function md5Hex(id: number, file: Blob): Promise<string> {
       } else if ('done' in message) {
         resolve(hasher.digest('hex'));
       } else {
-        reject(new Error(message.error));
+        reject(new ReadFailure(message.error));
       }
     };
     port.postMessage({ id, file });
@@ -47,7 +52,7 @@ scope.onmessage = (event) => {
     try {
       scope.postMessage({ id, ok: true, hex: await md5Hex(id, file) });
     } catch (e) {
-      scope.postMessage({ id, ok: false, message: e instanceof Error ? `${e.name}: ${e.message}` : String(e) });
+      scope.postMessage({ id, ok: false, message: errorText(e) });
     }
   });
 };
