@@ -7,13 +7,10 @@ import { logFrameworkError, logUncaughtError } from './error-logging';
 import { keepNativeSplash } from './native-splash';
 import { RootErrorBoundary } from './root-error-boundary';
 import { TavrinApp } from './tavrin-app';
-import { loadGlyphs } from '../ui/icons/glyph-registry';
 
 /** The app body: launch screen held, rendering errors logged, root view on screen. */
 export async function runAppBody(container: HTMLElement): Promise<void> {
   keepNativeSplash();
-  // Fetched beside the first page's code, so its icons do not wait a round trip more.
-  void loadGlyphs();
   const root = createRoot(container, {
     // Errors that no boundary caught; the ones the root boundary catches it logs itself.
     onUncaughtError: (error, info) => logFrameworkError({ library: 'react', error, componentStack: info.componentStack }),

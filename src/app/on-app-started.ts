@@ -6,6 +6,7 @@ import { prefetchLaterFacilities } from '../platform/install';
 import { AppRouter } from '../router/app-router';
 import { prefetchLaterRoutes } from '../router/router-setup';
 import { track } from '../telemetry';
+import { loadGlyphs } from '../ui/icons/glyph-registry';
 import { logUncaughtError } from './error-logging';
 import { homeSessionCode, loadFirstPage, nearbyPages } from './router-wiring';
 import { markFirstPageShown } from './first-page-shown';
@@ -64,5 +65,6 @@ export function routeAfterLaunch(): void {
 /** Fetches the code of the pages one tap away from `path`. */
 export function prefetchNearbyPages(path: string): void {
   for (const page of nearbyPages[path] ?? []) page.prefetch();
+  void loadGlyphs();
   prefetchLaterFacilities();
 }

@@ -5,6 +5,7 @@ import type { AssetDetailsArgs, ChannelDetailArgs, EffectCreateArgs, EffectDetai
 import type { CustomAdArguments } from '../router/custom-ad-arguments';
 import { LazyRoutePage } from '../router/lazy-route-page';
 import { LoadOnce, PageChunk } from '../router/page-chunk';
+import { loadGlyphs } from '../ui/icons/glyph-registry';
 import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { track } from '../telemetry';
@@ -64,7 +65,12 @@ export const nearbyPages: Readonly<Record<string, readonly { prefetch(): void }[
  * home first the session may start ahead of it (`homeSessionCode` tells what home waits for).
  */
 export async function loadFirstPage(path: string): Promise<void> {
-  if (path === '/home') startSessionBeforeFirstPage();
+  if (path === '/home') {
+    startSessionBeforeFirstPage();
+    // Home draws icons at once: their drawings come beside its code, not a round trip after.
+    // Onboarding draws none; it gets them once it is shown (or with a first icon).
+    void loadGlyphs();
+  }
   const code = path === '/home' ? [pageChunks.home, featuredSheet] : path === '/onboarding' ? [pageChunks.onboarding] : [];
   await Promise.all(code.map((c) => c.load().catch(() => undefined)));
 }
