@@ -1,7 +1,7 @@
 // Upload benchmarks on loopback, in Chromium against the fake storage: one file sent by the
 // resumable uploader (2 MiB parts, 3 in flight, checkpoints on) against one signed PUT of the
 // same file, in turns in one run; the same with the storage behind a phone-like 20 MB/s link;
-// and the file's MD5 (hashed in a worker) against a plain streamed read. The page keeps its files
+// and the file's MD5 (read and hashed in two workers) against a plain streamed read. The page keeps its files
 // on disk, as an installed app does (a private window's file system lives in memory, behind a slower road).
 import type { RunningFakeService } from '../fake-service/server';
 import { appUpWithGuest, median, withOnDiskPhonePage } from './bench-probes';
@@ -28,7 +28,7 @@ export async function uploadBenchRows(service: RunningFakeService): Promise<Row[
       [`${UPLOAD_MIB} MiB by one signed PUT (median of ${ROUNDS})`, `${mbps(fast, fast.putMs).toFixed(1)} MB/s`],
       ['parts / one PUT (median of the rounds\' ratios)', `${pairRatio(fast.putMs, fast.multipartMs).toFixed(2)}x`],
       ['at 20 MB/s: parts / one PUT', `${pairRatio(phone.putMs, phone.multipartMs).toFixed(2)}x (${mbps(phone, phone.multipartMs).toFixed(1)} / ${mbps(phone, phone.putMs).toFixed(1)} MB/s)`],
-      ['MD5 of the file (in a worker) / plain streamed read', `${pairRatio(fast.md5Ms, fast.readMs).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
+      ['MD5 of the file (read and hashed in workers) / plain streamed read', `${pairRatio(fast.md5Ms, fast.readMs).toFixed(2)}x the time (${median(fast.md5Ms).toFixed(0)} ms / ${median(fast.readMs).toFixed(0)} ms)`],
       // What hashing alone costs: the row above cannot beat it.
       ['MD5 of the bytes in memory / plain streamed read', `${pairRatio(fast.md5InMemoryMs, fast.readMs).toFixed(2)}x the time (${median(fast.md5InMemoryMs).toFixed(0)} ms)`],
     ];

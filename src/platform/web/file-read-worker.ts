@@ -19,19 +19,21 @@ function feed(port: MessagePort) {
 
   async function read(id: number, file: Blob) {
     const reader = file.stream().getReader();
-    let slice = new Uint8Array(SLICE_BYTES);
+    let slice: Uint8Array | undefined;
     let filled = 0;
     const flush = async () => {
+      if (!slice) return;
       await slot();
-      const bytes = slice.buffer.byteLength === filled ? slice : slice.slice(0, filled);
+      const bytes = filled === SLICE_BYTES ? slice : slice.slice(0, filled);
       send({ id, bytes }, [bytes.buffer]);
-      slice = new Uint8Array(SLICE_BYTES);
+      slice = undefined;
       filled = 0;
     };
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       for (let at = 0; at < value.length; ) {
+        slice ??= new Uint8Array(SLICE_BYTES);
         const n = Math.min(value.length - at, SLICE_BYTES - filled);
         slice.set(value.subarray(at, at + n), filled);
         filled += n;
@@ -39,7 +41,7 @@ function feed(port: MessagePort) {
         if (filled === SLICE_BYTES) await flush();
       }
     }
-    if (filled > 0) await flush();
+    await flush();
     send({ id, done: true });
   }
 

@@ -10,12 +10,12 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 let reads: MessagePort | undefined;
+let onFeed: ((message: HashFeed) => void) | undefined;
 
 /** The read worker's own account of a failed read, passed on as it is. */
 class ReadFailure extends Error {}
 
 const errorText = (e: unknown) => (e instanceof ReadFailure ? e.message : e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-let onFeed: ((message: HashFeed) => void) | undefined;
 
 async function md5Hex(id: number, file: Blob): Promise<string> {
   const port = reads;
