@@ -5,11 +5,11 @@ import type { AssetDetailsArgs, ChannelDetailArgs, EffectCreateArgs, EffectDetai
 import type { CustomAdArguments } from '../router/custom-ad-arguments';
 import { LazyRoutePage } from '../router/lazy-route-page';
 import { LoadOnce, PageChunk } from '../router/page-chunk';
-import { loadGlyphs } from '../ui/icons/glyph-registry';
 import { registerRoutePages, type AssetDetailsVariant } from '../router/route-pages';
 import { provideRouterServices } from '../router/router-services';
 import { track } from '../telemetry';
 import { provideGestureViews } from '../ui/gestures/provide-gesture-views';
+import { loadGlyphs } from '../ui/icons/glyph-registry';
 import { startSessionBeforeFirstPage } from './first-page-shown';
 import { mediaUploadConfigured } from './start-once';
 import { loadUserSessionModule } from './user-session-code';

@@ -56,7 +56,7 @@ function feed(port: MessagePort) {
       return;
     }
     queue = queue.then(() =>
-      read(message.id, message.file).catch((e: unknown) => send({ id: message.id, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) })),
+      read(message.id, message.file).catch((e: unknown) => send({ id: message.id, error: e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) } })),
     );
   };
 }

@@ -12,11 +12,6 @@ const scope = self as unknown as WorkerScope;
 let reads: MessagePort | undefined;
 let onFeed: ((message: HashFeed) => void) | undefined;
 
-/** The read worker's own account of a failed read, passed on as it is. */
-class ReadFailure extends Error {}
-
-const errorText = (e: unknown) => (e instanceof ReadFailure ? e.message : e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-
 async function md5Hex(id: number, file: Blob): Promise<string> {
   const port = reads;
   if (!port) throw new Error('hash worker has no reader');
@@ -31,7 +26,8 @@ async function md5Hex(id: number, file: Blob): Promise<string> {
       } else if ('done' in message) {
         resolve(hasher.digest('hex'));
       } else {
-        reject(new ReadFailure(message.error));
+        // the reader's own error, as it was raised there
+        reject(Object.assign(new Error(message.error.message), { name: message.error.name }));
       }
     };
     port.postMessage({ id, file });
@@ -52,7 +48,7 @@ scope.onmessage = (event) => {
     try {
       scope.postMessage({ id, ok: true, hex: await md5Hex(id, file) });
     } catch (e) {
-      scope.postMessage({ id, ok: false, message: errorText(e) });
+      scope.postMessage({ id, ok: false, message: String(e) });
     }
   });
 };
