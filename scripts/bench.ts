@@ -25,16 +25,26 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=startup, upload, download, player, swipe or generate prints that group of rows alone.
 const ONLY = process.env.BENCH_ONLY;
 
-interface ColdLoad {
-  ms: number;
-  jsGzip: number;
-  jsFiles: number;
-}
-
-async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
+/** ms to the first page of one cold start; no probe of the load's own scripts slows it. */
+async function coldLoad(browser: Browser, url: string): Promise<number> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await slowCpu(page);
+  await page.addInitScript(firstPageProbe);
+  const shown = firstPageShownAt(page);
+  await page.goto(url);
+  const ms = await shown;
+  await context.close();
+  return ms;
+}
+
+/**
+ * The scripts fetched before the first page, gzipped, from a start of its own: reading each
+ * script's body through the driver takes the browser's time, so the timed starts do not.
+ */
+async function scriptsBeforeFirstPage(browser: Browser, url: string): Promise<string> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
   await page.addInitScript(firstPageProbe);
   let firstPageSeen = false;
   const scripts: Promise<number>[] = [];
@@ -44,11 +54,11 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
   });
   const shown = firstPageShownAt(page);
   await page.goto(url);
-  const ms = await shown;
+  await shown;
   firstPageSeen = true;
   const sizes = await Promise.all(scripts);
   await context.close();
-  return { ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
+  return `${(sizes.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KiB in ${sizes.length} files`;
 }
 
 // with the benchmark's own baseline pages
@@ -75,28 +85,30 @@ try {
     // The test build, which the other rows need for its hooks, carries the debug tools; what a
     // user runs is the production build, served beside it and loaded in turns with it.
     const productionDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-production-'));
+    // Its service comes first: the production build's API origin is this stand-in, so its
+    // first page waits on a guest login as a user's does.
+    const production = await startFakeService({ staticDir: productionDir });
     try {
-      execSync(`npx vite build --logLevel warn --outDir ${productionDir} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, TAVRIN_ENV: 'production' } });
-      const production = await startFakeService({ staticDir: productionDir });
-      const runs: Record<'test' | 'production', ColdLoad[]> = { test: [], production: [] };
-      try {
-        for (let i = 0; i < RUNS; i++) {
-          runs.test.push(await coldLoad(browser, `${service.url}/`));
-          runs.production.push(await coldLoad(browser, `${production.url}/`));
-        }
-      } finally {
-        await production.close();
+      execSync(`npx vite build --logLevel warn --outDir ${productionDir} --emptyOutDir`, {
+        stdio: 'inherit',
+        env: { ...process.env, TAVRIN_ENV: 'production', VITE_API_ORIGIN_RELEASE: production.url },
+      });
+      const js = { test: await scriptsBeforeFirstPage(browser, `${service.url}/`), production: await scriptsBeforeFirstPage(browser, `${production.url}/`) };
+      const runs: Record<'test' | 'production', number[]> = { test: [], production: [] };
+      for (let i = 0; i < RUNS; i++) {
+        runs.test.push(await coldLoad(browser, `${service.url}/`));
+        runs.production.push(await coldLoad(browser, `${production.url}/`));
       }
-      const js = (list: ColdLoad[]) => `${(median(list.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB in ${median(list.map((r) => r.jsFiles))} files`;
-      const firstPage = median(runs.test.map((r) => r.ms));
+      const firstPage = median(runs.test);
       return [
-        ['JS before first page (gzip), test build', js(runs.test)],
-        ['JS before first page (gzip), production build', js(runs.production)],
+        ['JS before first page (gzip), test build', js.test],
+        ['JS before first page (gzip), production build', js.production],
         [`first page shown, test build (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${firstPage.toFixed(0)} ms`],
-        [`first page shown, production build (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.production.map((r) => r.ms)).toFixed(0)} ms`],
+        [`first page shown, production build (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`, `${median(runs.production).toFixed(0)} ms`],
         ...(await startBenchRows(browser, service.url, Math.min(RUNS, 5), firstPage)),
       ];
     } finally {
+      await production.close();
       rmSync(productionDir, { recursive: true, force: true });
     }
   }
