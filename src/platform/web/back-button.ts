@@ -16,9 +16,14 @@ export class BrowserBackButton implements BackButton {
   private subscribed = false;
 
   constructor() {
-    // A reload keeps the entry we added earlier: count it as ours.
-    this.guarded = (window.history.state as Record<string, unknown> | null)?.[guardKey] === true;
-    this.wanted = this.guarded;
+    // A mark this page finds at its start (a reload, or a return to the entry) was set by an
+    // earlier page. Stepping back to drop it may load another page or leave the app: a reload
+    // that raced our own step back can leave the mark on the app's first entry, and the browser
+    // can skip an entry on the way back. So the entry becomes a plain one; a guard is pushed anew.
+    const state = asRecord(window.history.state);
+    if (state?.[guardKey] !== true) return;
+    const { [guardKey]: _dropped, ...rest } = state;
+    window.history.replaceState(Object.keys(rest).length > 0 ? rest : null, '');
   }
 
   onBack(listener: () => void): () => void {
