@@ -310,6 +310,17 @@ describe('each kind settled on its own', () => {
     expect(tracked()).toEqual([]);
   });
 
+  it.each([
+    ['an empty image page examined first', () => poller.analyse(AssetMediaType.image, { firstPage: [] }), 1000, [[['v9'], []]]],
+    ['a session that stopped', async () => poller.stop(), 'none', []],
+  ] as const)('a video page with a pending video after %s', async (_, before, delay, sent) => {
+    await before();
+    expect(poller.isCancelled).toBe(true);
+    await poller.analyse(AssetMediaType.video, { firstPage: [video('v9', 10)] });
+    expect(await nextCycleDelay()).toBe(delay);
+    expect(sends).toEqual(sent);
+  });
+
   it('a finished image and a pending video: the image is published at once, the video when it finishes', async () => {
     poller.addIds(['v1'], AssetMediaType.video);
     poller.addIds(['i1'], AssetMediaType.image);

@@ -96,6 +96,8 @@ export class GenerationStatusPoller {
   private busy = 0;
   // Counts stops: a cycle that awaited across one belongs to a session that has ended.
   private stops = 0;
+  // The stop made because a first page held nothing to follow; a later page may take polling up again.
+  private emptyPageStop = -1;
   private videos: Map<string, PollingItem> | undefined;
   private images: Map<string, PollingItem> | undefined;
   private readonly unsubscribe: (() => void)[] = [];
@@ -268,6 +270,7 @@ export class GenerationStatusPoller {
         log.info('[Polling] 第一页没有需要轮询的视频，停止轮询');
         this.stop();
         this.setState(PollingState.cancel, settledItems);
+        this.emptyPageStop = this.stops;
         return;
       }
       if (settledItems.length > 0) {
@@ -280,8 +283,13 @@ export class GenerationStatusPoller {
       }
       log.info('[Polling] 继续轮询，1秒后执行下次轮询');
       if (this.cancelled) {
-        log.info('[Polling] 安排下次轮询过程中被取消');
-        return;
+        if (this.stops !== this.emptyPageStop) {
+          log.info('[Polling] 安排下次轮询过程中被取消');
+          return;
+        }
+        // The last stop was an earlier page's with nothing to follow (the other kind's, examined
+        // first): it does not hold for what this page found.
+        this.cancelled = false;
       }
       if (this.pausedInBackground) {
         log.info('[Polling] 应用在后台，跳过安排下次轮询');
