@@ -28,6 +28,9 @@ async function signedInWithGoogle(page: Page): Promise<string> {
 
 /** The stack starts again on a home of its own, a new guest's. */
 async function backHomeAsNewGuest(page: Page, request: APIRequestContext): Promise<void> {
+  // The old home stands alone under the settings until the new stack replaces them all.
+  await expect(settings(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(account(page)).toHaveCount(0);
   await expect(home(page)).toHaveCount(1, { timeout: 10_000 });
   await expect(home(page)).toBeVisible();
   await expect.poll(() => guestLogins(request)).toBe(2);
