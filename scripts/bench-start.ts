@@ -34,8 +34,8 @@ async function onboardedStart(browser: Browser, url: string, offline: boolean): 
     const shown = firstPageShownAt(page);
     await page.goto(`${url}/`);
     const ms = await shown;
-    // Under the driver's offline emulation the frame is now and then sent to about:blank early
-    // in the start (not by the app, which never navigates its frame): that start is no sample.
+    // Under the driver's offline emulation the frame was now and then sent to about:blank early
+    // in the start: such a start is no sample, and the run says so.
     if (page.url() === 'about:blank') return undefined;
     await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
     return ms;
