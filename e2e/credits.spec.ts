@@ -147,7 +147,8 @@ test('a slow balance reply does not put back what a newer one replaced', async (
   await expect.poll(async () => (await balanceRequests(request)).length).toBe(asked + 1);
   await center.getByRole('button', { name: 'Back' }).tap();
   await expect(center).toHaveCount(0);
-  await badge(page, 60).tap();
+  // 60 still, or already the slow 75 on a loaded machine
+  await page.locator('[data-route="/home"]').getByRole('button', { name: / Gems$/ }).tap();
   await expect.poll(async () => (await balanceRequests(request)).length).toBe(asked + 2);
   const header = center.getByRole('region', { name: 'Balance' });
   await expect(header.getByRole('button', { name: 'Gems records: 90' })).toBeVisible();

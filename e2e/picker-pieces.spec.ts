@@ -78,7 +78,8 @@ test('the picker of a two-photo effect: a three-column square grid after the cam
   const cells = picker.getByRole('tabpanel').first().getByRole('gridcell');
   await expect(cells).toHaveCount(3);
   await expect(cells.first().getByRole('button', { name: 'Camera' })).toBeVisible();
-  const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cells.nth(i).boundingBox())!));
+  // measured in one go, as the page may still be sliding in
+  const boxes = await cells.evaluateAll((all) => all.slice(0, 3).map((c) => c.getBoundingClientRect()).map(({ y, width, height }) => ({ y, width, height })));
   expect(boxes[1]!.y).toBe(boxes[0]!.y);
   expect(boxes[2]!.y).toBe(boxes[0]!.y);
   expect(boxes[0]!.width).toBeCloseTo((390 - 3) / 3, 0);
