@@ -25,40 +25,37 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=startup, upload, download, player, swipe or generate prints that group of rows alone.
 const ONLY = process.env.BENCH_ONLY;
 
-/** ms to the first page of one cold start; no probe of the load's own scripts slows it. */
-async function coldLoad(browser: Browser, url: string): Promise<number> {
+/**
+ * One cold start: ms to its first page, at the slowed CPU; or, with `countScripts`, the gzipped
+ * sizes of the scripts it fetched before it. Reading each script's body through the driver takes
+ * the browser's time, so a counted start is not a timed one.
+ */
+async function coldLoad(browser: Browser, url: string, countScripts = false): Promise<{ ms: number; scripts: number[] }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await slowCpu(page);
+  let firstPageSeen = false;
+  const scripts: Promise<number>[] = [];
+  if (countScripts) {
+    page.on('response', (res) => {
+      if (firstPageSeen || res.request().resourceType() !== 'script') return;
+      scripts.push(res.body().then((b) => gzipSync(b).length, () => 0));
+    });
+  } else {
+    await slowCpu(page);
+  }
   await page.addInitScript(firstPageProbe);
   const shown = firstPageShownAt(page);
   await page.goto(url);
   const ms = await shown;
-  await context.close();
-  return ms;
-}
-
-/**
- * The scripts fetched before the first page, gzipped, from a start of its own: reading each
- * script's body through the driver takes the browser's time, so the timed starts do not.
- */
-async function scriptsBeforeFirstPage(browser: Browser, url: string): Promise<string> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript(firstPageProbe);
-  let firstPageSeen = false;
-  const scripts: Promise<number>[] = [];
-  page.on('response', (res) => {
-    if (firstPageSeen || res.request().resourceType() !== 'script') return;
-    scripts.push(res.body().then((b) => gzipSync(b).length, () => 0));
-  });
-  const shown = firstPageShownAt(page);
-  await page.goto(url);
-  await shown;
   firstPageSeen = true;
   const sizes = await Promise.all(scripts);
   await context.close();
-  return `${(sizes.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KiB in ${sizes.length} files`;
+  return { ms, scripts: sizes };
+}
+
+async function scriptsBeforeFirstPage(browser: Browser, url: string): Promise<string> {
+  const { scripts } = await coldLoad(browser, url, true);
+  return `${(scripts.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KiB in ${scripts.length} files`;
 }
 
 // with the benchmark's own baseline pages
@@ -96,8 +93,8 @@ try {
       const js = { test: await scriptsBeforeFirstPage(browser, `${service.url}/`), production: await scriptsBeforeFirstPage(browser, `${production.url}/`) };
       const runs: Record<'test' | 'production', number[]> = { test: [], production: [] };
       for (let i = 0; i < RUNS; i++) {
-        runs.test.push(await coldLoad(browser, `${service.url}/`));
-        runs.production.push(await coldLoad(browser, `${production.url}/`));
+        runs.test.push((await coldLoad(browser, `${service.url}/`)).ms);
+        runs.production.push((await coldLoad(browser, `${production.url}/`)).ms);
       }
       const firstPage = median(runs.test);
       return [
